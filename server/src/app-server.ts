@@ -1,0 +1,17 @@
+import { existsSync } from 'node:fs';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { ServerSettings } from './settings';
+
+/** Builds the backend's HTTP server: the built app (single-page fallback) and the API routes. */
+export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  if (settings.appDir !== undefined && existsSync(settings.appDir)) {
+    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+      return reply.code(404).send({ error: { code: 'not-found', message: `No route ${request.method} ${request.url}` } });
+    });
+  }
+  return app;
+}

@@ -1,0 +1,22 @@
+import { Result } from '../../domain/entities/result';
+import type { BaseRepository } from '../../domain/repositories/base-repository';
+import type { Logger } from '../utils/logger';
+import { failureFromError } from './map-request-error';
+
+/** Base of every repository implementation: runs each body inside the request wrapper. */
+export abstract class BaseRepositoryImpl implements BaseRepository {
+  protected constructor(protected readonly logger: Logger) {}
+
+  async request<T>(body: () => Promise<Result<T>>): Promise<Result<T>> {
+    try {
+      return await body();
+    } catch (error: unknown) {
+      try {
+        return Result.failure<T>(failureFromError(error, this.logger));
+      } catch {
+        // A logger that throws must not make `request` throw.
+        return Result.failure<T>(failureFromError(error, { debug() {}, info() {}, warn() {}, error() {} }));
+      }
+    }
+  }
+}

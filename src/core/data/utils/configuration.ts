@@ -1,0 +1,4 @@
+/** The build-environment marker. No component reads a value from it; repositories resolve it when built. */
+export interface Configuration {
+  readonly environment: 'dev' | 'staging' | 'prod';
+}

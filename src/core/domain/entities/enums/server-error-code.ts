@@ -1,0 +1,24 @@
+/** Error codes a `ServerFailure` carries, mapped from HTTP statuses by the request wrapper. */
+export enum ServerErrorCode {
+  unauthenticated = 'unauthenticated',
+  forbidden = 'forbidden',
+  notFound = 'notFound',
+  wrongInput = 'wrongInput',
+  serverError = 'serverError',
+}
+
+/** 401 → unauthenticated, 403 → forbidden, 404 → notFound, 422 → wrongInput, anything else → serverError. */
+export function serverErrorCodeFromStatus(status: number): ServerErrorCode {
+  switch (status) {
+    case 401:
+      return ServerErrorCode.unauthenticated;
+    case 403:
+      return ServerErrorCode.forbidden;
+    case 404:
+      return ServerErrorCode.notFound;
+    case 422:
+      return ServerErrorCode.wrongInput;
+    default:
+      return ServerErrorCode.serverError;
+  }
+}

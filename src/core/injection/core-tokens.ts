@@ -1,0 +1,14 @@
+import type { AxiosInstance } from 'axios';
+import type { Configuration } from '../data/utils/configuration';
+import type { Logger } from '../data/utils/logger';
+import type { PreferencesStore } from '../../platform/preferences/preferences-store';
+import type { CrashReporter } from '../../platform/crash/crash-reporter';
+import type { AppSettings } from '../../settings';
+import { token } from './container';
+
+export const SettingsToken = token<AppSettings>('AppSettings');
+export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore');
+export const LoggerToken = token<Logger>('Logger');
+export const HttpClientToken = token<AxiosInstance>('HttpClient');
+export const ConfigurationToken = token<Configuration>('Configuration');
+export const CrashReporterToken = token<CrashReporter>('CrashReporter');

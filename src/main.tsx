@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { CrashBoundary } from './core/presentation/widgets/crash-boundary';
+import { CrashReporterToken, SettingsToken } from './core/injection/core-tokens';
+import { configureInjection } from './injection';
+import { initializeBackend } from './platform/backend/initialize-backend';
+import { installCrashHook } from './platform/crash/install-crash-hook';
+import { lockPortrait } from './platform/orientation/lock-portrait';
+import './app.css';
+
+/** Start-up: each step awaited before the next; a failure ends start-up before the first screen. */
+async function main(): Promise<void> {
+  const rootElement = document.getElementById('root');
+  if (rootElement === null) throw new Error('The page has no #root element');
+  const container = await configureInjection();
+  await initializeBackend(container.get(SettingsToken));
+  const reporter = container.get(CrashReporterToken);
+  installCrashHook(reporter);
+  await lockPortrait();
+  createRoot(rootElement).render(
+    <CrashBoundary reporter={reporter}>
+      <App />
+    </CrashBoundary>,
+  );
+}
+
+void main();
