@@ -1,7 +1,7 @@
 import type { CrashReporter } from './crash-reporter';
 
 /** Sends every uncaught error and unhandled rejection of the page to the crash reporter as fatal. */
-export function installCrashHook(reporter: CrashReporter, target: Window = window): () => void {
+export function installCrashHook(reporter: CrashReporter, target: EventTarget = window): () => void {
   const onError = (event: ErrorEvent) => {
     const error: unknown = event.error ?? event.message;
     void reporter.recordFatal(error, event.error instanceof Error ? event.error.stack : undefined);
@@ -10,10 +10,12 @@ export function installCrashHook(reporter: CrashReporter, target: Window = windo
     const reason: unknown = event.reason;
     void reporter.recordFatal(reason, reason instanceof Error ? reason.stack : undefined);
   };
-  target.addEventListener('error', onError);
-  target.addEventListener('unhandledrejection', onRejection);
+  const errorListener = onError as EventListener;
+  const rejectionListener = onRejection as EventListener;
+  target.addEventListener('error', errorListener);
+  target.addEventListener('unhandledrejection', rejectionListener);
   return () => {
-    target.removeEventListener('error', onError);
-    target.removeEventListener('unhandledrejection', onRejection);
+    target.removeEventListener('error', errorListener);
+    target.removeEventListener('unhandledrejection', rejectionListener);
   };
 }
