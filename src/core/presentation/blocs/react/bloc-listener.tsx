@@ -26,3 +26,8 @@ export function BlocListener<S>({ bloc, listenWhen, listener, children }: BlocLi
   }, [bloc]);
   return <>{children}</>;
 }
+
+/** A `listenWhen` that passes only when the new state is of another kind (class) than the previous one. */
+export function whenKindChanges<S extends object>(previous: S, current: S): boolean {
+  return previous.constructor !== current.constructor;
+}
