@@ -9,7 +9,7 @@ const credentials = z.object({ email: z.string().max(320), password: z.string().
 
 /** Sign-up, sign-in and deletion of the signed-in account. */
 export function authRoutes(accounts: UserAccounts, sessions: SessionAuth) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return (app: FastifyInstance, _options: unknown, done: () => void): void => {
     const respond = (uid: string, email: string): AuthResponse => ({ uid, email, ...sessions.tokens.issue(uid) });
 
     app.post('/api/auth/sign-up', async (request) => {
@@ -28,5 +28,6 @@ export function authRoutes(accounts: UserAccounts, sessions: SessionAuth) {
       accounts.delete(signedInUser(request));
       return {};
     });
+    done();
   };
 }

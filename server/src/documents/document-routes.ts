@@ -31,7 +31,7 @@ export function checkQuery(query: WireQuery): WireQuery {
 }
 
 export function documentRoutes(documents: DocumentRepository, options: DocumentRoutesOptions) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return (app: FastifyInstance, _options: unknown, done: () => void): void => {
     const routeOptions = { preHandler: options.preHandler };
 
     app.post(`${options.prefix}/get`, routeOptions, (request): GetResponse => {
@@ -69,5 +69,6 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
       });
       return { commitSequence: result.commitSequence };
     });
+    done();
   };
 }

@@ -14,7 +14,8 @@ const authTimeoutMs = 10_000;
 
 function parse(data: RawData): unknown {
   try {
-    return JSON.parse(data.toString()) as unknown;
+    const text = Buffer.isBuffer(data) ? data.toString('utf8') : Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data).toString('utf8');
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
@@ -26,7 +27,7 @@ function send(socket: WebSocket, message: LiveServerMessage): void {
 
 /** The live WebSocket: `auth` first, then subscriptions (see the protocol's description). */
 export function liveRoutes(hub: LiveHub, sessions: SessionAuth) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return (app: FastifyInstance, _options: unknown, done: () => void): void => {
     app.get(liveEndpoint, { websocket: true }, (socket) => {
       let attached: ReturnType<LiveHub['attach']> | undefined;
       const timer = setTimeout(() => socket.close(unauthenticatedCloseCode, 'No session given'), authTimeoutMs);
@@ -58,5 +59,6 @@ export function liveRoutes(hub: LiveHub, sessions: SessionAuth) {
         else attached.unsubscribe(message.data.id);
       });
     });
+    done();
   };
 }

@@ -121,7 +121,7 @@ export function decodeValue(value: WireValue): DocumentValue {
     case 'map':
       return decodeData(wireMapEntries(value as WireMap));
     default:
-      return value as DocumentValue;
+      return value;
   }
 }
 
