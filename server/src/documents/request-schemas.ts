@@ -15,7 +15,7 @@ export const queryRequestSchema = z
         collectionPath: path,
         filters: z
           .array(
-            z.union([
+            z.discriminatedUnion('op', [
               z.object({ field: fieldPath, op: z.enum(['==', '>=', '>', '<', '<=']), value: wireValue }).strict(),
               z.object({ field: fieldPath, op: z.literal('in'), value: z.array(wireValue).min(1).max(maxInValues, `"in" takes at most ${maxInValues} values`) }).strict(),
             ]),
