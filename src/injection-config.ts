@@ -11,6 +11,8 @@ import { DevConfiguration, ProdConfiguration, StagingConfiguration } from './cor
 import { InjectableModule } from './injectable-module';
 import { LogCrashReporter } from './platform/crash/log-crash-reporter';
 import type { PreferencesStore } from './platform/preferences/preferences-store';
+import { createBackendAdapters, type BackendAdapters } from './platform/backend/backend-adapters';
+import { AuthClientToken, DocumentStoreToken } from './platform/platform-tokens';
 import type { AppSettings } from './settings';
 
 export interface InjectionInputs {
@@ -35,4 +37,10 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   c.registerLazySingleton(ConfigurationToken, () => new StagingConfiguration(), { env: ['staging'] });
   c.registerLazySingleton(ConfigurationToken, () => new ProdConfiguration(), { env: ['prod'] });
   c.registerLazySingleton(CrashReporterToken, (r) => new LogCrashReporter(r.get(LoggerToken)));
+
+  // Backend ports: the adapters of `settings.backend` ("local" or "firebase").
+  let adapters: Promise<BackendAdapters> | undefined;
+  const backend = (r: Container): Promise<BackendAdapters> => (adapters ??= createBackendAdapters(inputs.settings, r.get(PreferencesStoreToken)));
+  await c.registerPreResolvedSingleton(DocumentStoreToken, async (r) => (await backend(r)).documentStore);
+  await c.registerPreResolvedSingleton(AuthClientToken, async (r) => (await backend(r)).authClient);
 }
