@@ -76,7 +76,7 @@ export class BrowserLocationService implements LocationService {
     return new Promise<GeoPosition>((resolve, reject) => {
       geolocation.getCurrentPosition(
         (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-        (error) => reject(error),
+        (error) => reject(Object.assign(new Error(error.message), { code: error.code })),
         options,
       );
     });

@@ -71,7 +71,7 @@ export class AuthRepositoryImpl extends BaseRepositoryImpl implements AuthReposi
 
   listenToUserData(): Promise<Result<LiveStream<AuthInfo>>> {
     return this.request(() =>
-      this.withUserId(async (id) => Result.value(mapStream(this.remote.listenToUserData(id), (model) => model.toDomain()))),
+      this.withUserId((id) => Promise.resolve(Result.value(mapStream(this.remote.listenToUserData(id), (model) => model.toDomain())))),
     );
   }
 

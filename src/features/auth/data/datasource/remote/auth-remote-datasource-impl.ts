@@ -72,9 +72,13 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     await this.messaging.deleteToken();
   }
 
+  /**
+   * The document goes first: once the platform user is deleted this device may no longer write it,
+   * and deleting the user first would leave the document behind with nobody able to remove it.
+   */
   async deleteAccount(id: string): Promise<void> {
-    if ((await this.auth.currentUserId()) !== undefined) await this.auth.deleteCurrentUser();
     await this.clients(id).delete();
+    if ((await this.auth.currentUserId()) !== undefined) await this.auth.deleteCurrentUser();
     await this.messaging.deleteToken();
   }
 

@@ -10,7 +10,7 @@ export const userTypes: readonly UserType[] = [UserType.realEstate, UserType.vel
 
 /** The member with this name; any other text (also "") is an error. */
 export function userTypeFromString(name: string): UserType {
-  const found = userTypes.find((type) => type === name);
+  const found = userTypes.find((type) => String(type) === name);
   if (found === undefined) throw new RangeError(`"${name}" is not a user type`);
   return found;
 }
