@@ -37,7 +37,7 @@ export async function postPush(options: PushSendOptions, payload: Record<string,
 
 function withoutRequest(error: unknown): unknown {
   if (!(error instanceof AxiosError)) return error;
-  const response = error.response === undefined ? undefined : ({ status: error.response.status, data: error.response.data } as AxiosResponse);
+  const response = error.response === undefined ? undefined : ({ status: error.response.status, data: error.response.data as unknown } as AxiosResponse);
   const clean = new AxiosError(error.message, error.code, undefined, undefined, response);
   clean.stack = `AxiosError: ${error.message}`;
   if (error.cause !== undefined) {
