@@ -42,8 +42,8 @@ export async function clientApp(backend: TestBackend, name = 'Ahmad') {
     ...clients,
     name,
     /** Places an order; `data` overrides or adds keys. Returns the order id. */
-    async placeOrder(type: string, country: string | undefined, data: DocumentData = {}): Promise<string> {
-      const ref = clients.store.collection('requests').doc();
+    async placeOrder(type: string, country: string | undefined, data: DocumentData = {}, id?: string): Promise<string> {
+      const ref = clients.store.collection('requests').doc(id);
       await ref.set({
         type,
         status: 'pending',
