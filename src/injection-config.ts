@@ -2,14 +2,21 @@ import type { Container } from './core/injection/container';
 import {
   ConfigurationToken,
   CrashReporterToken,
+  GeocoderToken,
   HttpClientToken,
+  MessagingClientToken,
   LoggerToken,
   PreferencesStoreToken,
   SettingsToken,
 } from './core/injection/core-tokens';
 import { DevConfiguration, ProdConfiguration, StagingConfiguration } from './core/data/utils/configuration-impl';
 import { InjectableModule } from './injectable-module';
+import { LocalCrashReporter } from './platform/crash/local-crash-reporter';
 import { LogCrashReporter } from './platform/crash/log-crash-reporter';
+import { GoogleGeocoder } from './platform/geocoder/google-geocoder';
+import { LocalGeocoder } from './platform/geocoder/local-geocoder';
+import { LocalMessagingClient } from './platform/messaging/local-messaging-client';
+import { PollingMessageChannel } from './platform/messaging/polling-message-channel';
 import type { PreferencesStore } from './platform/preferences/preferences-store';
 import type { AppSettings } from './settings';
 
@@ -34,5 +41,21 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   c.registerLazySingleton(ConfigurationToken, () => new DevConfiguration(), { env: ['dev'] });
   c.registerLazySingleton(ConfigurationToken, () => new StagingConfiguration(), { env: ['staging'] });
   c.registerLazySingleton(ConfigurationToken, () => new ProdConfiguration(), { env: ['prod'] });
-  c.registerLazySingleton(CrashReporterToken, (r) => new LogCrashReporter(r.get(LoggerToken)));
+  c.registerLazySingleton(CrashReporterToken, (r) =>
+    inputs.settings.crashSink === 'backend'
+      ? new LocalCrashReporter({ baseUrl: inputs.settings.localBackendUrl, logger: r.get(LoggerToken) })
+      : new LogCrashReporter(r.get(LoggerToken)),
+  );
+
+  // Platform services.
+  c.registerLazySingleton(GeocoderToken, () =>
+    inputs.settings.mapKey !== ''
+      ? new GoogleGeocoder({ apiKey: inputs.settings.mapKey })
+      : new LocalGeocoder({ baseUrl: inputs.settings.localBackendUrl }),
+  );
+  // The Firebase messaging adapter is still to come; until then the local backend delivers pushes.
+  c.registerLazySingleton(MessagingClientToken, (r) => {
+    const baseUrl = inputs.settings.localBackendUrl;
+    return new LocalMessagingClient({ baseUrl, preferences: r.get(PreferencesStoreToken), channel: new PollingMessageChannel({ baseUrl }) });
+  });
 }

@@ -3,6 +3,8 @@ import type { Configuration } from '../data/utils/configuration';
 import type { Logger } from '../data/utils/logger';
 import type { PreferencesStore } from '../../platform/preferences/preferences-store';
 import type { CrashReporter } from '../../platform/crash/crash-reporter';
+import type { Geocoder } from '../../platform/geocoder/geocoder';
+import type { MessagingClient } from '../../platform/messaging/messaging-client';
 import type { AppSettings } from '../../settings';
 import { token } from './container';
 
@@ -12,3 +14,5 @@ export const LoggerToken = token<Logger>('Logger');
 export const HttpClientToken = token<AxiosInstance>('HttpClient');
 export const ConfigurationToken = token<Configuration>('Configuration');
 export const CrashReporterToken = token<CrashReporter>('CrashReporter');
+export const GeocoderToken = token<Geocoder>('Geocoder');
+export const MessagingClientToken = token<MessagingClient>('MessagingClient');

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { crashPlugin, readCrashReportLimit } from './crash/crash-plugin';
+import { geocoderPlugin } from './geocoder/geocoder-plugin';
+import { messagingPlugin } from './messaging/messaging-plugin';
+import { readMessagingSettings } from './messaging/messaging-settings';
+import type { PushMessaging } from './messaging/push-messaging';
+import type { Authenticate, IsOperator } from './shared/request-hooks';
+import { storagePlugin } from './storage/storage-plugin';
+import { readStorageSettings } from './storage/storage-settings';
+
+export interface LocalServicesOptions {
+  readonly dataDir: string;
+  readonly authenticate: Authenticate;
+  readonly isOperator: IsOperator;
+  readonly env?: NodeJS.ProcessEnv;
+  /** Receives the push messaging core, for the WebSocket hub. */
+  readonly onMessagingReady?: (messaging: PushMessaging) => void;
+}
+
+/** Registers file storage, push messaging, the geocoder and the crash log, each with its settings. */
+export async function registerLocalServices(app: FastifyInstance, options: LocalServicesOptions): Promise<void> {
+  const env = options.env ?? process.env;
+  const messaging = readMessagingSettings(env);
+  await app.register(storagePlugin, { dataDir: options.dataDir, maxUploadBytes: readStorageSettings(env).maxUploadBytes, authenticate: options.authenticate });
+  await app.register(messagingPlugin, {
+    dataDir: options.dataDir,
+    pushSendKey: messaging.pushSendKey,
+    maxQueuedPerDevice: messaging.maxQueuedPerDevice,
+    ...(options.onMessagingReady && { onReady: options.onMessagingReady }),
+  });
+  await app.register(geocoderPlugin, {});
+  await app.register(crashPlugin, {
+    dataDir: options.dataDir,
+    maxReports: readCrashReportLimit(env),
+    isOperator: options.isOperator,
+    authenticate: options.authenticate,
+  });
+}

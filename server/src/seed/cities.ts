@@ -1,0 +1,35 @@
+import type { CatalogueEntry } from './catalogue-entry';
+import { countryIds } from './countries';
+
+/** "cities": the main cities of each seeded country; "parentId" is the country's id. */
+export const cities: readonly CatalogueEntry[] = [
+  { id: 'jsoy96mhQnp2ycFVuJac', data: { name: 'Kuwait City', nameAr: 'مدينة الكويت', parentId: countryIds.kuwait } },
+  { id: 'y3ODEQC72nMHY4iQYT0I', data: { name: 'Hawalli', nameAr: 'حولي', parentId: countryIds.kuwait } },
+  { id: '51pmO069fdeGNOarJmGz', data: { name: 'Salmiya', nameAr: 'السالمية', parentId: countryIds.kuwait } },
+  { id: 'hbdLjaLoLUjnWD15TfkG', data: { name: 'Farwaniya', nameAr: 'الفروانية', parentId: countryIds.kuwait } },
+  { id: 'QttCIMIqFIn6eTJVpZLE', data: { name: 'Ahmadi', nameAr: 'الأحمدي', parentId: countryIds.kuwait } },
+  { id: 'p47sK299gJSDmAuohsQO', data: { name: 'Jahra', nameAr: 'الجهراء', parentId: countryIds.kuwait } },
+  { id: '7m8NpkOJXDjrifwxTzTr', data: { name: 'Mubarak Al-Kabeer', nameAr: 'مبارك الكبير', parentId: countryIds.kuwait } },
+  { id: 'a08rOuh4UEQo5MpwqVzl', data: { name: 'Abu Dhabi', nameAr: 'أبوظبي', parentId: countryIds.uae } },
+  { id: 'b6IorQ0hR404F7IiT3IS', data: { name: 'Dubai', nameAr: 'دبي', parentId: countryIds.uae } },
+  { id: 'Bym0vTIRQMUSnGmhtuPT', data: { name: 'Sharjah', nameAr: 'الشارقة', parentId: countryIds.uae } },
+  { id: '2gyqiJastbfTWzQWMxzi', data: { name: 'Ajman', nameAr: 'عجمان', parentId: countryIds.uae } },
+  { id: 'VzygIng0im44sIMXFXv7', data: { name: 'Riyadh', nameAr: 'الرياض', parentId: countryIds.saudiArabia } },
+  { id: 'IY3buv0GpILpMpCVVCDX', data: { name: 'Jeddah', nameAr: 'جدة', parentId: countryIds.saudiArabia } },
+  { id: 'gaE3vckoQgu53VgjvOfy', data: { name: 'Dammam', nameAr: 'الدمام', parentId: countryIds.saudiArabia } },
+  { id: 'fY1kEsuBD4tr82bbTsiG', data: { name: 'Mecca', nameAr: 'مكة المكرمة', parentId: countryIds.saudiArabia } },
+  { id: 'VQNwpAFe2yrK1FHTGBDy', data: { name: 'Medina', nameAr: 'المدينة المنورة', parentId: countryIds.saudiArabia } },
+  { id: '284mGYPSiewLruDpEmmk', data: { name: 'Doha', nameAr: 'الدوحة', parentId: countryIds.qatar } },
+  { id: '8gRmNABCCTzOKHn2hemS', data: { name: 'Al Rayyan', nameAr: 'الريان', parentId: countryIds.qatar } },
+  { id: 'UeiHLcwWkwDZou91lhsE', data: { name: 'Al Wakrah', nameAr: 'الوكرة', parentId: countryIds.qatar } },
+  { id: 'AgAI0oYPHfM6E0ebqfye', data: { name: 'Manama', nameAr: 'المنامة', parentId: countryIds.bahrain } },
+  { id: '6gNy8eiM691lj9xUqBEI', data: { name: 'Muharraq', nameAr: 'المحرق', parentId: countryIds.bahrain } },
+  { id: 'cgw8SJKgIuHCNXTg6iK4', data: { name: 'Muscat', nameAr: 'مسقط', parentId: countryIds.oman } },
+  { id: 'lIMSeLuu104Zcak3NKQc', data: { name: 'Salalah', nameAr: 'صلالة', parentId: countryIds.oman } },
+  { id: 'YaMNb7D2Fukrk63dsX2C', data: { name: 'Cairo', nameAr: 'القاهرة', parentId: countryIds.egypt } },
+  { id: '9zyNZB0uRj1gVKLnw4zM', data: { name: 'Alexandria', nameAr: 'الإسكندرية', parentId: countryIds.egypt } },
+  { id: 'Q6ZxbFgFb61Cd0F0ueUV', data: { name: 'Giza', nameAr: 'الجيزة', parentId: countryIds.egypt } },
+  { id: 'B4opNtoP9bCAxfc7VPBY', data: { name: 'Amman', nameAr: 'عمّان', parentId: countryIds.jordan } },
+  { id: '0p5l9R1WZ5rpRX3uGFVC', data: { name: 'Irbid', nameAr: 'إربد', parentId: countryIds.jordan } },
+  { id: 'xkfqSB9sTGjpsKKl5HE4', data: { name: 'Zarqa', nameAr: 'الزرقاء', parentId: countryIds.jordan } },
+];

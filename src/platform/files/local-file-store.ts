@@ -1,0 +1,96 @@
+import { BackendException } from '../backend-exception';
+import { fileRef, type FileBytes, type FileRef, type FileStore } from './file-store';
+
+export interface LocalFileStoreOptions {
+  /** The local backend's address ("http://127.0.0.1:8080"); empty means the page's own origin. */
+  readonly baseUrl: string;
+  /** The signed-in user's session token, sent as a bearer token. */
+  readonly sessionToken: () => Promise<string | undefined>;
+  readonly fetch?: typeof fetch;
+}
+
+/** `FileStore` on the local backend's file storage. */
+export class LocalFileStore implements FileStore {
+  private readonly fetch: typeof fetch;
+
+  constructor(private readonly options: LocalFileStoreOptions) {
+    this.fetch = options.fetch ?? globalThis.fetch.bind(globalThis);
+  }
+
+  async upload(path: string, bytes: FileBytes): Promise<FileRef> {
+    const body = await this.call('POST', `/api/files/${encodePath(path)}`, bytes);
+    const fullPath = (body as { fullPath?: unknown }).fullPath;
+    if (typeof fullPath !== 'string') throw new BackendException('storage/unknown', 'The upload answer has no path.');
+    return fileRef(fullPath);
+  }
+
+  async downloadAddress(ref: FileRef): Promise<string> {
+    const body = await this.call('GET', `/api/files/${encodePath(ref.fullPath)}/download-url`);
+    const address = (body as { downloadUrl?: unknown }).downloadUrl;
+    if (typeof address !== 'string') throw new BackendException('storage/unknown', 'The answer has no download address.');
+    return address;
+  }
+
+  refFromAddress(address: string): FileRef {
+    let url: URL;
+    try {
+      url = new URL(address, this.origin());
+    } catch {
+      throw new BackendException('storage/invalid-url', `"${address}" is not a file address.`);
+    }
+    const segments = url.pathname.split('/');
+    if (segments.length !== 4 || segments[1] !== 'files') {
+      throw new BackendException('storage/invalid-url', `"${address}" is not a file address.`);
+    }
+    try {
+      return fileRef(`${decodeURIComponent(segments[2] ?? '')}/${decodeURIComponent(segments[3] ?? '')}`);
+    } catch {
+      throw new BackendException('storage/invalid-url', `"${address}" is not a file address.`);
+    }
+  }
+
+  async delete(ref: FileRef): Promise<void> {
+    await this.call('DELETE', `/api/files/${encodePath(ref.fullPath)}`);
+  }
+
+  private origin(): string {
+    if (this.options.baseUrl !== '') return this.options.baseUrl;
+    return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+  }
+
+  private async call(method: string, path: string, body?: FileBytes): Promise<unknown> {
+    const headers: Record<string, string> = {};
+    const session = await this.options.sessionToken();
+    if (session !== undefined) headers.authorization = `Bearer ${session}`;
+    if (body !== undefined) headers['content-type'] = 'application/octet-stream';
+    let response: Response;
+    try {
+      response = await this.fetch(`${this.options.baseUrl}${path}`, { method, headers, ...(body !== undefined && { body: body as BodyInit }) });
+    } catch (error: unknown) {
+      throw new BackendException('storage/retry-limit-exceeded', error instanceof Error ? error.message : 'The file storage cannot be reached.');
+    }
+    if (response.status === 204) return undefined;
+    const text = await response.text();
+    const parsed = parseJson(text);
+    if (!response.ok) {
+      const error = (parsed as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
+      throw new BackendException(
+        typeof error?.code === 'string' ? error.code : 'storage/unknown',
+        typeof error?.message === 'string' ? error.message : `File storage answered ${response.status}.`,
+      );
+    }
+    return parsed;
+  }
+}
+
+function encodePath(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
