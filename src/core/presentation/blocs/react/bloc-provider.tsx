@@ -1,11 +1,14 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { StateHolder } from '../state-holders/state-holder';
+/** What a provider needs of a holder: a way to close it. (`StateHolder<S>` is invariant in S.) */
+interface Closable {
+  close(): Promise<void>;
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any arity are keys here
 type HolderClass<H> = abstract new (...args: any[]) => H;
 
 /** A holder built on first read; `created` tells whether anything read it. */
-class LazySlot<H extends StateHolder<unknown>> {
+class LazySlot<H extends Closable> {
   private instance: H | undefined;
   constructor(private readonly create: () => H) {}
 
@@ -20,10 +23,10 @@ class LazySlot<H extends StateHolder<unknown>> {
   }
 }
 
-type Slots = ReadonlyMap<HolderClass<unknown>, LazySlot<StateHolder<unknown>>>;
+type Slots = ReadonlyMap<HolderClass<unknown>, LazySlot<Closable>>;
 const HoldersContext = createContext<Slots>(new Map());
 
-interface BlocProviderProps<H extends StateHolder<unknown>> {
+interface BlocProviderProps<H extends Closable> {
   /** The class screens below ask for with `useBloc`. */
   type: HolderClass<H>;
   /** Builds the holder on first read; it is closed when this provider unmounts. */
@@ -34,7 +37,7 @@ interface BlocProviderProps<H extends StateHolder<unknown>> {
 }
 
 /** Provides one state holder to the subtree. */
-export function BlocProvider<H extends StateHolder<unknown>>({ type, create, value, children }: BlocProviderProps<H>) {
+export function BlocProvider<H extends Closable>({ type, create, value, children }: BlocProviderProps<H>) {
   const parent = useContext(HoldersContext);
   const [slot] = useState(() => {
     if (value !== undefined) return new LazySlot<H>(() => value);
