@@ -5,7 +5,7 @@ import { useBlocState } from './core/presentation/blocs/react/use-bloc-state';
 import { AppThemeProvider } from './core/presentation/themes/app-theme-provider';
 import { canonicalLanguageCode, resolveFromPreferred, resolveLanguage } from './core/presentation/utils/generated/translation/language-code';
 import { readDevAppearance } from './core/presentation/utils/dev/dev-appearance';
-import { LanguageControllerToken } from './core/presentation/utils/localization/language-controller';
+import { LanguageControllerContext, LanguageControllerToken } from './core/presentation/utils/localization/language-controller';
 import { LocaleProvider } from './core/presentation/utils/localization/locale-provider';
 import { AppRouter } from './core/presentation/utils/routing/app-router';
 import { bindBrowserHistory } from './core/presentation/utils/routing/browser-history-binding';
@@ -47,13 +47,15 @@ export function App({ container = getIt(), devTools = false, location = window.l
   return (
     <LocaleProvider languageCode={resolved}>
       <AppThemeProvider isArabic={isArabicFont} direction={resolved === 'ar' ? 'rtl' : 'ltr'} languageCode={resolved} {...(appearance.brightness && { brightness: appearance.brightness })}>
-        <MediaServicesContext.Provider value={media}>
-          <OverlayHost>
-            <AppBuilder>
-              <RouterView router={router} />
-            </AppBuilder>
-          </OverlayHost>
-        </MediaServicesContext.Provider>
+        <LanguageControllerContext.Provider value={language}>
+          <MediaServicesContext.Provider value={media}>
+            <OverlayHost>
+              <AppBuilder>
+                <RouterView router={router} />
+              </AppBuilder>
+            </OverlayHost>
+          </MediaServicesContext.Provider>
+        </LanguageControllerContext.Provider>
       </AppThemeProvider>
     </LocaleProvider>
   );

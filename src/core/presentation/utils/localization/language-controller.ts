@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { StateHolder } from '../../blocs/state-holders/state-holder';
 import { token } from '../../../injection/container';
 
@@ -19,3 +20,12 @@ export interface LanguageController extends StateHolder<LanguageChoice> {
 }
 
 export const LanguageControllerToken = token<LanguageController>('LanguageController');
+
+/** The app-wide language holder, provided by the app root. */
+export const LanguageControllerContext = createContext<LanguageController | undefined>(undefined);
+
+export function useLanguageController(): LanguageController {
+  const controller = useContext(LanguageControllerContext);
+  if (controller === undefined) throw new Error('No language holder above this screen');
+  return controller;
+}
