@@ -119,7 +119,7 @@ export class AppTheme {
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
-            root: { borderRadius: 15, minWidth: 32, minHeight: 32, padding: '16px 8px', fontFamily, fontSize: 16, fontWeight: 500, textTransform: 'none' },
+            root: { borderRadius: 15, minWidth: 32, minHeight: 32, padding: '16px 8px', fontFamily, fontSize: 16, fontWeight: 500, letterSpacing: 0, textTransform: 'none' },
             contained: {
               backgroundColor: c.primary.base,
               color: c.white,

@@ -1,5 +1,4 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { TextDirection } from './app-theme';
 
@@ -8,6 +7,8 @@ const caches: Partial<Record<TextDirection, EmotionCache>> = {};
 /** One style cache per direction; the right-to-left one flips every physical side. */
 export function emotionCacheFor(direction: TextDirection): EmotionCache {
   caches[direction] ??=
-    direction === 'rtl' ? createCache({ key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] }) : createCache({ key: 'mui-ltr', stylisPlugins: [prefixer] });
+    // Emotion's own vendor prefixer stays on the left-to-right cache; the one of the newer stylis
+    // package breaks inside Emotion's older stylis, so the right-to-left cache only flips sides.
+    direction === 'rtl' ? createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] }) : createCache({ key: 'mui-ltr' });
   return caches[direction];
 }

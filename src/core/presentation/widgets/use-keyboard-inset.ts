@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 function subscribe(onChange: () => void): () => void {
-  const viewport = window.visualViewport;
-  if (viewport === null) return () => undefined;
+  const viewport = window.visualViewport as VisualViewport | null | undefined;
+  if (viewport == null) return () => undefined;
   viewport.addEventListener('resize', onChange);
   viewport.addEventListener('scroll', onChange);
   return () => {
@@ -12,8 +12,8 @@ function subscribe(onChange: () => void): () => void {
 }
 
 function snapshot(): number {
-  const viewport = window.visualViewport;
-  if (viewport === null) return 0;
+  const viewport = window.visualViewport as VisualViewport | null | undefined;
+  if (viewport == null) return 0;
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 

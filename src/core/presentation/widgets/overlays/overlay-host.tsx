@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppSnackBarContent } from './app-snack-bar-content';
@@ -65,8 +66,9 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           </Drawer>
         ),
       )}
+      {/* Its own portal, mounted per message after any open sheet, so a modal never hides it from assistive tech. */}
+      <Portal key={snack?.id}>
       <Snackbar
-        key={snack?.id}
         open={snack !== undefined}
         autoHideDuration={snackBarDuration}
         onClose={(_event, reason) => {
@@ -77,6 +79,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       >
         <div style={{ width: '100%' }}>{snack !== undefined && <AppSnackBarContent kind={snack.kind} message={snack.message} />}</div>
       </Snackbar>
+      </Portal>
     </OverlaysContext.Provider>
   );
 }
