@@ -18,6 +18,8 @@ import { LocalGeocoder } from './platform/geocoder/local-geocoder';
 import { LocalMessagingClient } from './platform/messaging/local-messaging-client';
 import { PollingMessageChannel } from './platform/messaging/polling-message-channel';
 import type { PreferencesStore } from './platform/preferences/preferences-store';
+import { createBackendAdapters, type BackendAdapters } from './platform/backend/backend-adapters';
+import { AuthClientToken, DocumentStoreToken } from './platform/platform-tokens';
 import type { AppSettings } from './settings';
 import { LanguageControllerToken } from './core/presentation/utils/localization/language-controller';
 import { PreferencesLanguageController } from './core/presentation/utils/localization/preferences-language-controller';
@@ -78,4 +80,10 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
     localFiles: new MemoryLocalFiles(),
     log: (line: string) => r.get(LoggerToken).debug(line),
   }));
+
+  // Backend ports: the adapters of `settings.backend` ("local" or "firebase").
+  let adapters: Promise<BackendAdapters> | undefined;
+  const backend = (r: Container): Promise<BackendAdapters> => (adapters ??= createBackendAdapters(inputs.settings, r.get(PreferencesStoreToken)));
+  await c.registerPreResolvedSingleton(DocumentStoreToken, async (r) => (await backend(r)).documentStore);
+  await c.registerPreResolvedSingleton(AuthClientToken, async (r) => (await backend(r)).authClient);
 }

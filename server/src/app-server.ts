@@ -1,23 +1,93 @@
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import { installErrorHandler } from './api-error';
+import { authRoutes } from './auth/auth-routes';
+import { SessionAuth } from './auth/session-auth';
+import { SessionTokens } from './auth/session-tokens';
+import { UserAccounts } from './auth/user-accounts';
+import type { BackendContext } from './backend-context';
+import { ensureDataFolder, persistentSecret } from './data-folder';
+import { openDatabase } from './database';
+import { accessRules } from './documents/access-rules';
+import { DocumentRepository } from './documents/document-repository';
+import { documentRoutes } from './documents/document-routes';
+import { LiveHub } from './live/live-hub';
+import { liveRoutes } from './live/live-routes';
+import { operatorRoutes } from './operator/operator-routes';
+import { isOperatorRequest, requireOperator } from './operator/require-operator';
 import type { ServerSettings } from './settings';
 import { registerLocalServices } from './local-services';
 
-/** Builds the backend's HTTP server: the built app (single-page fallback) and the API routes. */
-export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export interface BuiltServer {
+  readonly app: FastifyInstance;
+  readonly context: BackendContext;
+}
+
+/** A feature module: a Fastify plugin given the backend's shared services. */
+export type FeatureModule = (app: FastifyInstance, context: BackendContext) => PromiseLike<unknown>;
+
+/** Room for a commit of 500 writes of large documents; each document is still limited to 1 MiB. */
+const bodyLimit = 64 * 1024 * 1024;
+
+function createContext(settings: ServerSettings): BackendContext {
+  ensureDataFolder(settings.dataDir);
+  const db = openDatabase(settings.dataDir);
+  const documents = new DocumentRepository(db);
+  const accounts = new UserAccounts(db);
+  const sessions = new SessionAuth(new SessionTokens(persistentSecret(settings.dataDir, 'session-secret').value, settings.sessionLifetimeMs), accounts);
+  const stored = settings.operatorKey === undefined ? persistentSecret(settings.dataDir, 'operator-key', 24) : undefined;
+  const operatorKey = settings.operatorKey ?? stored!.value;
+  return {
+    settings,
+    db,
+    documents,
+    accounts,
+    sessions,
+    hub: new LiveHub(documents, accessRules),
+    requireUser: sessions.requireUser,
+    requireOperator: requireOperator(operatorKey),
+    operatorKey,
+    operatorKeyCreated: stored?.created ?? false,
+  };
+}
+
+/**
+ * Builds the backend: shared services, then each feature module as a plugin, then the built app
+ * (single-page fallback). Add new feature modules to `featureModules`.
+ */
+export async function buildServer(settings: ServerSettings, extraModules: readonly FeatureModule[] = []): Promise<BuiltServer> {
+  const context = createContext(settings);
+  const app = Fastify({ logger: false, bodyLimit });
+  installErrorHandler(app);
+  app.addHook('onClose', () => context.db.close());
+  await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
+
+  const featureModules: readonly FeatureModule[] = [
+    (a, c) => a.register(authRoutes(c.accounts, c.sessions)),
+    (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: c.requireUser, rules: () => accessRules })),
+    (a, c) => a.register(liveRoutes(c.hub, c.sessions)),
+    (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
+    // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.
+    (a, c) =>
+      registerLocalServices(a, {
+        dataDir: settings.dataDir,
+        authenticate: (request) => c.sessions.userOfRequest(request),
+        isOperator: isOperatorRequest(c.operatorKey),
+      }),
+    ...extraModules,
+  ];
+  for (const module of featureModules) await module(app, context);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' && !request.url.startsWith('/api/') && settings.appDir !== undefined && existsSync(settings.appDir)) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ error: { code: 'not-found', message: `No route ${request.method} ${request.url}` } });
+  });
   if (settings.appDir !== undefined && existsSync(settings.appDir)) {
     await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: false });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ error: { code: 'not-found', message: `No route ${request.method} ${request.url}` } });
-    });
   }
-
-  // --- Local services: file storage, push messaging, geocoder, crash log. ---
-  // Until the session check and the operator key are wired here, nobody is signed in or an operator.
-  await registerLocalServices(app, { dataDir: settings.dataDir, authenticate: () => undefined, isOperator: () => false });
-
-  return app;
+  return { app, context };
 }

@@ -1,0 +1,26 @@
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { SessionAuth } from './auth/session-auth';
+import type { UserAccounts } from './auth/user-accounts';
+import type { BackendDatabase } from './database';
+import type { DocumentRepository } from './documents/document-repository';
+import type { LiveHub } from './live/live-hub';
+import type { ServerSettings } from './settings';
+
+/** What feature modules receive: the shared services of the backend. */
+export interface BackendContext {
+  readonly settings: ServerSettings;
+  readonly db: BackendDatabase;
+  readonly documents: DocumentRepository;
+  readonly accounts: UserAccounts;
+  readonly sessions: SessionAuth;
+  /** Live connections: `hub.sendToUser(uid, channel, payload)` pushes to a signed-in user. */
+  readonly hub: LiveHub;
+  /** preHandler: 401 unless a valid session; sets `request.uid` (read it with `signedInUser`). */
+  readonly requireUser: preHandlerAsyncHookHandler;
+  /** preHandler: 401 unless the operator key is given. */
+  readonly requireOperator: preHandlerAsyncHookHandler;
+  /** The operator key in force (from the settings or the data folder). Never log it. */
+  readonly operatorKey: string;
+  /** True when this start generated the operator key (first start without OPERATOR_KEY). */
+  readonly operatorKeyCreated: boolean;
+}

@@ -1,0 +1,94 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer, type FeatureModule } from '../src/app-server';
+import type { BackendContext } from '../src/backend-context';
+import { readServerSettings } from '../src/settings';
+
+export interface TestBackend {
+  readonly url: string;
+  readonly port: number;
+  readonly dataDir: string;
+  readonly operatorKey: string;
+  /** The in-process backend's services (hub, documents…). */
+  readonly context: BackendContext;
+  /** Stops the server; removes the data folder unless `keepData`. */
+  stop(options?: { keepData?: boolean }): Promise<void>;
+}
+
+export interface TestBackendOptions {
+  /** Reuse a data folder (for restarts); a fresh temporary one by default. */
+  readonly dataDir?: string;
+  /** Listen on this port (for restarts); a free one by default. */
+  readonly port?: number;
+  readonly modules?: readonly FeatureModule[];
+}
+
+/** Starts the backend in this process on a free loopback port with a fresh data folder. */
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'backend-test-'));
+  const operatorKey = randomBytes(18).toString('base64url');
+  const settings = { ...readServerSettings({}), host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: undefined, operatorKey };
+  const { app, context } = await buildServer(settings, options.modules);
+  await app.listen({ host: settings.host, port: settings.port });
+  const port = (app.server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    dataDir,
+    operatorKey,
+    context,
+    async stop(stopOptions = {}) {
+      await app.close();
+      if (stopOptions.keepData !== true) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface ChildBackend {
+  readonly url: string;
+  readonly process: ChildProcess;
+  readonly operatorKey: string;
+  /** Kills the process with SIGKILL and waits for it to end. */
+  kill(): Promise<void>;
+}
+
+const root = resolve(import.meta.dirname, '..', '..');
+
+/** Starts the backend as a child process (`tsx server/src/main.ts`) on `port` with `dataDir`; resolves once it answers. */
+export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string): Promise<ChildBackend> {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: '', OPERATOR_KEY: operatorKey },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The backend exited early:\n${output}`);
+    if (Date.now() > deadline) throw new Error(`The backend did not start:\n${output}`);
+    try {
+      await fetch(`${url}/api/auth/sign-in`, { method: 'POST' });
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return {
+    url,
+    process: child,
+    operatorKey,
+    async kill() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGKILL');
+      await exited;
+    },
+  };
+}

@@ -1,0 +1,132 @@
+import { BackendException } from '../backend-exception';
+import { liveStream, type LiveStream } from '../../core/domain/streams/live-stream';
+import type { LocalBackendClient } from '../local/local-backend-client';
+import type { SnapshotMessage } from '../local/live-connection';
+import type { CommitRequest, CommitResponse, CountResponse, GetResponse, LiveTarget, QueryResponse, WireDocument, WirePrecondition, WireQuery, WireWrite } from '../local/protocol';
+import { decodeData, encodeData, encodeUpdateValue, encodeValue, type WireValue } from '../local/wire-value';
+import { EngineDocumentStore } from './document-references';
+import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from './document-store';
+import type { QuerySpec } from './query-spec';
+import type { DocumentWrite, EngineTransaction, StoreEngine } from './store-engine';
+import { queryDocumentSnapshot, querySnapshot, StoredDocumentSnapshot } from './stored-snapshots';
+
+const maxTransactionAttempts = 5;
+
+function encodeQuery(spec: QuerySpec): WireQuery {
+  return {
+    collectionPath: spec.collectionPath,
+    filters: spec.filters.map((filter) => ({ field: filter.field, op: filter.op, value: encodeValue(filter.value) })),
+    ...(spec.orderBy && { orderBy: spec.orderBy }),
+    ...(spec.limit !== undefined && { limit: spec.limit }),
+    ...(spec.startAfter && { startAfter: { id: spec.startAfter.id, values: spec.startAfter.values.map(encodeValue) } }),
+  };
+}
+
+function encodeWrite(write: DocumentWrite): WireWrite {
+  switch (write.kind) {
+    case 'set':
+      return { kind: 'set', path: write.path, data: encodeData(write.data) };
+    case 'update': {
+      const data: Record<string, WireValue> = {};
+      for (const [fieldPath, value] of Object.entries(write.data)) {
+        if (value === undefined) throw new BackendException('invalid-argument', `"${fieldPath}" is undefined: write null for an absent value`);
+        data[fieldPath] = encodeUpdateValue(value);
+      }
+      return { kind: 'update', path: write.path, data };
+    }
+    case 'delete':
+      return { kind: 'delete', path: write.path };
+  }
+}
+
+function documentSnapshot(path: string, document: WireDocument | null): DocumentSnapshot {
+  return new StoredDocumentSnapshot(path, document === null ? undefined : decodeData(document.data));
+}
+
+function toQuerySnapshot(documents: readonly WireDocument[]): QuerySnapshot {
+  return querySnapshot(documents.map((d) => queryDocumentSnapshot(d.path, decodeData(d.data))));
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The document store on the local backend: HTTP for reads and commits, the live WebSocket for snapshots. */
+export class LocalStoreEngine implements StoreEngine {
+  constructor(private readonly client: LocalBackendClient) {}
+
+  async getDocument(path: string): Promise<DocumentSnapshot> {
+    const response = await this.client.post<GetResponse>('/api/documents/get', { path });
+    return documentSnapshot(path, response.document);
+  }
+
+  async runQuery(spec: QuerySpec): Promise<QuerySnapshot> {
+    const response = await this.client.post<QueryResponse>('/api/documents/query', { query: encodeQuery(spec) });
+    return toQuerySnapshot(response.documents);
+  }
+
+  async count(spec: QuerySpec): Promise<number> {
+    return (await this.client.post<CountResponse>('/api/documents/count', { query: encodeQuery(spec) })).count;
+  }
+
+  async commit(writes: readonly DocumentWrite[], preconditions: readonly WirePrecondition[] = []): Promise<void> {
+    const request: CommitRequest = { writes: writes.map(encodeWrite), ...(preconditions.length > 0 && { preconditions }) };
+    await this.client.post<CommitResponse>('/api/documents/commit', request);
+  }
+
+  /** Optimistic: the commit carries the version of every document read and fails with "aborted" if one changed; then `body` runs again. */
+  async runTransaction<T>(body: (transaction: EngineTransaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      const versions = new Map<string, number>();
+      const writes: DocumentWrite[] = [];
+      const transaction: EngineTransaction = {
+        get: async (path) => {
+          const response = await this.client.post<GetResponse>('/api/documents/get', { path });
+          if (!versions.has(path)) versions.set(path, response.version);
+          return documentSnapshot(path, response.document);
+        },
+        write: (write) => writes.push(write),
+      };
+      const result = await body(transaction);
+      if (writes.length === 0) return result;
+      try {
+        await this.commit(writes, [...versions].map(([path, version]) => ({ path, version })));
+        return result;
+      } catch (error: unknown) {
+        if (!(error instanceof BackendException && error.code === 'aborted') || attempt >= maxTransactionAttempts) throw error;
+        await pause(Math.random() * 20 * attempt);
+      }
+    }
+  }
+
+  listenDocument(path: string): LiveStream<DocumentSnapshot> {
+    return this.listen({ kind: 'document', path }, (message) =>
+      message.type === 'document-snapshot' ? documentSnapshot(path, message.document) : undefined,
+    );
+  }
+
+  listenQuery(spec: QuerySpec): LiveStream<QuerySnapshot> {
+    const query = encodeQuery(spec);
+    return this.listen({ kind: 'query', query }, (message) => (message.type === 'query-snapshot' ? toQuerySnapshot(message.documents) : undefined));
+  }
+
+  private listen<T>(target: LiveTarget, decode: (message: SnapshotMessage) => T | undefined): LiveStream<T> {
+    return liveStream<T>((listener) => {
+      let last: string | undefined;
+      return this.client.live.subscribe(
+        target,
+        (message) => {
+          // A re-subscription after a reconnect repeats an unchanged result: deliver only changes.
+          const text = JSON.stringify(message.type === 'query-snapshot' ? message.documents : message.document);
+          if (text === last) return;
+          last = text;
+          const value = decode(message);
+          if (value !== undefined) listener.next(value);
+        },
+        (error) => listener.error?.(error),
+      );
+    });
+  }
+}
+
+export function createLocalDocumentStore(client: LocalBackendClient): DocumentStore {
+  return new EngineDocumentStore(new LocalStoreEngine(client));
+}

@@ -1,0 +1,202 @@
+import { BackendException } from '../backend-exception';
+import type { LocalSession } from './local-session';
+import { unauthenticatedCloseCode, type LiveClientMessage, type LiveServerMessage, type LiveTarget } from './protocol';
+import type { WireValue } from './wire-value';
+
+/** The part of the WebSocket API this client uses (browsers' WebSocket and the `ws` package both have it). */
+export interface WebSocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { readonly data: unknown }) => void) | null;
+  onclose: ((event: { readonly code: number }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type WebSocketFactory = (url: string) => WebSocketLike;
+
+export type SnapshotMessage = Extract<LiveServerMessage, { type: 'query-snapshot' | 'document-snapshot' }>;
+
+interface Registration {
+  readonly target: LiveTarget;
+  readonly onSnapshot: (message: SnapshotMessage) => void;
+  readonly onError: (error: BackendException) => void;
+}
+
+const openState = 1;
+const firstRetryMs = 50;
+const maxRetryMs = 2000;
+
+/**
+ * The one WebSocket to the local backend. Opens when something listens, authenticates with the
+ * session, and after a dropped connection reconnects (growing delays) and subscribes everything again,
+ * so each live query receives the current result. A refused session ends every subscription with
+ * "unauthenticated".
+ */
+export class LiveConnection {
+  private socket: WebSocketLike | undefined;
+  private ready = false;
+  private connecting = false;
+  private nextId = 1;
+  private retryMs = firstRetryMs;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped whenever the socket is dropped, so a connection attempt begun before is abandoned. */
+  private generation = 0;
+  private readonly registrations = new Map<number, Registration>();
+  private readonly pushListeners = new Set<(channel: string, payload: WireValue) => void>();
+
+  constructor(
+    private readonly url: string,
+    private readonly factory: WebSocketFactory,
+    private readonly session: () => Promise<LocalSession | undefined>,
+  ) {}
+
+  subscribe(target: LiveTarget, onSnapshot: Registration['onSnapshot'], onError: Registration['onError']): () => void {
+    const id = this.nextId++;
+    this.registrations.set(id, { target, onSnapshot, onError });
+    if (this.ready) this.send({ type: 'subscribe', id, target });
+    else this.ensureConnected();
+    return () => {
+      if (!this.registrations.delete(id)) return;
+      if (this.ready) this.send({ type: 'unsubscribe', id });
+      this.closeWhenIdle();
+    };
+  }
+
+  /** Messages other backend modules push to the signed-in user. */
+  onPush(listener: (channel: string, payload: WireValue) => void): () => void {
+    this.pushListeners.add(listener);
+    this.ensureConnected();
+    return () => {
+      this.pushListeners.delete(listener);
+      this.closeWhenIdle();
+    };
+  }
+
+  /** The session changed: reconnect with the new one. */
+  sessionChanged(): void {
+    this.dropSocket();
+    this.ensureConnected();
+  }
+
+  /** Ends the connection and every subscription without notifying them. */
+  close(): void {
+    this.registrations.clear();
+    this.pushListeners.clear();
+    this.dropSocket();
+  }
+
+  private get wanted(): boolean {
+    return this.registrations.size > 0 || this.pushListeners.size > 0;
+  }
+
+  private closeWhenIdle(): void {
+    if (!this.wanted) this.dropSocket();
+  }
+
+  private dropSocket(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.generation += 1;
+    const socket = this.socket;
+    this.socket = undefined;
+    this.ready = false;
+    if (socket !== undefined) {
+      socket.onclose = null;
+      socket.onmessage = null;
+      socket.close();
+    }
+  }
+
+  private ensureConnected(): void {
+    if (this.socket !== undefined || this.connecting || this.retryTimer !== undefined || !this.wanted) return;
+    this.connecting = true;
+    void this.connect().finally(() => {
+      this.connecting = false;
+    });
+  }
+
+  private async connect(): Promise<void> {
+    const generation = this.generation;
+    const session = await this.session();
+    if (generation !== this.generation) {
+      queueMicrotask(() => this.ensureConnected());
+      return;
+    }
+    if (!this.wanted || this.socket !== undefined) return;
+    if (session === undefined) {
+      this.failAll(new BackendException('unauthenticated', 'A valid session is required: sign in first'));
+      return;
+    }
+    let socket: WebSocketLike;
+    try {
+      socket = this.factory(this.url);
+    } catch (error: unknown) {
+      this.failAll(error instanceof BackendException ? error : new BackendException('unavailable', String(error)));
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token: session.token } satisfies LiveClientMessage));
+    socket.onmessage = (event) => this.handle(String(event.data));
+    socket.onerror = () => undefined; // a close event follows
+    socket.onclose = (event) => {
+      if (this.socket !== socket) return;
+      this.socket = undefined;
+      this.ready = false;
+      if (event.code === unauthenticatedCloseCode) this.failAll(new BackendException('unauthenticated', 'The session was refused: sign in again'));
+      else this.scheduleRetry();
+    };
+  }
+
+  private scheduleRetry(): void {
+    if (!this.wanted) return;
+    const delay = this.retryMs;
+    this.retryMs = Math.min(this.retryMs * 2, maxRetryMs);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.ensureConnected();
+    }, delay);
+  }
+
+  private handle(text: string): void {
+    let message: LiveServerMessage;
+    try {
+      message = JSON.parse(text) as LiveServerMessage;
+    } catch {
+      return;
+    }
+    switch (message.type) {
+      case 'ready':
+        this.ready = true;
+        this.retryMs = firstRetryMs;
+        for (const [id, registration] of this.registrations) this.send({ type: 'subscribe', id, target: registration.target });
+        break;
+      case 'query-snapshot':
+      case 'document-snapshot':
+        this.registrations.get(message.id)?.onSnapshot(message);
+        break;
+      case 'subscription-error': {
+        const registration = this.registrations.get(message.id);
+        this.registrations.delete(message.id);
+        registration?.onError(new BackendException(message.code, message.message));
+        break;
+      }
+      case 'push':
+        for (const listener of [...this.pushListeners]) listener(message.channel, message.payload);
+        break;
+      case 'error':
+        break;
+    }
+  }
+
+  private failAll(error: BackendException): void {
+    const registrations = [...this.registrations.values()];
+    this.registrations.clear();
+    for (const registration of registrations) registration.onError(error);
+  }
+
+  private send(message: LiveClientMessage): void {
+    if (this.socket !== undefined && this.socket.readyState === openState) this.socket.send(JSON.stringify(message));
+  }
+}

@@ -1,0 +1,119 @@
+/**
+ * The local backend's wire protocol, shared by the server (`server/src`) and the local adapters.
+ *
+ * HTTP (JSON bodies; errors are `{ error: { code, message } }` with 400 invalid input, 401 no or bad
+ * session, 403 refused by the access rules, 404 missing, 409 transaction conflict):
+ * - POST /api/auth/sign-up, /api/auth/sign-in   `AuthRequest` → `AuthResponse`
+ * - POST /api/auth/delete-user                  (session) → {}
+ * - POST /api/documents/get                     (session) `GetRequest` → `GetResponse`
+ * - POST /api/documents/query, /count           (session) `QueryRequest` → `QueryResponse` / `CountResponse`
+ * - POST /api/documents/commit                  (session) `CommitRequest` → `CommitResponse`
+ * - the same document routes under /api/operator/documents/… with the `x-operator-key` header, unchecked by the access rules
+ * A session is sent as "Authorization: Bearer <token>".
+ *
+ * WebSocket /api/live: the client sends `auth` first, waits for `ready`, then `subscribe`/`unsubscribe`.
+ * The server answers each subscription with the current result and then a new one after every committed
+ * write that changes it, in commit order. `push` carries messages other modules send to a signed-in user.
+ */
+import type { WireMap, WireValue } from './wire-value';
+
+export const liveEndpoint = '/api/live';
+export const operatorKeyHeader = 'x-operator-key';
+/** Close code of a live connection whose session was refused. */
+export const unauthenticatedCloseCode = 4401;
+
+export interface ErrorBody {
+  readonly error: { readonly code: string; readonly message: string };
+}
+
+export interface AuthRequest {
+  readonly email: string;
+  readonly password: string;
+}
+
+export interface AuthResponse {
+  readonly uid: string;
+  readonly email: string;
+  readonly token: string;
+  /** Milliseconds since the epoch. */
+  readonly expiresAt: number;
+}
+
+export interface WireDocument {
+  readonly path: string;
+  readonly data: WireMap;
+  /** Changes with every write of the document; 0 for a missing document. */
+  readonly version: number;
+}
+
+export type WireFilterOperator = '==' | 'in' | '>=' | '>' | '<' | '<=';
+
+export interface WireQuery {
+  readonly collectionPath: string;
+  readonly filters: readonly { readonly field: string; readonly op: WireFilterOperator; readonly value: WireValue }[];
+  readonly orderBy?: { readonly field: string; readonly direction: 'asc' | 'desc' };
+  readonly limit?: number;
+  readonly startAfter?: { readonly id: string; readonly values: readonly WireValue[] };
+}
+
+export interface GetRequest {
+  readonly path: string;
+}
+
+export interface GetResponse {
+  /** Missing documents have version 0 and are reported as null. */
+  readonly document: WireDocument | null;
+  readonly version: number;
+}
+
+export interface QueryRequest {
+  readonly query: WireQuery;
+}
+
+export interface QueryResponse {
+  readonly documents: readonly WireDocument[];
+}
+
+export interface CountResponse {
+  readonly count: number;
+}
+
+export type WireWrite =
+  | { readonly kind: 'set'; readonly path: string; readonly data: WireMap }
+  /** Keys are dotted field paths; values may be {"$delete": true} or {"$arrayUnion": [...]}. */
+  | { readonly kind: 'update'; readonly path: string; readonly data: WireMap }
+  | { readonly kind: 'delete'; readonly path: string };
+
+/** The commit succeeds only if each listed document still has the version read (0: still missing). */
+export interface WirePrecondition {
+  readonly path: string;
+  readonly version: number;
+}
+
+export const maxWritesPerCommit = 500;
+export const maxDocumentBytes = 1024 * 1024;
+
+export interface CommitRequest {
+  readonly writes: readonly WireWrite[];
+  readonly preconditions?: readonly WirePrecondition[];
+}
+
+export interface CommitResponse {
+  /** The commit's sequence number. */
+  readonly commitSequence: number;
+}
+
+export type LiveTarget = { readonly kind: 'query'; readonly query: WireQuery } | { readonly kind: 'document'; readonly path: string };
+
+export type LiveClientMessage =
+  | { readonly type: 'auth'; readonly token: string }
+  | { readonly type: 'subscribe'; readonly id: number; readonly target: LiveTarget }
+  | { readonly type: 'unsubscribe'; readonly id: number };
+
+export type LiveServerMessage =
+  | { readonly type: 'ready'; readonly uid: string }
+  | { readonly type: 'query-snapshot'; readonly id: number; readonly documents: readonly WireDocument[] }
+  | { readonly type: 'document-snapshot'; readonly id: number; readonly document: WireDocument | null }
+  | { readonly type: 'subscription-error'; readonly id: number; readonly code: string; readonly message: string }
+  | { readonly type: 'push'; readonly channel: string; readonly payload: WireValue }
+  | { readonly type: 'error'; readonly code: string; readonly message: string };
