@@ -13,6 +13,8 @@ export interface TestBackend {
   readonly port: number;
   readonly dataDir: string;
   readonly operatorKey: string;
+  /** The key of the push send endpoint ("Authorization: key=…"). */
+  readonly pushSendKey: string;
   /** The in-process backend's services (hub, documents…). */
   readonly context: BackendContext;
   /** Stops the server; removes the data folder unless `keepData`. */
@@ -32,7 +34,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'backend-test-'));
   const operatorKey = randomBytes(18).toString('base64url');
   const settings = { ...readServerSettings({}), host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: undefined, operatorKey };
-  const { app, context } = await buildServer(settings, options.modules);
+  const pushSendKey = randomBytes(18).toString('base64url');
+  const { app, context } = await buildServer(settings, options.modules, { ...process.env, PUSH_SEND_KEY: pushSendKey });
   await app.listen({ host: settings.host, port: settings.port });
   const port = (app.server.address() as AddressInfo).port;
   return {
@@ -40,6 +43,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     port,
     dataDir,
     operatorKey,
+    pushSendKey,
     context,
     async stop(stopOptions = {}) {
       await app.close();
