@@ -20,6 +20,7 @@ import { operatorRoutes } from './operator/operator-routes';
 import { isOperatorRequest, requireOperator } from './operator/require-operator';
 import type { ServerSettings } from './settings';
 import { registerLocalServices } from './local-services';
+import { seedFreshDataFolder } from './seed/seed-documents';
 
 export interface BuiltServer {
   readonly app: FastifyInstance;
@@ -66,6 +67,7 @@ export async function buildServer(
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<BuiltServer> {
   const context = createContext(settings);
+  await seedFreshDataFolder(context.db, context.documents);
   const app = Fastify({ logger: false, bodyLimit });
   installErrorHandler(app);
   app.addHook('onClose', () => context.db.close());
