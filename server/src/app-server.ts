@@ -85,7 +85,7 @@ export async function buildServer(
         env,
         authenticate: (request) => c.sessions.userOfRequest(request),
         isOperator: isOperatorRequest(c.operatorKey),
-        onMessagingReady: (messaging) => c.pushDevices.bind(messaging),
+        onMessagingReady: (messaging, durable) => c.pushDevices.bind(messaging, durable),
       }),
     ...extraModules,
   ];

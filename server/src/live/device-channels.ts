@@ -5,13 +5,20 @@ import type { LiveServerMessage, WireDeviceMessage } from '../../../src/platform
 /** Where the live routes find push messaging, which is loaded after them. */
 export class PushDeviceLink {
   private messaging: PushMessaging | undefined;
+  private saved: () => Promise<void> = () => Promise.resolve();
 
-  bind(messaging: PushMessaging): void {
+  bind(messaging: PushMessaging, durable: () => Promise<void>): void {
     this.messaging = messaging;
+    this.saved = durable;
   }
 
   get current(): PushMessaging | undefined {
     return this.messaging;
+  }
+
+  /** Resolves once every change of the messaging state so far is saved. */
+  durable(): Promise<void> {
+    return this.saved();
   }
 }
 
@@ -49,7 +56,27 @@ export function deviceChannels(link: PushDeviceLink, send: (message: LiveServerM
       if (!messaging.isRegistered(token)) return refuse(token, 'messaging/registration-token-not-registered', 'This device token is not registered.');
       if (!messaging.authorize(token, installationKey)) return refuse(token, 'messaging/permission-denied', 'The installation key does not match this device token.');
       close(token);
-      connections.set(token, messaging.connect(token, (message) => send({ type: 'device-message', token, message: wireMessage(message) }), resumeAfter));
+      // A message goes out only once the state holding it is saved: a device must never see a message
+      // number that a restart could hand out again. The chain keeps the queue's order.
+      let chain = Promise.resolve();
+      let open = true;
+      const deliver = (message: QueuedMessage) => {
+        chain = chain
+          .then(() => link.durable())
+          .then(
+            () => {
+              if (open) send({ type: 'device-message', token, message: wireMessage(message) });
+            },
+            () => undefined, // not saved: it stays queued and goes out on the next connection
+          );
+      };
+      const connection = messaging.connect(token, deliver, resumeAfter);
+      connections.set(token, {
+        close: () => {
+          open = false;
+          connection.close();
+        },
+      });
     },
     acknowledge(token, seq) {
       if (connections.has(token)) link.current?.acknowledge(token, seq);
