@@ -67,7 +67,7 @@ export async function buildServer(
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<BuiltServer> {
   const context = createContext(settings);
-  await seedFreshDataFolder(context.db, context.documents);
+  if (settings.seedCatalogues) await seedFreshDataFolder(context.db, context.documents);
   const app = Fastify({ logger: false, bodyLimit });
   installErrorHandler(app);
   app.addHook('onClose', () => context.db.close());

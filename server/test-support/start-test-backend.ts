@@ -27,13 +27,15 @@ export interface TestBackendOptions {
   /** Listen on this port (for restarts); a free one by default. */
   readonly port?: number;
   readonly modules?: readonly FeatureModule[];
+  /** Seed the catalogues into a fresh data folder (default true); false for tests that write their own. */
+  readonly seed?: boolean;
 }
 
 /** Starts the backend in this process on a free loopback port with a fresh data folder. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'backend-test-'));
   const operatorKey = randomBytes(18).toString('base64url');
-  const settings = { ...readServerSettings({}), host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: undefined, operatorKey };
+  const settings = { ...readServerSettings({}), host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: undefined, operatorKey, seedCatalogues: options.seed ?? true };
   const pushSendKey = randomBytes(18).toString('base64url');
   const { app, context } = await buildServer(settings, options.modules, { ...process.env, PUSH_SEND_KEY: pushSendKey });
   await app.listen({ host: settings.host, port: settings.port });
