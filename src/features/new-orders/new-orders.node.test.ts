@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { runConsole } from '../../../server/src/console/main';
 import { startTestBackend, type TestBackend } from '../../../server/test-support/start-test-backend';
 import { ServerErrorCode } from '../../core/domain/entities/enums/server-error-code';
 import { ServerFailure } from '../../core/domain/entities/failures';
@@ -75,6 +76,25 @@ describe('available orders feed', () => {
     // Newest first.
     const last = anyCountryFeed.states.values.at(-1)!;
     expect(anyCountryFeed.ids(last).indexOf(saOrder)).toBeLessThan(anyCountryFeed.ids(last).indexOf(kwOrder));
+  });
+
+  it('shows an order placed with the operator console as the client, decoded in full', async () => {
+    const kuwait = 'wWfYRRirb3UZemhWgwog';
+    const [estate, agency] = await Promise.all([provider('realEstate', kuwait), provider('flightsAndHotels', kuwait)]);
+    const [estateFeed, agencyFeed] = await Promise.all([feed(estate, kuwait), feed(agency, kuwait)]);
+    const asClient = ['--email', `console-client-${Date.now()}@example.com`, '--password', 'password1'];
+    const cli = async (...argv: string[]) => {
+      let out = '';
+      const options = ['--url', backend.url, '--operator-key', backend.operatorKey, '--push-key', backend.pushSendKey, '--data-dir', backend.dataDir, '--json'];
+      expect(await runConsole([...argv, ...options], (text) => (out += text), () => undefined, {})).toBe(0);
+      return JSON.parse(out) as { orderId: string };
+    };
+    await cli('create-client', ...asClient, '--name', 'Console Client', '--phone', '+96550000001', '--country', kuwait);
+    const { orderId } = await cli('place-order', ...asClient, '--type', 'estate', '--msg', 'A flat near the sea');
+    const shown = (await estateFeed.states.until(listed(orderId))).data!.find((order) => order.id === orderId)!;
+    expect(shown).toMatchObject({ requestedName: 'Console Client', status: 'pending', country: kuwait, data: { msg: 'A flat near the sea' } });
+    await agencyFeed.states.until((s) => s.isSuccess);
+    expect(agencyFeed.states.values.some(listed(orderId))).toBe(false);
   });
 
   it('drops an order this provider rejected and keeps it in another provider\'s feed; the order stays pending', async () => {

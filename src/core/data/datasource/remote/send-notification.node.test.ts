@@ -14,7 +14,7 @@ import type { Logger } from '../../utils/logger';
 import { CoreRemoteDatasourceImpl } from './core-remote-datasource-impl';
 import type { PushSendOptions } from './push/push-sender';
 
-const sendKey = `AAAAlocal123:${'k'.repeat(140)}`;
+let sendKey = `AAAAlocal123:${'k'.repeat(140)}`;
 let backend: TestBackend;
 let recorder: Server;
 let recorderUrl: string;
@@ -22,9 +22,8 @@ let recorderStatus = 200;
 const posts: Array<{ headers: IncomingHttpHeaders; body: string }> = [];
 
 beforeAll(async () => {
-  process.env.PUSH_SEND_KEY = sendKey;
   backend = await startTestBackend();
-  delete process.env.PUSH_SEND_KEY;
+  sendKey = backend.pushSendKey;
   recorder = createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
