@@ -1,12 +1,62 @@
+import { useEffect, useMemo, useState } from 'react';
 import { AppBuilder } from './app-builder';
+import type { Container } from './core/injection/container';
+import { useBlocState } from './core/presentation/blocs/react/use-bloc-state';
+import { AppThemeProvider } from './core/presentation/themes/app-theme-provider';
+import { canonicalLanguageCode, resolveFromPreferred, resolveLanguage } from './core/presentation/utils/generated/translation/language-code';
+import { readDevAppearance } from './core/presentation/utils/dev/dev-appearance';
+import { LanguageControllerContext, LanguageControllerToken } from './core/presentation/utils/localization/language-controller';
+import { LocaleProvider } from './core/presentation/utils/localization/locale-provider';
+import { AppRouter } from './core/presentation/utils/routing/app-router';
+import { bindBrowserHistory } from './core/presentation/utils/routing/browser-history-binding';
+import { RouterView } from './core/presentation/utils/routing/router-view';
+import { Routes } from './core/presentation/utils/routing/routes/route-paths';
+import { routeTable } from './core/presentation/utils/routing/routes/routes';
+import { MediaServicesContext } from './core/presentation/widgets/media/media-services';
+import { MediaServicesToken } from './core/presentation/widgets/media/media-services-token';
+import { OverlayHost } from './core/presentation/widgets/overlays/overlay-host';
+import { getIt } from './injection';
 
-/** The root: owns the app-wide state holders, picks language and theme, and shows the router. */
-export function App() {
+interface AppProps {
+  readonly container?: Container;
+  /** Adds the developer gallery and its "?lang=" / "?theme=" overrides. */
+  readonly devTools?: boolean;
+  readonly location?: Pick<Location, 'pathname' | 'search'>;
+}
+
+/** The root: follows the language holder, picks language and theme, and shows the router. */
+export function App({ container = getIt(), devTools = false, location = window.location }: AppProps) {
+  const language = container.get(LanguageControllerToken);
+  const media = container.get(MediaServicesToken);
+  const state = useBlocState(language);
+  const [appearance] = useState(() => (devTools ? readDevAppearance(location.search) : {}));
+  const [router] = useState(() => {
+    const start = devTools && location.pathname === Routes.devGalleryPage ? Routes.devGalleryPage : Routes.splashPage;
+    return new AppRouter(routeTable({ devTools }), start);
+  });
+
+  useEffect(() => language.checkLocale(), [language]);
+  useEffect(() => bindBrowserHistory(router), [router]);
+
+  const loadedCode = appearance.languageCode ?? (state.status === 'loaded' ? state.languageCode : undefined);
+  const languageCode = useMemo(() => loadedCode ?? resolveFromPreferred(navigator.languages), [loadedCode]);
+  // The font follows the state's own code; layout and texts follow the resolved language.
+  const isArabicFont = loadedCode !== undefined && canonicalLanguageCode(loadedCode) === 'ar';
+  const resolved = resolveLanguage(languageCode);
+
   return (
-    <AppBuilder>
-      <main className="app-home" data-testid="app-ready">
-        <h1>Provider</h1>
-      </main>
-    </AppBuilder>
+    <LocaleProvider languageCode={resolved}>
+      <AppThemeProvider isArabic={isArabicFont} direction={resolved === 'ar' ? 'rtl' : 'ltr'} languageCode={resolved} {...(appearance.brightness && { brightness: appearance.brightness })}>
+        <LanguageControllerContext.Provider value={language}>
+          <MediaServicesContext.Provider value={media}>
+            <OverlayHost>
+              <AppBuilder>
+                <RouterView router={router} />
+              </AppBuilder>
+            </OverlayHost>
+          </MediaServicesContext.Provider>
+        </LanguageControllerContext.Provider>
+      </AppThemeProvider>
+    </LocaleProvider>
   );
 }

@@ -21,6 +21,15 @@ import type { PreferencesStore } from './platform/preferences/preferences-store'
 import { createBackendAdapters, type BackendAdapters } from './platform/backend/backend-adapters';
 import { AuthClientToken, DocumentStoreToken } from './platform/platform-tokens';
 import type { AppSettings } from './settings';
+import { LanguageControllerToken } from './core/presentation/utils/localization/language-controller';
+import { PreferencesLanguageController } from './core/presentation/utils/localization/preferences-language-controller';
+import { MediaServicesToken } from './core/presentation/widgets/media/media-services-token';
+import { MemoryLocalFiles } from './platform/files/memory-local-files';
+import { CanvasImageCompressor } from './platform/media/canvas-image-compressor';
+import { BrowserImagePicker } from './platform/media/browser-image-picker';
+import { CapacitorImagePicker } from './platform/media/capacitor-image-picker';
+import { CanvasVideoThumbnailer } from './platform/media/video-thumbnailer';
+import { Capacitor } from '@capacitor/core';
 
 export interface InjectionInputs {
   readonly settings: AppSettings;
@@ -60,6 +69,17 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
     const baseUrl = inputs.settings.localBackendUrl;
     return new LocalMessagingClient({ baseUrl, preferences: r.get(PreferencesStoreToken), channel: new PollingMessageChannel({ baseUrl }) });
   });
+
+  // Presentation: the app-wide language holder (temporary stand-in until the account feature's
+  // language bloc registers here) and the media widgets' platform services.
+  c.registerLazySingleton(LanguageControllerToken, (r) => new PreferencesLanguageController(r.get(PreferencesStoreToken)));
+  c.registerLazySingleton(MediaServicesToken, (r) => ({
+    imagePicker: Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new BrowserImagePicker(),
+    imageCompressor: new CanvasImageCompressor(),
+    videoThumbnailer: new CanvasVideoThumbnailer(),
+    localFiles: new MemoryLocalFiles(),
+    log: (line: string) => r.get(LoggerToken).debug(line),
+  }));
 
   // Backend ports: the adapters of `settings.backend` ("local" or "firebase").
   let adapters: Promise<BackendAdapters> | undefined;

@@ -7,6 +7,7 @@ import { initializeBackend } from './platform/backend/initialize-backend';
 import { installCrashHook } from './platform/crash/install-crash-hook';
 import { lockPortrait } from './platform/orientation/lock-portrait';
 import './app.css';
+import './core/presentation/themes/fonts/load-fonts';
 
 /** Start-up: each step awaited before the next; a failure ends start-up before the first screen. */
 async function main(): Promise<void> {
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   await lockPortrait();
   createRoot(rootElement).render(
     <CrashBoundary reporter={reporter}>
-      <App />
+      <App devTools={container.get(SettingsToken).backend === 'local'} />
     </CrashBoundary>,
   );
 }

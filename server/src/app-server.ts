@@ -16,17 +16,9 @@ import { documentRoutes } from './documents/document-routes';
 import { LiveHub } from './live/live-hub';
 import { liveRoutes } from './live/live-routes';
 import { operatorRoutes } from './operator/operator-routes';
-import { requireOperator } from './operator/require-operator';
+import { isOperatorRequest, requireOperator } from './operator/require-operator';
 import type { ServerSettings } from './settings';
 import { registerLocalServices } from './local-services';
-import { createHash, timingSafeEqual } from 'node:crypto';
-import { operatorKeyHeader } from '../../src/platform/local/protocol';
-
-const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
-
-function isOperatorRequest(given: string | string[] | undefined, operatorKey: string): boolean {
-  return typeof given === 'string' && timingSafeEqual(digest(given), digest(operatorKey));
-}
 
 export interface BuiltServer {
   readonly app: FastifyInstance;
@@ -77,12 +69,12 @@ export async function buildServer(settings: ServerSettings, extraModules: readon
     (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: c.requireUser, rules: () => accessRules })),
     (a, c) => a.register(liveRoutes(c.hub, c.sessions)),
     (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
-    // File storage, push messaging, geocoder, crash log.
+    // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.
     (a, c) =>
       registerLocalServices(a, {
         dataDir: settings.dataDir,
         authenticate: (request) => c.sessions.userOfRequest(request),
-        isOperator: (request) => isOperatorRequest(request.headers[operatorKeyHeader], c.operatorKey),
+        isOperator: isOperatorRequest(c.operatorKey),
       }),
     ...extraModules,
   ];

@@ -1,0 +1,43 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { AppTheme, type Brightness, type TextDirection } from './app-theme';
+import { emotionCacheFor } from './emotion-caches';
+import { useDeviceBrightness } from './use-device-brightness';
+
+interface AppThemeProviderProps {
+  /** Picks the font: "GESSUnique" when true, "Cairo" otherwise. */
+  readonly isArabic: boolean;
+  /** Layout direction of the whole document, portals included. */
+  readonly direction: TextDirection;
+  /** Language of the document (for screen readers and hyphenation). */
+  readonly languageCode: string;
+  /** Forces a brightness; the device setting decides when absent. */
+  readonly brightness?: Brightness;
+  readonly children: ReactNode;
+}
+
+/** Builds the light and dark themes and applies the one the device (or `brightness`) picks. */
+export function AppThemeProvider({ isArabic, direction, languageCode, brightness, children }: AppThemeProviderProps) {
+  const device = useDeviceBrightness();
+  const mode = brightness ?? device;
+  const themes = useMemo(
+    () => ({ light: AppTheme.of('light').getThemeData(isArabic, direction), dark: AppTheme.of('dark').getThemeData(isArabic, direction) }),
+    [isArabic, direction],
+  );
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.dir = direction;
+    html.lang = languageCode;
+    html.style.colorScheme = mode;
+  }, [direction, languageCode, mode]);
+  return (
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={themes[mode]}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,69 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { AppRouter, PageEntry, RootEntry } from './app-router';
+import { NavigationContext, RouteStateContext } from './navigation-context';
+
+/** An opaque full-size page; covered pages stay mounted (state, scroll) but hidden and inert. */
+function PageFrame({ covered, testId, children }: { covered: boolean; testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-route={testId}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        visibility: covered ? 'hidden' : 'visible',
+        backgroundColor: 'var(--mui-palette-background-default, inherit)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function renderPage(page: PageEntry): ReactNode {
+  const state = { path: page.path, argument: page.argument };
+  return <RouteStateContext.Provider value={state}>{page.route.builder?.(state)}</RouteStateContext.Provider>;
+}
+
+/** The shell navigator's stack, drawn inside the shell's frame. */
+function ShellStack({ pages }: { pages: readonly PageEntry[] }) {
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {pages.map((page, index) => (
+        <PageFrame key={page.key} covered={index < pages.length - 1} testId={page.path}>
+          {renderPage(page)}
+        </PageFrame>
+      ))}
+    </div>
+  );
+}
+
+function renderRootEntry(entry: RootEntry): ReactNode {
+  if (entry.kind === 'page') return renderPage(entry.page);
+  const top = entry.shell.children.at(-1);
+  const state = { path: top?.path ?? '', argument: top?.argument };
+  return entry.shell.shell.shellBuilder?.(state, <ShellStack pages={entry.shell.children} />);
+}
+
+/** Draws the root navigator's stack. */
+export function RouterView({ router }: { router: AppRouter }) {
+  const entries = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  return (
+    <NavigationContext.Provider value={router}>
+      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        {entries.map((entry, index) => {
+          const key = entry.kind === 'page' ? entry.page.key : entry.shell.key;
+          return (
+            <PageFrame key={key} covered={index < entries.length - 1} testId={entry.kind === 'page' ? entry.page.path : 'shell'}>
+              {renderRootEntry(entry)}
+            </PageFrame>
+          );
+        })}
+      </div>
+    </NavigationContext.Provider>
+  );
+}

@@ -1,0 +1,4 @@
+import { token } from '../../../injection/container';
+import type { MediaServices } from './media-services';
+
+export const MediaServicesToken = token<MediaServices>('MediaServices');

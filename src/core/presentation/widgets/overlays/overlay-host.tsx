@@ -1,0 +1,85 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
+import Snackbar from '@mui/material/Snackbar';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppSnackBarContent } from './app-snack-bar-content';
+import { CloseOverlayContext, OverlaysContext, type CloseOverlay, type Overlays, type SheetOptions, type SnackBarRequest } from './overlay-context';
+
+interface OpenOverlay {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  readonly content: ReactNode;
+  readonly close: CloseOverlay<unknown>;
+  readonly options: SheetOptions;
+}
+
+const snackBarDuration = 4000;
+
+/** Holds the app's snack bar, dialogs and bottom sheets; place it once near the root. */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<readonly OpenOverlay[]>([]);
+  const [snack, setSnack] = useState<(SnackBarRequest & { id: number }) | undefined>();
+  const nextId = useRef(0);
+
+  const overlays = useMemo<Overlays>(() => {
+    const show = <T,>(kind: OpenOverlay['kind'], build: (close: CloseOverlay<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> =>
+      new Promise<T | undefined>((resolve) => {
+        nextId.current += 1;
+        const id = nextId.current;
+        let done = false;
+        const close: CloseOverlay<T> = (result) => {
+          if (done) return;
+          done = true;
+          setOpen((list) => list.filter((o) => o.id !== id));
+          resolve(result);
+        };
+        setOpen((list) => [...list, { id, kind, content: build(close), close: close as CloseOverlay<unknown>, options }]);
+      });
+    return {
+      showSnackBar: (request) => {
+        nextId.current += 1;
+        setSnack({ ...request, id: nextId.current });
+      },
+      showDialog: (build) => show('dialog', build),
+      showBottomSheet: (build, options) => show('sheet', build, options),
+    };
+  }, []);
+
+  return (
+    <OverlaysContext.Provider value={overlays}>
+      {children}
+      {open.map((o) =>
+        o.kind === 'dialog' ? (
+          <Dialog key={o.id} open onClose={() => o.close()} scroll="body" slotProps={{ paper: { sx: { borderRadius: '18px', m: 2 } } }}>
+            <CloseOverlayContext.Provider value={o.close}>{o.content}</CloseOverlayContext.Provider>
+          </Dialog>
+        ) : (
+          <Drawer
+            key={o.id}
+            anchor="bottom"
+            open
+            onClose={() => o.close()}
+            slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
+          >
+            <CloseOverlayContext.Provider value={o.close}>{o.content}</CloseOverlayContext.Provider>
+          </Drawer>
+        ),
+      )}
+      {/* Its own portal, mounted per message after any open sheet, so a modal never hides it from assistive tech. */}
+      <Portal key={snack?.id}>
+      <Snackbar
+        open={snack !== undefined}
+        autoHideDuration={snackBarDuration}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setSnack(undefined);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: 24 }, left: 16, right: 16, zIndex: 2000 }}
+      >
+        <div style={{ width: '100%' }}>{snack !== undefined && <AppSnackBarContent kind={snack.kind} message={snack.message} />}</div>
+      </Snackbar>
+      </Portal>
+    </OverlaysContext.Provider>
+  );
+}

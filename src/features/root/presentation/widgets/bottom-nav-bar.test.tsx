@@ -1,0 +1,70 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { UserType } from '../../../../core/domain/entities/enums/user-type';
+import type { AppNavigation } from '../../../../core/presentation/utils/routing/app-router';
+import { renderWithApp } from '../../../../test-support/render-with-app';
+import { BottomNavigationCubit } from '../blocs/bottom-navigation-cubit/bottom-navigation-cubit';
+import { BottomNavBar } from './bottom-nav-bar';
+
+const navigation = () => {
+  const go = vi.fn<(path: string) => void>();
+  const nav: AppNavigation = { push: () => Promise.resolve(undefined), go, pop: () => undefined, canPop: false };
+  return Object.assign(nav, { go });
+};
+
+describe('BottomNavigationCubit', () => {
+  it('ignores an index without a route', () => {
+    const cubit = new BottomNavigationCubit();
+    const nav = navigation();
+    const emitted = vi.fn();
+    cubit.stream.listen(emitted);
+    cubit.changeCurrentIndex(nav, 6);
+    cubit.changeCurrentIndex(nav, -1);
+    expect(nav.go).not.toHaveBeenCalled();
+    expect(emitted).not.toHaveBeenCalled();
+    expect(cubit.state.index).toBe(0);
+  });
+
+  it('goes to the tab route, then selects it; setIndexAsActive selects "Orders" without navigating', () => {
+    const cubit = new BottomNavigationCubit();
+    const nav = navigation();
+    cubit.changeCurrentIndex(nav, 2);
+    expect(nav.go).toHaveBeenCalledWith('/MyRealEstatesListPage');
+    expect(cubit.state.index).toBe(2);
+    cubit.setIndexAsActive();
+    expect(cubit.state.index).toBe(5);
+    expect(nav.go).toHaveBeenCalledOnce();
+  });
+});
+
+describe('BottomNavBar', () => {
+  it.each([
+    [UserType.realEstate, ['New Orders', 'Accepted Orders', 'My RealEstate', 'My Account']],
+    [UserType.flightsAndHotels, ['New Orders', 'Accepted Orders', 'My offers', 'My Account']],
+    [UserType.client, ['New Orders', 'Accepted Orders', 'My Account']],
+    [UserType.veltrano, ['Orders', 'My Account']],
+  ])('a %s user sees its tabs in order', (userType, labels) => {
+    renderWithApp(<BottomNavBar userType={userType} cubit={new BottomNavigationCubit()} navigation={navigation()} />);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(labels);
+  });
+
+  it('is empty when nobody is signed in', () => {
+    renderWithApp(<BottomNavBar userType={undefined} cubit={new BottomNavigationCubit()} navigation={navigation()} />);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getByTestId('bottom-nav-bar')).toHaveStyle({ height: '70px' });
+  });
+
+  it('draws the selected tab in the primary colour and re-goes to it when tapped again', async () => {
+    const nav = navigation();
+    renderWithApp(<BottomNavBar userType={UserType.realEstate} cubit={new BottomNavigationCubit()} navigation={nav} />, { lang: 'ar' });
+    const first = screen.getByRole('tab', { name: 'الطلبات الجديدة' });
+    expect(first).toHaveAttribute('aria-selected', 'true');
+    expect(first.querySelector('span:last-child')).toHaveStyle({ color: '#4BA1F0' });
+    expect(screen.getByRole('tab', { name: 'حسابي' }).querySelector('span:last-child')).toHaveStyle({ color: '#9DB2CE' });
+    await userEvent.click(first);
+    await userEvent.click(screen.getByRole('tab', { name: 'حسابي' }));
+    expect(nav.go.mock.calls).toEqual([['/NewOrdersListPage'], ['/AccountPage']]);
+    expect(screen.getByRole('tab', { name: 'حسابي' })).toHaveAttribute('aria-selected', 'true');
+  });
+});

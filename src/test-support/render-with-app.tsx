@@ -1,0 +1,33 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppThemeProvider } from '../core/presentation/themes/app-theme-provider';
+import type { Brightness } from '../core/presentation/themes/app-theme';
+import { LocaleProvider } from '../core/presentation/utils/localization/locale-provider';
+import { MediaServicesContext, type MediaServices } from '../core/presentation/widgets/media/media-services';
+import { OverlayHost } from '../core/presentation/widgets/overlays/overlay-host';
+import { MemoryLocalFiles } from '../platform/files/memory-local-files';
+
+/** Media services whose picks are chosen by the test (`next`); compression passes the bytes through as JPEG. */
+export function testMediaServices(overrides: Partial<MediaServices> = {}): MediaServices {
+  return {
+    imagePicker: { pickImage: () => Promise.resolve(undefined), pickVideo: () => Promise.resolve(undefined) },
+    imageCompressor: { compress: (image) => Promise.resolve(new Blob([image], { type: 'image/jpeg' })) },
+    videoThumbnailer: { firstFrame: () => Promise.resolve(undefined) },
+    localFiles: new MemoryLocalFiles(),
+    log: () => undefined,
+    ...overrides,
+  };
+}
+
+/** Renders `ui` inside the app's providers (catalogue, theme, overlays, media services). */
+export function renderWithApp(ui: ReactNode, { lang = 'en', brightness = 'light', media = testMediaServices() }: { lang?: string; brightness?: Brightness; media?: MediaServices } = {}): RenderResult {
+  return render(
+    <LocaleProvider languageCode={lang}>
+      <AppThemeProvider isArabic={lang === 'ar'} direction={lang === 'ar' ? 'rtl' : 'ltr'} languageCode={lang} brightness={brightness}>
+        <MediaServicesContext.Provider value={media}>
+          <OverlayHost>{ui}</OverlayHost>
+        </MediaServicesContext.Provider>
+      </AppThemeProvider>
+    </LocaleProvider>,
+  );
+}
