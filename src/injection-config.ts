@@ -28,6 +28,23 @@ import { GetLocaleUseCase } from './features/account/domain/use-cases/get-locale
 import { SetLocaleUseCase } from './features/account/domain/use-cases/set-locale-use-case';
 import { LanguageBloc } from './features/account/presentation/blocs/language-bloc/language-bloc';
 import * as authTokens from './features/auth/auth-tokens';
+import { MyRealEstateRemoteDatasourceImpl } from './features/my-real-estate/data/datasource/remote/my-real-estate-remote-datasource-impl';
+import { MyRealEstateRepositoryImpl } from './features/my-real-estate/data/repositories/my-real-estate-repository-impl';
+import { AddRealEstateUseCase } from './features/my-real-estate/domain/use-cases/add-real-estate-use-case';
+import { DeleteRealEstateByIdUseCase } from './features/my-real-estate/domain/use-cases/delete-real-estate-by-id-use-case';
+import { EditRealEstateUseCase } from './features/my-real-estate/domain/use-cases/edit-real-estate-use-case';
+import { GetRealEstateByIdUseCase } from './features/my-real-estate/domain/use-cases/get-real-estate-by-id-use-case';
+import { GetRealEstateCategoryUseCase } from './features/my-real-estate/domain/use-cases/get-real-estate-category-use-case';
+import { GetRealEstateTypeUseCase } from './features/my-real-estate/domain/use-cases/get-real-estate-type-use-case';
+import { GetRealEstatesUseCase } from './features/my-real-estate/domain/use-cases/get-real-estates-use-case';
+import * as realEstateTokens from './features/my-real-estate/my-real-estate-tokens';
+import { AddRealEstateCubit } from './features/my-real-estate/presentation/blocs/add-real-estate-cubit';
+import { DeleteRealEstateByIdCubit } from './features/my-real-estate/presentation/blocs/delete-real-estate-by-id-cubit';
+import { EditRealEstateCubit } from './features/my-real-estate/presentation/blocs/edit-real-estate-cubit';
+import { GetRealEstateByIdCubit } from './features/my-real-estate/presentation/blocs/get-real-estate-by-id-cubit';
+import { GetRealEstateCategoryCubit } from './features/my-real-estate/presentation/blocs/get-real-estate-category-cubit';
+import { GetRealEstateTypeCubit } from './features/my-real-estate/presentation/blocs/get-real-estate-type-cubit';
+import { GetRealEstatesCubit } from './features/my-real-estate/presentation/blocs/get-real-estates-cubit';
 import { AuthLocalDatasourceImpl } from './features/auth/data/datasource/local/auth-local-datasource';
 import { AuthRemoteDataSourceImpl } from './features/auth/data/datasource/remote/auth-remote-datasource-impl';
 import { AuthRepositoryImpl } from './features/auth/data/repositories/auth-repository-impl';
@@ -53,7 +70,7 @@ import { MapRepositoryImpl } from './features/map/data/repositories/map-reposito
 import { GetLocationNameUseCase } from './features/map/domain/use-cases/get-location-name-use-case';
 import * as mapTokens from './features/map/map-tokens';
 import { GetLocationNameCubit } from './features/map/presentation/cubits/get-location-name-cubit';
-import { DeviceLocaleToken, FileStoreToken, LocationServiceToken } from './platform/device-service-tokens';
+import { DeviceLocaleToken, FileStoreToken, LocalFilesToken, LocationServiceToken } from './platform/device-service-tokens';
 import { NavigatorDeviceLocale } from './platform/locale/device-locale';
 import { BrowserLocationService } from './platform/location/browser-location-service';
 import { CapacitorLocationService } from './platform/location/capacitor-location-service';
@@ -88,7 +105,6 @@ import { CanvasImageCompressor } from './platform/media/canvas-image-compressor'
 import { BrowserImagePicker } from './platform/media/browser-image-picker';
 import { CapacitorImagePicker } from './platform/media/capacitor-image-picker';
 import { CanvasVideoThumbnailer } from './platform/media/video-thumbnailer';
-import { Capacitor } from '@capacitor/core';
 
 export interface InjectionInputs {
   readonly settings: AppSettings;
@@ -131,11 +147,13 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   // Presentation: the app-wide language holder (temporary stand-in until the account feature's
   // language bloc registers here) and the media widgets' platform services.
   c.registerLazySingleton(LanguageControllerToken, (r) => new PreferencesLanguageController(r.get(PreferencesStoreToken)));
+  // One store of local files: the media widgets put picked files in, the repositories read them to upload.
+  c.registerLazySingleton(LocalFilesToken, () => new MemoryLocalFiles());
   c.registerLazySingleton(MediaServicesToken, (r) => ({
     imagePicker: Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new BrowserImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
     videoThumbnailer: new CanvasVideoThumbnailer(),
-    localFiles: new MemoryLocalFiles(),
+    localFiles: r.get(LocalFilesToken),
     log: (line: string) => r.get(LoggerToken).debug(line),
   }));
 
@@ -149,6 +167,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   c.registerLazySingleton(DeviceLocaleToken, () => new NavigatorDeviceLocale());
 
   registerAccountsAndCatalogues(c, inputs.settings);
+  registerListingsAndOffers(c);
   // The stored user id is read once, here, so that it can be answered synchronously afterwards.
   await c.registerPreResolvedSingleton(authTokens.AuthLocalDatasourceToken, (r) => AuthLocalDatasourceImpl.create(r.get(PreferencesStoreToken)));
 }
@@ -223,3 +242,34 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
   c.registerLazySingleton(accountTokens.LanguageBlocToken, (r) => new LanguageBloc(r.get(accountTokens.SetLocaleUseCaseToken), r.get(accountTokens.GetLocaleUseCaseToken), r.get(DeviceLocaleToken)));
 }
 
+
+/** Real-estate listings and travel offers: data sources, repositories and use cases shared, state holders per route. */
+function registerListingsAndOffers(c: Container): void {
+  const estates = realEstateTokens;
+  c.registerLazySingleton(estates.MyRealEstateRemoteDatasourceToken, (r) => new MyRealEstateRemoteDatasourceImpl(r.get(DocumentStoreToken)));
+  c.registerLazySingleton(estates.MyRealEstateRepositoryToken, (r) =>
+    new MyRealEstateRepositoryImpl(
+      r.get(estates.MyRealEstateRemoteDatasourceToken),
+      r.get(authTokens.AuthLocalDatasourceToken),
+      r.get(coreTokens.CoreRemoteDatasourceToken),
+      r.get(LocalFilesToken),
+      r.get(LoggerToken),
+      r.get(ConfigurationToken),
+    ),
+  );
+  const estateRepository = (r: Container) => r.get(estates.MyRealEstateRepositoryToken);
+  c.registerLazySingleton(estates.GetRealEstatesUseCaseToken, (r) => new GetRealEstatesUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.GetRealEstateByIdUseCaseToken, (r) => new GetRealEstateByIdUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.GetRealEstateCategoryUseCaseToken, (r) => new GetRealEstateCategoryUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.GetRealEstateTypeUseCaseToken, (r) => new GetRealEstateTypeUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.AddRealEstateUseCaseToken, (r) => new AddRealEstateUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.EditRealEstateUseCaseToken, (r) => new EditRealEstateUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.DeleteRealEstateByIdUseCaseToken, (r) => new DeleteRealEstateByIdUseCase(estateRepository(r)));
+  c.registerFactory(estates.GetRealEstatesCubitToken, (r) => new GetRealEstatesCubit(r.get(estates.GetRealEstatesUseCaseToken)));
+  c.registerFactory(estates.GetRealEstateByIdCubitToken, (r) => new GetRealEstateByIdCubit(r.get(estates.GetRealEstateByIdUseCaseToken)));
+  c.registerFactory(estates.GetRealEstateCategoryCubitToken, (r) => new GetRealEstateCategoryCubit(r.get(estates.GetRealEstateCategoryUseCaseToken)));
+  c.registerFactory(estates.GetRealEstateTypeCubitToken, (r) => new GetRealEstateTypeCubit(r.get(estates.GetRealEstateTypeUseCaseToken)));
+  c.registerFactory(estates.AddRealEstateCubitToken, (r) => new AddRealEstateCubit(r.get(estates.AddRealEstateUseCaseToken)));
+  c.registerFactory(estates.EditRealEstateCubitToken, (r) => new EditRealEstateCubit(r.get(estates.EditRealEstateUseCaseToken)));
+  c.registerFactory(estates.DeleteRealEstateByIdCubitToken, (r) => new DeleteRealEstateByIdCubit(r.get(estates.DeleteRealEstateByIdUseCaseToken)));
+}
