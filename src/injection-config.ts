@@ -38,6 +38,19 @@ import { GetRealEstateCategoryUseCase } from './features/my-real-estate/domain/u
 import { GetRealEstateTypeUseCase } from './features/my-real-estate/domain/use-cases/get-real-estate-type-use-case';
 import { GetRealEstatesUseCase } from './features/my-real-estate/domain/use-cases/get-real-estates-use-case';
 import * as realEstateTokens from './features/my-real-estate/my-real-estate-tokens';
+import { MyOffersRemoteDatasourceImpl } from './features/my-offers/data/datasource/remote/my-offers-remote-datasource-impl';
+import { MyOffersRepositoryImpl } from './features/my-offers/data/repositories/my-offers-repository-impl';
+import { AddOfferUseCase } from './features/my-offers/domain/use-cases/add-offer-use-case';
+import { DeleteOfferByIdUseCase } from './features/my-offers/domain/use-cases/delete-offer-by-id-use-case';
+import { EditOfferUseCase } from './features/my-offers/domain/use-cases/edit-offer-use-case';
+import { GetFlightAndHotelsOfferByIdUseCase } from './features/my-offers/domain/use-cases/get-flight-and-hotels-offer-by-id-use-case';
+import { GetOffersUseCase } from './features/my-offers/domain/use-cases/get-offers-use-case';
+import * as offerTokens from './features/my-offers/my-offers-tokens';
+import { AddOfferCubit } from './features/my-offers/presentation/blocs/add-offer-cubit';
+import { DeleteOfferByIdCubit } from './features/my-offers/presentation/blocs/delete-offer-by-id-cubit';
+import { EditOfferCubit } from './features/my-offers/presentation/blocs/edit-offer-cubit';
+import { GetFlightAndHotelOfferByIdCubit } from './features/my-offers/presentation/blocs/get-flight-and-hotel-offer-by-id-cubit';
+import { GetOffersCubit } from './features/my-offers/presentation/blocs/get-offers-cubit';
 import { AddRealEstateCubit } from './features/my-real-estate/presentation/blocs/add-real-estate-cubit';
 import { DeleteRealEstateByIdCubit } from './features/my-real-estate/presentation/blocs/delete-real-estate-by-id-cubit';
 import { EditRealEstateCubit } from './features/my-real-estate/presentation/blocs/edit-real-estate-cubit';
@@ -272,4 +285,28 @@ function registerListingsAndOffers(c: Container): void {
   c.registerFactory(estates.AddRealEstateCubitToken, (r) => new AddRealEstateCubit(r.get(estates.AddRealEstateUseCaseToken)));
   c.registerFactory(estates.EditRealEstateCubitToken, (r) => new EditRealEstateCubit(r.get(estates.EditRealEstateUseCaseToken)));
   c.registerFactory(estates.DeleteRealEstateByIdCubitToken, (r) => new DeleteRealEstateByIdCubit(r.get(estates.DeleteRealEstateByIdUseCaseToken)));
+
+  const offers = offerTokens;
+  c.registerLazySingleton(offers.MyOffersRemoteDatasourceToken, (r) => new MyOffersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
+  c.registerLazySingleton(offers.MyOffersRepositoryToken, (r) =>
+    new MyOffersRepositoryImpl(
+      r.get(offers.MyOffersRemoteDatasourceToken),
+      r.get(authTokens.AuthLocalDatasourceToken),
+      r.get(coreTokens.CoreRemoteDatasourceToken),
+      r.get(LocalFilesToken),
+      r.get(LoggerToken),
+      r.get(ConfigurationToken),
+    ),
+  );
+  const offerRepository = (r: Container) => r.get(offers.MyOffersRepositoryToken);
+  c.registerLazySingleton(offers.GetOffersUseCaseToken, (r) => new GetOffersUseCase(offerRepository(r)));
+  c.registerLazySingleton(offers.GetFlightAndHotelsOfferByIdUseCaseToken, (r) => new GetFlightAndHotelsOfferByIdUseCase(offerRepository(r)));
+  c.registerLazySingleton(offers.AddOfferUseCaseToken, (r) => new AddOfferUseCase(offerRepository(r)));
+  c.registerLazySingleton(offers.EditOfferUseCaseToken, (r) => new EditOfferUseCase(offerRepository(r)));
+  c.registerLazySingleton(offers.DeleteOfferByIdUseCaseToken, (r) => new DeleteOfferByIdUseCase(offerRepository(r)));
+  c.registerFactory(offers.GetOffersCubitToken, (r) => new GetOffersCubit(r.get(offers.GetOffersUseCaseToken)));
+  c.registerFactory(offers.GetFlightAndHotelOfferByIdCubitToken, (r) => new GetFlightAndHotelOfferByIdCubit(r.get(offers.GetFlightAndHotelsOfferByIdUseCaseToken)));
+  c.registerFactory(offers.AddOfferCubitToken, (r) => new AddOfferCubit(r.get(offers.AddOfferUseCaseToken)));
+  c.registerFactory(offers.EditOfferCubitToken, (r) => new EditOfferCubit(r.get(offers.EditOfferUseCaseToken)));
+  c.registerFactory(offers.DeleteOfferByIdCubitToken, (r) => new DeleteOfferByIdCubit(r.get(offers.DeleteOfferByIdUseCaseToken)));
 }
