@@ -87,6 +87,50 @@ import { DeviceLocaleToken, FileStoreToken, LocalFilesToken, LocationServiceToke
 import { NavigatorDeviceLocale } from './platform/locale/device-locale';
 import { BrowserLocationService } from './platform/location/browser-location-service';
 import { CapacitorLocationService } from './platform/location/capacitor-location-service';
+import { pushSendOptions } from './core/data/datasource/remote/push/push-send-options';
+import * as notificationTokens from './core/core-notification-tokens';
+import { GetUserDetailsUseCase } from './core/domain/use-cases/get-user-details-use-case';
+import { SendNotificationUseCase } from './core/domain/use-cases/send-notification-use-case';
+import { GetUserDetailsCubit } from './core/presentation/blocs/cubits/get-user-details-cubit';
+import { SendNotificationCubit } from './core/presentation/blocs/cubits/send-notification-cubit';
+import * as acceptedOrdersTokens from './features/accepted-orders/accepted-orders-tokens';
+import { AcceptedOrdersRemoteDatasourceImpl } from './features/accepted-orders/data/datasource/remote/accepted-orders-remote-datasource-impl';
+import { AcceptedOrdersRepositoryImpl } from './features/accepted-orders/data/repositories/accepted-orders-repository-impl';
+import { DeleteChatMessageUseCase } from './features/accepted-orders/domain/use-cases/delete-chat-message-use-case';
+import { DeleteChatMessageCubit } from './features/accepted-orders/presentation/blocs/delete-chat-message-file-cubit';
+import { GetAcceptedOrdersUseCase } from './features/accepted-orders/domain/use-cases/get-accepted-orders-use-case';
+import { GetAcceptedOrdersCubit } from './features/accepted-orders/presentation/blocs/get-accepted-orders-cubit';
+import { GetChatMessagesStreamUseCase } from './features/accepted-orders/domain/use-cases/get-chat-messages-stream-use-case';
+import { GetChatMessagesStreamCubit } from './features/accepted-orders/presentation/blocs/get-chat-messages-stream-cubit';
+import { GetOrderDetailsStreamUseCase } from './features/accepted-orders/domain/use-cases/get-order-details-stream-use-case';
+import { GetOrderDetailsStreamCubit } from './features/accepted-orders/presentation/blocs/get-order-details-stream-cubit';
+import { GetVeltranoOrdersStreamUseCase } from './features/accepted-orders/domain/use-cases/get-veltrano-orders-stream-use-case';
+import { GetVeltranoOrdersStreamCubit } from './features/accepted-orders/presentation/blocs/get-veltrano-orders-stream-cubit';
+import { GetUnSeenMessagesCountUseCase } from './features/accepted-orders/domain/use-cases/get-un-seen-messages-count-use-case';
+import { GetUnSeenMessagesCountCubit } from './features/accepted-orders/presentation/blocs/get-un-seen-messages-count-cubit';
+import { GetUserPhotoUseCase } from './features/accepted-orders/domain/use-cases/get-user-photo-use-case';
+import { GetUserPhotoCubit } from './features/accepted-orders/presentation/blocs/get-user-photo-cubit';
+import { SeenAllMessagesUseCase } from './features/accepted-orders/domain/use-cases/seen-all-messages-use-case';
+import { SeenAllMessagesCubit } from './features/accepted-orders/presentation/blocs/seen-all-messages-cubit';
+import { SendChatFileUseCase } from './features/accepted-orders/domain/use-cases/send-chat-file-use-case';
+import { SendChatFileCubit } from './features/accepted-orders/presentation/blocs/send-chat-file-cubit';
+import { SendChatTextUseCase } from './features/accepted-orders/domain/use-cases/send-chat-text-use-case';
+import { SendChatTextCubit } from './features/accepted-orders/presentation/blocs/send-chat-text-cubit';
+import * as newOrdersTokens from './features/new-orders/new-orders-tokens';
+import { NewOrdersRemoteDatasourceImpl } from './features/new-orders/data/datasource/remote/new-orders-remote-datasource-impl';
+import { NewOrdersRepositoryImpl } from './features/new-orders/data/repositories/new-orders-repository-impl';
+import { AcceptOrderUseCase } from './features/new-orders/domain/use-cases/accept-order-use-case';
+import { AcceptOrderCubit } from './features/new-orders/presentation/blocs/accept-order-cubit';
+import { ChangeOrderCategoryTypeUseCase } from './features/new-orders/domain/use-cases/change-order-category-type-use-case';
+import { ChangeOrderCategoryTypeCubit } from './features/new-orders/presentation/blocs/change-order-category-type-cubit';
+import { GetAvailableOrdersStreamUseCase } from './features/new-orders/domain/use-cases/get-available-orders-stream-use-case';
+import { GetAvailableOrdersStreamCubit } from './features/new-orders/presentation/blocs/get-available-orders-stream-cubit';
+import { GetNotificationsUseCase } from './features/new-orders/domain/use-cases/get-notifications-use-case';
+import { GetNotificationsCubit } from './features/new-orders/presentation/blocs/get-notifications-cubit';
+import { GetOrderDetailsUseCase } from './features/new-orders/domain/use-cases/get-order-details-use-case';
+import { GetOrderDetailsCubit } from './features/new-orders/presentation/blocs/get-order-details-cubit';
+import { SetNotificationAsReadiedUseCase } from './features/new-orders/domain/use-cases/set-notification-as-readied-use-case';
+import { SetNotificationAsReadiedCubit } from './features/new-orders/presentation/blocs/set-notification-as-readied-cubit';
 import type { Container } from './core/injection/container';
 import {
   ConfigurationToken,
@@ -181,6 +225,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
 
   registerAccountsAndCatalogues(c, inputs.settings);
   registerListingsAndOffers(c);
+  registerOrdersAndChat(c);
   // The stored user id is read once, here, so that it can be answered synchronously afterwards.
   await c.registerPreResolvedSingleton(authTokens.AuthLocalDatasourceToken, (r) => AuthLocalDatasourceImpl.create(r.get(PreferencesStoreToken)));
 }
@@ -189,7 +234,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
 function registerAccountsAndCatalogues(c: Container, settings: AppSettings): void {
   // Data sources.
   c.registerLazySingleton(coreTokens.CoreRemoteDatasourceToken, (r) =>
-    new CoreRemoteDatasourceImpl(r.get(DocumentStoreToken), r.get(FileStoreToken), r.get(LocationServiceToken), r.get(LoggerToken)),
+    new CoreRemoteDatasourceImpl(r.get(DocumentStoreToken), r.get(FileStoreToken), r.get(LocationServiceToken), r.get(LoggerToken), pushSendOptions(settings)),
   );
   c.registerLazySingleton(authTokens.AuthRemoteDataSourceToken, (r) =>
     new AuthRemoteDataSourceImpl(r.get(AuthClientToken), r.get(MessagingClientToken), r.get(DocumentStoreToken), r.get(LoggerToken)),
@@ -309,4 +354,76 @@ function registerListingsAndOffers(c: Container): void {
   c.registerFactory(offers.AddOfferCubitToken, (r) => new AddOfferCubit(r.get(offers.AddOfferUseCaseToken)));
   c.registerFactory(offers.EditOfferCubitToken, (r) => new EditOfferCubit(r.get(offers.EditOfferUseCaseToken)));
   c.registerFactory(offers.DeleteOfferByIdCubitToken, (r) => new DeleteOfferByIdCubit(r.get(offers.DeleteOfferByIdUseCaseToken)));
+}
+
+/** Orders, acceptance, the inbox, the order chat and sending notifications. */
+function registerOrdersAndChat(c: Container): void {
+  // Data sources and repositories.
+  c.registerLazySingleton(newOrdersTokens.NewOrdersRemoteDatasourceToken, (r) => new NewOrdersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
+  c.registerLazySingleton(acceptedOrdersTokens.AcceptedOrdersRemoteDatasourceToken, (r) => new AcceptedOrdersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
+  c.registerLazySingleton(newOrdersTokens.NewOrdersRepositoryToken, (r) =>
+    new NewOrdersRepositoryImpl(
+      r.get(newOrdersTokens.NewOrdersRemoteDatasourceToken),
+      r.get(authTokens.AuthLocalDatasourceToken),
+      r.get(authTokens.AuthRemoteDataSourceToken),
+      r.get(LoggerToken),
+      r.get(ConfigurationToken),
+    ),
+  );
+  c.registerLazySingleton(acceptedOrdersTokens.AcceptedOrdersRepositoryToken, (r) =>
+    new AcceptedOrdersRepositoryImpl(
+      r.get(acceptedOrdersTokens.AcceptedOrdersRemoteDatasourceToken),
+      r.get(authTokens.AuthLocalDatasourceToken),
+      r.get(coreTokens.CoreRemoteDatasourceToken),
+      r.get(LoggerToken),
+      r.get(ConfigurationToken),
+    ),
+  );
+
+  // Use cases.
+  const core = (r: Container) => r.get(coreTokens.CoreRepositoryToken);
+  c.registerLazySingleton(notificationTokens.GetUserDetailsUseCaseToken, (r) => new GetUserDetailsUseCase(core(r)));
+  c.registerLazySingleton(notificationTokens.SendNotificationUseCaseToken, (r) => new SendNotificationUseCase(core(r)));
+  const orders = (r: Container) => r.get(newOrdersTokens.NewOrdersRepositoryToken);
+  c.registerLazySingleton(newOrdersTokens.AcceptOrderUseCaseToken, (r) => new AcceptOrderUseCase(orders(r)));
+  c.registerLazySingleton(newOrdersTokens.ChangeOrderCategoryTypeUseCaseToken, (r) => new ChangeOrderCategoryTypeUseCase(orders(r)));
+  c.registerLazySingleton(newOrdersTokens.GetAvailableOrdersStreamUseCaseToken, (r) => new GetAvailableOrdersStreamUseCase(orders(r)));
+  c.registerLazySingleton(newOrdersTokens.GetNotificationsUseCaseToken, (r) => new GetNotificationsUseCase(orders(r)));
+  c.registerLazySingleton(newOrdersTokens.GetOrderDetailsUseCaseToken, (r) => new GetOrderDetailsUseCase(orders(r)));
+  c.registerLazySingleton(newOrdersTokens.SetNotificationAsReadiedUseCaseToken, (r) => new SetNotificationAsReadiedUseCase(orders(r)));
+  const chat = (r: Container) => r.get(acceptedOrdersTokens.AcceptedOrdersRepositoryToken);
+  c.registerLazySingleton(acceptedOrdersTokens.DeleteChatMessageUseCaseToken, (r) => new DeleteChatMessageUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.GetAcceptedOrdersUseCaseToken, (r) => new GetAcceptedOrdersUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.GetChatMessagesStreamUseCaseToken, (r) => new GetChatMessagesStreamUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.GetOrderDetailsStreamUseCaseToken, (r) => new GetOrderDetailsStreamUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.GetVeltranoOrdersStreamUseCaseToken, (r) => new GetVeltranoOrdersStreamUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.GetUnSeenMessagesCountUseCaseToken, (r) => new GetUnSeenMessagesCountUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.GetUserPhotoUseCaseToken, (r) => new GetUserPhotoUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.SeenAllMessagesUseCaseToken, (r) => new SeenAllMessagesUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.SendChatFileUseCaseToken, (r) => new SendChatFileUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.SendChatTextUseCaseToken, (r) => new SendChatTextUseCase(chat(r)));
+
+  // State holders: a fresh one per screen or row, except the one shared SetNotificationAsReadiedCubit.
+  c.registerFactory(notificationTokens.GetUserDetailsCubitToken, (r) => new GetUserDetailsCubit(r.get(notificationTokens.GetUserDetailsUseCaseToken)));
+  c.registerFactory(notificationTokens.SendNotificationCubitToken, (r) => new SendNotificationCubit(r.get(notificationTokens.SendNotificationUseCaseToken)));
+  c.registerFactory(newOrdersTokens.AcceptOrderCubitToken, (r) => new AcceptOrderCubit(r.get(newOrdersTokens.AcceptOrderUseCaseToken)));
+  c.registerFactory(newOrdersTokens.ChangeOrderCategoryTypeCubitToken, (r) => new ChangeOrderCategoryTypeCubit(r.get(newOrdersTokens.ChangeOrderCategoryTypeUseCaseToken)));
+  c.registerFactory(newOrdersTokens.GetOrderDetailsCubitToken, (r) => new GetOrderDetailsCubit(r.get(newOrdersTokens.GetOrderDetailsUseCaseToken)));
+  c.registerFactory(newOrdersTokens.GetAvailableOrdersStreamCubitToken, (r) =>
+    new GetAvailableOrdersStreamCubit(r.get(newOrdersTokens.GetAvailableOrdersStreamUseCaseToken), r.get(authTokens.GetSignedInUserUseCaseToken)),
+  );
+  c.registerLazySingleton(newOrdersTokens.SetNotificationAsReadiedCubitToken, (r) => new SetNotificationAsReadiedCubit(r.get(newOrdersTokens.SetNotificationAsReadiedUseCaseToken)));
+  c.registerFactory(newOrdersTokens.GetNotificationsCubitToken, (r) =>
+    new GetNotificationsCubit(r.get(newOrdersTokens.GetNotificationsUseCaseToken), r.get(newOrdersTokens.SetNotificationAsReadiedCubitToken)),
+  );
+  c.registerFactory(acceptedOrdersTokens.DeleteChatMessageCubitToken, (r) => new DeleteChatMessageCubit(r.get(acceptedOrdersTokens.DeleteChatMessageUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.GetAcceptedOrdersCubitToken, (r) => new GetAcceptedOrdersCubit(r.get(acceptedOrdersTokens.GetAcceptedOrdersUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.GetChatMessagesStreamCubitToken, (r) => new GetChatMessagesStreamCubit(r.get(acceptedOrdersTokens.GetChatMessagesStreamUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.GetOrderDetailsStreamCubitToken, (r) => new GetOrderDetailsStreamCubit(r.get(acceptedOrdersTokens.GetOrderDetailsStreamUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.GetVeltranoOrdersStreamCubitToken, (r) => new GetVeltranoOrdersStreamCubit(r.get(acceptedOrdersTokens.GetVeltranoOrdersStreamUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.GetUnSeenMessagesCountCubitToken, (r) => new GetUnSeenMessagesCountCubit(r.get(acceptedOrdersTokens.GetUnSeenMessagesCountUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.GetUserPhotoCubitToken, (r) => new GetUserPhotoCubit(r.get(acceptedOrdersTokens.GetUserPhotoUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.SeenAllMessagesCubitToken, (r) => new SeenAllMessagesCubit(r.get(acceptedOrdersTokens.SeenAllMessagesUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.SendChatFileCubitToken, (r) => new SendChatFileCubit(r.get(acceptedOrdersTokens.SendChatFileUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.SendChatTextCubitToken, (r) => new SendChatTextCubit(r.get(acceptedOrdersTokens.SendChatTextUseCaseToken)));
 }

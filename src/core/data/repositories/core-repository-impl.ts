@@ -1,11 +1,16 @@
 import { ServerErrorCode } from '../../domain/entities/enums/server-error-code';
 import type { DevicePosition } from '../../domain/entities/device-position';
 import { ServerFailure } from '../../domain/entities/failures';
+import type { FMEndUserType } from '../../domain/entities/enums/fm-end-user-type';
 import type { Item } from '../../domain/entities/item';
+import type { NotificationBody } from '../../domain/entities/notification-body';
+import type { AuthInfo } from '../../../features/auth/domain/entities/auth-info';
 import { Result, unit, type Unit } from '../../domain/entities/result';
 import type { CoreRepository } from '../../domain/repositories/core-repository';
 import type { CoreRemoteDatasource } from '../datasource/remote/core-remote-datasource';
+import { fmEndUserTypeModelFrom } from '../models/enums/fm-end-user-type-model';
 import type { ItemModel } from '../models/item-model/item-model';
+import { NotificationBodyModel } from '../models/notification-body-model/notification-body-model';
 import type { Configuration } from '../utils/configuration';
 import type { Logger } from '../utils/logger';
 import { BaseRepositoryImpl } from './base-repository-impl';
@@ -63,6 +68,17 @@ export class CoreRepositoryImpl extends BaseRepositoryImpl implements CoreReposi
       this.logger.error('Reading the device position failed', error);
       return Result.failure(new ServerFailure(ServerErrorCode.serverError, ''));
     }
+  }
+
+  getUserDetails(id: string): Promise<Result<AuthInfo>> {
+    return this.request(async () => Result.value((await this.remote.getUserDetails(id)).toDomain()));
+  }
+
+  sendNotification(body: NotificationBody, recipientId: string | undefined, target: string, kind: FMEndUserType): Promise<Result<Unit>> {
+    return this.request(async () => {
+      await this.remote.sendNotification(NotificationBodyModel.fromDomain(body), recipientId, target, fmEndUserTypeModelFrom(kind));
+      return Result.value<Unit>(unit);
+    });
   }
 
   private items(read: () => Promise<Item[]>): Promise<Result<Item[]>> {

@@ -1,5 +1,8 @@
 import type { DevicePosition } from '../entities/device-position';
+import type { AuthInfo } from '../../../features/auth/domain/entities/auth-info';
+import type { FMEndUserType } from '../entities/enums/fm-end-user-type';
 import type { Item } from '../entities/item';
+import type { NotificationBody } from '../entities/notification-body';
 import type { Result, Unit } from '../entities/result';
 import type { BaseRepository } from './base-repository';
 
@@ -15,4 +18,6 @@ export interface CoreRepository extends BaseRepository {
   isLocationServiceEnabled(): Promise<Result<boolean>>;
   /** Any error becomes `ServerFailure(serverError, "")`. */
   currentLocation(): Promise<Result<DevicePosition | undefined>>;
+  getUserDetails(id: string): Promise<Result<AuthInfo>>;
+  sendNotification(body: NotificationBody, recipientId: string | undefined, target: string, kind: FMEndUserType): Promise<Result<Unit>>;
 }

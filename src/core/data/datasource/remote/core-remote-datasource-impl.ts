@@ -1,13 +1,17 @@
-import type { DocumentStore, Query } from '../../../../platform/document-store/document-store';
+import { AuthInfoModel } from '../../../../features/auth/data/models/auth-info-model';
+import { Timestamp, type DocumentData, type DocumentStore, type Query } from '../../../../platform/document-store/document-store';
 import type { FileStore } from '../../../../platform/files/file-store';
 import type { LocationService } from '../../../../platform/location/location-service';
 import type { DevicePosition } from '../../../domain/entities/device-position';
 import { baseName, type LocalFile } from '../../../domain/entities/local-file';
+import type { FMEndUserTypeModel } from '../../models/enums/fm-end-user-type-model';
 import { ItemModel } from '../../models/item-model/item-model';
+import type { NotificationBodyModel } from '../../models/notification-body-model/notification-body-model';
 import { withDocumentId } from '../../utils/decoding';
 import type { Logger } from '../../utils/logger';
 import type { CoreRemoteDatasource } from './core-remote-datasource';
 import { isLocationServiceEnabled } from './location-check';
+import { postPush, pushBody, type PushSendOptions } from './push/push-sender';
 
 export class CoreRemoteDatasourceImpl implements CoreRemoteDatasource {
   constructor(
@@ -15,6 +19,8 @@ export class CoreRemoteDatasourceImpl implements CoreRemoteDatasource {
     private readonly files: FileStore,
     private readonly location: LocationService,
     private readonly logger: Logger,
+    /** Where and how pushes are posted; without it `sendNotification` fails. */
+    private readonly push?: PushSendOptions,
   ) {}
 
   getCountries(): Promise<ItemModel[]> {
@@ -65,6 +71,24 @@ export class CoreRemoteDatasourceImpl implements CoreRemoteDatasource {
 
   async currentLocation(): Promise<DevicePosition | undefined> {
     return (await this.location.getLastKnownPosition()) ?? (await this.location.getCurrentPosition());
+  }
+
+  async getUserDetails(id: string): Promise<AuthInfoModel> {
+    const snapshot = await this.store.collection('clients').doc(id).get();
+    return AuthInfoModel.fromJson(withDocumentId(snapshot.id, snapshot.data()));
+  }
+
+  async sendNotification(body: NotificationBodyModel, recipientId: string | undefined, target: string, kind: FMEndUserTypeModel): Promise<void> {
+    if (this.push === undefined) throw new Error('Push sending is not configured');
+    const record: DocumentData = {
+      text: `${body.body}\n${body.title}`,
+      createdAt: Timestamp.now(),
+      usersSeenIds: [],
+      ...(recipientId !== undefined && { to: recipientId }),
+      extra: { id: body.id, type: body.type },
+    };
+    await this.store.collection('notifications').add(record);
+    await postPush(this.push, pushBody(body, target, kind, this.push.clickAction));
   }
 
   private async readItems(query: Query): Promise<ItemModel[]> {

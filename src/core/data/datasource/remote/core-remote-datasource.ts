@@ -1,6 +1,9 @@
 import type { DevicePosition } from '../../../domain/entities/device-position';
 import type { LocalFile } from '../../../domain/entities/local-file';
+import type { AuthInfoModel } from '../../../../features/auth/data/models/auth-info-model';
+import type { FMEndUserTypeModel } from '../../models/enums/fm-end-user-type-model';
 import type { ItemModel } from '../../models/item-model/item-model';
+import type { NotificationBodyModel } from '../../models/notification-body-model/notification-body-model';
 
 /** Shared reads of the catalogues, media uploads and deletions, and the device location checks. Throws on error. */
 export interface CoreRemoteDatasource {
@@ -18,4 +21,8 @@ export interface CoreRemoteDatasource {
   isLocationServiceEnabled(): Promise<boolean>;
   /** The last known position, else a fresh high-accuracy fix. */
   currentLocation(): Promise<DevicePosition | undefined>;
+  /** Another user's "clients" record ("id" = the document id); a missing document reads as an empty map. */
+  getUserDetails(id: string): Promise<AuthInfoModel>;
+  /** Records the notification in "notifications", then posts the push; "to" is left out without a recipient. */
+  sendNotification(body: NotificationBodyModel, recipientId: string | undefined, target: string, kind: FMEndUserTypeModel): Promise<void>;
 }

@@ -1,0 +1,48 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { FMEndUserTypeModel } from '../../../models/enums/fm-end-user-type-model';
+import type { NotificationBodyModel } from '../../../models/notification-body-model/notification-body-model';
+
+export interface PushSendOptions {
+  /** The legacy send endpoint (".../fcm/send"). */
+  readonly endpoint: string;
+  /** Server key; secret: only ever placed in the Authorization header. */
+  readonly sendKey: string;
+  readonly clickAction: string;
+}
+
+/** The push request body, keys in the order the send endpoint documents. */
+export function pushBody(body: NotificationBodyModel, target: string, kind: FMEndUserTypeModel, clickAction: string): Record<string, unknown> {
+  return {
+    notification: { body: body.body, title: body.title },
+    priority: 'high',
+    data: { click_action: clickAction, id: body.id, type: body.type, status: 'done' },
+    to: kind === FMEndUserTypeModel.topic ? `/topics/${target}` : target,
+  };
+}
+
+/**
+ * Posts one push with a plain client made for this request: no logging interceptors and no time
+ * limit of its own. A failure is rethrown without the request (its headers hold the send key).
+ */
+export async function postPush(options: PushSendOptions, payload: Record<string, unknown>): Promise<void> {
+  const client = axios.create();
+  try {
+    await client.post(options.endpoint, payload, {
+      headers: { 'Content-Type': 'application/json', Authorization: `key=${options.sendKey}` },
+    });
+  } catch (error: unknown) {
+    throw withoutRequest(error);
+  }
+}
+
+function withoutRequest(error: unknown): unknown {
+  if (!(error instanceof AxiosError)) return error;
+  const response = error.response === undefined ? undefined : ({ status: error.response.status, data: error.response.data as unknown } as AxiosResponse);
+  const clean = new AxiosError(error.message, error.code, undefined, undefined, response);
+  clean.stack = `AxiosError: ${error.message}`;
+  if (error.cause !== undefined) {
+    const cause = error.cause as { code?: unknown };
+    Object.defineProperty(clean, 'cause', { value: { code: cause.code } });
+  }
+  return clean;
+}

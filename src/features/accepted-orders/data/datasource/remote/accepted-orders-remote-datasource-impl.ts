@@ -1,0 +1,89 @@
+import { optionalText } from '../../../../../core/data/utils/decoding';
+import { mapStream, type LiveStream } from '../../../../../core/domain/streams/live-stream';
+import { Timestamp, type DocumentData, type DocumentStore, type QuerySnapshot } from '../../../../../platform/document-store/document-store';
+import { MessageType } from '../../../../account/domain/entities/chat-message';
+import type { UserTypeModel } from '../../../../auth/data/models/user-type-model';
+import { OrderModel } from '../../../../new-orders/domain/entities/trip';
+import { acceptedOrderStatuses } from '../../../../new-orders/utils/order-status-enum';
+import type { AcceptedOrdersRemoteDatasource } from './accepted-orders-remote-datasource';
+import { retryTransient } from './retry-transient';
+import { visibleToVeltranoProvider } from './veltrano-filter';
+
+const requests = 'requests';
+const pageSize = 20;
+
+export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteDatasource {
+  constructor(private readonly store: DocumentStore) {}
+
+  getChatMessages(orderId: string): LiveStream<QuerySnapshot> {
+    return this.chat(orderId).orderBy('createdAt', 'asc').snapshots();
+  }
+
+  sendMessage(orderId: string, senderId: string, text: string, messageId?: string): Promise<void> {
+    return this.send(orderId, senderId, { message: text, type: MessageType.text, senderId }, messageId);
+  }
+
+  sendFile(orderId: string, senderId: string, url: string, type: MessageType, messageId?: string): Promise<void> {
+    return this.send(orderId, senderId, { message: url, type }, messageId);
+  }
+
+  async deleteMessage(orderId: string, messageId: string): Promise<void> {
+    await this.chat(orderId).doc(messageId).delete();
+  }
+
+  async seenAllMessages(orderId: string, senderId: string): Promise<void> {
+    const unseen = await this.chat(orderId).where('senderId', '==', senderId).where('seen', '==', false).get();
+    for (const message of unseen.docs) await this.chat(orderId).doc(message.id).update({ seen: true });
+  }
+
+  getUnseenMessages(orderId: string, senderId: string): Promise<number> {
+    return this.chat(orderId).where('senderId', '==', senderId).where('seen', '==', false).count();
+  }
+
+  async getAcceptedOrders(userType: UserTypeModel, providerId: string, searchKey: string | undefined, lastOrderId: string | undefined): Promise<OrderModel[]> {
+    let query = this.store.collection(requests).where('type', '==', userType.value).where('status', 'in', [...acceptedOrderStatuses]);
+    if (searchKey !== undefined) {
+      query = query.where('requestedName', '>=', searchKey);
+      if (searchKey !== '') query = query.where('requestedName', '<', prefixEnd(searchKey));
+    }
+    query = query.where('acceptedBy', '==', providerId);
+    if (lastOrderId !== undefined) query = query.startAfter(await this.store.collection(requests).doc(lastOrderId).get());
+    const page = await query.limit(pageSize).get();
+    return page.docs.map((doc) => OrderModel.fromJson(doc.id, doc.data()));
+  }
+
+  getVeltranoOrders(country: string | undefined, providerId: string): LiveStream<OrderModel[]> {
+    const query = this.store.collection(requests).where('type', '==', 'veltrano').where('status', 'in', ['pending', ...acceptedOrderStatuses]);
+    return mapStream(query.snapshots(), (snapshot) =>
+      snapshot.docs.map((doc) => OrderModel.fromJson(doc.id, doc.data())).filter((order) => visibleToVeltranoProvider(order, country, providerId)),
+    );
+  }
+
+  getOrderDetailsStream(orderId: string): LiveStream<OrderModel> {
+    return mapStream(this.store.collection(requests).doc(orderId).snapshots(), (snapshot) => OrderModel.fromJson(snapshot.id, snapshot.data() ?? {}));
+  }
+
+  async getUserPhoto(userId: string): Promise<string> {
+    const snapshot = await this.store.collection('clients').doc(userId).get();
+    return optionalText(snapshot.data() ?? {}, 'avatar') ?? '';
+  }
+
+  private chat(orderId: string) {
+    return this.store.collection(requests).doc(orderId).collection('chat');
+  }
+
+  /** The two writes of a send, in this order: the order's summary, then the message itself. */
+  private async send(orderId: string, senderId: string, summary: DocumentData, messageId: string | undefined): Promise<void> {
+    const now = Timestamp.now();
+    const id = messageId ?? this.store.newId();
+    const order = this.store.collection(requests).doc(orderId);
+    await retryTransient(() => order.update({ lastMessage: { ...summary, date: now } }));
+    const message: DocumentData = { senderId, message: summary.message ?? null, type: summary.type ?? null, createdAt: now, seen: false };
+    await retryTransient(() => this.chat(orderId).doc(id).set(message));
+  }
+}
+
+/** The text whose last character is replaced by the next character code: the end of a prefix range. */
+function prefixEnd(text: string): string {
+  return text.slice(0, -1) + String.fromCharCode(text.charCodeAt(text.length - 1) + 1);
+}

@@ -1,0 +1,23 @@
+import type { LocalFile } from '../../../../core/domain/entities/local-file';
+import type { Result, Unit } from '../../../../core/domain/entities/result';
+import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
+import type { LiveStream } from '../../../../core/domain/streams/live-stream';
+import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { MessageType } from '../../../account/domain/entities/chat-message';
+import type { UserType } from '../../../auth/domain/entities/enums/user-type';
+import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+
+export interface AcceptedOrdersRepository extends BaseRepository {
+  getChatMessages(orderId: string): Promise<Result<LiveStream<QuerySnapshot>>>;
+  /** As the signed-in provider; without one `NoUserIdFailure` and nothing is written. */
+  sendTextMessage(orderId: string, text: string): Promise<Result<Unit>>;
+  /** Uploads the file, then sends its download URL. */
+  sendFileMessage(orderId: string, file: LocalFile, type: MessageType): Promise<Result<Unit>>;
+  deleteMessage(messageId: string, orderId: string): Promise<Result<Unit>>;
+  seenAllMessages(orderId: string, senderId: string): Promise<Result<Unit>>;
+  getUnseenMessages(orderId: string, senderId: string): Promise<Result<number>>;
+  getAcceptedOrders(userType: UserType, searchKey: string | undefined, lastDoc: string | undefined): Promise<Result<OrderModel[]>>;
+  getVeltranoOrders(country: string | undefined): Promise<Result<LiveStream<OrderModel[]>>>;
+  getOrderDetailsStream(orderId: string): Promise<Result<LiveStream<OrderModel>>>;
+  getUserPhoto(userId: string): Promise<Result<string>>;
+}

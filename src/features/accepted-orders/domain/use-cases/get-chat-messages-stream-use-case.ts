@@ -1,0 +1,17 @@
+import type { Result } from '../../../../core/domain/entities/result';
+import type { LiveStream } from '../../../../core/domain/streams/live-stream';
+import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { AcceptedOrdersRepository } from '../repositories/accepted-orders-repository';
+
+export interface GetChatMessagesStreamUseCaseParams {
+  readonly orderId: string;
+}
+
+export class GetChatMessagesStreamUseCase implements UseCase<LiveStream<QuerySnapshot>, GetChatMessagesStreamUseCaseParams> {
+  constructor(private readonly repository: AcceptedOrdersRepository) {}
+
+  call(params: GetChatMessagesStreamUseCaseParams): Promise<Result<LiveStream<QuerySnapshot>>> {
+    return this.repository.getChatMessages(params.orderId);
+  }
+}

@@ -1,0 +1,34 @@
+import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
+import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
+import type { UserType } from '../../../auth/domain/entities/enums/user-type';
+import type { NotificationObj } from '../../domain/entities/notification';
+import type { GetNotificationsUseCase } from '../../domain/use-cases/get-notifications-use-case';
+import type { SetNotificationAsReadiedCubit } from './set-notification-as-readied-cubit';
+
+/** The inbox list; refreshes silently after every marking of the shared `SetNotificationAsReadiedCubit`. */
+export class GetNotificationsCubit extends Cubit<BaseState<NotificationObj[]>> {
+  private userType: UserType | undefined;
+
+  constructor(
+    private readonly useCase: GetNotificationsUseCase,
+    markings: SetNotificationAsReadiedCubit,
+  ) {
+    super(BaseState.initial());
+    this.own(
+      markings.stream.listen((state) => {
+        if (state.isSuccess && this.userType !== undefined) void this.execute(this.userType, false);
+      }),
+    );
+  }
+
+  get lastUserType(): UserType | undefined {
+    return this.userType;
+  }
+
+  async execute(userType: UserType, showLoading = true): Promise<void> {
+    this.userType = userType;
+    if (showLoading) this.emit(this.state.setInProgressState());
+    this.emit(stateFromResult(this.state, await this.useCase.call({ userType })));
+  }
+}
