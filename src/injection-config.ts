@@ -24,6 +24,15 @@ import { SplashBloc } from './core/presentation/blocs/cubits/splash-bloc/splash-
 import * as accountTokens from './features/account/account-tokens';
 import { AccountLocalDatasourceImpl } from './features/account/data/datasource/local/account-local-datasource';
 import { AccountRepositoryImpl } from './features/account/data/repositories/account-repository-impl';
+import { AccountRemoteDatasourceImpl } from './features/account/data/datasource/remote/account-remote-datasource-impl';
+import { CreateTechnicalSupportChatUseCase } from './features/account/domain/use-cases/create-technical-support-chat-use-case';
+import { GetTechnicalChatMessagesStreamUseCase } from './features/account/domain/use-cases/get-technical-chat-messages-stream-use-case';
+import { SendTechnicalChatImageUseCase } from './features/account/domain/use-cases/send-technical-chat-image-use-case';
+import { SendTechnicalChatTextMessageUseCase } from './features/account/domain/use-cases/send-technical-chat-text-use-case';
+import { CreateTechnicalSupportChatCubit } from './features/account/presentation/blocs/create-technical-support-chat-cubit';
+import { GetTechnicalChatMessagesStreamCubit } from './features/account/presentation/blocs/get-technical-chat-messages-stream-cubit';
+import { SendTechnicalChatImageCubit } from './features/account/presentation/blocs/send-technical-chat-image-cubit';
+import { SendTechnicalChatTextCubit } from './features/account/presentation/blocs/send-technical-chat-text-cubit';
 import { GetLocaleUseCase } from './features/account/domain/use-cases/get-locale-use-case';
 import { SetLocaleUseCase } from './features/account/domain/use-cases/set-locale-use-case';
 import { LanguageBloc } from './features/account/presentation/blocs/language-bloc/language-bloc';
@@ -225,6 +234,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
 
   registerAccountsAndCatalogues(c, inputs.settings);
   registerListingsAndOffers(c);
+  registerTechnicalSupport(c);
   registerOrdersAndChat(c);
   // The stored user id is read once, here, so that it can be answered synchronously afterwards.
   await c.registerPreResolvedSingleton(authTokens.AuthLocalDatasourceToken, (r) => AuthLocalDatasourceImpl.create(r.get(PreferencesStoreToken)));
@@ -249,7 +259,16 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
   c.registerLazySingleton(authTokens.AuthRepositoryToken, (r) =>
     new AuthRepositoryImpl(r.get(authTokens.AuthLocalDatasourceToken), r.get(coreTokens.CoreRemoteDatasourceToken), r.get(authTokens.AuthRemoteDataSourceToken), r.get(LoggerToken), r.get(ConfigurationToken)),
   );
-  c.registerLazySingleton(accountTokens.AccountRepositoryToken, (r) => new AccountRepositoryImpl(r.get(accountTokens.AccountLocalDatasourceToken), r.get(LoggerToken), r.get(ConfigurationToken)));
+  c.registerLazySingleton(accountTokens.AccountRepositoryToken, (r) =>
+    new AccountRepositoryImpl(
+      r.get(accountTokens.AccountRemoteDatasourceToken),
+      r.get(accountTokens.AccountLocalDatasourceToken),
+      r.get(authTokens.AuthLocalDatasourceToken),
+      r.get(coreTokens.CoreRemoteDatasourceToken),
+      r.get(LoggerToken),
+      r.get(ConfigurationToken),
+    ),
+  );
   c.registerLazySingleton(mapTokens.MapRepositoryToken, (r) => new MapRepositoryImpl(r.get(mapTokens.MapRemoteDataSourceToken)));
 
   // Use cases.
@@ -426,4 +445,19 @@ function registerOrdersAndChat(c: Container): void {
   c.registerFactory(acceptedOrdersTokens.SeenAllMessagesCubitToken, (r) => new SeenAllMessagesCubit(r.get(acceptedOrdersTokens.SeenAllMessagesUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.SendChatFileCubitToken, (r) => new SendChatFileCubit(r.get(acceptedOrdersTokens.SendChatFileUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.SendChatTextCubitToken, (r) => new SendChatTextCubit(r.get(acceptedOrdersTokens.SendChatTextUseCaseToken)));
+}
+
+/** The technical-support conversation (the account repository's support half); a fresh holder per opening of the screen. */
+function registerTechnicalSupport(c: Container): void {
+  const account = accountTokens;
+  c.registerLazySingleton(account.AccountRemoteDatasourceToken, (r) => new AccountRemoteDatasourceImpl(r.get(DocumentStoreToken)));
+  const repository = (r: Container) => r.get(account.AccountRepositoryToken);
+  c.registerLazySingleton(account.CreateTechnicalSupportChatUseCaseToken, (r) => new CreateTechnicalSupportChatUseCase(repository(r)));
+  c.registerLazySingleton(account.GetTechnicalChatMessagesStreamUseCaseToken, (r) => new GetTechnicalChatMessagesStreamUseCase(repository(r)));
+  c.registerLazySingleton(account.SendTechnicalChatTextMessageUseCaseToken, (r) => new SendTechnicalChatTextMessageUseCase(repository(r)));
+  c.registerLazySingleton(account.SendTechnicalChatImageUseCaseToken, (r) => new SendTechnicalChatImageUseCase(repository(r)));
+  c.registerFactory(account.CreateTechnicalSupportChatCubitToken, (r) => new CreateTechnicalSupportChatCubit(r.get(account.CreateTechnicalSupportChatUseCaseToken)));
+  c.registerFactory(account.GetTechnicalChatMessagesStreamCubitToken, (r) => new GetTechnicalChatMessagesStreamCubit(r.get(account.GetTechnicalChatMessagesStreamUseCaseToken)));
+  c.registerFactory(account.SendTechnicalChatTextCubitToken, (r) => new SendTechnicalChatTextCubit(r.get(account.SendTechnicalChatTextMessageUseCaseToken)));
+  c.registerFactory(account.SendTechnicalChatImageCubitToken, (r) => new SendTechnicalChatImageCubit(r.get(account.SendTechnicalChatImageUseCaseToken)));
 }
