@@ -69,7 +69,7 @@ export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteD
   }
 
   private chat(orderId: string) {
-    return this.store.collection(requests).doc(orderId).collection('chat');
+    return this.store.collection(`${requests}/${orderId}/chat`);
   }
 
   /** The two writes of a send, in this order: the order's summary, then the message itself. */

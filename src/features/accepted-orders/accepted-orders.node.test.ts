@@ -1,0 +1,200 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../../../server/test-support/start-test-backend';
+import { BackendException } from '../../platform/backend-exception';
+import { Timestamp, type DocumentStore } from '../../platform/document-store/document-store';
+import { ChatMessage, MessageType } from '../account/domain/entities/chat-message';
+import { UserType } from '../auth/domain/entities/enums/user-type';
+import { UserTypeModel } from '../auth/data/models/user-type-model';
+import { clientApp, providerDevice, valueOf, type ClientApp, type ProviderDevice, type ProviderKind } from '../../test-support/orders-world';
+import { probe } from '../../test-support/stream-probe';
+import { AcceptedOrdersRemoteDatasourceImpl } from './data/datasource/remote/accepted-orders-remote-datasource-impl';
+import { GetAcceptedOrdersUseCase } from './domain/use-cases/get-accepted-orders-use-case';
+import { GetChatMessagesStreamUseCase } from './domain/use-cases/get-chat-messages-stream-use-case';
+import { GetVeltranoOrdersStreamUseCase } from './domain/use-cases/get-veltrano-orders-stream-use-case';
+import { GetAcceptedOrdersCubit } from './presentation/blocs/get-accepted-orders-cubit';
+import { GetChatMessagesStreamCubit } from './presentation/blocs/get-chat-messages-stream-cubit';
+import { GetVeltranoOrdersStreamCubit } from './presentation/blocs/get-veltrano-orders-stream-cubit';
+
+let backend: TestBackend;
+const open: Array<{ close(): void }> = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterEach(() => {
+  for (const device of open.splice(0)) device.close();
+});
+afterAll(() => backend.stop());
+
+async function provider(kind: ProviderKind, country: string | undefined): Promise<ProviderDevice> {
+  const device = await providerDevice(backend, kind, country);
+  open.push(device);
+  return device;
+}
+
+async function client(name?: string): Promise<ClientApp> {
+  const app = await clientApp(backend, name);
+  open.push(app);
+  return app;
+}
+
+/** An order of `app` accepted by `me`. */
+async function acceptedOrder(app: ClientApp, me: ProviderDevice, type: string, country = 'kw'): Promise<string> {
+  const id = await app.placeOrder(type, country);
+  valueOf(await me.newOrders.acceptOrder(valueOf(await me.newOrders.getOrderDetails(id)).copyWith({ status: 'accepted', acceptedBy: me.uid })));
+  return id;
+}
+
+describe('order chat', () => {
+  it('a text send leaves "senderId" in "lastMessage", a file send does not; both messages are listed newest first', async () => {
+    const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    const id = await acceptedOrder(app, me, 'estate');
+    const cubit = new GetChatMessagesStreamCubit(new GetChatMessagesStreamUseCase(me.accepted));
+    const states = probe(cubit.stream);
+    await cubit.execute(id);
+
+    valueOf(await me.accepted.sendTextMessage(id, 'hello'));
+    const afterText = (await app.store.doc(`requests/${id}`).get()).get('lastMessage') as Record<string, unknown>;
+    expect(afterText).toMatchObject({ message: 'hello', type: 'text', senderId: me.uid });
+    expect(afterText.date).toBeInstanceOf(Timestamp);
+
+    valueOf(await me.accepted.sendFileMessage(id, { path: '/tmp/photo.png', content: new Uint8Array([1, 2, 3]) }, MessageType.image));
+    const afterFile = (await app.store.doc(`requests/${id}`).get()).get('lastMessage') as Record<string, unknown>;
+    expect(afterFile).toMatchObject({ type: 'image' });
+    expect(afterFile).not.toHaveProperty('senderId');
+    expect(String(afterFile.message)).toMatch(/^http/);
+
+    const listed = await states.until((s) => (s.data ?? []).length === 2);
+    expect(listed.data!.map((m) => m.type)).toEqual(['image', 'text']);
+    expect(listed.data!.every((m) => m.senderId === me.uid && m.seen === false && !m.isPending)).toBe(true);
+    await cubit.close();
+  });
+
+  it('does not list a message without "createdAt"; fillMessage before any snapshot gives one element', async () => {
+    const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    const id = await acceptedOrder(app, me, 'estate');
+    const cubit = new GetChatMessagesStreamCubit(new GetChatMessagesStreamUseCase(me.accepted));
+    cubit.fillMessage(new ChatMessage('', undefined, me.uid, '/local.png', 'image', new Date(), false, true));
+    expect(cubit.state.data).toHaveLength(1);
+    await app.store.collection(`requests/${id}/chat`).doc('undated').set({ senderId: app.uid, message: 'no date', type: 'text', seen: false });
+    await app.sendMessage(id, 'dated');
+    const states = probe(cubit.stream);
+    await cubit.execute(id);
+    const listed = await states.until((s) => s.isSuccess && (s.data ?? []).some((m) => m.message === 'dated'));
+    expect(listed.data!.map((m) => m.message)).toEqual(['dated']);
+    await cubit.close();
+  });
+
+  it('a send retried after a lost answer writes the message once', async () => {
+    const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    const id = await acceptedOrder(app, me, 'estate');
+    const flaky = answerLostOnce(me.store, `requests/${id}/chat/`);
+    await new AcceptedOrdersRemoteDatasourceImpl(flaky.store).sendMessage(id, me.uid, 'only once');
+    expect(flaky.failures()).toBe(1);
+    const chat = await app.store.collection(`requests/${id}/chat`).get();
+    expect(chat.docs.map((d) => d.get('message'))).toEqual(['only once']);
+  });
+
+  it('counts and marks seen only the client\'s unseen messages', async () => {
+    const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    const id = await acceptedOrder(app, me, 'estate');
+    await app.sendMessage(id, 'c1');
+    await app.sendMessage(id, 'c2');
+    await app.sendMessage(id, 'c3');
+    await app.sendMessage(id, 'old', { seen: true });
+    valueOf(await me.accepted.sendTextMessage(id, 'mine'));
+    expect(valueOf(await me.accepted.getUnseenMessages(id, app.uid))).toBe(3);
+    valueOf(await me.accepted.seenAllMessages(id, app.uid));
+    expect(valueOf(await me.accepted.getUnseenMessages(id, app.uid))).toBe(0);
+    expect(valueOf(await me.accepted.getUnseenMessages(id, me.uid))).toBe(1);
+  });
+});
+
+describe('accepted orders and the Veltrano list', () => {
+  it('pages 20 accepted orders, then an empty page that adds nothing; the prefix search "Ah"', async () => {
+    const me = await provider('flightsAndHotels', 'kw');
+    const [ahmad, ahlam, bader] = await Promise.all([client('Ahmad'), client('Ahlam'), client('Bader')]);
+    const owners: ClientApp[] = [...Array.from({ length: 10 }, () => ahmad), ...Array.from({ length: 5 }, () => ahlam), ...Array.from({ length: 5 }, () => bader)];
+    for (const owner of owners) await acceptedOrder(owner, me, 'agency');
+    const cubit = new GetAcceptedOrdersCubit(new GetAcceptedOrdersUseCase(me.accepted));
+    await cubit.execute(UserType.flightsAndHotels);
+    expect(cubit.state.data).toHaveLength(20);
+    await cubit.execute(UserType.flightsAndHotels, { lastDoc: cubit.state.data!.at(-1)!.id, allowLoading: false });
+    expect(cubit.state.data).toHaveLength(20);
+    const page = valueOf(await me.accepted.getAcceptedOrders(UserType.flightsAndHotels, undefined, undefined));
+    const sortedById = [...page].map((o) => o.id).sort();
+    const next = valueOf(await me.accepted.getAcceptedOrders(UserType.flightsAndHotels, undefined, sortedById.at(-1)));
+    expect(next).toEqual([]);
+
+    await cubit.execute(UserType.flightsAndHotels, { searchKey: 'Ah', allowLoading: false });
+    expect(new Set(cubit.state.data!.map((o) => o.requestedName))).toEqual(new Set(['Ahmad', 'Ahlam']));
+    expect(cubit.state.data).toHaveLength(15);
+    await cubit.execute(UserType.flightsAndHotels, { searchKey: 'ah', allowLoading: false });
+    expect(cubit.state.data).toEqual([]);
+  }, 30_000);
+
+  it('Veltrano: other-country pending hidden, accepted by me shown wherever, accepted by another hidden', async () => {
+    const [me, rival, app] = await Promise.all([provider('veltrano', 'kw'), provider('veltrano', 'sa'), client()]);
+    const mineHere = await app.placeOrder('veltrano', 'kw');
+    const elsewherePending = await app.placeOrder('veltrano', 'sa');
+    const elsewhereMine = await acceptedOrder(app, me, 'veltrano', 'sa');
+    const takenByRival = await acceptedOrder(app, rival, 'veltrano', 'kw');
+    const rejected = await app.placeOrder('veltrano', 'kw', { rejectedBy: [me.uid] });
+    const noCountry = await app.placeOrder('veltrano', undefined);
+    const cubit = new GetVeltranoOrdersStreamCubit(new GetVeltranoOrdersStreamUseCase(me.accepted));
+    const states = probe(cubit.stream);
+    await cubit.execute('kw');
+    const shown = await states.until((s) => s.isSuccess);
+    const ids = shown.data!.map((o) => o.id);
+    expect(ids).toEqual(expect.arrayContaining([mineHere, elsewhereMine]));
+    for (const hidden of [elsewherePending, takenByRival, rejected, noCountry]) expect(ids).not.toContain(hidden);
+
+    valueOf(await me.accepted.sendTextMessage(elsewhereMine, 'word in the message'));
+    await states.until((s) => s.isSuccess && s.data![0]?.id === elsewhereMine);
+    cubit.searchBy('word in');
+    expect(cubit.state.data!.map((o) => o.id)).toEqual([elsewhereMine]);
+    await cubit.close();
+  });
+
+  it('reads a user photo, empty when the record has none', async () => {
+    const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    expect(valueOf(await me.accepted.getUserPhoto(app.uid))).toBe('');
+    expect(UserTypeModel.fromDomain(UserType.realEstate).value).toBe('estate');
+  });
+});
+
+/** The store, except that the first write under `prefix` lands but its answer is lost ("unavailable"). */
+function answerLostOnce(store: DocumentStore, prefix: string): { store: DocumentStore; failures(): number } {
+  let failures = 0;
+  const wrapped: DocumentStore = {
+    ...store,
+    collection: (path) => {
+      const collection = store.collection(path);
+      return new Proxy(collection, {
+        get(target, key, receiver) {
+          if (key !== 'doc') return Reflect.get(target, key, receiver) as unknown;
+          return (id?: string) => {
+            const ref = target.doc(id);
+            return new Proxy(ref, {
+              get(refTarget, refKey, refReceiver) {
+                if (refKey !== 'set' || !refTarget.path.startsWith(prefix)) return Reflect.get(refTarget, refKey, refReceiver) as unknown;
+                return async (data: Parameters<typeof refTarget.set>[0]) => {
+                  await refTarget.set(data);
+                  if (failures === 0) {
+                    failures += 1;
+                    throw new BackendException('unavailable', 'The answer was lost');
+                  }
+                };
+              },
+            });
+          };
+        },
+      });
+    },
+    doc: (path) => store.doc(path),
+    newId: () => store.newId(),
+    batch: () => store.batch(),
+    runTransaction: (body) => store.runTransaction(body),
+  };
+  return { store: wrapped, failures: () => failures };
+}
