@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { answerSupport, ConsoleConnection } from '../../../../../server/src/console/commands';
 import { operatorPost } from '../../../../../server/test-support/local-clients';
 import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
 import { DevConfiguration } from '../../../../core/data/utils/configuration-impl';
 import { silentLogger } from '../../../../core/data/utils/logger';
 import { NoUserIdFailure } from '../../../../core/domain/entities/failures';
 import { BaseStatus } from '../../../../core/presentation/blocs/base-states/base-state';
-import { Timestamp, type DocumentData } from '../../../../platform/document-store/document-store';
+import { Timestamp } from '../../../../platform/document-store/document-store';
 import { encodeData } from '../../../../platform/local/wire-value';
 import { downloadedBytes, providerDevice, valueOf } from '../../../../test-support/provider-device';
 import { memoryPreferences } from '../../../../test-support/memory-preferences';
@@ -47,11 +48,13 @@ async function supportDevice(options: { signedIn?: boolean } = {}) {
   return { ...device, repository };
 }
 
-/** What the support team writes, through the operators' surface. */
-function supportWrites(uid: string, id: string, data: DocumentData): Promise<unknown> {
-  return operatorPost(backend.url, backend.operatorKey, '/documents/commit', {
-    writes: [{ kind: 'set', path: `technicalSupport/${uid}/chat/${id}`, data: encodeData(data) }],
+/** The support team answers with the local console, as operators do. */
+async function supportAnswers(uid: string, text: string): Promise<string> {
+  const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
+  await operatorPost(backend.url, backend.operatorKey, '/documents/commit', {
+    writes: [{ kind: 'set', path: `clients/${uid}`, data: encodeData({ userType: 'realEstate', isVerified: true, isRejected: null }) }],
   });
+  return (await answerSupport(connection, uid, text)).messageId;
 }
 
 describe('technical support conversation against the local backend', () => {
@@ -94,16 +97,16 @@ describe('technical support conversation against the local backend', () => {
     await cubit.execute();
     await states.until((state) => state.data?.length === 1);
 
-    await supportWrites(d.uid, 'answer1', { fromDriver: false, message: 'How can we help?', type: 'text', createdAt: Timestamp.fromMillis(Date.now() + 1000) });
+    const answerId = await supportAnswers(d.uid, 'How can we help?');
     const answered = await states.until((state) => state.data?.length === 2);
     expect(answered.data!.map((message) => [message.message, message.fromDriver])).toEqual([
       ['How can we help?', false],
       ['Hello', true],
     ]);
-    expect(answered.data![0]!.id).toBe('answer1');
+    expect(answered.data![0]!.id).toBe(answerId);
 
     await cubit.close();
-    await supportWrites(d.uid, 'answer2', { fromDriver: false, message: 'late', type: 'text', createdAt: Timestamp.now() });
+    await supportAnswers(d.uid, 'late');
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(states.values.at(-1)!.data).toHaveLength(2);
   });
