@@ -24,10 +24,49 @@ import { SplashBloc } from './core/presentation/blocs/cubits/splash-bloc/splash-
 import * as accountTokens from './features/account/account-tokens';
 import { AccountLocalDatasourceImpl } from './features/account/data/datasource/local/account-local-datasource';
 import { AccountRepositoryImpl } from './features/account/data/repositories/account-repository-impl';
+import { AccountRemoteDatasourceImpl } from './features/account/data/datasource/remote/account-remote-datasource-impl';
+import { CreateTechnicalSupportChatUseCase } from './features/account/domain/use-cases/create-technical-support-chat-use-case';
+import { GetTechnicalChatMessagesStreamUseCase } from './features/account/domain/use-cases/get-technical-chat-messages-stream-use-case';
+import { SendTechnicalChatImageUseCase } from './features/account/domain/use-cases/send-technical-chat-image-use-case';
+import { SendTechnicalChatTextMessageUseCase } from './features/account/domain/use-cases/send-technical-chat-text-use-case';
+import { CreateTechnicalSupportChatCubit } from './features/account/presentation/blocs/create-technical-support-chat-cubit';
+import { GetTechnicalChatMessagesStreamCubit } from './features/account/presentation/blocs/get-technical-chat-messages-stream-cubit';
+import { SendTechnicalChatImageCubit } from './features/account/presentation/blocs/send-technical-chat-image-cubit';
+import { SendTechnicalChatTextCubit } from './features/account/presentation/blocs/send-technical-chat-text-cubit';
 import { GetLocaleUseCase } from './features/account/domain/use-cases/get-locale-use-case';
 import { SetLocaleUseCase } from './features/account/domain/use-cases/set-locale-use-case';
 import { LanguageBloc } from './features/account/presentation/blocs/language-bloc/language-bloc';
 import * as authTokens from './features/auth/auth-tokens';
+import { MyRealEstateRemoteDatasourceImpl } from './features/my-real-estate/data/datasource/remote/my-real-estate-remote-datasource-impl';
+import { MyRealEstateRepositoryImpl } from './features/my-real-estate/data/repositories/my-real-estate-repository-impl';
+import { AddRealEstateUseCase } from './features/my-real-estate/domain/use-cases/add-real-estate-use-case';
+import { DeleteRealEstateByIdUseCase } from './features/my-real-estate/domain/use-cases/delete-real-estate-by-id-use-case';
+import { EditRealEstateUseCase } from './features/my-real-estate/domain/use-cases/edit-real-estate-use-case';
+import { GetRealEstateByIdUseCase } from './features/my-real-estate/domain/use-cases/get-real-estate-by-id-use-case';
+import { GetRealEstateCategoryUseCase } from './features/my-real-estate/domain/use-cases/get-real-estate-category-use-case';
+import { GetRealEstateTypeUseCase } from './features/my-real-estate/domain/use-cases/get-real-estate-type-use-case';
+import { GetRealEstatesUseCase } from './features/my-real-estate/domain/use-cases/get-real-estates-use-case';
+import * as realEstateTokens from './features/my-real-estate/my-real-estate-tokens';
+import { MyOffersRemoteDatasourceImpl } from './features/my-offers/data/datasource/remote/my-offers-remote-datasource-impl';
+import { MyOffersRepositoryImpl } from './features/my-offers/data/repositories/my-offers-repository-impl';
+import { AddOfferUseCase } from './features/my-offers/domain/use-cases/add-offer-use-case';
+import { DeleteOfferByIdUseCase } from './features/my-offers/domain/use-cases/delete-offer-by-id-use-case';
+import { EditOfferUseCase } from './features/my-offers/domain/use-cases/edit-offer-use-case';
+import { GetFlightAndHotelsOfferByIdUseCase } from './features/my-offers/domain/use-cases/get-flight-and-hotels-offer-by-id-use-case';
+import { GetOffersUseCase } from './features/my-offers/domain/use-cases/get-offers-use-case';
+import * as offerTokens from './features/my-offers/my-offers-tokens';
+import { AddOfferCubit } from './features/my-offers/presentation/blocs/add-offer-cubit';
+import { DeleteOfferByIdCubit } from './features/my-offers/presentation/blocs/delete-offer-by-id-cubit';
+import { EditOfferCubit } from './features/my-offers/presentation/blocs/edit-offer-cubit';
+import { GetFlightAndHotelOfferByIdCubit } from './features/my-offers/presentation/blocs/get-flight-and-hotel-offer-by-id-cubit';
+import { GetOffersCubit } from './features/my-offers/presentation/blocs/get-offers-cubit';
+import { AddRealEstateCubit } from './features/my-real-estate/presentation/blocs/add-real-estate-cubit';
+import { DeleteRealEstateByIdCubit } from './features/my-real-estate/presentation/blocs/delete-real-estate-by-id-cubit';
+import { EditRealEstateCubit } from './features/my-real-estate/presentation/blocs/edit-real-estate-cubit';
+import { GetRealEstateByIdCubit } from './features/my-real-estate/presentation/blocs/get-real-estate-by-id-cubit';
+import { GetRealEstateCategoryCubit } from './features/my-real-estate/presentation/blocs/get-real-estate-category-cubit';
+import { GetRealEstateTypeCubit } from './features/my-real-estate/presentation/blocs/get-real-estate-type-cubit';
+import { GetRealEstatesCubit } from './features/my-real-estate/presentation/blocs/get-real-estates-cubit';
 import { AuthLocalDatasourceImpl } from './features/auth/data/datasource/local/auth-local-datasource';
 import { AuthRemoteDataSourceImpl } from './features/auth/data/datasource/remote/auth-remote-datasource-impl';
 import { AuthRepositoryImpl } from './features/auth/data/repositories/auth-repository-impl';
@@ -53,7 +92,7 @@ import { MapRepositoryImpl } from './features/map/data/repositories/map-reposito
 import { GetLocationNameUseCase } from './features/map/domain/use-cases/get-location-name-use-case';
 import * as mapTokens from './features/map/map-tokens';
 import { GetLocationNameCubit } from './features/map/presentation/cubits/get-location-name-cubit';
-import { DeviceLocaleToken, FileStoreToken, LocationServiceToken } from './platform/device-service-tokens';
+import { DeviceLocaleToken, FileStoreToken, LocalFilesToken, LocationServiceToken } from './platform/device-service-tokens';
 import { NavigatorDeviceLocale } from './platform/locale/device-locale';
 import { BrowserLocationService } from './platform/location/browser-location-service';
 import { CapacitorLocationService } from './platform/location/capacitor-location-service';
@@ -170,11 +209,13 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   // Presentation: the app-wide language holder (temporary stand-in until the account feature's
   // language bloc registers here) and the media widgets' platform services.
   c.registerLazySingleton(LanguageControllerToken, (r) => new PreferencesLanguageController(r.get(PreferencesStoreToken)));
+  // One store of local files: the media widgets put picked files in, the repositories read them to upload.
+  c.registerLazySingleton(LocalFilesToken, () => new MemoryLocalFiles());
   c.registerLazySingleton(MediaServicesToken, (r) => ({
     imagePicker: Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new BrowserImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
     videoThumbnailer: new CanvasVideoThumbnailer(),
-    localFiles: new MemoryLocalFiles(),
+    localFiles: r.get(LocalFilesToken),
     log: (line: string) => r.get(LoggerToken).debug(line),
   }));
 
@@ -186,6 +227,8 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   c.registerLazySingleton(DeviceLocaleToken, () => new NavigatorDeviceLocale());
 
   registerAccountsAndCatalogues(c, inputs.settings);
+  registerListingsAndOffers(c);
+  registerTechnicalSupport(c);
   registerOrdersAndChat(c);
   // The stored user id is read once, here, so that it can be answered synchronously afterwards.
   await c.registerPreResolvedSingleton(authTokens.AuthLocalDatasourceToken, (r) => AuthLocalDatasourceImpl.create(r.get(PreferencesStoreToken)));
@@ -210,7 +253,16 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
   c.registerLazySingleton(authTokens.AuthRepositoryToken, (r) =>
     new AuthRepositoryImpl(r.get(authTokens.AuthLocalDatasourceToken), r.get(coreTokens.CoreRemoteDatasourceToken), r.get(authTokens.AuthRemoteDataSourceToken), r.get(LoggerToken), r.get(ConfigurationToken)),
   );
-  c.registerLazySingleton(accountTokens.AccountRepositoryToken, (r) => new AccountRepositoryImpl(r.get(accountTokens.AccountLocalDatasourceToken), r.get(LoggerToken), r.get(ConfigurationToken)));
+  c.registerLazySingleton(accountTokens.AccountRepositoryToken, (r) =>
+    new AccountRepositoryImpl(
+      r.get(accountTokens.AccountRemoteDatasourceToken),
+      r.get(accountTokens.AccountLocalDatasourceToken),
+      r.get(authTokens.AuthLocalDatasourceToken),
+      r.get(coreTokens.CoreRemoteDatasourceToken),
+      r.get(LoggerToken),
+      r.get(ConfigurationToken),
+    ),
+  );
   c.registerLazySingleton(mapTokens.MapRepositoryToken, (r) => new MapRepositoryImpl(r.get(mapTokens.MapRemoteDataSourceToken)));
 
   // Use cases.
@@ -259,6 +311,62 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
   c.registerFactory(authTokens.UpdateFCMTokenCubitToken, (r) => new UpdateFCMTokenCubit(r.get(authTokens.UpdateFCMTokenUseCaseToken), r.get(MessagingClientToken)));
   c.registerFactory(mapTokens.GetLocationNameCubitToken, (r) => new GetLocationNameCubit(r.get(mapTokens.GetLocationNameUseCaseToken)));
   c.registerLazySingleton(accountTokens.LanguageBlocToken, (r) => new LanguageBloc(r.get(accountTokens.SetLocaleUseCaseToken), r.get(accountTokens.GetLocaleUseCaseToken), r.get(DeviceLocaleToken)));
+}
+
+
+/** Real-estate listings and travel offers: data sources, repositories and use cases shared, state holders per route. */
+function registerListingsAndOffers(c: Container): void {
+  const estates = realEstateTokens;
+  c.registerLazySingleton(estates.MyRealEstateRemoteDatasourceToken, (r) => new MyRealEstateRemoteDatasourceImpl(r.get(DocumentStoreToken)));
+  c.registerLazySingleton(estates.MyRealEstateRepositoryToken, (r) =>
+    new MyRealEstateRepositoryImpl(
+      r.get(estates.MyRealEstateRemoteDatasourceToken),
+      r.get(authTokens.AuthLocalDatasourceToken),
+      r.get(coreTokens.CoreRemoteDatasourceToken),
+      r.get(LocalFilesToken),
+      r.get(LoggerToken),
+      r.get(ConfigurationToken),
+    ),
+  );
+  const estateRepository = (r: Container) => r.get(estates.MyRealEstateRepositoryToken);
+  c.registerLazySingleton(estates.GetRealEstatesUseCaseToken, (r) => new GetRealEstatesUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.GetRealEstateByIdUseCaseToken, (r) => new GetRealEstateByIdUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.GetRealEstateCategoryUseCaseToken, (r) => new GetRealEstateCategoryUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.GetRealEstateTypeUseCaseToken, (r) => new GetRealEstateTypeUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.AddRealEstateUseCaseToken, (r) => new AddRealEstateUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.EditRealEstateUseCaseToken, (r) => new EditRealEstateUseCase(estateRepository(r)));
+  c.registerLazySingleton(estates.DeleteRealEstateByIdUseCaseToken, (r) => new DeleteRealEstateByIdUseCase(estateRepository(r)));
+  c.registerFactory(estates.GetRealEstatesCubitToken, (r) => new GetRealEstatesCubit(r.get(estates.GetRealEstatesUseCaseToken)));
+  c.registerFactory(estates.GetRealEstateByIdCubitToken, (r) => new GetRealEstateByIdCubit(r.get(estates.GetRealEstateByIdUseCaseToken)));
+  c.registerFactory(estates.GetRealEstateCategoryCubitToken, (r) => new GetRealEstateCategoryCubit(r.get(estates.GetRealEstateCategoryUseCaseToken)));
+  c.registerFactory(estates.GetRealEstateTypeCubitToken, (r) => new GetRealEstateTypeCubit(r.get(estates.GetRealEstateTypeUseCaseToken)));
+  c.registerFactory(estates.AddRealEstateCubitToken, (r) => new AddRealEstateCubit(r.get(estates.AddRealEstateUseCaseToken)));
+  c.registerFactory(estates.EditRealEstateCubitToken, (r) => new EditRealEstateCubit(r.get(estates.EditRealEstateUseCaseToken)));
+  c.registerFactory(estates.DeleteRealEstateByIdCubitToken, (r) => new DeleteRealEstateByIdCubit(r.get(estates.DeleteRealEstateByIdUseCaseToken)));
+
+  const offers = offerTokens;
+  c.registerLazySingleton(offers.MyOffersRemoteDatasourceToken, (r) => new MyOffersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
+  c.registerLazySingleton(offers.MyOffersRepositoryToken, (r) =>
+    new MyOffersRepositoryImpl(
+      r.get(offers.MyOffersRemoteDatasourceToken),
+      r.get(authTokens.AuthLocalDatasourceToken),
+      r.get(coreTokens.CoreRemoteDatasourceToken),
+      r.get(LocalFilesToken),
+      r.get(LoggerToken),
+      r.get(ConfigurationToken),
+    ),
+  );
+  const offerRepository = (r: Container) => r.get(offers.MyOffersRepositoryToken);
+  c.registerLazySingleton(offers.GetOffersUseCaseToken, (r) => new GetOffersUseCase(offerRepository(r)));
+  c.registerLazySingleton(offers.GetFlightAndHotelsOfferByIdUseCaseToken, (r) => new GetFlightAndHotelsOfferByIdUseCase(offerRepository(r)));
+  c.registerLazySingleton(offers.AddOfferUseCaseToken, (r) => new AddOfferUseCase(offerRepository(r)));
+  c.registerLazySingleton(offers.EditOfferUseCaseToken, (r) => new EditOfferUseCase(offerRepository(r)));
+  c.registerLazySingleton(offers.DeleteOfferByIdUseCaseToken, (r) => new DeleteOfferByIdUseCase(offerRepository(r)));
+  c.registerFactory(offers.GetOffersCubitToken, (r) => new GetOffersCubit(r.get(offers.GetOffersUseCaseToken)));
+  c.registerFactory(offers.GetFlightAndHotelOfferByIdCubitToken, (r) => new GetFlightAndHotelOfferByIdCubit(r.get(offers.GetFlightAndHotelsOfferByIdUseCaseToken)));
+  c.registerFactory(offers.AddOfferCubitToken, (r) => new AddOfferCubit(r.get(offers.AddOfferUseCaseToken)));
+  c.registerFactory(offers.EditOfferCubitToken, (r) => new EditOfferCubit(r.get(offers.EditOfferUseCaseToken)));
+  c.registerFactory(offers.DeleteOfferByIdCubitToken, (r) => new DeleteOfferByIdCubit(r.get(offers.DeleteOfferByIdUseCaseToken)));
 }
 
 /** Orders, acceptance, the inbox, the order chat and sending notifications. */
@@ -331,4 +439,19 @@ function registerOrdersAndChat(c: Container): void {
   c.registerFactory(acceptedOrdersTokens.SeenAllMessagesCubitToken, (r) => new SeenAllMessagesCubit(r.get(acceptedOrdersTokens.SeenAllMessagesUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.SendChatFileCubitToken, (r) => new SendChatFileCubit(r.get(acceptedOrdersTokens.SendChatFileUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.SendChatTextCubitToken, (r) => new SendChatTextCubit(r.get(acceptedOrdersTokens.SendChatTextUseCaseToken)));
+}
+
+/** The technical-support conversation (the account repository's support half); a fresh holder per opening of the screen. */
+function registerTechnicalSupport(c: Container): void {
+  const account = accountTokens;
+  c.registerLazySingleton(account.AccountRemoteDatasourceToken, (r) => new AccountRemoteDatasourceImpl(r.get(DocumentStoreToken)));
+  const repository = (r: Container) => r.get(account.AccountRepositoryToken);
+  c.registerLazySingleton(account.CreateTechnicalSupportChatUseCaseToken, (r) => new CreateTechnicalSupportChatUseCase(repository(r)));
+  c.registerLazySingleton(account.GetTechnicalChatMessagesStreamUseCaseToken, (r) => new GetTechnicalChatMessagesStreamUseCase(repository(r)));
+  c.registerLazySingleton(account.SendTechnicalChatTextMessageUseCaseToken, (r) => new SendTechnicalChatTextMessageUseCase(repository(r)));
+  c.registerLazySingleton(account.SendTechnicalChatImageUseCaseToken, (r) => new SendTechnicalChatImageUseCase(repository(r)));
+  c.registerFactory(account.CreateTechnicalSupportChatCubitToken, (r) => new CreateTechnicalSupportChatCubit(r.get(account.CreateTechnicalSupportChatUseCaseToken)));
+  c.registerFactory(account.GetTechnicalChatMessagesStreamCubitToken, (r) => new GetTechnicalChatMessagesStreamCubit(r.get(account.GetTechnicalChatMessagesStreamUseCaseToken)));
+  c.registerFactory(account.SendTechnicalChatTextCubitToken, (r) => new SendTechnicalChatTextCubit(r.get(account.SendTechnicalChatTextMessageUseCaseToken)));
+  c.registerFactory(account.SendTechnicalChatImageCubitToken, (r) => new SendTechnicalChatImageCubit(r.get(account.SendTechnicalChatImageUseCaseToken)));
 }

@@ -5,10 +5,20 @@ import { ChangeLocaleFailure } from '../../../../core/domain/entities/failures';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
 import type { AccountRepository } from '../../domain/repositories/account-repository';
 import type { AccountLocalDatasource } from '../datasource/local/account-local-datasource';
+import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
+import { NoUserIdFailure } from '../../../../core/domain/entities/failures';
+import type { LocalFile } from '../../../../core/domain/entities/local-file';
+import type { LiveStream } from '../../../../core/domain/streams/live-stream';
+import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { AuthLocalDatasource } from '../../../auth/data/datasource/local/auth-local-datasource';
+import type { AccountRemoteDatasource } from '../datasource/remote/account-remote-datasource';
 
 export class AccountRepositoryImpl extends BaseRepositoryImpl implements AccountRepository {
   constructor(
+    private readonly remote: AccountRemoteDatasource,
     private readonly local: AccountLocalDatasource,
+    private readonly authLocal: AuthLocalDatasource,
+    private readonly core: CoreRemoteDatasource,
     logger: Logger,
     _configuration: Configuration,
   ) {
@@ -32,5 +42,41 @@ export class AccountRepositoryImpl extends BaseRepositoryImpl implements Account
     } catch {
       return Result.failure(new ChangeLocaleFailure());
     }
+  }
+
+  createTechnicalSupportChat(): Promise<Result<Unit>> {
+    return this.asProvider(async (uid) => {
+      await this.remote.createTechnicalSupportChat(uid);
+      return unit;
+    });
+  }
+
+  getTechnicalChatMessages(): Promise<Result<LiveStream<QuerySnapshot>>> {
+    return this.asProvider((uid) => Promise.resolve(this.remote.getChatMessages(uid)));
+  }
+
+  sendTechnicalTextMessage(text: string): Promise<Result<Unit>> {
+    return this.asProvider(async (uid) => {
+      await this.remote.sendMessage(uid, text);
+      return unit;
+    });
+  }
+
+  sendTechnicalImageMessage(file: LocalFile): Promise<Result<Unit>> {
+    return this.asProvider(async (uid) => {
+      const [url] = await this.core.uploadImagesToFBStorage([file]);
+      if (url === undefined) throw new Error('The upload gave no download address');
+      await this.remote.sendImage(uid, url);
+      return unit;
+    });
+  }
+
+  /** Runs `body` with the stored user id inside the request wrapper; `NoUserIdFailure` without one. */
+  private asProvider<T>(body: (uid: string) => Promise<T>): Promise<Result<T>> {
+    return this.request(async () => {
+      const uid = this.authLocal.getToken();
+      if (uid === undefined) return Result.failure<T>(new NoUserIdFailure());
+      return Result.value(await body(uid));
+    });
   }
 }

@@ -1,9 +1,20 @@
+import type { LocalFile } from '../../../../core/domain/entities/local-file';
 import type { Result, Unit } from '../../../../core/domain/entities/result';
 import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
+import type { LiveStream } from '../../../../core/domain/streams/live-stream';
+import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
 
 export interface AccountRepository extends BaseRepository {
   /** The stored language code, or undefined; never a failure. */
   getLocale(): Promise<Result<string | undefined>>;
   /** Starts the write without waiting; `ChangeLocaleFailure` when starting it throws. */
   setLocale(code: string): Result<Unit>;
+
+  // The technical-support conversation of the signed-in provider: each answers `NoUserIdFailure` without a stored id.
+  /** Creates "technicalSupport/{uid}" once. */
+  createTechnicalSupportChat(): Promise<Result<Unit>>;
+  getTechnicalChatMessages(): Promise<Result<LiveStream<QuerySnapshot>>>;
+  sendTechnicalTextMessage(text: string): Promise<Result<Unit>>;
+  /** Uploads the image, then sends its download address. */
+  sendTechnicalImageMessage(file: LocalFile): Promise<Result<Unit>>;
 }

@@ -5,6 +5,7 @@ import { NavigatorDeviceLocale } from '../../../../../platform/locale/device-loc
 import type { PreferencesStore } from '../../../../../platform/preferences/preferences-store';
 import { memoryPreferences } from '../../../../../test-support/memory-preferences';
 import { probe } from '../../../../../test-support/stream-probe';
+import { unusedDependency } from '../../../../../test-support/unused-dependency';
 import { AccountLocalDatasourceImpl } from '../../../data/datasource/local/account-local-datasource';
 import { AccountRepositoryImpl } from '../../../data/repositories/account-repository-impl';
 import { Languages } from '../../../domain/entities/language';
@@ -15,7 +16,14 @@ import { LocaleChecked, ToggleLanguageEvent } from './language-events';
 import type { LanguageState } from './language-states';
 
 function languageBloc(preferences: PreferencesStore, deviceLanguages: string[]) {
-  const repository = new AccountRepositoryImpl(new AccountLocalDatasourceImpl(preferences), silentLogger, new DevConfiguration());
+  const repository = new AccountRepositoryImpl(
+    unusedDependency('AccountRemoteDatasource'),
+    new AccountLocalDatasourceImpl(preferences),
+    unusedDependency('AuthLocalDatasource'),
+    unusedDependency('CoreRemoteDatasource'),
+    silentLogger,
+    new DevConfiguration(),
+  );
   return new LanguageBloc(new SetLocaleUseCase(repository), new GetLocaleUseCase(repository), new NavigatorDeviceLocale(() => deviceLanguages));
 }
 
