@@ -1,0 +1,4 @@
+export enum FileObjType {
+  image = 'image',
+  video = 'video',
+}

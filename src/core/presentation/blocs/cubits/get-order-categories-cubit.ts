@@ -1,0 +1,18 @@
+import type { Item } from '../../../domain/entities/item';
+import type { GetOrderCategoriesUseCase } from '../../../domain/use-cases/get-order-categories-use-case';
+import { noParams } from '../../../domain/use-cases/use-case';
+import { BaseState } from '../base-states/base-state';
+import { stateFromResult } from '../base-states/result-state';
+import { Cubit } from '../state-holders/cubit';
+
+/** No in-progress state: stays initial until the answer arrives. */
+export class GetOrderCategoriesCubit extends Cubit<BaseState<Item[]>> {
+  constructor(private readonly useCase: GetOrderCategoriesUseCase) {
+    super(BaseState.initial());
+  }
+
+  async execute(): Promise<void> {
+    const result = await this.useCase.call(noParams);
+    this.emit(stateFromResult(this.state, result));
+  }
+}

@@ -1,0 +1,5 @@
+export class SplashRequested {
+  readonly kind = 'SplashRequested';
+}
+
+export type SplashEvent = SplashRequested;

@@ -1,0 +1,13 @@
+import type { Result } from '../../../../core/domain/entities/result';
+import type { LiveStream } from '../../../../core/domain/streams/live-stream';
+import type { NoParams, UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { AuthInfo } from '../entities/auth-info';
+import type { AuthRepository } from '../repositories/auth-repository';
+
+export class ListenToUserDataUseCase implements UseCase<LiveStream<AuthInfo>, NoParams> {
+  constructor(private readonly repository: AuthRepository) {}
+
+  call(_params: NoParams): Promise<Result<LiveStream<AuthInfo>>> {
+    return this.repository.listenToUserData();
+  }
+}
