@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { UserType } from '../../core/domain/entities/enums/user-type';
+import { UserType } from '../../features/auth/domain/entities/enums/user-type';
 import type { AppNavigation } from '../../core/presentation/utils/routing/app-router';
 import { BottomNavigationCubit } from '../../features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
 import { BottomNavBar } from '../../features/root/presentation/widgets/bottom-nav-bar';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { UserType } from '../../../core/domain/entities/enums/user-type';
+import type { UserType } from '../../auth/domain/entities/enums/user-type';
 
 /**
  * The signed-in provider's user type, or undefined when not authenticated. The session's auth

@@ -1,7 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FileObj, FileObjSource, FileObjType } from '../../../../core/data/models/file-obj/file-obj';
+import { FileObj } from '../../../../core/domain/entities/file-obj';
+import { FileObjSource } from '../../../../core/domain/entities/enums/file-obj-source';
+import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
 import { generateRandomNumber } from '../../../../core/presentation/utils/generate-random-number';
 import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
 import type { PickedFile } from '../../../../platform/media/image-picker';

@@ -1,7 +1,7 @@
 import Divider from '@mui/material/Divider';
 import { Fragment, useContext } from 'react';
 import { useMounted } from '../../../../core/presentation/utils/use-mounted';
-import type { FileObj } from '../../../../core/data/models/file-obj/file-obj';
+import type { FileObj } from '../../../../core/domain/entities/file-obj';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
 import { useTypography } from '../../../../core/presentation/utils/extensions/text-typography-extension';

@@ -1,4 +1,6 @@
-import { FileObj, FileObjSource, FileObjType } from '../../../../core/data/models/file-obj/file-obj';
+import { FileObj } from '../../../../core/domain/entities/file-obj';
+import { FileObjSource } from '../../../../core/domain/entities/enums/file-obj-source';
+import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
 import type { Translations } from '../../../../core/presentation/utils/generated/translation/translations';
 import { generateRandomNumber } from '../../../../core/presentation/utils/generate-random-number';
 import type { MediaServices } from '../../../../core/presentation/widgets/media/media-services';

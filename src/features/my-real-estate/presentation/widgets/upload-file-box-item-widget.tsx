@@ -1,7 +1,9 @@
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import { useState } from 'react';
-import { FileObjSource, FileObjType, type FileObj } from '../../../../core/data/models/file-obj/file-obj';
+import { type FileObj } from '../../../../core/domain/entities/file-obj';
+import { FileObjSource } from '../../../../core/domain/entities/enums/file-obj-source';
+import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import { AnimatedFadeWidget } from '../../../../core/presentation/utils/animated-fade-widget';
 import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { UserType } from '../../../../core/domain/entities/enums/user-type';
+import { UserType } from '../../../auth/domain/entities/enums/user-type';
 import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
 import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
 import { BottomNavigationCubit } from '../blocs/bottom-navigation-cubit/bottom-navigation-cubit';

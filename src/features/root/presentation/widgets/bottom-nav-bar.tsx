@@ -1,4 +1,4 @@
-import { UserType } from '../../../../core/domain/entities/enums/user-type';
+import { UserType } from '../../../auth/domain/entities/enums/user-type';
 import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import type { Translations } from '../../../../core/presentation/utils/generated/translation/translations';
