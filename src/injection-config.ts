@@ -1,3 +1,11 @@
+import { PushNotificationBloc } from './core/presentation/blocs/cubits/push-notification/push-notification-bloc';
+import { PushNotificationBlocToken } from './core/presentation/blocs/cubits/push-notification/push-notification-token';
+import { GoogleMapViewFactory } from './platform/map/google-map-view';
+import { MapLibreMapViewFactory } from './platform/map/maplibre-map-view';
+import { MapViewFactoryToken } from './platform/map/map-view-token';
+import { BrowserLocalNotifications } from './platform/notifications/browser-local-notifications';
+import { CapacitorLocalNotifications } from './platform/notifications/capacitor-local-notifications';
+import { LocalNotificationsToken } from './platform/notifications/local-notifications-token';
 import { Capacitor } from '@capacitor/core';
 import { CoreRemoteDatasourceImpl } from './core/data/datasource/remote/core-remote-datasource-impl';
 import { CoreRepositoryImpl } from './core/data/repositories/core-repository-impl';
@@ -88,7 +96,6 @@ import { CanvasImageCompressor } from './platform/media/canvas-image-compressor'
 import { BrowserImagePicker } from './platform/media/browser-image-picker';
 import { CapacitorImagePicker } from './platform/media/capacitor-image-picker';
 import { CanvasVideoThumbnailer } from './platform/media/video-thumbnailer';
-import { Capacitor } from '@capacitor/core';
 
 export interface InjectionInputs {
   readonly settings: AppSettings;
@@ -149,6 +156,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   c.registerLazySingleton(DeviceLocaleToken, () => new NavigatorDeviceLocale());
 
   registerAccountsAndCatalogues(c, inputs.settings);
+  registerMapAndPush(c, inputs.settings);
   // The stored user id is read once, here, so that it can be answered synchronously afterwards.
   await c.registerPreResolvedSingleton(authTokens.AuthLocalDatasourceToken, (r) => AuthLocalDatasourceImpl.create(r.get(PreferencesStoreToken)));
 }
@@ -223,3 +231,12 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
   c.registerLazySingleton(accountTokens.LanguageBlocToken, (r) => new LanguageBloc(r.get(accountTokens.SetLocaleUseCaseToken), r.get(accountTokens.GetLocaleUseCaseToken), r.get(DeviceLocaleToken)));
 }
 
+/** The map picker's map views and push reception. */
+function registerMapAndPush(c: Container, settings: AppSettings): void {
+  // The map library and the Google script load only when a map is shown.
+  c.registerLazySingleton(MapViewFactoryToken, () =>
+    settings.mapKey !== '' ? new GoogleMapViewFactory(settings.mapKey) : new MapLibreMapViewFactory(),
+  );
+  c.registerLazySingleton(LocalNotificationsToken, () => (Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications()));
+  c.registerLazySingleton(PushNotificationBlocToken, (r) => new PushNotificationBloc(r.get(MessagingClientToken), r.get(LocalNotificationsToken), r.get(LoggerToken)));
+}

@@ -3,7 +3,7 @@ import { darkMapStyle, lightMapStyle, offlineMapColors, styledColor } from './ma
 
 describe('map styles', () => {
   it('hands the rules over as the usual JSON array', () => {
-    expect(JSON.parse(JSON.stringify(lightMapStyle)).slice(0, 2)).toEqual([
+    expect((JSON.parse(JSON.stringify(lightMapStyle)) as unknown[]).slice(0, 2)).toEqual([
       { featureType: 'all', elementType: 'geometry', stylers: [{ color: '#f5f5f5' }] },
       { featureType: 'all', elementType: 'labels.icon', stylers: [{ visibility: 'off' }] },
     ]);

@@ -5,7 +5,7 @@ import type { MessagingClient, RemoteMessage } from '../../../../../platform/mes
 import type { LocalNotifications, NotificationChannel, ShownNotification } from '../../../../../platform/notifications/local-notifications';
 import { PushNotificationBloc } from './push-notification-bloc';
 import { InitialNotificationCheckRequested, PushNotificationCheckRequested } from './push-notification-event';
-import { NavigateToParticularRouteState, type PushNotificationState } from './push-notification-state';
+import type { NavigateToParticularRouteState, PushNotificationState } from './push-notification-state';
 
 class FakeMessaging implements MessagingClient {
   readonly foreground = new BroadcastStream<RemoteMessage>();
