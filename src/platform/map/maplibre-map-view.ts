@@ -41,7 +41,13 @@ export function offlineStyle(brightness: MapBrightness, devicePosition: LatLng |
 /** `MapView` on MapLibre GL over the bundled world map; the library is loaded on first use. */
 export class MapLibreMapViewFactory implements MapViewFactory {
   async create(options: MapViewOptions): Promise<MapView> {
-    const [maplibre] = await Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]);
+    const [maplibre, worker] = await Promise.all([
+      import('maplibre-gl'),
+      // The worker is served as its own file; the library cannot find it next to a bundled copy of itself.
+      import('maplibre-gl/dist/maplibre-gl-worker.mjs?url'),
+      import('maplibre-gl/dist/maplibre-gl.css'),
+    ]);
+    maplibre.setWorkerUrl(worker.default);
     const map = new maplibre.Map({
       container: options.container,
       style: offlineStyle(options.brightness, options.devicePosition),
