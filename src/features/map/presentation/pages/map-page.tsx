@@ -78,7 +78,7 @@ export function MapPage({ mapViews }: { mapViews: MapViewFactory }) {
     <div data-testid="map-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={tr.text('Back', 'رجوع')} onClick={() => navigation.pop()}>
+          <IconButton color="inherit" aria-label={tr.text('Back', 'رجوع')} onClick={() => navigation.pop()}>
             <ArrowBack sx={directionalIconSx} />
           </IconButton>
           <h1 style={{ ...type.size18, margin: 0, marginInlineStart: 8 }}>{tr.text('Select Location on the Map', 'حدد الموقع على الخريطة')}</h1>
