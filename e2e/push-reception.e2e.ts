@@ -22,7 +22,7 @@ test('a push to the signed-in provider while the app is open is shown, and tappi
   const session = (await signUp.json()) as { uid: string };
   await page.addInitScript((saved) => {
     localStorage.setItem('CapacitorStorage.localBackendSession', JSON.stringify(saved));
-    localStorage.setItem('CapacitorStorage.token', (saved as { uid: string }).uid);
+    localStorage.setItem('CapacitorStorage.token', (saved).uid);
     // Every notification the page shows, through the real Notification API.
     const Real = window.Notification;
     const shown: Notification[] = [];
@@ -33,7 +33,7 @@ test('a push to the signed-in provider while the app is open is shown, and tappi
         shown.push(this);
       }
     }
-    window.Notification = Recorded as typeof Notification;
+    window.Notification = Recorded;
   }, session);
 
   await page.goto(`${backend.url}/DevGalleryPage?lang=en&theme=light`);
