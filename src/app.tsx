@@ -1,6 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppBuilder } from './app-builder';
 import type { Container } from './core/injection/container';
+import { BlocProvider } from './core/presentation/blocs/react/bloc-provider';
+import { PushNotificationBloc } from './core/presentation/blocs/cubits/push-notification/push-notification-bloc';
+import { PushNotificationBlocToken } from './core/presentation/blocs/cubits/push-notification/push-notification-token';
 import { useBlocState } from './core/presentation/blocs/react/use-bloc-state';
 import { AppThemeProvider } from './core/presentation/themes/app-theme-provider';
 import { canonicalLanguageCode, resolveFromPreferred, resolveLanguage } from './core/presentation/utils/generated/translation/language-code';
@@ -28,6 +31,7 @@ interface AppProps {
 export function App({ container = getIt(), devTools = false, location = window.location }: AppProps) {
   const language = container.get(LanguageControllerToken);
   const media = container.get(MediaServicesToken);
+  const pushNotifications = container.get(PushNotificationBlocToken);
   const state = useBlocState(language);
   const [appearance] = useState(() => (devTools ? readDevAppearance(location.search) : {}));
   const [router] = useState(() => {
@@ -50,9 +54,11 @@ export function App({ container = getIt(), devTools = false, location = window.l
         <LanguageControllerContext.Provider value={language}>
           <MediaServicesContext.Provider value={media}>
             <OverlayHost>
-              <AppBuilder>
-                <RouterView router={router} />
-              </AppBuilder>
+              <BlocProvider type={PushNotificationBloc} value={pushNotifications}>
+                <AppBuilder navigator={router}>
+                  <RouterView router={router} />
+                </AppBuilder>
+              </BlocProvider>
             </OverlayHost>
           </MediaServicesContext.Provider>
         </LanguageControllerContext.Provider>

@@ -1,3 +1,11 @@
+import { PushNotificationBloc } from './core/presentation/blocs/cubits/push-notification/push-notification-bloc';
+import { PushNotificationBlocToken } from './core/presentation/blocs/cubits/push-notification/push-notification-token';
+import { GoogleMapViewFactory } from './platform/map/google-map-view';
+import { MapLibreMapViewFactory } from './platform/map/maplibre-map-view';
+import { MapViewFactoryToken } from './platform/map/map-view-token';
+import { BrowserLocalNotifications } from './platform/notifications/browser-local-notifications';
+import { CapacitorLocalNotifications } from './platform/notifications/capacitor-local-notifications';
+import { LocalNotificationsToken } from './platform/notifications/local-notifications-token';
 import { Capacitor } from '@capacitor/core';
 import { CoreRemoteDatasourceImpl } from './core/data/datasource/remote/core-remote-datasource-impl';
 import { CoreRepositoryImpl } from './core/data/repositories/core-repository-impl';
@@ -230,6 +238,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   registerListingsAndOffers(c);
   registerTechnicalSupport(c);
   registerOrdersAndChat(c);
+  registerMapAndPush(c, inputs.settings);
   // The stored user id is read once, here, so that it can be answered synchronously afterwards.
   await c.registerPreResolvedSingleton(authTokens.AuthLocalDatasourceToken, (r) => AuthLocalDatasourceImpl.create(r.get(PreferencesStoreToken)));
 }
@@ -454,4 +463,14 @@ function registerTechnicalSupport(c: Container): void {
   c.registerFactory(account.GetTechnicalChatMessagesStreamCubitToken, (r) => new GetTechnicalChatMessagesStreamCubit(r.get(account.GetTechnicalChatMessagesStreamUseCaseToken)));
   c.registerFactory(account.SendTechnicalChatTextCubitToken, (r) => new SendTechnicalChatTextCubit(r.get(account.SendTechnicalChatTextMessageUseCaseToken)));
   c.registerFactory(account.SendTechnicalChatImageCubitToken, (r) => new SendTechnicalChatImageCubit(r.get(account.SendTechnicalChatImageUseCaseToken)));
+}
+
+/** The map picker's map views and push reception. */
+function registerMapAndPush(c: Container, settings: AppSettings): void {
+  // The map library and the Google script load only when a map is shown.
+  c.registerLazySingleton(MapViewFactoryToken, () =>
+    settings.mapKey !== '' ? new GoogleMapViewFactory(settings.mapKey) : new MapLibreMapViewFactory(),
+  );
+  c.registerLazySingleton(LocalNotificationsToken, () => (Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications()));
+  c.registerLazySingleton(PushNotificationBlocToken, (r) => new PushNotificationBloc(r.get(MessagingClientToken), r.get(LocalNotificationsToken), r.get(LoggerToken)));
 }

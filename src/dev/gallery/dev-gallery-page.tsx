@@ -36,6 +36,7 @@ import { ChangeLanguageSheetBody } from '../../features/account/presentation/wid
 import { ChooseFileSourceSheet } from '../../features/my-real-estate/presentation/widgets/choose-file-source-sheet';
 import { UploadFileBoxItemWidget } from '../../features/my-real-estate/presentation/widgets/upload-file-box-item-widget';
 import { GalleryBottomBars } from './gallery-bottom-bars';
+import { GalleryMapAndPush } from './gallery-map-and-push';
 import { GallerySection } from './gallery-section';
 
 const statuses = ['pending', 'accepted', 'goToClient', ''];
@@ -191,6 +192,9 @@ export default function DevGalleryPage() {
           </GallerySection>
           <GallerySection id="bottom-bars" title={tr.text('Bottom bars', 'الشريط السفلي')}>
             <GalleryBottomBars />
+          </GallerySection>
+          <GallerySection id="map-and-push" title={tr.text('Map picker and pushes', 'الخريطة والإشعارات')}>
+            <GalleryMapAndPush />
           </GallerySection>
         </div>
       </PullToRefresh>

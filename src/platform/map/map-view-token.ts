@@ -1,0 +1,4 @@
+import { token } from '../../core/injection/container';
+import type { MapViewFactory } from './map-view';
+
+export const MapViewFactoryToken = token<MapViewFactory>('MapViewFactory');
