@@ -1,11 +1,13 @@
 import type { AppSettings } from '../../settings';
 import type { AuthClient } from '../auth/auth-client';
 import type { DocumentStore } from '../document-store/document-store';
+import type { FileStore } from '../files/file-store';
 import type { PreferencesStore } from '../preferences/preferences-store';
 
 export interface BackendAdapters {
   readonly documentStore: DocumentStore;
   readonly authClient: AuthClient;
+  readonly fileStore: FileStore;
 }
 
 /**
@@ -23,8 +25,13 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
         import('../document-store/firebase-document-store'),
         import('../auth/firebase-auth-client'),
       ]);
+    const [{ getStorage }, { FirebaseFileStore }] = await Promise.all([import('firebase/storage'), import('../files/firebase-file-store')]);
     const app = getApps().length === 0 ? initializeApp(firebaseOptions) : getApp();
-    return { documentStore: createFirebaseDocumentStore(getFirestore(app)), authClient: new FirebaseAuthClient(getAuth(app)) };
+    return {
+      documentStore: createFirebaseDocumentStore(getFirestore(app)),
+      authClient: new FirebaseAuthClient(getAuth(app)),
+      fileStore: new FirebaseFileStore(getStorage(app)),
+    };
   }
   const [{ LocalBackendClient }, { PreferencesSessionStore }, { createLocalDocumentStore }, { LocalAuthClient }] = await Promise.all([
     import('../local/local-backend-client'),
@@ -32,6 +39,11 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
     import('../document-store/local-document-store'),
     import('../auth/local-auth-client'),
   ]);
+  const { LocalFileStore } = await import('../files/local-file-store');
   const client = new LocalBackendClient({ baseUrl: settings.localBackendUrl, sessionStore: new PreferencesSessionStore(preferences) });
-  return { documentStore: createLocalDocumentStore(client), authClient: new LocalAuthClient(client) };
+  return {
+    documentStore: createLocalDocumentStore(client),
+    authClient: new LocalAuthClient(client),
+    fileStore: new LocalFileStore({ baseUrl: settings.localBackendUrl, sessionToken: async () => (await client.currentSession())?.token }),
+  };
 }

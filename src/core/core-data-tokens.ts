@@ -1,0 +1,46 @@
+import { token } from './injection/container';
+import type { CoreRemoteDatasource } from './data/datasource/remote/core-remote-datasource';
+import type { CoreRepository } from './domain/repositories/core-repository';
+import type { DeleteImagesFromFBStorageUseCase } from './domain/use-cases/delete-images-from-fb-storage-use-case';
+import type { GetCitiesByCountryIdUseCase } from './domain/use-cases/get-cities-by-country-id-use-case';
+import type { GetCountriesUseCase } from './domain/use-cases/get-countries-use-case';
+import type { GetCurrentLocationUseCase } from './domain/use-cases/get-current-location-use-case';
+import type { GetOrderCategoriesUseCase } from './domain/use-cases/get-order-categories-use-case';
+import type { GetRealEstateCategoriesUseCase } from './domain/use-cases/get-real-estate-categories-use-case';
+import type { GetRealEstateTypesUseCase } from './domain/use-cases/get-real-estate-types-use-case';
+import type { GetRentTypesUseCase } from './domain/use-cases/get-rent-types-use-case';
+import type { IsLocationServiceEnabledUseCase } from './domain/use-cases/is-location-service-enabled-use-case';
+import type { DeleteImagesFromFBStorageCubit } from './presentation/blocs/cubits/delete-images-from-fb-storage-cubit';
+import type { GetCitiesByCountryIdCubit } from './presentation/blocs/cubits/get-cities-by-country-id-cubit';
+import type { GetCountriesCubit } from './presentation/blocs/cubits/get-countries-cubit';
+import type { GetCurrentLocationCubit } from './presentation/blocs/cubits/get-current-location-cubit';
+import type { GetOrderCategoriesCubit } from './presentation/blocs/cubits/get-order-categories-cubit';
+import type { GetRealEstateCategoriesCubit } from './presentation/blocs/cubits/get-real-estate-categories-cubit';
+import type { GetRealEstateTypesCubit } from './presentation/blocs/cubits/get-real-estate-types-cubit';
+import type { GetRentTypesCubit } from './presentation/blocs/cubits/get-rent-types-cubit';
+import type { IsLocationServiceEnabledCubit } from './presentation/blocs/cubits/is-location-service-enabled-cubit';
+import type { SplashBloc } from './presentation/blocs/cubits/splash-bloc/splash-bloc';
+
+export const CoreRemoteDatasourceToken = token<CoreRemoteDatasource>('CoreRemoteDatasource');
+export const CoreRepositoryToken = token<CoreRepository>('CoreRepository');
+
+export const GetCountriesUseCaseToken = token<GetCountriesUseCase>('GetCountriesUseCase');
+export const GetCitiesByCountryIdUseCaseToken = token<GetCitiesByCountryIdUseCase>('GetCitiesByCountryIdUseCase');
+export const GetOrderCategoriesUseCaseToken = token<GetOrderCategoriesUseCase>('GetOrderCategoriesUseCase');
+export const GetRealEstateCategoriesUseCaseToken = token<GetRealEstateCategoriesUseCase>('GetRealEstateCategoriesUseCase');
+export const GetRealEstateTypesUseCaseToken = token<GetRealEstateTypesUseCase>('GetRealEstateTypesUseCase');
+export const GetRentTypesUseCaseToken = token<GetRentTypesUseCase>('GetRentTypesUseCase');
+export const DeleteImagesFromFBStorageUseCaseToken = token<DeleteImagesFromFBStorageUseCase>('DeleteImagesFromFBStorageUseCase');
+export const IsLocationServiceEnabledUseCaseToken = token<IsLocationServiceEnabledUseCase>('IsLocationServiceEnabledUseCase');
+export const GetCurrentLocationUseCaseToken = token<GetCurrentLocationUseCase>('GetCurrentLocationUseCase');
+
+export const GetCountriesCubitToken = token<GetCountriesCubit>('GetCountriesCubit');
+export const GetCitiesByCountryIdCubitToken = token<GetCitiesByCountryIdCubit>('GetCitiesByCountryIdCubit');
+export const GetOrderCategoriesCubitToken = token<GetOrderCategoriesCubit>('GetOrderCategoriesCubit');
+export const GetRealEstateCategoriesCubitToken = token<GetRealEstateCategoriesCubit>('GetRealEstateCategoriesCubit');
+export const GetRealEstateTypesCubitToken = token<GetRealEstateTypesCubit>('GetRealEstateTypesCubit');
+export const GetRentTypesCubitToken = token<GetRentTypesCubit>('GetRentTypesCubit');
+export const DeleteImagesFromFBStorageCubitToken = token<DeleteImagesFromFBStorageCubit>('DeleteImagesFromFBStorageCubit');
+export const IsLocationServiceEnabledCubitToken = token<IsLocationServiceEnabledCubit>('IsLocationServiceEnabledCubit');
+export const GetCurrentLocationCubitToken = token<GetCurrentLocationCubit>('GetCurrentLocationCubit');
+export const SplashBlocToken = token<SplashBloc>('SplashBloc');

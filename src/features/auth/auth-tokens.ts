@@ -1,0 +1,44 @@
+import { token } from '../../core/injection/container';
+import type { AuthLocalDatasource } from './data/datasource/local/auth-local-datasource';
+import type { AuthRemoteDataSource } from './data/datasource/remote/auth-remote-datasource';
+import type { AuthRepository } from './domain/repositories/auth-repository';
+import type { DeleteAccountUseCase } from './domain/use-cases/delete-account-use-case';
+import type { GetMineUseCase } from './domain/use-cases/get-mine-use-case';
+import type { GetSignedInUserUseCase } from './domain/use-cases/get-signed-in-user-use-case';
+import type { ListenToUserDataUseCase } from './domain/use-cases/listen-to-user-data-use-case';
+import type { LoginUseCase } from './domain/use-cases/login-use-case';
+import type { LogoutUseCase } from './domain/use-cases/logout-use-case';
+import type { RegisterUseCase } from './domain/use-cases/register-use-case';
+import type { SubscribeToAuthStatusUseCase } from './domain/use-cases/subscribe-to-auth-status-use-case';
+import type { UpdateAccountInformationUseCase } from './domain/use-cases/update-account-information-use-case';
+import type { UpdateDriverPhotoUseCase } from './domain/use-cases/update-driver-photo-use-case';
+import type { UpdateFCMTokenUseCase } from './domain/use-cases/update-fcm-token-use-case';
+import type { AuthBloc } from './presentation/blocs/auth/auth-bloc';
+import type { DeleteAccountCubit } from './presentation/blocs/delete-account-cubit';
+import type { ListenToUserDataCubit } from './presentation/blocs/listen-to-user-data-cubit';
+import type { UpdateAccountInformationCubit } from './presentation/blocs/update-account-information-cubit';
+import type { UpdateDriverPhotoCubit } from './presentation/blocs/update-driver-photo-cubit';
+import type { UpdateFCMTokenCubit } from './presentation/blocs/update-fcm-token-cubit';
+
+export const AuthLocalDatasourceToken = token<AuthLocalDatasource>('AuthLocalDatasource');
+export const AuthRemoteDataSourceToken = token<AuthRemoteDataSource>('AuthRemoteDataSource');
+export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
+
+export const DeleteAccountUseCaseToken = token<DeleteAccountUseCase>('DeleteAccountUseCase');
+export const GetMineUseCaseToken = token<GetMineUseCase>('GetMineUseCase');
+export const GetSignedInUserUseCaseToken = token<GetSignedInUserUseCase>('GetSignedInUserUseCase');
+export const ListenToUserDataUseCaseToken = token<ListenToUserDataUseCase>('ListenToUserDataUseCase');
+export const LoginUseCaseToken = token<LoginUseCase>('LoginUseCase');
+export const LogoutUseCaseToken = token<LogoutUseCase>('LogoutUseCase');
+export const RegisterUseCaseToken = token<RegisterUseCase>('RegisterUseCase');
+export const SubscribeToAuthStatusUseCaseToken = token<SubscribeToAuthStatusUseCase>('SubscribeToAuthStatusUseCase');
+export const UpdateAccountInformationUseCaseToken = token<UpdateAccountInformationUseCase>('UpdateAccountInformationUseCase');
+export const UpdateDriverPhotoUseCaseToken = token<UpdateDriverPhotoUseCase>('UpdateDriverPhotoUseCase');
+export const UpdateFCMTokenUseCaseToken = token<UpdateFCMTokenUseCase>('UpdateFCMTokenUseCase');
+
+export const AuthBlocToken = token<AuthBloc>('AuthBloc');
+export const ListenToUserDataCubitToken = token<ListenToUserDataCubit>('ListenToUserDataCubit');
+export const UpdateAccountInformationCubitToken = token<UpdateAccountInformationCubit>('UpdateAccountInformationCubit');
+export const UpdateDriverPhotoCubitToken = token<UpdateDriverPhotoCubit>('UpdateDriverPhotoCubit');
+export const DeleteAccountCubitToken = token<DeleteAccountCubit>('DeleteAccountCubit');
+export const UpdateFCMTokenCubitToken = token<UpdateFCMTokenCubit>('UpdateFCMTokenCubit');

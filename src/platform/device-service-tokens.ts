@@ -1,0 +1,8 @@
+import { token } from '../core/injection/container';
+import type { FileStore } from './files/file-store';
+import type { DeviceLocale } from './locale/device-locale';
+import type { LocationService } from './location/location-service';
+
+export const FileStoreToken = token<FileStore>('FileStore');
+export const LocationServiceToken = token<LocationService>('LocationService');
+export const DeviceLocaleToken = token<DeviceLocale>('DeviceLocale');
