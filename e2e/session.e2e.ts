@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { operatorGet, operatorUpdate, password, providerAccount, uidOf } from './support/operator';
 import { choose, openApp, route, signIn } from './support/session-steps';
@@ -33,7 +34,7 @@ const arabic = {
   kuwaitCity: 'مدينة الكويت',
 };
 
-async function register(page: import('@playwright/test').Page, card: string, email: string, t: typeof english) {
+async function register(page: Page, card: string, email: string, t: typeof english) {
   await route(page, '/IntroPage').getByRole('button', { name: t.createAccount }).click();
   await route(page, '/SelectAccountTypePage').getByRole('button', { name: card }).click();
   const form = route(page, '/RegisterPage');
