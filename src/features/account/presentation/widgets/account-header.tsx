@@ -38,6 +38,7 @@ export function AccountHeader() {
     void photo.get({ path, content: await media.localFiles.read(path) });
   };
 
+  const line = { maxWidth: 'calc(100% - 44px)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   const fallback = <img src={Assets.images.profilePhoto} alt="" style={{ width: 80, height: 80, borderRadius: 20, objectFit: 'cover' }} />;
   return (
     <BlocListener
@@ -71,9 +72,9 @@ export function AccountHeader() {
               <DynamicSvgImage src={Assets.icons.imageCamera} width={16} height={16} />
             </span>
           </button>
-          <span style={w700(size20)}>{info.name ?? ''}</span>
-          <span style={{ ...w700(size16), direction: 'ltr' }}>{info.phone ?? ''}</span>
-          <span style={w700(size16)}>{info.email ?? ''}</span>
+          <span style={{ ...w700(size20), ...line, color: textColor }}>{info.name ?? ''}</span>
+          <span style={{ ...w700(size16), ...line, color: textColor, direction: 'ltr' }}>{info.phone ?? ''}</span>
+          <span style={{ ...w700(size16), ...line, color: textColor, direction: 'ltr' }}>{info.email ?? ''}</span>
         </div>
       </ScreenLoader>
     </BlocListener>

@@ -31,7 +31,7 @@ export function ProfilePage() {
   const utils = useScreenUtils();
   const onSuccess = useCallback(() => utils.showSuccess(), [utils]);
   useActionReaction(update, loader, onSuccess);
-  const { customColorMode } = useAppColors();
+  const { customColorMode, primaryColor } = useAppColors();
   const { size24 } = useTypography();
   // The country the account had when the screen opened: the topics every update from here leaves.
   const [opening] = useState(() => (authBloc.state.kind === 'Authenticated' ? authBloc.state.authInfo : undefined));
@@ -71,8 +71,8 @@ export function ProfilePage() {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
       >
         {/* Pinned: it scrolls up until only its last 56 points show; the photo moves at half speed. */}
-        <div style={{ position: 'sticky', top: collapsedHeight - expandedHeight, zIndex: 2, height: expandedHeight, overflow: 'hidden' }}>
-          <div style={{ position: 'absolute', inset: 0, transform: `translateY(${collapse / 2}px)` }}>
+        <div style={{ position: 'sticky', top: collapsedHeight - expandedHeight, zIndex: 2, height: expandedHeight, overflow: 'hidden', backgroundColor: primaryColor.base }}>
+          <div style={{ position: 'absolute', inset: 0, transform: `translateY(${collapse / 2}px)`, opacity: 1 - collapse / (expandedHeight - collapsedHeight) }}>
             <AccountHeader />
           </div>
           <h1

@@ -45,7 +45,7 @@ export function TextFieldInputWidget({ label, value, onChange, icon, trailing, h
         error={error !== undefined}
         helperText={error}
         slotProps={{
-          htmlInput: { maxLength, readOnly, inputMode, enterKeyHint },
+          htmlInput: { maxLength, readOnly, inputMode, enterKeyHint, dir: 'auto' },
           input: {
             ...(icon && {
               startAdornment: (
