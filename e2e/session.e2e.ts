@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { operatorGet, operatorUpdate, password, providerAccount, uidOf } from './support/operator';
+import { operatorGet, password, providerAccount, providerStatus, uidOf } from './support/operator';
 import { choose, openApp, route, signIn } from './support/session-steps';
 
 const kuwait = 'wWfYRRirb3UZemhWgwog';
@@ -57,7 +57,7 @@ test.describe('registration and approval', () => {
     const uid = await uidOf(backend, email);
     expect(await operatorGet(backend, `clients/${uid}`)).toMatchObject({ userType: 'realEstate', country: kuwait, city: kuwaitCity, active: true, isVerified: false });
 
-    await operatorUpdate(backend, `clients/${uid}`, { isVerified: true });
+    await providerStatus(backend, uid, 'approve');
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveText(['New Orders', 'Accepted Orders', 'My RealEstate', 'My Account']);
     await expect(page.getByRole('tab', { selected: true })).toHaveText('New Orders');
@@ -70,7 +70,7 @@ test.describe('registration and approval', () => {
       const email = freshEmail();
       await register(page, 'فيلترانو', email, arabic);
       await expect(route(page, '/UnderReviewedPage').getByRole('heading')).toHaveText('نموذجك قيد المراجعة');
-      await operatorUpdate(backend, `clients/${await uidOf(backend, email)}`, { isVerified: true });
+      await providerStatus(backend, await uidOf(backend, email), 'approve');
       await expect(page.getByRole('tab')).toHaveText(['الطلبات', 'حسابي']);
       await expect(page.getByRole('tab', { selected: true })).toHaveText('الطلبات');
     });

@@ -3,9 +3,12 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { runStep } from './run-step.mjs';
+import { exportTestPushKey } from './push-key.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => join(root, 'node_modules/.bin', name);
+// One random push key per run, inherited by the build and by every backend the tests start.
+exportTestPushKey();
 const results = join(root, 'test-results');
 mkdirSync(results, { recursive: true });
 const unitJson = join(results, 'unit-results.json');

@@ -74,8 +74,6 @@ import { LocalCrashReporter } from './platform/crash/local-crash-reporter';
 import { LogCrashReporter } from './platform/crash/log-crash-reporter';
 import { GoogleGeocoder } from './platform/geocoder/google-geocoder';
 import { LocalGeocoder } from './platform/geocoder/local-geocoder';
-import { LocalMessagingClient } from './platform/messaging/local-messaging-client';
-import { PollingMessageChannel } from './platform/messaging/polling-message-channel';
 import type { PreferencesStore } from './platform/preferences/preferences-store';
 import { createBackendAdapters, type BackendAdapters } from './platform/backend/backend-adapters';
 import { AuthClientToken, DocumentStoreToken } from './platform/platform-tokens';
@@ -118,17 +116,15 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
       : new LogCrashReporter(r.get(LoggerToken)),
   );
 
-  // Platform services.
+  // Platform services. Messaging comes with the backend's adapters (pushes over the local backend's live connection).
   c.registerLazySingleton(GeocoderToken, () =>
     inputs.settings.mapKey !== ''
       ? new GoogleGeocoder({ apiKey: inputs.settings.mapKey })
       : new LocalGeocoder({ baseUrl: inputs.settings.localBackendUrl }),
   );
-  // The Firebase messaging adapter is still to come; until then the local backend delivers pushes.
-  c.registerLazySingleton(MessagingClientToken, (r) => {
-    const baseUrl = inputs.settings.localBackendUrl;
-    return new LocalMessagingClient({ baseUrl, preferences: r.get(PreferencesStoreToken), channel: new PollingMessageChannel({ baseUrl }) });
-  });
+  let adapters: Promise<BackendAdapters> | undefined;
+  const backend = (r: Container): Promise<BackendAdapters> => (adapters ??= createBackendAdapters(inputs.settings, r.get(PreferencesStoreToken)));
+  await c.registerPreResolvedSingleton(MessagingClientToken, async (r) => (await backend(r)).messagingClient);
 
   // Presentation: the app-wide language holder (the account feature's LanguageBloc seen through the
   // UI's language seam) and the media widgets' platform services.
@@ -142,8 +138,6 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   }));
 
   // Backend ports: the adapters of `settings.backend` ("local" or "firebase").
-  let adapters: Promise<BackendAdapters> | undefined;
-  const backend = (r: Container): Promise<BackendAdapters> => (adapters ??= createBackendAdapters(inputs.settings, r.get(PreferencesStoreToken)));
   await c.registerPreResolvedSingleton(DocumentStoreToken, async (r) => (await backend(r)).documentStore);
   await c.registerPreResolvedSingleton(AuthClientToken, async (r) => (await backend(r)).authClient);
   await c.registerPreResolvedSingleton(FileStoreToken, async (r) => (await backend(r)).fileStore);

@@ -1,3 +1,5 @@
+import { setProviderStatus, type ProviderAction } from '../../server/src/console/account-commands';
+import { ConsoleConnection } from '../../server/src/console/console-connection';
 import { catalogues } from '../../server/src/seed/seed-catalogues';
 import { localClients } from '../../server/test-support/local-clients';
 import { operatorKeyHeader } from '../../src/platform/local/protocol';
@@ -64,4 +66,9 @@ export async function providerAccount(access: OperatorAccess, fields: Fields): P
     writes: [{ kind: 'set', path: `clients/${uid}`, data: { id: uid, name: 'Test Provider', phone: '55512345', email, ...fields } }],
   });
   return { uid, email };
+}
+
+/** An operator decision on a provider, through the console's own command. */
+export async function providerStatus(access: OperatorAccess, uid: string, action: ProviderAction): Promise<void> {
+  await setProviderStatus(new ConsoleConnection({ url: access.url, operatorKey: access.operatorKey }), uid, action);
 }

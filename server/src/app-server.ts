@@ -15,11 +15,13 @@ import { accessRules } from './documents/access-rules';
 import { DocumentRepository } from './documents/document-repository';
 import { documentRoutes } from './documents/document-routes';
 import { LiveHub } from './live/live-hub';
+import { PushDeviceLink } from './live/device-channels';
 import { liveRoutes } from './live/live-routes';
 import { operatorRoutes } from './operator/operator-routes';
 import { isOperatorRequest, requireOperator } from './operator/require-operator';
 import type { ServerSettings } from './settings';
 import { registerLocalServices } from './local-services';
+import { seedFreshDataFolder } from './seed/seed-documents';
 
 export interface BuiltServer {
   readonly app: FastifyInstance;
@@ -47,6 +49,7 @@ function createContext(settings: ServerSettings): BackendContext {
     accounts,
     sessions,
     hub: new LiveHub(documents, accessRules),
+    pushDevices: new PushDeviceLink(),
     requireUser: sessions.requireUser,
     requireOperator: requireOperator(operatorKey),
     operatorKey,
@@ -56,10 +59,16 @@ function createContext(settings: ServerSettings): BackendContext {
 
 /**
  * Builds the backend: shared services, then each feature module as a plugin, then the built app
- * (single-page fallback). Add new feature modules to `featureModules`.
+ * (single-page fallback). Add new feature modules to `featureModules`. `env` holds the local services'
+ * settings (PUSH_SEND_KEY, upload and queue limits).
  */
-export async function buildServer(settings: ServerSettings, extraModules: readonly FeatureModule[] = []): Promise<BuiltServer> {
+export async function buildServer(
+  settings: ServerSettings,
+  extraModules: readonly FeatureModule[] = [],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<BuiltServer> {
   const context = createContext(settings);
+  if (settings.seedCatalogues) await seedFreshDataFolder(context.db, context.documents);
   const app = Fastify({ logger: false, bodyLimit });
   installErrorHandler(app);
   app.addHook('onClose', () => context.db.close());
@@ -68,14 +77,16 @@ export async function buildServer(settings: ServerSettings, extraModules: readon
   const featureModules: readonly FeatureModule[] = [
     (a, c) => a.register(authRoutes(c.accounts, c.sessions)),
     (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => accessRules })),
-    (a, c) => a.register(liveRoutes(c.hub, c.sessions)),
+    (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices)),
     (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
     // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.
     (a, c) =>
       registerLocalServices(a, {
         dataDir: settings.dataDir,
+        env,
         authenticate: (request) => c.sessions.userOfRequest(request),
         isOperator: isOperatorRequest(c.operatorKey),
+        onMessagingReady: (messaging, durable) => c.pushDevices.bind(messaging, durable),
       }),
     ...extraModules,
   ];

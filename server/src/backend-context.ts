@@ -3,6 +3,7 @@ import type { SessionAuth } from './auth/session-auth';
 import type { UserAccounts } from './auth/user-accounts';
 import type { BackendDatabase } from './database';
 import type { DocumentRepository } from './documents/document-repository';
+import type { PushDeviceLink } from './live/device-channels';
 import type { LiveHub } from './live/live-hub';
 import type { ServerSettings } from './settings';
 
@@ -15,6 +16,8 @@ export interface BackendContext {
   readonly sessions: SessionAuth;
   /** Live connections: `hub.sendToUser(uid, channel, payload)` pushes to a signed-in user. */
   readonly hub: LiveHub;
+  /** Push messaging as the live WebSocket's device channels reach it (bound once messaging is loaded). */
+  readonly pushDevices: PushDeviceLink;
   /** preHandler: 401 unless a valid session; sets `request.uid` (read it with `signedInUser`). */
   readonly requireUser: preHandlerAsyncHookHandler;
   /** preHandler: 401 unless the operator key is given. */

@@ -14,7 +14,7 @@ export interface LocalServicesOptions {
   readonly isOperator: IsOperator;
   readonly env?: NodeJS.ProcessEnv;
   /** Receives the push messaging core, for the WebSocket hub. */
-  readonly onMessagingReady?: (messaging: PushMessaging) => void;
+  readonly onMessagingReady?: (messaging: PushMessaging, durable: () => Promise<void>) => void;
 }
 
 /** Registers file storage, push messaging, the geocoder and the crash log, each with its settings. */

@@ -12,6 +12,8 @@ export interface ServerSettings {
   readonly operatorKey: string | undefined;
   /** How long a session token stays valid. */
   readonly sessionLifetimeMs: number;
+  /** Whether a fresh data folder gets the seed catalogues (SEED_CATALOGUES, "0" turns it off). */
+  readonly seedCatalogues: boolean;
 }
 
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
@@ -28,5 +30,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     appDir: env.APP_DIR === '' ? undefined : resolve(env.APP_DIR ?? 'dist'),
     operatorKey: env.OPERATOR_KEY === undefined || env.OPERATOR_KEY === '' ? undefined : env.OPERATOR_KEY,
     sessionLifetimeMs: lifetimeHours * 3_600_000,
+    seedCatalogues: env.SEED_CATALOGUES !== '0',
   };
 }

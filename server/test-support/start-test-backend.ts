@@ -13,6 +13,8 @@ export interface TestBackend {
   readonly port: number;
   readonly dataDir: string;
   readonly operatorKey: string;
+  /** The key of the push send endpoint ("Authorization: key=…"). */
+  readonly pushSendKey: string;
   /** The in-process backend's services (hub, documents…). */
   readonly context: BackendContext;
   /** Stops the server; removes the data folder unless `keepData`. */
@@ -25,14 +27,17 @@ export interface TestBackendOptions {
   /** Listen on this port (for restarts); a free one by default. */
   readonly port?: number;
   readonly modules?: readonly FeatureModule[];
+  /** Seed the catalogues into a fresh data folder (default true); false for tests that write their own. */
+  readonly seed?: boolean;
 }
 
 /** Starts the backend in this process on a free loopback port with a fresh data folder. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'backend-test-'));
   const operatorKey = randomBytes(18).toString('base64url');
-  const settings = { ...readServerSettings({}), host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: undefined, operatorKey };
-  const { app, context } = await buildServer(settings, options.modules);
+  const settings = { ...readServerSettings({}), host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: undefined, operatorKey, seedCatalogues: options.seed ?? true };
+  const pushSendKey = randomBytes(18).toString('base64url');
+  const { app, context } = await buildServer(settings, options.modules, { ...process.env, PUSH_SEND_KEY: pushSendKey });
   await app.listen({ host: settings.host, port: settings.port });
   const port = (app.server.address() as AddressInfo).port;
   return {
@@ -40,6 +45,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     port,
     dataDir,
     operatorKey,
+    pushSendKey,
     context,
     async stop(stopOptions = {}) {
       await app.close();
@@ -58,11 +64,13 @@ export interface ChildBackend {
 
 const root = resolve(import.meta.dirname, '..', '..');
 
-/** Starts the backend as a child process (`tsx server/src/main.ts`) on `port` with `dataDir`; resolves once it answers. */
-export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string): Promise<ChildBackend> {
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
+/** Starts the backend as a child process (`node --import tsx server/src/main.ts`) on `port` with `dataDir` (and `env` added); resolves once it answers. */
+export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string, env: NodeJS.ProcessEnv = {}): Promise<ChildBackend> {
+  // Node itself with tsx's loader, not the tsx command: the command runs the server in a child process of its
+  // own, which a SIGKILL of the command would leave running.
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: '', OPERATOR_KEY: operatorKey },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: '', OPERATOR_KEY: operatorKey },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -12,7 +12,7 @@ import type { FileStore } from '../platform/files/file-store';
 import { BrowserLocationService } from '../platform/location/browser-location-service';
 import { LocalMessagingClient } from '../platform/messaging/local-messaging-client';
 import type { MessagingClient } from '../platform/messaging/messaging-client';
-import { PollingMessageChannel } from '../platform/messaging/polling-message-channel';
+import { LiveMessageChannel } from '../platform/messaging/live-message-channel';
 import { memoryPreferences } from './memory-preferences';
 
 /** The messaging calls a device completed, in order ("subscribe agency_kw", "unsubscribe …", "deleteToken"). */
@@ -47,7 +47,7 @@ export async function accountDevice(backend: TestBackend, storedToken?: string) 
   const preferences = memoryPreferences(storedToken === undefined ? {} : { token: storedToken });
   const messagingLog: MessagingLog = [];
   const messaging = recordingMessaging(
-    new LocalMessagingClient({ baseUrl: backend.url, preferences, channel: new PollingMessageChannel({ baseUrl: backend.url }) }),
+    new LocalMessagingClient({ baseUrl: backend.url, preferences, channel: new LiveMessageChannel(clients.client.live) }),
     messagingLog,
   );
   const files: FileStore = new LocalFileStore({ baseUrl: backend.url, sessionToken: async () => (await clients.client.currentSession())?.token });

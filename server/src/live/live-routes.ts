@@ -3,12 +3,22 @@ import type { RawData, WebSocket } from 'ws';
 import { z } from 'zod';
 import type { SessionAuth } from '../auth/session-auth';
 import { liveEndpoint, unauthenticatedCloseCode, type LiveServerMessage, type LiveTarget } from '../../../src/platform/local/protocol';
+import { deviceChannels, type PushDeviceLink } from './device-channels';
 import type { LiveHub } from './live-hub';
 
-const authMessage = z.object({ type: z.literal('auth'), token: z.string().min(1) }).strict();
+const openingMessage = z.discriminatedUnion('type', [
+  z.object({ type: z.literal('auth'), token: z.string().min(1) }).strict(),
+  z.object({ type: z.literal('hello') }).strict(),
+]);
+const deviceToken = z.string().min(1).max(200);
 const clientMessage = z.discriminatedUnion('type', [
   z.object({ type: z.literal('subscribe'), id: z.number().int().nonnegative(), target: z.custom<LiveTarget>((t) => typeof t === 'object' && t !== null) }).strict(),
   z.object({ type: z.literal('unsubscribe'), id: z.number().int().nonnegative() }).strict(),
+  z
+    .object({ type: z.literal('device-open'), token: deviceToken, installationKey: z.string().min(1).max(200), resumeAfter: z.number().int().nonnegative() })
+    .strict(),
+  z.object({ type: z.literal('device-ack'), token: deviceToken, seq: z.number().int().nonnegative() }).strict(),
+  z.object({ type: z.literal('device-close'), token: deviceToken }).strict(),
 ]);
 const authTimeoutMs = 10_000;
 
@@ -22,32 +32,36 @@ function parse(data: RawData): unknown {
 }
 
 function send(socket: WebSocket, message: LiveServerMessage): void {
-  socket.send(JSON.stringify(message));
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
 }
 
-/** The live WebSocket: `auth` first, then subscriptions (see the protocol's description). */
-export function liveRoutes(hub: LiveHub, sessions: SessionAuth) {
+/** The live WebSocket: `auth` (or `hello` without a session) first, then subscriptions and device channels. */
+export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDeviceLink) {
   return (app: FastifyInstance, _options: unknown, done: () => void): void => {
     app.get(liveEndpoint, { websocket: true }, (socket) => {
+      let opened = false;
       let attached: ReturnType<LiveHub['attach']> | undefined;
+      const channels = deviceChannels(devices, (message) => send(socket, message));
       const timer = setTimeout(() => socket.close(unauthenticatedCloseCode, 'No session given'), authTimeoutMs);
       socket.on('close', () => {
         clearTimeout(timer);
         attached?.detach();
+        channels.closeAll();
       });
       socket.on('message', (data: RawData) => {
         const raw = parse(data);
-        if (attached === undefined) {
-          const auth = authMessage.safeParse(raw);
-          const uid = auth.success ? sessions.userOfToken(auth.data.token) : undefined;
+        if (!opened) {
+          const opening = openingMessage.safeParse(raw);
+          const uid = opening.success && opening.data.type === 'auth' ? sessions.userOfToken(opening.data.token) : undefined;
           clearTimeout(timer);
-          if (uid === undefined) {
+          if (!opening.success || (opening.data.type === 'auth' && uid === undefined)) {
             send(socket, { type: 'error', code: 'unauthenticated', message: 'A valid session is required: sign in first' });
             socket.close(unauthenticatedCloseCode, 'Invalid session');
             return;
           }
-          attached = hub.attach(uid, socket);
-          send(socket, { type: 'ready', uid });
+          opened = true;
+          if (uid !== undefined) attached = hub.attach(uid, socket);
+          send(socket, { type: 'ready', uid: uid ?? null });
           return;
         }
         const message = clientMessage.safeParse(raw);
@@ -55,8 +69,25 @@ export function liveRoutes(hub: LiveHub, sessions: SessionAuth) {
           send(socket, { type: 'error', code: 'invalid-argument', message: `Invalid message: ${message.error.issues.map((i) => i.message).join('; ')}` });
           return;
         }
-        if (message.data.type === 'subscribe') attached.subscribe(message.data.id, message.data.target);
-        else attached.unsubscribe(message.data.id);
+        const m = message.data;
+        switch (m.type) {
+          case 'subscribe':
+            if (attached === undefined) send(socket, { type: 'subscription-error', id: m.id, code: 'unauthenticated', message: 'A valid session is required: sign in first' });
+            else attached.subscribe(m.id, m.target);
+            break;
+          case 'unsubscribe':
+            attached?.unsubscribe(m.id);
+            break;
+          case 'device-open':
+            channels.open(m.token, m.installationKey, m.resumeAfter);
+            break;
+          case 'device-ack':
+            channels.acknowledge(m.token, m.seq);
+            break;
+          case 'device-close':
+            channels.close(m.token);
+            break;
+        }
       });
     });
     done();

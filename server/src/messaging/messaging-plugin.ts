@@ -13,8 +13,11 @@ export interface MessagingPluginOptions {
   /** The send key; empty refuses every send. Never logged. */
   readonly pushSendKey: string;
   readonly maxQueuedPerDevice: number;
-  /** Receives the messaging core once loaded, so that the WebSocket hub can connect devices to it. */
-  readonly onReady?: (messaging: PushMessaging) => void;
+  /**
+   * Receives the messaging core once loaded, so that the WebSocket hub can connect devices to it, with
+   * `durable`, which resolves once every change so far (a queued message included) is saved.
+   */
+  readonly onReady?: (messaging: PushMessaging, durable: () => Promise<void>) => void;
 }
 
 interface DeviceParams {
@@ -39,7 +42,7 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
     state,
   );
   app.addHook('onClose', () => persisted.flush());
-  options.onReady?.(messaging);
+  options.onReady?.(messaging, () => persisted.flush());
 
   const keyHash = createHash('sha256').update(`key=${options.pushSendKey}`).digest();
   const senderAllowed = (request: FastifyRequest): boolean => {

@@ -1,6 +1,6 @@
 import { BackendException } from '../backend-exception';
 import type { LocalSession } from './local-session';
-import { unauthenticatedCloseCode, type LiveClientMessage, type LiveServerMessage, type LiveTarget } from './protocol';
+import { unauthenticatedCloseCode, type LiveClientMessage, type LiveServerMessage, type LiveTarget, type WireDeviceMessage } from './protocol';
 import type { WireValue } from './wire-value';
 
 /** The part of the WebSocket API this client uses (browsers' WebSocket and the `ws` package both have it). */
@@ -24,6 +24,20 @@ interface Registration {
   readonly onError: (error: BackendException) => void;
 }
 
+interface DeviceRegistration {
+  readonly installationKey: string;
+  /** The last message number handed on; a reconnect resumes after it. */
+  resumeAfter: number;
+  readonly onMessage: (message: WireDeviceMessage) => void;
+  readonly onError: (error: BackendException) => void;
+}
+
+/** A push-messaging device: its token and the installation key that proves it. */
+export interface LiveDevice {
+  readonly token: string;
+  readonly installationKey: string;
+}
+
 const openState = 1;
 const firstRetryMs = 50;
 const maxRetryMs = 2000;
@@ -32,7 +46,8 @@ const maxRetryMs = 2000;
  * The one WebSocket to the local backend. Opens when something listens, authenticates with the
  * session, and after a dropped connection reconnects (growing delays) and subscribes everything again,
  * so each live query receives the current result. A refused session ends every subscription with
- * "unauthenticated".
+ * "unauthenticated". Device channels (push messages) need no session: without one the connection opens
+ * for them alone.
  */
 export class LiveConnection {
   private socket: WebSocketLike | undefined;
@@ -45,6 +60,9 @@ export class LiveConnection {
   private generation = 0;
   private readonly registrations = new Map<number, Registration>();
   private readonly pushListeners = new Set<(channel: string, payload: WireValue) => void>();
+  private readonly devices = new Map<string, DeviceRegistration>();
+  /** The server refused the session: connect without one until the session changes. */
+  private sessionRefused = false;
 
   constructor(
     private readonly url: string,
@@ -74,8 +92,27 @@ export class LiveConnection {
     };
   }
 
+  /**
+   * Receives the push messages of `device` after message number `resumeAfter`, in order, each once;
+   * each message handed on is acknowledged, so the backend drops it from the device's queue. Messages
+   * sent while the connection is down wait in that queue and arrive on reconnect.
+   */
+  openDevice(device: LiveDevice, resumeAfter: number, onMessage: DeviceRegistration['onMessage'], onError: DeviceRegistration['onError']): () => void {
+    const registration: DeviceRegistration = { installationKey: device.installationKey, resumeAfter, onMessage, onError };
+    this.devices.set(device.token, registration);
+    if (this.ready) this.sendDeviceOpen(device.token, registration);
+    else this.ensureConnected();
+    return () => {
+      if (this.devices.get(device.token) !== registration) return;
+      this.devices.delete(device.token);
+      if (this.ready) this.send({ type: 'device-close', token: device.token });
+      this.closeWhenIdle();
+    };
+  }
+
   /** The session changed: reconnect with the new one. */
   sessionChanged(): void {
+    this.sessionRefused = false;
     this.dropSocket();
     this.ensureConnected();
   }
@@ -84,11 +121,12 @@ export class LiveConnection {
   close(): void {
     this.registrations.clear();
     this.pushListeners.clear();
+    this.devices.clear();
     this.dropSocket();
   }
 
   private get wanted(): boolean {
-    return this.registrations.size > 0 || this.pushListeners.size > 0;
+    return this.registrations.size > 0 || this.pushListeners.size > 0 || this.devices.size > 0;
   }
 
   private closeWhenIdle(): void {
@@ -119,15 +157,17 @@ export class LiveConnection {
 
   private async connect(): Promise<void> {
     const generation = this.generation;
-    const session = await this.session();
+    const session = this.sessionRefused ? undefined : await this.session();
     if (generation !== this.generation) {
       queueMicrotask(() => this.ensureConnected());
       return;
     }
     if (!this.wanted || this.socket !== undefined) return;
     if (session === undefined) {
-      this.failAll(new BackendException('unauthenticated', 'A valid session is required: sign in first'));
-      return;
+      this.failAll(
+        new BackendException('unauthenticated', this.sessionRefused ? 'The session was refused: sign in again' : 'A valid session is required: sign in first'),
+      );
+      if (this.devices.size === 0) return;
     }
     let socket: WebSocketLike;
     try {
@@ -137,15 +177,20 @@ export class LiveConnection {
       return;
     }
     this.socket = socket;
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token: session.token } satisfies LiveClientMessage));
+    const opening: LiveClientMessage = session === undefined ? { type: 'hello' } : { type: 'auth', token: session.token };
+    socket.onopen = () => socket.send(JSON.stringify(opening));
     socket.onmessage = (event) => this.handle(String(event.data));
     socket.onerror = () => undefined; // a close event follows
     socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = undefined;
       this.ready = false;
-      if (event.code === unauthenticatedCloseCode) this.failAll(new BackendException('unauthenticated', 'The session was refused: sign in again'));
-      else this.scheduleRetry();
+      if (event.code === unauthenticatedCloseCode) {
+        this.failAll(new BackendException('unauthenticated', 'The session was refused: sign in again'));
+        // Device channels go on without the session.
+        this.sessionRefused = true;
+      }
+      this.scheduleRetry();
     };
   }
 
@@ -171,7 +216,25 @@ export class LiveConnection {
         this.ready = true;
         this.retryMs = firstRetryMs;
         for (const [id, registration] of this.registrations) this.send({ type: 'subscribe', id, target: registration.target });
+        for (const [token, registration] of this.devices) this.sendDeviceOpen(token, registration);
         break;
+      case 'device-message': {
+        const registration = this.devices.get(message.token);
+        if (registration === undefined) break;
+        // A message resent after a dropped connection was handed on already: only acknowledge it again.
+        if (message.message.seq > registration.resumeAfter) {
+          registration.resumeAfter = message.message.seq;
+          registration.onMessage(message.message);
+        }
+        this.send({ type: 'device-ack', token: message.token, seq: message.message.seq });
+        break;
+      }
+      case 'device-error': {
+        const registration = this.devices.get(message.token);
+        this.devices.delete(message.token);
+        registration?.onError(new BackendException(message.code, message.message));
+        break;
+      }
       case 'query-snapshot':
       case 'document-snapshot':
         this.registrations.get(message.id)?.onSnapshot(message);
@@ -194,6 +257,10 @@ export class LiveConnection {
     const registrations = [...this.registrations.values()];
     this.registrations.clear();
     for (const registration of registrations) registration.onError(error);
+  }
+
+  private sendDeviceOpen(token: string, registration: DeviceRegistration): void {
+    this.send({ type: 'device-open', token, installationKey: registration.installationKey, resumeAfter: registration.resumeAfter });
   }
 
   private send(message: LiveClientMessage): void {

@@ -14,6 +14,12 @@
  * WebSocket /api/live: the client sends `auth` first, waits for `ready`, then `subscribe`/`unsubscribe`.
  * The server answers each subscription with the current result and then a new one after every committed
  * write that changes it, in commit order. `push` carries messages other modules send to a signed-in user.
+ * A connection without a session starts with `hello` instead of `auth` and may only open device channels.
+ *
+ * Device channels (push messaging, on either kind of connection): `device-open` with the device token, its
+ * installation key and the last message number received; the server sends every queued message after it,
+ * in order, then new ones as they are sent (`device-message`). The device answers each with `device-ack`,
+ * which drops it from the queue; an unacknowledged message is sent again on the next `device-open`.
  */
 import type { WireMap, WireValue } from './wire-value';
 
@@ -105,15 +111,31 @@ export interface CommitResponse {
 
 export type LiveTarget = { readonly kind: 'query'; readonly query: WireQuery } | { readonly kind: 'document'; readonly path: string };
 
+/** A push message as queued for one device, numbered by `seq` in that device's queue. */
+export interface WireDeviceMessage {
+  readonly seq: number;
+  readonly messageId: string;
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
 export type LiveClientMessage =
   | { readonly type: 'auth'; readonly token: string }
+  | { readonly type: 'hello' }
+  | { readonly type: 'device-open'; readonly token: string; readonly installationKey: string; readonly resumeAfter: number }
+  | { readonly type: 'device-ack'; readonly token: string; readonly seq: number }
+  | { readonly type: 'device-close'; readonly token: string }
   | { readonly type: 'subscribe'; readonly id: number; readonly target: LiveTarget }
   | { readonly type: 'unsubscribe'; readonly id: number };
 
 export type LiveServerMessage =
-  | { readonly type: 'ready'; readonly uid: string }
+  /** `uid` is null on a connection without a session. */
+  | { readonly type: 'ready'; readonly uid: string | null }
   | { readonly type: 'query-snapshot'; readonly id: number; readonly documents: readonly WireDocument[] }
   | { readonly type: 'document-snapshot'; readonly id: number; readonly document: WireDocument | null }
   | { readonly type: 'subscription-error'; readonly id: number; readonly code: string; readonly message: string }
   | { readonly type: 'push'; readonly channel: string; readonly payload: WireValue }
+  | { readonly type: 'device-message'; readonly token: string; readonly message: WireDeviceMessage }
+  /** The device channel was refused or ended (unknown token, wrong key, token deleted). */
+  | { readonly type: 'device-error'; readonly token: string; readonly code: string; readonly message: string }
   | { readonly type: 'error'; readonly code: string; readonly message: string };

@@ -1,26 +1,23 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { messagingPlugin } from '../../../server/src/messaging/messaging-plugin';
-import { makeTempDir } from '../../../server/src/test-support/temp-dir';
+import { signedInClients } from '../../../server/test-support/local-clients';
+import { startTestBackend, type TestBackend } from '../../../server/test-support/start-test-backend';
+import type { WebSocketLike } from '../local/live-connection';
+import { LocalBackendClient } from '../local/local-backend-client';
+import { MemorySessionStore } from '../local/local-session';
 import type { PreferencesStore } from '../preferences/preferences-store';
+import { LiveMessageChannel } from './live-message-channel';
 import { LocalMessagingClient } from './local-messaging-client';
 import type { RemoteMessage } from './messaging-client';
-import { PollingMessageChannel } from './polling-message-channel';
 
-const sendKey = 'test:send-key';
-const dataDir = makeTempDir('messaging-client');
-let app: FastifyInstance;
-let baseUrl: string;
+let backend: TestBackend;
 
 beforeAll(async () => {
-  app = Fastify();
-  await app.register(messagingPlugin, { dataDir: dataDir.path, pushSendKey: sendKey, maxQueuedPerDevice: 100 });
-  baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  backend = await startTestBackend();
 });
 
 afterAll(async () => {
-  await app.close();
-  dataDir.remove();
+  await backend.stop();
 });
 
 function memoryPreferences(): PreferencesStore {
@@ -32,9 +29,22 @@ function memoryPreferences(): PreferencesStore {
   };
 }
 
-/** One installation of the app: its client and what its foreground stream received. */
-function installation(preferences = memoryPreferences()) {
-  const client = new LocalMessagingClient({ baseUrl, preferences, channel: new PollingMessageChannel({ baseUrl, intervalMs: 10 }) });
+/** One installation of the app: its backend connection (no session unless given), its messaging client and what it received. */
+function installation(options: { preferences?: PreferencesStore; backendClient?: LocalBackendClient } = {}) {
+  const preferences = options.preferences ?? memoryPreferences();
+  const sockets: WebSocket[] = [];
+  const backendClient =
+    options.backendClient ??
+    new LocalBackendClient({
+      baseUrl: backend.url,
+      sessionStore: new MemorySessionStore(),
+      webSocket: (url) => {
+        const socket = new WebSocket(url);
+        sockets.push(socket);
+        return socket as unknown as WebSocketLike;
+      },
+    });
+  const client = new LocalMessagingClient({ baseUrl: backend.url, preferences, channel: new LiveMessageChannel(backendClient.live) });
   const received: RemoteMessage[] = [];
   let subscription: { cancel(): void } | undefined;
   return {
@@ -44,36 +54,44 @@ function installation(preferences = memoryPreferences()) {
     ids: () => received.map((message) => message.data.id),
     goOnline: () => (subscription = client.onMessage().listen((message) => received.push(message))),
     goOffline: () => subscription?.cancel(),
+    /** Drops the WebSocket as a network failure would (no close handshake). */
+    dropConnection: () => sockets.at(-1)?.terminate(),
+    close: () => backendClient.live.close(),
   };
 }
 
 async function send(to: string, id: string): Promise<unknown> {
-  const response = await fetch(`${baseUrl}/fcm/send`, {
+  const response = await fetch(`${backend.url}/fcm/send`, {
     method: 'POST',
-    headers: { authorization: `key=${sendKey}`, 'content-type': 'application/json' },
+    headers: { authorization: `key=${backend.pushSendKey}`, 'content-type': 'application/json' },
     body: JSON.stringify({ notification: { title: `title ${id}`, body: 'body' }, priority: 'high', data: { id, type: 'chat' }, to }),
   });
+  expect(response.status).toBe(200);
   return response.json();
 }
 
-// Lets a few polls pass, for checks that something did NOT arrive.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// Lets in-flight frames arrive, for checks that something did NOT arrive.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5_000, interval: 10 });
 
-describe('LocalMessagingClient with the send endpoint', () => {
-  it('delivers a message sent to a token to that device\'s foreground stream once', async () => {
+describe('LocalMessagingClient over the live WebSocket with the send endpoint', () => {
+  it("delivers a message sent to a token to that device's foreground stream once", async () => {
     const device = installation();
     const other = installation();
     device.goOnline();
     other.goOnline();
-    await send((await device.client.getToken())!, 'm1');
+    const token = (await device.client.getToken())!;
     await other.client.getToken();
+    await eventually(() => expect(backend.context.pushDevices.current?.pending(token)).toEqual([]));
+    await send(token, 'm1');
     await eventually(() => expect(device.ids()).toEqual(['m1']));
     await settle();
     expect(device.received).toEqual([{ messageId: expect.any(String) as unknown, data: { id: 'm1', type: 'chat' }, notification: { title: 'title m1', body: 'body' } }]);
     expect(other.ids()).toEqual([]);
-    device.goOffline();
-    other.goOffline();
+    // Received messages are acknowledged: nothing waits for the device any more.
+    await eventually(() => expect(backend.context.pushDevices.current?.pending(token)).toEqual([]));
+    device.close();
+    other.close();
   });
 
   it('delivers a topic message to every subscriber and nobody else', async () => {
@@ -86,10 +104,10 @@ describe('LocalMessagingClient with the send endpoint', () => {
     await eventually(() => expect(devices[1]!.ids()).toEqual(['t1']));
     await settle();
     expect(devices.map((device) => device.ids())).toEqual([['t1'], ['t1'], []]);
-    for (const device of devices) device.goOffline();
+    for (const device of devices) device.close();
   });
 
-  it('gives nothing to a deleted token and a new token afterwards', async () => {
+  it('gives nothing to a deleted token and delivers to the new token afterwards', async () => {
     const device = installation();
     device.goOnline();
     const old = (await device.client.getToken())!;
@@ -99,7 +117,9 @@ describe('LocalMessagingClient with the send endpoint', () => {
     expect(renewed).not.toBe(old);
     await send(renewed!, 'fresh');
     await eventually(() => expect(device.ids()).toEqual(['fresh']));
-    device.goOffline();
+    await settle();
+    expect(device.ids()).toEqual(['fresh']);
+    device.close();
   });
 
   it('gets the messages queued while offline on reconnect, in order, also after a reload, each once', async () => {
@@ -112,16 +132,46 @@ describe('LocalMessagingClient with the send endpoint', () => {
     for (const id of ['m2', 'm3', 'm4']) await send(token, id);
     device.goOnline();
     await eventually(() => expect(device.ids()).toEqual(['m1', 'm2', 'm3', 'm4']));
-    device.goOffline();
-
+    device.close();
     // The app is reloaded: a new client on the same preferences resumes after the last message seen.
     await send(token, 'm5');
-    const reloaded = installation(device.preferences);
+    const reloaded = installation({ preferences: device.preferences });
     reloaded.goOnline();
     await eventually(() => expect(reloaded.ids()).toEqual(['m5']));
     await settle();
     expect(reloaded.ids()).toEqual(['m5']);
     expect(await reloaded.client.getToken()).toBe(token);
-    reloaded.goOffline();
+    reloaded.close();
+  });
+
+  it('reconnects after a dropped connection and delivers what was sent meanwhile, in order, each once', async () => {
+    const device = installation();
+    const token = (await device.client.getToken())!;
+    device.goOnline();
+    await send(token, 'a');
+    await eventually(() => expect(device.ids()).toEqual(['a']));
+    device.dropConnection();
+    for (const id of ['b', 'c']) await send(token, id);
+    await eventually(() => expect(device.ids()).toEqual(['a', 'b', 'c']));
+    await send(token, 'd');
+    await eventually(() => expect(device.ids()).toEqual(['a', 'b', 'c', 'd']));
+    await settle();
+    expect(device.ids()).toEqual(['a', 'b', 'c', 'd']);
+    device.close();
+  });
+
+  it('shares the signed-in connection with live document queries', async () => {
+    const user = await signedInClients(backend.url, 'provider');
+    const device = installation({ backendClient: user.client });
+    device.goOnline();
+    const snapshots: number[] = [];
+    const query = user.store.collection('requests').snapshots().listen((snapshot) => snapshots.push(snapshot.size));
+    await eventually(() => expect(snapshots).toEqual([0]));
+    await send((await device.client.getToken())!, 'p1');
+    await eventually(() => expect(device.ids()).toEqual(['p1']));
+    await user.store.collection('requests').add({ status: 'pending' });
+    await eventually(() => expect(snapshots).toEqual([0, 1]));
+    query.cancel();
+    user.close();
   });
 });

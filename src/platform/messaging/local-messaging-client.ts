@@ -154,8 +154,20 @@ export class LocalMessagingClient implements MessagingClient {
       device,
       device.lastSeq,
       (message) => this.receive(device, message),
-      (error) => this.foreground.addError(error),
+      (error) => void this.channelFailed(device, error),
     );
+  }
+
+  private async channelFailed(device: SavedInstallation, error: unknown): Promise<void> {
+    if (this.installation?.token !== device.token) return;
+    this.closeChannel = undefined;
+    if (error instanceof BackendException && error.code === 'messaging/registration-token-not-registered') {
+      // The backend lost this installation (a fresh data folder): register anew, which reopens the channel.
+      await this.forgetInstallation();
+      await this.ensureInstallation().catch((failure: unknown) => this.foreground.addError(failure));
+      return;
+    }
+    this.foreground.addError(error);
   }
 
   private receive(device: SavedInstallation, message: DeviceMessage): void {

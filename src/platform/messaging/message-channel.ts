@@ -11,9 +11,8 @@ export interface DeviceCredentials {
 }
 
 /**
- * How a device receives its messages from the local backend (HTTP polling now; the WebSocket hub can
- * offer the same). Delivers in queue order every message after `resumeAfter`, and counts every
- * delivered message as received.
+ * How a device receives its messages from the local backend (the live WebSocket). Delivers in queue
+ * order every message after `resumeAfter`, and counts every delivered message as received.
  */
 export interface MessageChannel {
   open(device: DeviceCredentials, resumeAfter: number, onMessage: (message: DeviceMessage) => void, onError: (error: unknown) => void): () => void;

@@ -24,7 +24,7 @@ const lines: string[] = [];
 const logger: Logger = { debug: (m) => lines.push(m), info: (m) => lines.push(m), warn: (m) => lines.push(m), error: (m) => lines.push(m) };
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ seed: false });
   await operatorSet(backend, {
     'countries/a-first': { name: 'Bahrain', nameAr: 'البحرين' },
     'countries/m-middle': { name: 'Kuwait', nameAr: 'الكويت', id: 'stored-id-loses' },

@@ -1,0 +1,55 @@
+import { Timestamp } from '../../../src/platform/document-store/timestamp';
+import type { DocumentData } from '../../../src/platform/document-store/document-data';
+import type { ClientSession, ConsoleConnection } from './console-connection';
+import { ConsoleError } from './console-error';
+import { requireId } from './account-commands';
+import type { ClientCredentials } from './order-commands';
+
+/** The order, read as its client; fails clearly when it is missing or someone else's. */
+async function ownOrder(session: ClientSession, orderId: string): Promise<DocumentData> {
+  const data = (await session.store.doc(`requests/${requireId(orderId, 'order')}`).get()).data();
+  if (data === undefined) throw new ConsoleError(`No order "${orderId}" in "requests"`);
+  if (data.requestedBy !== session.uid) throw new ConsoleError(`The order "${orderId}" was not placed by ${session.email}`);
+  return data;
+}
+
+export interface ChatMessageInput extends ClientCredentials {
+  readonly orderId: string;
+  readonly text: string;
+}
+
+export interface PostedChatMessage {
+  readonly orderId: string;
+  readonly messageId: string;
+}
+
+/** Posts a client's text into the order's chat as the client app does: "lastMessage" first, then the message. */
+export async function postClientChatMessage(connection: ConsoleConnection, input: ChatMessageInput): Promise<PostedChatMessage> {
+  if (input.text.trim() === '') throw new ConsoleError('--text must not be empty', 2);
+  const session = await connection.signInClient(input.email, input.password);
+  await ownOrder(session, input.orderId);
+  const order = session.store.doc(`requests/${input.orderId}`);
+  const now = Timestamp.now();
+  await order.update({ lastMessage: { message: input.text, type: 'text', date: now, senderId: session.uid } });
+  const message = await order.collection('chat').add({ senderId: session.uid, message: input.text, type: 'text', createdAt: now, seen: false });
+  return { orderId: input.orderId, messageId: message.id };
+}
+
+export interface MarkSeenInput extends ClientCredentials {
+  readonly orderId: string;
+}
+
+export interface MarkedSeen {
+  readonly orderId: string;
+  readonly marked: number;
+}
+
+/** Marks the provider's unseen messages of the order seen, as the client app does when it shows them. */
+export async function markProviderMessagesSeen(connection: ConsoleConnection, input: MarkSeenInput): Promise<MarkedSeen> {
+  const session = await connection.signInClient(input.email, input.password);
+  const order = await ownOrder(session, input.orderId);
+  if (typeof order.acceptedBy !== 'string') throw new ConsoleError(`The order "${input.orderId}" has not been accepted by a provider yet`);
+  const unseen = await session.store.collection(`requests/${input.orderId}/chat`).where('senderId', '==', order.acceptedBy).where('seen', '==', false).get();
+  for (const doc of unseen.docs) await session.store.doc(doc.path).update({ seen: true });
+  return { orderId: input.orderId, marked: unseen.size };
+}
