@@ -1,23 +1,43 @@
 import { useCallback, type ReactNode, type PointerEvent } from 'react';
-import { NotificationRouteListener, type NotificationNavigator } from './core/presentation/utils/routing/notification-route-listener';
+import { NotificationRouteListener } from './core/presentation/utils/routing/notification-route-listener';
+import { BlocListener, whenKindChanges } from './core/presentation/blocs/react/bloc-listener';
+import { useBloc } from './core/presentation/blocs/react/bloc-provider';
+import type { AppRouter } from './core/presentation/utils/routing/app-router';
+import { AuthBloc } from './features/auth/presentation/blocs/auth/auth-bloc';
+import type { AuthState } from './features/auth/presentation/blocs/auth/auth-state';
+import { startUpRoute } from './features/auth/presentation/utils/start-up-route';
 
 const focusKeepers = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], [role="option"], [role="combobox"], [role="slider"], label';
 
+interface AppBuilderProps {
+  /** The root navigator the listeners route with. */
+  readonly router: AppRouter;
+  readonly children: ReactNode;
+}
+
 /**
  * Wraps every page: text drawn at scale 1, a tap that no control takes closes the keyboard,
- * scrolling springs back; notification taps open their screens. The sign-in listener plugs in here.
+ * scrolling springs back. Listens to the sign-in state (routing on each change of its kind) and opens
+ * the screen of each tapped notification.
  */
-export function AppBuilder({ children, navigator }: { children: ReactNode; navigator?: NotificationNavigator }) {
+export function AppBuilder({ router, children }: AppBuilderProps) {
+  const authBloc = useBloc(AuthBloc);
   const blurOnEmptyTap = useCallback((event: PointerEvent<HTMLDivElement>) => {
     const target = event.target as Element;
     if (target.closest(focusKeepers) !== null) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
   }, []);
+  const onSignInChange = (state: AuthState) => {
+    const route = startUpRoute(state);
+    if (route !== undefined) router.go(route);
+  };
   return (
-    <div className="app-builder" onPointerDown={blurOnEmptyTap}>
-      {navigator !== undefined && <NotificationRouteListener navigator={navigator} />}
-      {children}
-    </div>
+    <BlocListener bloc={authBloc} listenWhen={whenKindChanges} listener={onSignInChange}>
+      <div className="app-builder" onPointerDown={blurOnEmptyTap}>
+        <NotificationRouteListener navigator={router} />
+        {children}
+      </div>
+    </BlocListener>
   );
 }

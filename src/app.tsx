@@ -1,7 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBuilder } from './app-builder';
 import type { Container } from './core/injection/container';
-import { BlocProvider } from './core/presentation/blocs/react/bloc-provider';
+import { ContainerContext } from './core/injection/container-context';
+import { IsLocationServiceEnabledCubitToken } from './core/core-data-tokens';
+import { IsLocationServiceEnabledCubit } from './core/presentation/blocs/cubits/is-location-service-enabled-cubit';
+import { BlocProvider, MultiBlocProvider, useBloc } from './core/presentation/blocs/react/bloc-provider';
 import { PushNotificationBloc } from './core/presentation/blocs/cubits/push-notification/push-notification-bloc';
 import { PushNotificationBlocToken } from './core/presentation/blocs/cubits/push-notification/push-notification-token';
 import { useBlocState } from './core/presentation/blocs/react/use-bloc-state';
@@ -18,6 +21,12 @@ import { routeTable } from './core/presentation/utils/routing/routes/routes';
 import { MediaServicesContext } from './core/presentation/widgets/media/media-services';
 import { MediaServicesToken } from './core/presentation/widgets/media/media-services-token';
 import { OverlayHost } from './core/presentation/widgets/overlays/overlay-host';
+import { LanguageBlocToken } from './features/account/account-tokens';
+import { LanguageBloc } from './features/account/presentation/blocs/language-bloc/language-bloc';
+import { AuthBlocToken } from './features/auth/auth-tokens';
+import { AuthBloc } from './features/auth/presentation/blocs/auth/auth-bloc';
+import { SubscribeToAuthStatus } from './features/auth/presentation/blocs/auth/auth-event';
+import { SignedInUserTypeContext } from './features/root/presentation/signed-in-user-type';
 import { getIt } from './injection';
 
 interface AppProps {
@@ -27,8 +36,54 @@ interface AppProps {
   readonly location?: Pick<Location, 'pathname' | 'search'>;
 }
 
-/** The root: follows the language holder, picks language and theme, and shows the router. */
+/**
+ * The root: owns the app-wide state holders (sign-in, language, location check), follows the
+ * language holder to pick language and theme, and shows the router.
+ */
 export function App({ container = getIt(), devTools = false, location = window.location }: AppProps) {
+  return (
+    <ContainerContext.Provider value={container}>
+      <MultiBlocProvider
+        providers={[
+          (child) => (
+            <BlocProvider
+              type={AuthBloc}
+              create={() => {
+                const bloc = container.get(AuthBlocToken);
+                bloc.add(new SubscribeToAuthStatus());
+                return bloc;
+              }}
+            >
+              {child}
+            </BlocProvider>
+          ),
+          (child) => (
+            <BlocProvider type={LanguageBloc} value={container.get(LanguageBlocToken)}>
+              {child}
+            </BlocProvider>
+          ),
+          (child) => (
+            <BlocProvider
+              type={IsLocationServiceEnabledCubit}
+              create={() => {
+                const cubit = container.get(IsLocationServiceEnabledCubitToken);
+                void cubit.execute();
+                return cubit;
+              }}
+            >
+              {child}
+            </BlocProvider>
+          ),
+        ]}
+      >
+        <LocalizedApp container={container} devTools={devTools} location={location} />
+      </MultiBlocProvider>
+    </ContainerContext.Provider>
+  );
+}
+
+function LocalizedApp({ container, devTools, location }: Required<AppProps>) {
+  // The language seam's holder is the app-wide LanguageBloc; a check at creation restores the stored choice.
   const language = container.get(LanguageControllerToken);
   const media = container.get(MediaServicesToken);
   const pushNotifications = container.get(PushNotificationBlocToken);
@@ -55,8 +110,10 @@ export function App({ container = getIt(), devTools = false, location = window.l
           <MediaServicesContext.Provider value={media}>
             <OverlayHost>
               <BlocProvider type={PushNotificationBloc} value={pushNotifications}>
-                <AppBuilder navigator={router}>
-                  <RouterView router={router} />
+                <AppBuilder router={router}>
+                  <SignedInUserType>
+                    <RouterView router={router} />
+                  </SignedInUserType>
                 </AppBuilder>
               </BlocProvider>
             </OverlayHost>
@@ -65,4 +122,11 @@ export function App({ container = getIt(), devTools = false, location = window.l
       </AppThemeProvider>
     </LocaleProvider>
   );
+}
+
+/** Hands the root shell the signed-in provider's type (undefined while not authenticated). */
+function SignedInUserType({ children }: { children: ReactNode }) {
+  const state = useBlocState(useBloc(AuthBloc));
+  const userType = state.kind === 'Authenticated' ? state.authInfo.userType : undefined;
+  return <SignedInUserTypeContext.Provider value={userType}>{children}</SignedInUserTypeContext.Provider>;
 }

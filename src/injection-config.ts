@@ -170,7 +170,10 @@ import { createBackendAdapters, type BackendAdapters } from './platform/backend/
 import { AuthClientToken, DocumentStoreToken } from './platform/platform-tokens';
 import type { AppSettings } from './settings';
 import { LanguageControllerToken } from './core/presentation/utils/localization/language-controller';
-import { PreferencesLanguageController } from './core/presentation/utils/localization/preferences-language-controller';
+import { LanguageBlocController } from './features/account/presentation/blocs/language-bloc/language-bloc-controller';
+import { LoginBloc } from './features/auth/presentation/blocs/login/login-bloc';
+import { RegisterBloc } from './features/auth/presentation/blocs/register/register-bloc';
+import { LoginBlocToken, RegisterBlocToken } from './features/auth/presentation/auth-page-tokens';
 import { MediaServicesToken } from './core/presentation/widgets/media/media-services-token';
 import { MemoryLocalFiles } from './platform/files/memory-local-files';
 import { CanvasImageCompressor } from './platform/media/canvas-image-compressor';
@@ -214,9 +217,9 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   const backend = (r: Container): Promise<BackendAdapters> => (adapters ??= createBackendAdapters(inputs.settings, r.get(PreferencesStoreToken)));
   await c.registerPreResolvedSingleton(MessagingClientToken, async (r) => (await backend(r)).messagingClient);
 
-  // Presentation: the app-wide language holder (temporary stand-in until the account feature's
-  // language bloc registers here) and the media widgets' platform services.
-  c.registerLazySingleton(LanguageControllerToken, (r) => new PreferencesLanguageController(r.get(PreferencesStoreToken)));
+  // Presentation: the app-wide language holder (the account feature's LanguageBloc seen through the
+  // UI's language seam) and the media widgets' platform services.
+  c.registerLazySingleton(LanguageControllerToken, (r) => new LanguageBlocController(r.get(accountTokens.LanguageBlocToken)));
   // One store of local files: the media widgets put picked files in, the repositories read them to upload.
   c.registerLazySingleton(LocalFilesToken, () => new MemoryLocalFiles());
   c.registerLazySingleton(MediaServicesToken, (r) => ({
@@ -320,8 +323,11 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
   c.registerFactory(authTokens.UpdateFCMTokenCubitToken, (r) => new UpdateFCMTokenCubit(r.get(authTokens.UpdateFCMTokenUseCaseToken), r.get(MessagingClientToken)));
   c.registerFactory(mapTokens.GetLocationNameCubitToken, (r) => new GetLocationNameCubit(r.get(mapTokens.GetLocationNameUseCaseToken)));
   c.registerLazySingleton(accountTokens.LanguageBlocToken, (r) => new LanguageBloc(r.get(accountTokens.SetLocaleUseCaseToken), r.get(accountTokens.GetLocaleUseCaseToken), r.get(DeviceLocaleToken)));
-}
 
+  // Sign-in and registration screens take these straight from the container.
+  c.registerFactory(LoginBlocToken, (r) => new LoginBloc(r.get(authTokens.LoginUseCaseToken)));
+  c.registerFactory(RegisterBlocToken, (r) => new RegisterBloc(r.get(authTokens.RegisterUseCaseToken)));
+}
 
 /** Real-estate listings and travel offers: data sources, repositories and use cases shared, state holders per route. */
 function registerListingsAndOffers(c: Container): void {

@@ -1,3 +1,4 @@
+import { requireUserExceptCatalogueReads } from './auth/catalogue-read-access';
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -75,7 +76,7 @@ export async function buildServer(
 
   const featureModules: readonly FeatureModule[] = [
     (a, c) => a.register(authRoutes(c.accounts, c.sessions)),
-    (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: c.requireUser, rules: () => accessRules })),
+    (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => accessRules })),
     (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices)),
     (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
     // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.

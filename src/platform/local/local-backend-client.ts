@@ -71,8 +71,8 @@ export class LocalBackendClient {
 
   /** POSTs JSON; an error answer is thrown as `BackendException(code, message)`, a failed connection as "unavailable". */
   async post<T>(path: string, body: unknown, headers: Record<string, string> = {}, withSession = true): Promise<T> {
+    // Without a session the request goes out bare: the backend refuses it unless it is public (catalogue reads).
     const session = withSession ? await this.currentSession() : undefined;
-    if (withSession && session === undefined) throw new BackendException('unauthenticated', 'A valid session is required: sign in first');
     let response: Response;
     try {
       response = await this.fetchFunction(`${this.options.baseUrl}${path}`, {

@@ -15,7 +15,8 @@ function PageFrame({ covered, testId, children }: { covered: boolean; testId: st
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        visibility: covered ? 'hidden' : 'visible',
+        // Inherit when uncovered, so a shell page stays hidden while its shell is covered.
+        visibility: covered ? 'hidden' : undefined,
         backgroundColor: 'var(--mui-palette-background-default, inherit)',
       }}
     >

@@ -1,25 +1,46 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import {
+  GetCitiesByCountryIdCubitToken,
+  GetCountriesCubitToken,
+  SplashBlocToken,
+} from '../../../../core-data-tokens';
+import { GetCitiesByCountryIdCubit } from '../../../blocs/cubits/get-cities-by-country-id-cubit';
+import { GetCountriesCubit } from '../../../blocs/cubits/get-countries-cubit';
+import { SplashBloc } from '../../../blocs/cubits/splash-bloc/splash-bloc';
 import { BlocProvider } from '../../../blocs/react/bloc-provider';
-import { StartPlaceholderPage } from '../../../pages/start-placeholder-page';
+import { RouteBlocProvider } from '../../../blocs/react/route-bloc-provider';
+import { AccountIsRejectedPage } from '../../../pages/account-is-rejected-page';
+import { AccountNotActivePage } from '../../../pages/account-not-active-page';
+import { IntroPage } from '../../../pages/intro-page';
+import { SplashPage } from '../../../pages/splash-page';
+import { UnderReviewedPage } from '../../../pages/under-reviewed-page';
+import {
+  ListenToUserDataCubitToken,
+  UpdateAccountInformationCubitToken,
+  UpdateDriverPhotoCubitToken,
+  UpdateFCMTokenCubitToken,
+} from '../../../../../features/auth/auth-tokens';
+import { ListenToUserDataCubit } from '../../../../../features/auth/presentation/blocs/listen-to-user-data-cubit';
+import { UpdateAccountInformationCubit } from '../../../../../features/auth/presentation/blocs/update-account-information-cubit';
+import { UpdateDriverPhotoCubit } from '../../../../../features/auth/presentation/blocs/update-driver-photo-cubit';
+import { UpdateFCMTokenCubit } from '../../../../../features/auth/presentation/blocs/update-fcm-token-cubit';
+import { LoginPage } from '../../../../../features/auth/presentation/pages/login-page';
+import { ProfilePage } from '../../../../../features/auth/presentation/pages/profile-page';
+import { RegisterPage } from '../../../../../features/auth/presentation/pages/register-page';
+import { SelectAccountTypePage } from '../../../../../features/auth/presentation/pages/select-account-type-page';
 import { BottomNavigationCubit } from '../../../../../features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
+import { PendingTabPage } from '../../../../../features/root/presentation/pages/pending-tab-page';
 import { RootPage } from '../../../../../features/root/presentation/pages/root-page';
-import { getIt } from '../../../../../injection';
 import { GetCurrentLocationCubitToken } from '../../../../core-data-tokens';
+import { useContainer } from '../../../../injection/container-context';
 import { GetCurrentLocationCubit } from '../../../blocs/cubits/get-current-location-cubit';
 import { ChatMessagesPlaceholderPage } from '../../../pages/placeholders/chat-messages-placeholder-page';
-import { NewOrdersPlaceholderPage } from '../../../pages/placeholders/new-orders-placeholder-page';
 import { GetLocationNameCubitToken } from '../../../../../features/map/map-tokens';
 import { GetLocationNameCubit } from '../../../../../features/map/presentation/cubits/get-location-name-cubit';
 import { MapPage } from '../../../../../features/map/presentation/pages/map-page';
 import { MapViewFactoryToken } from '../../../../../platform/map/map-view-token';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
-
-/** A holder whose first load begins as soon as it is created. */
-function started<H extends { execute(): Promise<void> }>(holder: H): H {
-  void holder.execute();
-  return holder;
-}
 
 const DevGalleryPage = lazy(() => import('../../../../../dev/gallery/dev-gallery-page'));
 
@@ -28,28 +49,89 @@ export interface RouteTableOptions {
   readonly devTools: boolean;
 }
 
+const started = <H extends { execute(): Promise<void> }>(holder: H): void => void holder.execute();
+
+/** The map picker with the map views of this build (offline map, or Google Maps with a key). */
+function MapRoutePage() {
+  return <MapPage mapViews={useContainer().get(MapViewFactoryToken)} />;
+}
+
+/** The token update (started) and the live account document (started only where `listening`). */
+function accountStatusHolders(child: ReactNode, listening: boolean): ReactNode {
+  return (
+    <RouteBlocProvider type={UpdateFCMTokenCubit} token={UpdateFCMTokenCubitToken} start={started}>
+      <RouteBlocProvider type={ListenToUserDataCubit} token={ListenToUserDataCubitToken} start={listening ? started : undefined}>
+        {child}
+      </RouteBlocProvider>
+    </RouteBlocProvider>
+  );
+}
+
+/** The countries (started) and the cities of a chosen country. */
+function catalogueHolders(child: ReactNode): ReactNode {
+  return (
+    <RouteBlocProvider type={GetCountriesCubit} token={GetCountriesCubitToken} start={started}>
+      <RouteBlocProvider type={GetCitiesByCountryIdCubit} token={GetCitiesByCountryIdCubitToken}>
+        {child}
+      </RouteBlocProvider>
+    </RouteBlocProvider>
+  );
+}
+
+/** TEMPORARY rows for shell tabs whose screens have not landed yet. */
+const pendingTab = (path: string): RouteInfo => normalRoute(path, () => <PendingTabPage path={path} />, false);
+
 /**
  * The route table, in order. Each screen adds its row when it lands; a route provides its state
  * holders through `BlocProvider`s (built on first read, closed with the route).
  */
 export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[] {
   const table: RouteInfo[] = [
-    normalRoute(Routes.splashPage, () => <StartPlaceholderPage />),
+    normalRoute(Routes.splashPage, () => (
+      <RouteBlocProvider type={SplashBloc} token={SplashBlocToken}>
+        <SplashPage />
+      </RouteBlocProvider>
+    )),
+    normalRoute(Routes.loginPage, () => <LoginPage />),
+    normalRoute(Routes.introPage, () => <IntroPage />),
+    normalRoute(Routes.selectAccountTypePage, () => <SelectAccountTypePage />),
+    normalRoute(Routes.underReviewedPage, () => accountStatusHolders(<UnderReviewedPage />, true)),
+    normalRoute(Routes.registerPage, () => catalogueHolders(<RegisterPage />)),
     shellRoute(
       (_state, child) => (
         <BlocProvider type={BottomNavigationCubit} create={() => new BottomNavigationCubit()}>
-          <RootPage child={child} />
+          <RouteBlocProvider type={UpdateDriverPhotoCubit} token={UpdateDriverPhotoCubitToken}>
+            <RouteBlocProvider type={UpdateFCMTokenCubit} token={UpdateFCMTokenCubitToken}>
+              <RootPage child={child} />
+            </RouteBlocProvider>
+          </RouteBlocProvider>
         </BlocProvider>
       ),
-      [normalRoute(Routes.newOrdersListPage, () => <NewOrdersPlaceholderPage />, false)],
+      [
+        pendingTab(Routes.newOrdersListPage),
+        pendingTab(Routes.acceptedOrdersListPage),
+        pendingTab(Routes.veltranoOrdersListPage),
+        pendingTab(Routes.myRealEstatesListPage),
+        pendingTab(Routes.myOffersListPage),
+        pendingTab(Routes.accountPage),
+      ],
     ),
+    normalRoute(Routes.accountNotActivePage, () => accountStatusHolders(<AccountNotActivePage />, false)),
+    normalRoute(Routes.accountIsRejectedPage, () => accountStatusHolders(<AccountIsRejectedPage />, false)),
     normalRoute(Routes.chatMessagesPage, () => <ChatMessagesPlaceholderPage />),
     normalRoute(Routes.mapPage, () => (
-      <BlocProvider type={GetLocationNameCubit} create={() => getIt().get(GetLocationNameCubitToken)}>
-        <BlocProvider type={GetCurrentLocationCubit} create={() => started(getIt().get(GetCurrentLocationCubitToken))}>
-          <MapPage mapViews={getIt().get(MapViewFactoryToken)} />
-        </BlocProvider>
-      </BlocProvider>
+      <RouteBlocProvider type={GetLocationNameCubit} token={GetLocationNameCubitToken}>
+        <RouteBlocProvider type={GetCurrentLocationCubit} token={GetCurrentLocationCubitToken} start={started}>
+          <MapRoutePage />
+        </RouteBlocProvider>
+      </RouteBlocProvider>
+    )),
+    normalRoute(Routes.profilePage, () => (
+      <RouteBlocProvider type={UpdateDriverPhotoCubit} token={UpdateDriverPhotoCubitToken}>
+        <RouteBlocProvider type={UpdateAccountInformationCubit} token={UpdateAccountInformationCubitToken}>
+          {catalogueHolders(<ProfilePage />)}
+        </RouteBlocProvider>
+      </RouteBlocProvider>
     )),
   ];
   if (devTools) {
