@@ -2,13 +2,14 @@ import Button from '@mui/material/Button';
 import { useEffect } from 'react';
 import { AuthBloc } from '../../../features/auth/presentation/blocs/auth/auth-bloc';
 import { AuthCheckRequested } from '../../../features/auth/presentation/blocs/auth/auth-event';
-import type { AuthState } from '../../../features/auth/presentation/blocs/auth/auth-state';
 import type { BaseState } from '../blocs/base-states/base-state';
 import { IsLocationServiceEnabledCubit } from '../blocs/cubits/is-location-service-enabled-cubit';
 import { SplashBloc } from '../blocs/cubits/splash-bloc/splash-bloc';
 import { SplashRequested } from '../blocs/cubits/splash-bloc/splash-event';
 import { BlocListener } from '../blocs/react/bloc-listener';
-import { useBloc } from '../blocs/react/bloc-provider';
+import { useBloc, useOptionalBloc } from '../blocs/react/bloc-provider';
+import { PushNotificationBloc } from '../blocs/cubits/push-notification/push-notification-bloc';
+import { PushNotificationCheckRequested } from '../blocs/cubits/push-notification/push-notification-event';
 import { useBlocState } from '../blocs/react/use-bloc-state';
 import { useTr } from '../extensions/translation-extensions';
 import { useAppColors } from '../utils/extensions/app-color-schema';
@@ -24,7 +25,10 @@ export function SplashPage() {
   const authBloc = useBloc(AuthBloc);
   const location = useBloc(IsLocationServiceEnabledCubit);
   const splash = useBloc(SplashBloc);
+  const pushNotifications = useOptionalBloc(PushNotificationBloc);
   const locationState = useBlocState(location);
+  // Every new sign-in (re)starts push reception; the bloc opens a launching notification once set up.
+  const onAuthenticated = () => pushNotifications?.add(new PushNotificationCheckRequested());
 
   useEffect(() => {
     splash.add(new SplashRequested());
@@ -44,12 +48,6 @@ export function SplashPage() {
     </BlocListener>
   );
 }
-
-/**
- * Runs on every new `Authenticated` state. HOOK for push notifications: this is where the splash adds
- * `PushNotificationCheckRequested` to the root `PushNotificationBloc`.
- */
-function onAuthenticated(_state: AuthState): void {}
 
 function SignInView({ authBloc }: { authBloc: AuthBloc }) {
   const state = useBlocState(authBloc);
