@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
 import type { AppSettings } from '../../settings';
 import type { AuthClient } from '../auth/auth-client';
@@ -60,7 +61,7 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
 
 /** Push messaging with Firebase: the phone push plugin in the native app, Firebase web messaging in a browser. */
 async function firebaseMessaging(settings: AppSettings, app: FirebaseApp): Promise<MessagingClient> {
-  const [{ Capacitor }, { TopicRelay }] = await Promise.all([import('@capacitor/core'), import('../messaging/topic-relay')]);
+  const { TopicRelay } = await import('../messaging/topic-relay');
   const topics = new TopicRelay(settings.pushTopicEndpoint);
   if (Capacitor.isNativePlatform()) {
     const [{ PushNotifications }, { CapacitorMessagingClient }] = await Promise.all([import('@capacitor/push-notifications'), import('../messaging/capacitor-messaging-client')]);
