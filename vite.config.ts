@@ -1,9 +1,43 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+
+/**
+ * Builds the messaging service worker from `entry` into `<outDir>/<fileName>` as one classic script
+ * (service workers of every browser can load it), after the app's own build, with the app's settings.
+ */
+function messagingWorker(entry: string, fileName = 'firebase-messaging-sw.js'): Plugin {
+  let config: ResolvedConfig | undefined;
+  return {
+    name: 'messaging-worker',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle(error?: Error) {
+      if (config === undefined || error !== undefined) return;
+      await build({
+        configFile: false,
+        root: config.root,
+        mode: config.mode,
+        envDir: config.envDir,
+        logLevel: 'warn',
+        define: { 'process.env.NODE_ENV': JSON.stringify(config.mode) },
+        build: {
+          outDir: config.build.outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          sourcemap: config.build.sourcemap,
+          lib: { entry, formats: ['iife'], name: 'messagingWorker', fileName: () => fileName },
+        },
+      });
+    },
+  };
+}
 
 // App build, dev server and unit/integration test configuration.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts')],
   server: { host: '127.0.0.1', port: 5173 },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
   test: {

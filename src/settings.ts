@@ -23,6 +23,8 @@ export interface AppSettings {
   readonly pushSendKey: string;
   /** Address of the push send endpoint; empty means the local backend's "/fcm/send". */
   readonly pushSendEndpoint: string;
+  /** Relay that subscribes Firebase device tokens to topics; empty means topics are unavailable there. */
+  readonly pushTopicEndpoint: string;
   readonly notificationClickAction: string;
   readonly preferredCountryId: string;
   readonly rentCategoryId: string;
@@ -64,6 +66,7 @@ export function readSettings(env: Env): AppSettings {
     },
     pushSendKey: text(env, 'VITE_PUSH_SEND_KEY', ''),
     pushSendEndpoint: text(env, 'VITE_PUSH_SEND_ENDPOINT', ''),
+    pushTopicEndpoint: text(env, 'VITE_PUSH_TOPIC_ENDPOINT', ''),
     notificationClickAction: text(env, 'VITE_NOTIFICATION_CLICK_ACTION', 'FLUTTER_NOTIFICATION_CLICK'),
     preferredCountryId: text(env, 'VITE_PREFERRED_COUNTRY_ID', 'wWfYRRirb3UZemhWgwog'),
     rentCategoryId: text(env, 'VITE_RENT_CATEGORY_ID', 'tioRhJUjAvQiVHDunAf3'),

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import type { FirebaseApp } from 'firebase/app';
 import type { AppSettings } from '../../settings';
 import type { AuthClient } from '../auth/auth-client';
 import type { DocumentStore } from '../document-store/document-store';
@@ -17,15 +19,6 @@ export interface BackendAdapters {
  * local build carries no Firebase SDK code and a Firebase build no local client.
  */
 export async function createBackendAdapters(settings: AppSettings, preferences: PreferencesStore): Promise<BackendAdapters> {
-  const [{ LocalBackendClient }, { PreferencesSessionStore }, { LocalMessagingClient }, { LiveMessageChannel }] = await Promise.all([
-    import('../local/local-backend-client'),
-    import('../local/local-session'),
-    import('../messaging/local-messaging-client'),
-    import('../messaging/live-message-channel'),
-  ]);
-  const localMessaging = (client: InstanceType<typeof LocalBackendClient>): MessagingClient =>
-    new LocalMessagingClient({ baseUrl: settings.localBackendUrl, preferences, channel: new LiveMessageChannel(client.live) });
-
   if (settings.backend === 'firebase') {
     const [{ getApp, getApps, initializeApp }, { getFirestore }, { getAuth }, { getStorage }, { firebaseOptions }, { createFirebaseDocumentStore }, { FirebaseAuthClient }, { FirebaseFileStore }] =
       await Promise.all([
@@ -43,22 +36,44 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
       documentStore: createFirebaseDocumentStore(getFirestore(app)),
       authClient: new FirebaseAuthClient(getAuth(app)),
       fileStore: new FirebaseFileStore(getStorage(app)),
-      // The Firebase messaging adapter is still to come; until then the local backend delivers pushes
-      // (device channels need no session there).
-      messagingClient: localMessaging(new LocalBackendClient({ baseUrl: settings.localBackendUrl, sessionStore: new PreferencesSessionStore(preferences) })),
+      messagingClient: await firebaseMessaging(settings, app),
     };
   }
-  const [{ createLocalDocumentStore }, { LocalAuthClient }, { LocalFileStore }] = await Promise.all([
-    import('../document-store/local-document-store'),
-    import('../auth/local-auth-client'),
-    import('../files/local-file-store'),
-  ]);
+  const [{ LocalBackendClient }, { PreferencesSessionStore }, { createLocalDocumentStore }, { LocalAuthClient }, { LocalFileStore }, { LocalMessagingClient }, { LiveMessageChannel }] =
+    await Promise.all([
+      import('../local/local-backend-client'),
+      import('../local/local-session'),
+      import('../document-store/local-document-store'),
+      import('../auth/local-auth-client'),
+      import('../files/local-file-store'),
+      import('../messaging/local-messaging-client'),
+      import('../messaging/live-message-channel'),
+    ]);
   const client = new LocalBackendClient({ baseUrl: settings.localBackendUrl, sessionStore: new PreferencesSessionStore(preferences) });
   return {
     documentStore: createLocalDocumentStore(client),
     authClient: new LocalAuthClient(client),
     fileStore: new LocalFileStore({ baseUrl: settings.localBackendUrl, sessionToken: async () => (await client.currentSession())?.token }),
     // Pushes arrive over the same live connection as the document snapshots.
-    messagingClient: localMessaging(client),
+    messagingClient: new LocalMessagingClient({ baseUrl: settings.localBackendUrl, preferences, channel: new LiveMessageChannel(client.live) }),
   };
+}
+
+/** Push messaging with Firebase: the phone push plugin in the native app, Firebase web messaging in a browser. */
+async function firebaseMessaging(settings: AppSettings, app: FirebaseApp): Promise<MessagingClient> {
+  const { TopicRelay } = await import('../messaging/topic-relay');
+  const topics = new TopicRelay(settings.pushTopicEndpoint);
+  if (Capacitor.isNativePlatform()) {
+    const [{ PushNotifications }, { CapacitorMessagingClient }] = await Promise.all([import('@capacitor/push-notifications'), import('../messaging/capacitor-messaging-client')]);
+    return new CapacitorMessagingClient({ plugin: PushNotifications, topics });
+  }
+  const [{ firebaseWebPushService }, { FirebaseWebMessagingClient }] = await Promise.all([import('../messaging/web-push-service'), import('../messaging/firebase-web-messaging-client')]);
+  const base = new URL(import.meta.env.BASE_URL, window.location.href);
+  return new FirebaseWebMessagingClient({
+    service: firebaseWebPushService(app, settings.firebase.vapidKey),
+    topics,
+    // Built by the messaging-worker plugin of vite.config.ts; its scope is kept off the app's pages.
+    workerUrl: new URL('firebase-messaging-sw.js', base).href,
+    workerScope: new URL('firebase-cloud-messaging-push-scope', base).href,
+  });
 }
