@@ -47,8 +47,12 @@ describe('durability', () => {
         }
       }
     };
-    const writers = Promise.all([writer(), writer(), writer(), writer()]);
-    while (acknowledged.length < 150) await new Promise((r) => setTimeout(r, 5));
+    let writersEnded = false;
+    const writers = Promise.all([writer(), writer(), writer(), writer()]).then(() => {
+      writersEnded = true;
+    });
+    while (acknowledged.length < 150 && !writersEnded) await new Promise((r) => setTimeout(r, 5));
+    expect(writersEnded, 'every writer failed before the kill').toBe(false);
     await backend.kill();
     stopped = true;
     await writers;
