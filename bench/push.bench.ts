@@ -9,7 +9,7 @@ import { LocalBackendClient } from '../src/platform/local/local-backend-client';
 import { MemorySessionStore } from '../src/platform/local/local-session';
 import { LiveMessageChannel } from '../src/platform/messaging/live-message-channel';
 import { LocalMessagingClient } from '../src/platform/messaging/local-messaging-client';
-import type { PreferencesStore } from '../src/platform/preferences/preferences-store';
+import { memoryPreferences } from '../src/test-support/memory-preferences';
 
 interface Device {
   readonly client: LocalMessagingClient;
@@ -21,14 +21,6 @@ interface Device {
 
 const now = () => performance.now();
 
-function memoryPreferences(): PreferencesStore {
-  const values = new Map<string, string>();
-  return {
-    getString: (key) => Promise.resolve(values.get(key)),
-    setString: (key, value) => Promise.resolve(void values.set(key, value)),
-    remove: (key) => Promise.resolve(void values.delete(key)),
-  };
-}
 
 async function device(backend: TestBackend): Promise<Device> {
   const live = new LocalBackendClient({

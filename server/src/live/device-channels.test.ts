@@ -9,8 +9,8 @@ import { LocalBackendClient } from '../../../src/platform/local/local-backend-cl
 import { MemorySessionStore } from '../../../src/platform/local/local-session';
 import { LiveMessageChannel } from '../../../src/platform/messaging/live-message-channel';
 import { LocalMessagingClient } from '../../../src/platform/messaging/local-messaging-client';
-import type { PreferencesStore } from '../../../src/platform/preferences/preferences-store';
 import { spawnTestBackend, type ChildBackend } from '../../test-support/start-test-backend';
+import { memoryPreferences } from '../../../src/test-support/memory-preferences';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'push-crash-'));
 const pushSendKey = 'push-crash-test-key';
@@ -21,14 +21,6 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-function memoryPreferences(): PreferencesStore {
-  const values = new Map<string, string>();
-  return {
-    getString: (key) => Promise.resolve(values.get(key)),
-    setString: (key, value) => Promise.resolve(void values.set(key, value)),
-    remove: (key) => Promise.resolve(void values.delete(key)),
-  };
-}
 
 async function send(url: string, to: string, id: string): Promise<void> {
   await fetch(`${url}/fcm/send`, {

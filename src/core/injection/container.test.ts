@@ -5,18 +5,10 @@ import { ConfigurationToken, PreferencesStoreToken } from './core-tokens';
 import { Container, token } from './container';
 import { registerAll } from '../../injection-config';
 import { readSettings } from '../../settings';
-import type { PreferencesStore } from '../../platform/preferences/preferences-store';
+import { memoryPreferences } from '../../test-support/memory-preferences';
 
 const Counter = token<{ n: number }>('Counter');
 
-function memoryPreferences(): PreferencesStore {
-  const values = new Map<string, string>();
-  return {
-    getString: (key) => Promise.resolve(values.get(key)),
-    setString: (key, value) => Promise.resolve(void values.set(key, value)),
-    remove: (key) => Promise.resolve(void values.delete(key)),
-  };
-}
 
 describe('container', () => {
   it('gives a lazy singleton once and a factory anew on every resolution', () => {

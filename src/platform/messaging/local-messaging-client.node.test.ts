@@ -9,6 +9,7 @@ import type { PreferencesStore } from '../preferences/preferences-store';
 import { LiveMessageChannel } from './live-message-channel';
 import { LocalMessagingClient } from './local-messaging-client';
 import type { RemoteMessage } from './messaging-client';
+import { memoryPreferences } from '../../test-support/memory-preferences';
 
 let backend: TestBackend;
 
@@ -20,14 +21,6 @@ afterAll(async () => {
   await backend.stop();
 });
 
-function memoryPreferences(): PreferencesStore {
-  const values = new Map<string, string>();
-  return {
-    getString: (key) => Promise.resolve(values.get(key)),
-    setString: (key, value) => Promise.resolve(void values.set(key, value)),
-    remove: (key) => Promise.resolve(void values.delete(key)),
-  };
-}
 
 /** One installation of the app: its backend connection (no session unless given), its messaging client and what it received. */
 function installation(options: { preferences?: PreferencesStore; backendClient?: LocalBackendClient } = {}) {
