@@ -58,13 +58,13 @@ export function ChatInputBar({ disabled, onSendText, onPickFile }: ChatInputBarP
         onChange={(e) => setText(e.target.value)}
         disabled={disabled}
         sx={{
-          '& .MuiOutlinedInput-root': { borderRadius: '28px', backgroundColor: appColors.input.fillColor, paddingBlock: '12px', paddingInlineStart: '20px', paddingInlineEnd: '6px' },
+          '& .MuiOutlinedInput-root': { borderRadius: '26px', backgroundColor: appColors.input.fillColor, paddingBlock: 0, paddingInlineStart: '12px', paddingInlineEnd: '6px' },
         }}
         slotProps={{
           htmlInput: { 'aria-label': tr.text('Input Here', 'أدخل هنا'), dir: 'auto' },
           input: {
             endAdornment: (
-              <InputAdornment position="end" sx={{ alignSelf: 'flex-end', height: 'auto', marginBottom: '-6px' }}>
+              <InputAdornment position="end" sx={{ alignSelf: 'flex-end', height: 'auto', maxHeight: 'none', marginBottom: '9px' }}>
                 <IconButton aria-label={tr.text('Attach', 'إرفاق')} onClick={() => void attach()} disabled={disabled} size="small">
                   <DynamicSvgImage src={Assets.icons.imageCamera} color={appColors.greyScale.base} width={22} height={22} />
                 </IconButton>

@@ -69,7 +69,7 @@ export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, 
 
   const square = 4;
   // Physical sides on purpose: the placement does not follow the language's direction.
-  const side = fromOther ? { marginRight: 'auto', alignItems: 'flex-start' } : { marginLeft: 'auto', alignItems: 'flex-end' };
+  const side = fromOther ? { marginRight: 'auto' } : { marginLeft: 'auto' };
   const time = message.createdAt === undefined ? '' : formatDate(message.createdAt, DateTimePattern.hhMmA);
   const tickColor = message.seen === true ? primaryColor.base : appColors.greyScale.base;
 
@@ -78,6 +78,7 @@ export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, 
       <div
         {...pressHandlers}
         style={{
+          ...side,
           padding: 16,
           borderRadius: fromOther ? `24px 24px 24px ${square}px` : `24px 24px ${square}px 24px`,
           backgroundColor: fromOther ? appColors.greyScale.shades[20] : primaryColor.shades[100],
@@ -89,7 +90,7 @@ export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, 
       >
         <MessageBubbleContent message={message} isOwn={!fromOther} onSpanTap={onSpanTap} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, direction: 'ltr' }}>
+      <div style={{ ...side, display: 'flex', alignItems: 'center', gap: 4 }}>
         <span style={{ ...size12, color: appColors.text.tones.grey }}>{time}</span>
         {!fromOther && showSeenMark && (message.seen === true ? <DoneAll data-testid="seen-double" sx={{ fontSize: 18, color: tickColor }} /> : <Done data-testid="seen-single" sx={{ fontSize: 18, color: tickColor }} />)}
       </div>
