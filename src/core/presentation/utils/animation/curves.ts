@@ -20,6 +20,7 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
 
 export const Curves = {
   decelerate: (t: number) => 1 - (1 - t) * (1 - t),
+  easeInOut: cubic(0.42, 0, 0.58, 1),
   easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
   // Close to the emphasised ease-in-out, drawn as one cubic.
   easeInOutCubicEmphasized: cubic(0.2, 0, 0, 1),

@@ -39,6 +39,17 @@ import { GetLocationNameCubitToken } from '../../../../../features/map/map-token
 import { GetLocationNameCubit } from '../../../../../features/map/presentation/cubits/get-location-name-cubit';
 import { MapPage } from '../../../../../features/map/presentation/pages/map-page';
 import { MapViewFactoryToken } from '../../../../../platform/map/map-view-token';
+import {
+  CreateTechnicalSupportChatCubitToken,
+  GetTechnicalChatMessagesStreamCubitToken,
+  SendTechnicalChatImageCubitToken,
+  SendTechnicalChatTextCubitToken,
+} from '../../../../../features/account/account-tokens';
+import { CreateTechnicalSupportChatCubit } from '../../../../../features/account/presentation/blocs/create-technical-support-chat-cubit';
+import { GetTechnicalChatMessagesStreamCubit } from '../../../../../features/account/presentation/blocs/get-technical-chat-messages-stream-cubit';
+import { SendTechnicalChatImageCubit } from '../../../../../features/account/presentation/blocs/send-technical-chat-image-cubit';
+import { SendTechnicalChatTextCubit } from '../../../../../features/account/presentation/blocs/send-technical-chat-text-cubit';
+import { TechnicalSupportPage } from '../../../../../features/account/presentation/pages/technical-support-page';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 
@@ -118,6 +129,17 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     ),
     normalRoute(Routes.accountNotActivePage, () => accountStatusHolders(<AccountNotActivePage />, false)),
     normalRoute(Routes.accountIsRejectedPage, () => accountStatusHolders(<AccountIsRejectedPage />, false)),
+    normalRoute(Routes.technicalSupportPage, () => (
+      <RouteBlocProvider type={CreateTechnicalSupportChatCubit} token={CreateTechnicalSupportChatCubitToken}>
+        <RouteBlocProvider type={GetTechnicalChatMessagesStreamCubit} token={GetTechnicalChatMessagesStreamCubitToken}>
+          <RouteBlocProvider type={SendTechnicalChatTextCubit} token={SendTechnicalChatTextCubitToken}>
+            <RouteBlocProvider type={SendTechnicalChatImageCubit} token={SendTechnicalChatImageCubitToken}>
+              <TechnicalSupportPage />
+            </RouteBlocProvider>
+          </RouteBlocProvider>
+        </RouteBlocProvider>
+      </RouteBlocProvider>
+    )),
     normalRoute(Routes.chatMessagesPage, () => <ChatMessagesPlaceholderPage />),
     normalRoute(Routes.mapPage, () => (
       <RouteBlocProvider type={GetLocationNameCubit} token={GetLocationNameCubitToken}>
