@@ -66,11 +66,12 @@ export function AccountPage() {
 
   const openLanguages = () => void overlays.showBottomSheet(() => <ChangeLanguageSheetBody />, { transparent: true });
   const onBrand = customColorMode('#202225', whiteColor);
-  const button = (background: string, color: string): CSSProperties => ({ ...w700(size12), borderRadius: 10, padding: '12px 20px', backgroundColor: background, color, boxShadow: 'none' });
+  const button = (background: string, color: string): CSSProperties => ({ ...w700(size12), borderRadius: 10, padding: '12px 20px', backgroundColor: background, color });
   const hover = (background: string) => ({ '&:hover': { backgroundColor: background, filter: 'brightness(0.95)' } });
   const profileBackground = customColorMode('#202225', whiteColor);
   const items = [
-    { key: 'profile', label: tr.text('Account Information', 'معلومات الحساب'), background: profileBackground, color: customColorMode('#ECECEC', '#000000'), gap: 0, onClick: () => void navigation.push(Routes.profilePage) },
+    // A soft shadow keeps the white button visible on the white page.
+    { key: 'profile', label: tr.text('Account Information', 'معلومات الحساب'), background: profileBackground, color: customColorMode('#ECECEC', '#000000'), gap: 0, shadow: customColorMode('none', '0 1px 6px rgba(0, 0, 0, 0.16)'), onClick: () => void navigation.push(Routes.profilePage) },
     {
       key: 'delete',
       label: tr.text('Delete Account', 'حذف الحساب'),
@@ -95,7 +96,7 @@ export function AccountPage() {
       >
         <div style={{ padding: '72px 24px 24px', display: 'flex', flexDirection: 'column' }}>
           {items.map((item) => (
-            <Button key={item.key} variant="contained" fullWidth disableElevation onClick={item.onClick} style={{ ...button(item.background, item.color), marginTop: item.gap }} sx={hover(item.background)}>
+            <Button key={item.key} variant="contained" fullWidth disableElevation onClick={item.onClick} style={{ ...button(item.background, item.color), marginTop: item.gap, boxShadow: item.shadow ?? 'none' }} sx={hover(item.background)}>
               {item.label}
             </Button>
           ))}
