@@ -4,21 +4,16 @@ import { GetCitiesByCountryIdCubit } from '../../../../core/presentation/blocs/c
 import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
 import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
 import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
 import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
 import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { AccountHeader } from '../../../account/presentation/widgets/account-header';
+import { CollapsingAccountLayout } from '../../../account/presentation/widgets/collapsing-account-layout';
 import { AuthBloc } from '../blocs/auth/auth-bloc';
 import { UpdateAccountInformationCubit } from '../blocs/update-account-information-cubit';
 import { requiredValidator } from '../utils/form-validators';
 import { useActionReaction } from '../utils/use-action-reaction';
 import { CatalogueDropDowns } from '../widgets/catalogue-drop-downs';
 import { TextFieldInputWidget } from '../widgets/text-field-input-widget';
-
-const expandedHeight = 280;
-const collapsedHeight = 56;
 
 /** The provider's account data: name, e-mail and phone read-only; country and city can be changed. */
 export function ProfilePage() {
@@ -31,16 +26,12 @@ export function ProfilePage() {
   const utils = useScreenUtils();
   const onSuccess = useCallback(() => utils.showSuccess(), [utils]);
   useActionReaction(update, loader, onSuccess);
-  const { customColorMode, primaryColor } = useAppColors();
-  const { size24 } = useTypography();
   // The country the account had when the screen opened: the topics every update from here leaves.
   const [opening] = useState(() => (authBloc.state.kind === 'Authenticated' ? authBloc.state.authInfo : undefined));
   const oldCountry = opening?.country ?? '';
   const [country, setCountry] = useState<string | undefined>(oldCountry === '' ? undefined : oldCountry);
   const [city, setCity] = useState<string | undefined>(oldCountry === '' ? undefined : opening?.city);
   const [errors, setErrors] = useState<{ country?: string; city?: string }>({});
-  const [scrolled, setScrolled] = useState(0);
-  const collapse = Math.min(Math.max(scrolled, 0), expandedHeight - collapsedHeight);
 
   useEffect(() => {
     if (oldCountry !== '') void cities.execute(oldCountry);
@@ -66,32 +57,7 @@ export function ProfilePage() {
   const info = auth.kind === 'Authenticated' ? auth.authInfo : undefined;
   return (
     <ScreenLoader loader={loader}>
-      <div
-        onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
-      >
-        {/* Pinned: it scrolls up until only its last 56 points show; the photo moves at half speed. */}
-        <div style={{ position: 'sticky', top: collapsedHeight - expandedHeight, zIndex: 2, height: expandedHeight, overflow: 'hidden', backgroundColor: primaryColor.base }}>
-          <div style={{ position: 'absolute', inset: 0, transform: `translateY(${collapse / 2}px)`, opacity: 1 - collapse / (expandedHeight - collapsedHeight) }}>
-            <AccountHeader />
-          </div>
-          <h1
-            style={{
-              ...w700(size24),
-              position: 'absolute',
-              insetInline: 0,
-              top: collapse,
-              height: collapsedHeight,
-              margin: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: customColorMode('#202225', '#FFFFFF'),
-            }}
-          >
-            {tr.text('Account Information', 'معلومات الحساب')}
-          </h1>
-        </div>
+      <CollapsingAccountLayout title={tr.text('Account Information', 'معلومات الحساب')}>
         {info !== undefined && (
           <form noValidate onSubmit={submit} style={{ padding: 22, display: 'flex', flexDirection: 'column', gap: 30, minHeight: '100%' }}>
             <TextFieldInputWidget name="name" label={tr.text('Full Name', 'الاسم الكامل')} icon={Assets.icons.profile} readOnly value={info.name ?? ''} />
@@ -103,7 +69,7 @@ export function ProfilePage() {
             </Button>
           </form>
         )}
-      </div>
+      </CollapsingAccountLayout>
     </ScreenLoader>
   );
 }

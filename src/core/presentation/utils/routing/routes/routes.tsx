@@ -15,11 +15,14 @@ import { IntroPage } from '../../../pages/intro-page';
 import { SplashPage } from '../../../pages/splash-page';
 import { UnderReviewedPage } from '../../../pages/under-reviewed-page';
 import {
+  DeleteAccountCubitToken,
   ListenToUserDataCubitToken,
   UpdateAccountInformationCubitToken,
   UpdateDriverPhotoCubitToken,
   UpdateFCMTokenCubitToken,
 } from '../../../../../features/auth/auth-tokens';
+import { AccountPage } from '../../../../../features/account/presentation/pages/account-page';
+import { DeleteAccountCubit } from '../../../../../features/auth/presentation/blocs/delete-account-cubit';
 import { ListenToUserDataCubit } from '../../../../../features/auth/presentation/blocs/listen-to-user-data-cubit';
 import { UpdateAccountInformationCubit } from '../../../../../features/auth/presentation/blocs/update-account-information-cubit';
 import { UpdateDriverPhotoCubit } from '../../../../../features/auth/presentation/blocs/update-driver-photo-cubit';
@@ -124,7 +127,11 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
         pendingTab(Routes.veltranoOrdersListPage),
         pendingTab(Routes.myRealEstatesListPage),
         pendingTab(Routes.myOffersListPage),
-        pendingTab(Routes.accountPage),
+        normalRoute(Routes.accountPage, () => (
+          <RouteBlocProvider type={DeleteAccountCubit} token={DeleteAccountCubitToken}>
+            <AccountPage />
+          </RouteBlocProvider>
+        ), false),
       ],
     ),
     normalRoute(Routes.accountNotActivePage, () => accountStatusHolders(<AccountNotActivePage />, false)),
