@@ -4,15 +4,17 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { feature } from 'topojson-client';
-import type { Topology, GeometryCollection } from 'topojson-specification';
 import type { FeatureCollection, MultiPolygon, Polygon } from 'geojson';
 import { cutAtAntimeridian, type PolygonRings } from './cut-antimeridian';
+
+/** The world-atlas file's shape, as topojson-client reads it. */
+type WorldTopology = Parameters<typeof feature>[0] & { objects: { countries: Parameters<typeof feature>[1] } };
 
 const root = join(import.meta.dirname, '..', '..');
 export const worldMapPath = join(root, 'public/assets/map/world-110m.geojson');
 
 export function buildWorldMap(): FeatureCollection<MultiPolygon, { name: string }> {
-  const topology = JSON.parse(readFileSync(join(root, 'node_modules/world-atlas/countries-110m.json'), 'utf8')) as Topology<{ countries: GeometryCollection<{ name: string }> }>;
+  const topology = JSON.parse(readFileSync(join(root, 'node_modules/world-atlas/countries-110m.json'), 'utf8')) as WorldTopology;
   const countries = feature(topology, topology.objects.countries) as FeatureCollection<Polygon | MultiPolygon, { name: string }>;
   return {
     type: 'FeatureCollection',

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { maxInValues } from '../../../src/platform/document-store/query-spec';
+import { maxInValues } from '../../../src/platform/document-store/query-definition';
 import { maxWritesPerCommit } from '../../../src/platform/local/protocol';
 import type { WireMap, WireValue } from '../../../src/platform/local/wire-value';
 

@@ -23,7 +23,7 @@ import {
   type FilterOperator,
   type QuerySpec,
   type SortDirection,
-} from './query-spec';
+} from './query-definition';
 import type { DocumentWrite, StoreEngine } from './store-engine';
 
 /** The `DocumentStore` port over an adapter's engine. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { probe } from '../../test-support/stream-probe';
 import type { DocumentData, DocumentStore, QuerySnapshot } from './document-store';
 import { arrayUnion, deleteField } from './field-value';
-import type { FilterOperator } from './query-spec';
+import type { FilterOperator } from './query-definition';
 import { Timestamp } from './timestamp';
 
 /** What a contract run needs: a signed-in store and a fresh collection path it may write (one per call). */

@@ -1,10 +1,10 @@
 import type { LiveStream } from '../../core/domain/streams/live-stream';
 import type { DocumentData, DocumentValue } from './document-data';
 import type { FieldValue } from './field-value';
-import type { FilterOperator, QuerySpec, SortDirection } from './query-spec';
+import type { FilterOperator, QuerySpec, SortDirection } from './query-definition';
 
 export type { DocumentData, DocumentValue } from './document-data';
-export type { FilterOperator, SortDirection } from './query-spec';
+export type { FilterOperator, SortDirection } from './query-definition';
 export { Timestamp } from './timestamp';
 export { arrayUnion, deleteField } from './field-value';
 

@@ -27,7 +27,7 @@ import type { DocumentData, DocumentValue } from './document-data';
 import { EngineDocumentStore } from './document-references';
 import type { DocumentSnapshot, DocumentStore, QuerySnapshot, UpdateData } from './document-store';
 import { ArrayUnionValue, DeleteFieldMarker } from './field-value';
-import { effectiveOrder, type QuerySpec } from './query-spec';
+import { effectiveOrder, type QuerySpec } from './query-definition';
 import type { DocumentWrite, EngineTransaction, StoreEngine } from './store-engine';
 import { queryDocumentSnapshot, querySnapshot, StoredDocumentSnapshot } from './stored-snapshots';
 import { Timestamp } from './timestamp';

@@ -6,7 +6,7 @@ import type { CommitRequest, CommitResponse, CountResponse, GetResponse, LiveTar
 import { decodeData, encodeData, encodeUpdateValue, encodeValue, type WireValue } from '../local/wire-value';
 import { EngineDocumentStore } from './document-references';
 import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from './document-store';
-import type { QuerySpec } from './query-spec';
+import type { QuerySpec } from './query-definition';
 import type { DocumentWrite, EngineTransaction, StoreEngine } from './store-engine';
 import { queryDocumentSnapshot, querySnapshot, StoredDocumentSnapshot } from './stored-snapshots';
 
