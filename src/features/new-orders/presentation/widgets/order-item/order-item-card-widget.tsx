@@ -22,7 +22,7 @@ export const orderCardHeight = 200;
 export function OrderItemCardView({ order, showActions }: { order: OrderModel; showActions: boolean }) {
   const tr = useTr();
   const theme = useTheme();
-  const { appColors, secondaryColor } = useAppColors();
+  const { appColors, secondaryColor, customColorMode } = useAppColors();
   const formatDate = useFormatDate();
   const acceptOrder = useBloc(AcceptOrderCubit);
   const userDetails = useBloc(GetUserDetailsCubit);
@@ -54,17 +54,19 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
 
   const audio = order.data?.audio;
   const msg = order.data?.msg;
-  const buttonText = { ...theme.textStyles.titleSmall, fontFamily: theme.typography.fontFamily, color: '#FFFFFF', borderRadius: '12px', flex: 1 };
+  const buttonText = { ...theme.textStyles.titleSmall, fontFamily: theme.typography.fontFamily, color: '#FFFFFF', borderRadius: '12px', flex: 1, height: 40, boxShadow: 'none' };
   return (
     <CustomCardWidget
+      testId="order-card"
       backgroundColor={appColors.cardBackground}
-      padding={16}
-      style={{ height: orderCardHeight, flex: 'none', display: 'flex', flexDirection: 'column', gap: 8, overflow: 'hidden' }}
+      {...customColorMode({}, { borderColor: appColors.divider.onBG })}
+      padding="12px 16px"
+      style={{ height: orderCardHeight, flex: 'none', display: 'flex', flexDirection: 'column', gap: 6, overflow: 'hidden' }}
     >
-      <div data-testid="order-date" style={{ ...theme.textStyles.bodySmall, textAlign: 'center', color: appColors.text.grey }}>
+      <div data-testid="order-date" style={{ ...theme.textStyles.bodySmall, lineHeight: '16px', textAlign: 'center', color: appColors.text.grey }}>
         {order.createdAt === undefined ? '' : formatDate(order.createdAt, DateTimePattern.dMmmYyyyHhMmA)}
       </div>
-      <div style={{ ...theme.textStyles.titleSmall, fontWeight: 700, color: appColors.text.base }}>{order.requestedName ?? ''}</div>
+      <div style={{ ...theme.textStyles.titleSmall, lineHeight: '20px', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: appColors.text.base }}>{order.requestedName ?? ''}</div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {audio !== undefined ? <OrderRecordWidget order={order} /> : msg !== undefined ? <OrderTextWidget text={msg} /> : null}
       </div>

@@ -24,47 +24,36 @@ export function OrderRecordWidget({ order }: { order: OrderModel }) {
   const [progress, setProgress] = useState(0);
 
   useEffect(() => {
-    if (url === undefined) return undefined;
-    const audio = new Audio();
-    audio.preload = 'metadata';
-    audioRef.current = audio;
+    const audio = audioRef.current;
+    if (audio === null) return undefined;
     const player: PausablePlayer = { pause: () => audio.pause() };
     playerRef.current = player;
-    const onReady = () => {
-      setReady(true);
-      setSeconds(Number.isFinite(audio.duration) ? Math.trunc(audio.duration) : 0);
-    };
-    const onEnded = () => {
-      setPlaying(false);
-      setProgress(0);
-    };
-    const onTime = () => setProgress(audio.duration > 0 ? audio.currentTime / audio.duration : 0);
-    audio.addEventListener('loadedmetadata', onReady);
-    audio.addEventListener('ended', onEnded);
-    audio.addEventListener('timeupdate', onTime);
     const stopListening = WavePlayerController.instance.addListener((active) => {
       if (active === player) return;
       audio.pause();
       setPlaying(false);
     });
-    audio.src = url;
     return () => {
       stopListening();
-      audio.removeEventListener('loadedmetadata', onReady);
-      audio.removeEventListener('ended', onEnded);
-      audio.removeEventListener('timeupdate', onTime);
       audio.pause();
-      audio.removeAttribute('src');
-      audioRef.current = null;
       playerRef.current = null;
     };
-  }, [url]);
+  }, []);
+
+  const onReady = (audio: HTMLAudioElement) => {
+    setReady(true);
+    setSeconds(Number.isFinite(audio.duration) ? Math.trunc(audio.duration) : 0);
+  };
+  const onEnded = () => {
+    setPlaying(false);
+    setProgress(0);
+  };
 
   const toggle = () => {
     const audio = audioRef.current;
     const player = playerRef.current;
     if (!ready || audio === null || player === null) return;
-    if (!audio.paused) {
+    if (isPlaying) {
       audio.pause();
       setPlaying(false);
       return;
@@ -86,6 +75,14 @@ export function OrderRecordWidget({ order }: { order: OrderModel }) {
       data-testid="order-record"
       style={{ height: 48, borderRadius: 24, backgroundColor: appColors.status.greyTint, display: 'flex', alignItems: 'center', gap: 10, paddingInline: 8, boxSizing: 'border-box' }}
     >
+      <audio
+        ref={audioRef}
+        src={url}
+        preload="metadata"
+        onLoadedMetadata={(e) => onReady(e.currentTarget)}
+        onEnded={onEnded}
+        onTimeUpdate={(e) => setProgress(e.currentTarget.duration > 0 ? e.currentTarget.currentTime / e.currentTarget.duration : 0)}
+      />
       <button
         type="button"
         aria-label={isPlaying ? tr.text('Pause', 'إيقاف مؤقت') : tr.text('Play', 'تشغيل')}

@@ -7,7 +7,7 @@ export function OrderTextWidget({ text }: { text: string }) {
   const theme = useTheme();
   const overlays = useOverlays();
   const { appColors } = useAppColors();
-  const style = { ...theme.textStyles.bodyMedium, margin: 0, color: appColors.text.base };
+  const style = { ...theme.textStyles.bodyMedium, lineHeight: 1.4, margin: 0, color: appColors.text.base };
   return (
     <p
       data-testid="order-text"
