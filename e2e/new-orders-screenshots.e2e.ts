@@ -47,7 +47,7 @@ for (const [locale, colorScheme, t] of [
       });
       await expect(route(page, '/NewOrdersListPage').getByTestId('order-card')).toHaveCount(3);
       await page.screenshot({ path: `${shots}/new-orders-feed-${tag}.png` });
-      await route(page, '/NewOrdersListPage').getByTestId('order-text').last().click();
+      await route(page, '/NewOrdersListPage').getByTestId('order-text').first().click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${shots}/new-orders-text-dialog-${tag}.png` });

@@ -1,71 +1,114 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../../test-support/render-with-app';
 import { OrderModel, TripData } from '../../../domain/entities/trip';
 import { OrderRecordWidget } from './order-record-widget';
+import { WaveAudioPlayerContext, type WaveAudioPlayer, type WaveAudioPlayerFactory } from './wave-audio-player';
 
 const voiceOrder = (id: string) => new OrderModel({ id, data: new TripData(undefined, `http://files/${id}.m4a`) });
 
-/** jsdom has no media playback: `paused` follows play/pause here. */
-beforeEach(() => {
-  const paused = new WeakMap<HTMLMediaElement, boolean>();
-  vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
-    return paused.get(this) ?? true;
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    paused.set(this, false);
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    paused.set(this, true);
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'duration', 'get').mockReturnValue(12.9);
-});
+/** In-memory players the test prepares (or fails) by hand. */
+function fakePlayers() {
+  const made: Array<{ url: string; playing: boolean; volume: number; destroyed: boolean; finish: () => void; ready: () => void; fail: () => void }> = [];
+  const factory: WaveAudioPlayerFactory = (_container, url) =>
+    new Promise<WaveAudioPlayer>((resolve, reject) => {
+      const finishers = new Set<() => void>();
+      const state = {
+        url,
+        playing: false,
+        volume: 1,
+        destroyed: false,
+        finish: () => {
+          state.playing = false;
+          for (const f of finishers) f();
+        },
+        ready: () =>
+          resolve({
+            durationMs: 12_900,
+            play: () => ((state.playing = true), Promise.resolve()),
+            pause: () => void (state.playing = false),
+            setVolume: (v) => void (state.volume = v),
+            onFinish: (f) => (finishers.add(f), () => finishers.delete(f)),
+            destroy: () => void (state.destroyed = true),
+          }),
+        fail: () => reject(new Error('undecodable')),
+      };
+      made.push(state);
+    });
+  return { made, factory };
+}
 
-function rows() {
-  renderWithApp(
-    <>
-      <OrderRecordWidget order={voiceOrder('a')} />
-      <OrderRecordWidget order={voiceOrder('b')} />
-    </>,
+const settleAfter = (step: () => void) =>
+  act(async () => {
+    step();
+    await Promise.resolve();
+  });
+
+function rows(count: number) {
+  const players = fakePlayers();
+  const view = renderWithApp(
+    <WaveAudioPlayerContext.Provider value={players.factory}>
+      {Array.from({ length: count }, (_, i) => (
+        <OrderRecordWidget key={i} order={voiceOrder(`o${i}`)} />
+      ))}
+    </WaveAudioPlayerContext.Provider>,
   );
-  const [first, second] = screen.getAllByTestId('order-record');
-  for (const audio of document.querySelectorAll('audio')) fireEvent.loadedMetadata(audio);
-  return { first: within(first!), second: within(second!) };
+  /** Prepares player `i` and lets the row take it. */
+  const ready = (i: number) => settleAfter(() => players.made[i]!.ready());
+  return { ...players, view, ready, row: (i: number) => within(screen.getAllByTestId('order-record')[i]!) };
 }
 
 describe('OrderRecordWidget', () => {
   it('does nothing until the note is prepared, then shows its whole seconds', async () => {
-    renderWithApp(<OrderRecordWidget order={voiceOrder('a')} />);
-    expect(screen.getByText('0 Sec')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
-    expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
-    fireEvent.loadedMetadata(document.querySelector('audio')!);
-    expect(screen.getByText('12 Sec')).toBeInTheDocument();
+    const { made, ready, row } = rows(1);
+    expect(made[0]!.url).toBe('http://files/o0.m4a');
+    expect(row(0).getByText('0 Sec')).toBeInTheDocument();
+    await userEvent.click(row(0).getByRole('button', { name: 'Play' }));
+    expect(row(0).getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    await ready(0);
+    expect(row(0).getByText('12 Sec')).toBeInTheDocument();
+    await userEvent.click(row(0).getByRole('button', { name: 'Play' }));
+    expect(made[0]!.playing).toBe(true);
+  });
+
+  it('a note that cannot be prepared leaves the row inactive', async () => {
+    const { made, row } = rows(1);
+    await settleAfter(() => made[0]!.fail());
+    await userEvent.click(row(0).getByRole('button', { name: 'Play' }));
+    expect(row(0).getByText('0 Sec')).toBeInTheDocument();
+    expect(row(0).getByRole('button', { name: 'Play' })).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('starting a second note pauses the first, whose button shows play again', async () => {
-    const { first, second } = rows();
-    await userEvent.click(first.getByRole('button', { name: 'Play' }));
-    expect(first.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
-    await userEvent.click(second.getByRole('button', { name: 'Play' }));
-    expect(second.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
-    expect(first.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    const { made, ready, row } = rows(2);
+    await ready(0);
+    await ready(1);
+    await userEvent.click(row(0).getByRole('button', { name: 'Play' }));
+    await userEvent.click(row(1).getByRole('button', { name: 'Play' }));
+    expect([made[0]!.playing, made[1]!.playing]).toEqual([false, true]);
+    expect(row(0).getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(row(1).getByRole('button', { name: 'Pause' })).toBeInTheDocument();
   });
 
   it('a note played to its end can be replayed; muting keeps it playing silently', async () => {
-    const { first } = rows();
-    await userEvent.click(first.getByRole('button', { name: 'Play' }));
-    const audio = document.querySelector('audio')!;
-    await userEvent.click(first.getByRole('button', { name: 'Mute' }));
-    expect(audio.volume).toBe(0);
-    expect(first.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
-    await userEvent.click(first.getByRole('button', { name: 'Unmute' }));
-    expect(audio.volume).toBe(1);
-    fireEvent.ended(audio);
-    expect(first.getByRole('button', { name: 'Play' })).toBeInTheDocument();
-    await userEvent.click(first.getByRole('button', { name: 'Play' }));
-    expect(first.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    const { made, ready, row } = rows(1);
+    await ready(0);
+    await userEvent.click(row(0).getByRole('button', { name: 'Play' }));
+    await userEvent.click(row(0).getByRole('button', { name: 'Mute' }));
+    expect(made[0]).toMatchObject({ volume: 0, playing: true });
+    await userEvent.click(row(0).getByRole('button', { name: 'Unmute' }));
+    expect(made[0]!.volume).toBe(1);
+    act(() => made[0]!.finish());
+    await userEvent.click(row(0).getByRole('button', { name: 'Play' }));
+    expect(made[0]!.playing).toBe(true);
+  });
+
+  it('releases its player when removed, also one that finishes preparing afterwards', async () => {
+    const { made, ready, view } = rows(2);
+    await ready(0);
+    view.unmount();
+    await settleAfter(() => made[1]!.ready());
+    expect(made.map((p) => p.destroyed)).toEqual([true, true]);
   });
 });

@@ -11,9 +11,10 @@ export function OrderTextWidget({ text }: { text: string }) {
   return (
     <p
       data-testid="order-text"
+      dir="auto"
       role="button"
       tabIndex={0}
-      onClick={() => void overlays.showDialog(() => <p style={{ ...style, padding: 24, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</p>)}
+      onClick={() => void overlays.showDialog(() => <p dir="auto" style={{ ...style, padding: 24, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</p>)}
       onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.click()}
       style={{ ...style, cursor: 'pointer', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'anywhere' }}
     >
