@@ -11,8 +11,8 @@ const kuwait = 'wWfYRRirb3UZemhWgwog';
 const provider = (userType: string) => ({ userType, country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null });
 
 for (const [locale, colorScheme, t] of [
-  ['ar', 'light', { login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', title: 'الطلبات الجديدة', empty: 'القائمة فارغة', accept: 'اقبل الطلب', offers: 'إضافة عروضك' }],
-  ['en-US', 'dark', { login: 'Log In', email: 'Email', password: 'Password', title: 'New Orders', empty: 'List is empty', accept: 'Accept Order', offers: 'Add Your Offers' }],
+  ['ar', 'light', { login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', title: 'الطلبات الجديدة', empty: 'القائمة فارغة', accept: 'اقبل الطلب', offers: 'إضافة عروضك', bell: 'الإشعارات' }],
+  ['en-US', 'dark', { login: 'Log In', email: 'Email', password: 'Password', title: 'New Orders', empty: 'List is empty', accept: 'Accept Order', offers: 'Add Your Offers', bell: 'Notifications' }],
 ] as const) {
   const tag = `${locale.slice(0, 2)}-${colorScheme}`;
   test.describe(`new-orders screens ${tag}`, () => {
@@ -30,10 +30,14 @@ for (const [locale, colorScheme, t] of [
       const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
       const clientEmail = `shot-client-${tag}-${Date.now()}@example.com`;
       await createClientAccount(connection, { email: clientEmail, password, name: 'Ahmad Client', phone: '55598765', country: kuwait });
-      const { email } = await providerAccount(backend, provider('realEstate'));
+      const { uid, email } = await providerAccount(backend, provider('realEstate'));
+      const notifications = connection.operator().collection('notifications');
+      await notifications.add({ text: 'New message from Ahmad Client', createdAt: Timestamp.now(), to: uid, usersSeenIds: [], extra: { type: 'chat', id: 'order-1' } });
+      await notifications.add({ text: 'تم إضافة طلب جديد بالقرب منك', createdAt: Timestamp.now(), to: 'estate', usersSeenIds: [uid], extra: { type: 'estate', id: 'order-2' } });
       await openApp(page, context);
       await signIn(page, email);
       await expect(page.getByText(t.empty)).toBeVisible();
+      await expect(page.getByTestId('unread-dot')).toBeVisible();
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${shots}/new-orders-empty-${tag}.png` });
 
@@ -51,6 +55,12 @@ for (const [locale, colorScheme, t] of [
       await expect(page.getByRole('dialog')).toBeVisible();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${shots}/new-orders-text-dialog-${tag}.png` });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await route(page, '/NewOrdersListPage').getByRole('button', { name: t.bell }).click();
+      await expect(route(page, '/NotificationsPage').getByTestId('notification-unread-dot')).toHaveCount(1);
+      await page.screenshot({ path: `${shots}/notifications-${tag}.png` });
     });
 
     test('agency provider with the offers button', async ({ page, context, backend }) => {

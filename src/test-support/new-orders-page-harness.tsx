@@ -26,14 +26,14 @@ import { SubscribeToAuthStatus } from '../features/auth/presentation/blocs/auth/
 import { UpdateFCMTokenCubit } from '../features/auth/presentation/blocs/update-fcm-token-cubit';
 import type { MessagingClient } from '../platform/messaging/messaging-client';
 import { BottomNavigationCubit } from '../features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
-import type { NotificationObj } from '../features/new-orders/domain/entities/notification';
+import { NotificationObj } from '../features/new-orders/domain/entities/notification';
 import type { OrderModel } from '../features/new-orders/domain/entities/trip';
 import type { NewOrdersRepository } from '../features/new-orders/domain/repositories/new-orders-repository';
 import { AcceptOrderUseCase } from '../features/new-orders/domain/use-cases/accept-order-use-case';
 import { GetAvailableOrdersStreamUseCase } from '../features/new-orders/domain/use-cases/get-available-orders-stream-use-case';
 import { GetNotificationsUseCase } from '../features/new-orders/domain/use-cases/get-notifications-use-case';
 import { SetNotificationAsReadiedUseCase } from '../features/new-orders/domain/use-cases/set-notification-as-readied-use-case';
-import { GetNotificationsCubitToken } from '../features/new-orders/new-orders-tokens';
+import { GetNotificationsCubitToken, SetNotificationAsReadiedCubitToken } from '../features/new-orders/new-orders-tokens';
 import { AcceptOrderCubit } from '../features/new-orders/presentation/blocs/accept-order-cubit';
 import { GetAvailableOrdersStreamCubit } from '../features/new-orders/presentation/blocs/get-available-orders-stream-cubit';
 import { GetNotificationsCubit } from '../features/new-orders/presentation/blocs/get-notifications-cubit';
@@ -69,14 +69,21 @@ export const settle = () => act(() => new Promise((resolve) => setTimeout(resolv
 /** The feed page's surroundings: real holders over in-memory repositories that record their calls. */
 export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
   const written: OrderModel[] = [];
+  let inbox = options.notifications ?? [];
+  const marked: string[] = [];
   const sent: Array<{ body: NotificationBody; recipientId: string | undefined; target: string }> = [];
   const ordersRepo: Pick<NewOrdersRepository, 'acceptOrder' | 'getNotifications' | 'setNotificationAsReadied'> = {
     acceptOrder: (order) => {
       written.push(order);
       return Promise.resolve(options.acceptAnswer ?? Result.value(unit));
     },
-    getNotifications: () => Promise.resolve(Result.value(options.notifications ?? [])),
-    setNotificationAsReadied: () => Promise.resolve(Result.value(unit)),
+    getNotifications: () => Promise.resolve(Result.value(inbox)),
+    setNotificationAsReadied: (id) => {
+      marked.push(id);
+      const reader = options.account.id ?? '';
+      inbox = inbox.map((n) => (n.id === id ? new NotificationObj(n.id, n.text, n.createdAt, [...new Set([...(n.usersSeenIds ?? []), reader])], n.extra) : n));
+      return Promise.resolve(Result.value(unit));
+    },
   };
   const coreRepo: Pick<CoreRepository, 'getUserDetails' | 'sendNotification'> = {
     getUserDetails: () =>
@@ -95,7 +102,8 @@ export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
   const messaging: Pick<MessagingClient, 'getToken'> = { getToken: () => Promise.resolve('device-token') };
 
   const container = new Container('test');
-  container.registerFactory(GetNotificationsCubitToken, () => new GetNotificationsCubit(new GetNotificationsUseCase(orders), new SetNotificationAsReadiedCubit(new SetNotificationAsReadiedUseCase(orders))));
+  container.registerLazySingleton(SetNotificationAsReadiedCubitToken, () => new SetNotificationAsReadiedCubit(new SetNotificationAsReadiedUseCase(orders)));
+  container.registerFactory(GetNotificationsCubitToken, (r) => new GetNotificationsCubit(new GetNotificationsUseCase(orders), r.get(SetNotificationAsReadiedCubitToken)));
   const feed = new FeedStub(new GetAvailableOrdersStreamUseCase(orders), new GetSignedInUserUseCase(authRepo as AuthRepository));
   const acceptOrder = new AcceptOrderCubit(new AcceptOrderUseCase(orders));
   const bottomNavigation = new BottomNavigationCubit();
@@ -129,5 +137,5 @@ export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
     { lang: options.lang ?? 'en' },
   );
   await settle();
-  return { view, feed, written, sent, navigation, bottomNavigation };
+  return { view, feed, written, sent, marked, navigation, bottomNavigation };
 }

@@ -3,7 +3,7 @@ import { useTr } from '../../extensions/translation-extensions';
 import { useNavigation } from '../../utils/routing/navigation-context';
 
 /**
- * PLACEHOLDER for pushed screens that have not landed yet ("/NotificationsPage", "/AddEditOfferPage"):
+ * PLACEHOLDER for pushed screens that have not landed yet ("/AddEditOfferPage"):
  * names the route and offers the way back, so that the buttons leading there already work.
  */
 export function PendingScreenPage({ path }: { path: string }) {

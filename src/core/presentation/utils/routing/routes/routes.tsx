@@ -43,6 +43,7 @@ import { AcceptOrderCubitToken, GetAvailableOrdersStreamCubitToken } from '../..
 import { AcceptOrderCubit } from '../../../../../features/new-orders/presentation/blocs/accept-order-cubit';
 import { GetAvailableOrdersStreamCubit } from '../../../../../features/new-orders/presentation/blocs/get-available-orders-stream-cubit';
 import { NewOrdersListPage } from '../../../../../features/new-orders/presentation/pages/new-orders-list-page';
+import { NotificationsPage } from '../../../../../features/new-orders/presentation/pages/notifications-page';
 import { GetLocationNameCubitToken } from '../../../../../features/map/map-tokens';
 import { GetLocationNameCubit } from '../../../../../features/map/presentation/cubits/get-location-name-cubit';
 import { MapPage } from '../../../../../features/map/presentation/pages/map-page';
@@ -89,7 +90,7 @@ function catalogueHolders(child: ReactNode): ReactNode {
 /** TEMPORARY rows for shell tabs whose screens have not landed yet. */
 const pendingTab = (path: string): RouteInfo => normalRoute(path, () => <PendingTabPage path={path} />, false);
 
-/** TEMPORARY rows for pushed screens that have not landed yet. */
+/** TEMPORARY row for pushed screens that have not landed yet (the offer editor). */
 const pendingScreen = (path: string): RouteInfo => normalRoute(path, () => <PendingScreenPage path={path} />);
 
 /** The new-orders feed with the holders its cards share. */
@@ -145,7 +146,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     normalRoute(Routes.accountNotActivePage, () => accountStatusHolders(<AccountNotActivePage />, false)),
     normalRoute(Routes.accountIsRejectedPage, () => accountStatusHolders(<AccountIsRejectedPage />, false)),
     normalRoute(Routes.chatMessagesPage, () => <ChatMessagesPlaceholderPage />),
-    pendingScreen(Routes.notificationsPage),
+    normalRoute(Routes.notificationsPage, () => <NotificationsPage />),
     pendingScreen(Routes.addEditOfferPage),
     normalRoute(Routes.mapPage, () => (
       <RouteBlocProvider type={GetLocationNameCubit} token={GetLocationNameCubitToken}>
