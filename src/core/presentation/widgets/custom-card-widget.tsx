@@ -10,12 +10,14 @@ interface CustomCardWidgetProps {
   /** 20 when absent. */
   readonly borderRadius?: number;
   readonly style?: CSSProperties;
+  readonly testId?: string;
 }
 
 /** A flat card: no shadow, given colours, padding, margin and corner radius. */
-export function CustomCardWidget({ children, padding, margin, backgroundColor, borderColor, borderRadius = 20, style }: CustomCardWidgetProps) {
+export function CustomCardWidget({ children, padding, margin, backgroundColor, borderColor, borderRadius = 20, style, testId }: CustomCardWidgetProps) {
   return (
     <div
+      data-testid={testId}
       style={{
         boxSizing: 'border-box',
         padding,

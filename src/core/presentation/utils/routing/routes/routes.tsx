@@ -38,6 +38,15 @@ import { GetCurrentLocationCubitToken } from '../../../../core-data-tokens';
 import { useContainer } from '../../../../injection/container-context';
 import { GetCurrentLocationCubit } from '../../../blocs/cubits/get-current-location-cubit';
 import { ChatMessagesPlaceholderPage } from '../../../pages/placeholders/chat-messages-placeholder-page';
+import { PendingScreenPage } from '../../../pages/placeholders/pending-screen-page';
+import { GetUserDetailsCubitToken, SendNotificationCubitToken } from '../../../../core-notification-tokens';
+import { GetUserDetailsCubit } from '../../../blocs/cubits/get-user-details-cubit';
+import { SendNotificationCubit } from '../../../blocs/cubits/send-notification-cubit';
+import { AcceptOrderCubitToken, GetAvailableOrdersStreamCubitToken } from '../../../../../features/new-orders/new-orders-tokens';
+import { AcceptOrderCubit } from '../../../../../features/new-orders/presentation/blocs/accept-order-cubit';
+import { GetAvailableOrdersStreamCubit } from '../../../../../features/new-orders/presentation/blocs/get-available-orders-stream-cubit';
+import { NewOrdersListPage } from '../../../../../features/new-orders/presentation/pages/new-orders-list-page';
+import { NotificationsPage } from '../../../../../features/new-orders/presentation/pages/notifications-page';
 import { GetLocationNameCubitToken } from '../../../../../features/map/map-tokens';
 import { GetLocationNameCubit } from '../../../../../features/map/presentation/cubits/get-location-name-cubit';
 import { MapPage } from '../../../../../features/map/presentation/pages/map-page';
@@ -95,6 +104,22 @@ function catalogueHolders(child: ReactNode): ReactNode {
 /** TEMPORARY rows for shell tabs whose screens have not landed yet. */
 const pendingTab = (path: string): RouteInfo => normalRoute(path, () => <PendingTabPage path={path} />, false);
 
+/** TEMPORARY row for pushed screens that have not landed yet (the offer editor). */
+const pendingScreen = (path: string): RouteInfo => normalRoute(path, () => <PendingScreenPage path={path} />);
+
+/** The new-orders feed with the holders its cards share. */
+function newOrdersHolders(child: ReactNode): ReactNode {
+  return (
+    <RouteBlocProvider type={GetAvailableOrdersStreamCubit} token={GetAvailableOrdersStreamCubitToken}>
+      <RouteBlocProvider type={SendNotificationCubit} token={SendNotificationCubitToken}>
+        <RouteBlocProvider type={GetUserDetailsCubit} token={GetUserDetailsCubitToken}>
+          {child}
+        </RouteBlocProvider>
+      </RouteBlocProvider>
+    </RouteBlocProvider>
+  );
+}
+
 /**
  * The route table, in order. Each screen adds its row when it lands; a route provides its state
  * holders through `BlocProvider`s (built on first read, closed with the route).
@@ -116,13 +141,15 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
         <BlocProvider type={BottomNavigationCubit} create={() => new BottomNavigationCubit()}>
           <RouteBlocProvider type={UpdateDriverPhotoCubit} token={UpdateDriverPhotoCubitToken}>
             <RouteBlocProvider type={UpdateFCMTokenCubit} token={UpdateFCMTokenCubitToken}>
-              <RootPage child={child} />
+              <RouteBlocProvider type={AcceptOrderCubit} token={AcceptOrderCubitToken}>
+                <RootPage child={child} />
+              </RouteBlocProvider>
             </RouteBlocProvider>
           </RouteBlocProvider>
         </BlocProvider>
       ),
       [
-        pendingTab(Routes.newOrdersListPage),
+        normalRoute(Routes.newOrdersListPage, () => newOrdersHolders(<NewOrdersListPage />), false),
         pendingTab(Routes.acceptedOrdersListPage),
         pendingTab(Routes.veltranoOrdersListPage),
         pendingTab(Routes.myRealEstatesListPage),
@@ -148,6 +175,8 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
       </RouteBlocProvider>
     )),
     normalRoute(Routes.chatMessagesPage, () => <ChatMessagesPlaceholderPage />),
+    normalRoute(Routes.notificationsPage, () => <NotificationsPage />),
+    pendingScreen(Routes.addEditOfferPage),
     normalRoute(Routes.mapPage, () => (
       <RouteBlocProvider type={GetLocationNameCubit} token={GetLocationNameCubitToken}>
         <RouteBlocProvider type={GetCurrentLocationCubit} token={GetCurrentLocationCubitToken} start={started}>

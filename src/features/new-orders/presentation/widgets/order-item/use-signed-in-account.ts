@@ -1,0 +1,10 @@
+import { useBloc } from '../../../../../core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '../../../../../core/presentation/blocs/react/use-bloc-state';
+import type { AuthInfo } from '../../../../auth/domain/entities/auth-info';
+import { AuthBloc } from '../../../../auth/presentation/blocs/auth/auth-bloc';
+
+/** The signed-in provider's account, or undefined when not signed in. */
+export function useSignedInAccount(): AuthInfo | undefined {
+  const state = useBlocState(useBloc(AuthBloc));
+  return state.kind === 'Authenticated' ? state.authInfo : undefined;
+}

@@ -1,0 +1,141 @@
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { ServerErrorCode } from '../core/domain/entities/enums/server-error-code';
+import { ServerFailure } from '../core/domain/entities/failures';
+import { Result, unit, type Unit } from '../core/domain/entities/result';
+import type { CoreRepository } from '../core/domain/repositories/core-repository';
+import { GetUserDetailsUseCase } from '../core/domain/use-cases/get-user-details-use-case';
+import { SendNotificationUseCase } from '../core/domain/use-cases/send-notification-use-case';
+import { Container } from '../core/injection/container';
+import { ContainerContext } from '../core/injection/container-context';
+import { GetUserDetailsCubit } from '../core/presentation/blocs/cubits/get-user-details-cubit';
+import { SendNotificationCubit } from '../core/presentation/blocs/cubits/send-notification-cubit';
+import { BlocProvider } from '../core/presentation/blocs/react/bloc-provider';
+import type { AppNavigation } from '../core/presentation/utils/routing/app-router';
+import { NavigationContext } from '../core/presentation/utils/routing/navigation-context';
+import type { NotificationBody } from '../core/domain/entities/notification-body';
+import { fakeAuthSession } from './fake-auth-session';
+import { renderWithApp } from './render-with-app';
+import type { AuthInfo } from '../features/auth/domain/entities/auth-info';
+import type { AuthRepository } from '../features/auth/domain/repositories/auth-repository';
+import { GetSignedInUserUseCase } from '../features/auth/domain/use-cases/get-signed-in-user-use-case';
+import { UpdateFCMTokenUseCase } from '../features/auth/domain/use-cases/update-fcm-token-use-case';
+import { AuthBloc } from '../features/auth/presentation/blocs/auth/auth-bloc';
+import { SubscribeToAuthStatus } from '../features/auth/presentation/blocs/auth/auth-event';
+import { UpdateFCMTokenCubit } from '../features/auth/presentation/blocs/update-fcm-token-cubit';
+import type { MessagingClient } from '../platform/messaging/messaging-client';
+import { BottomNavigationCubit } from '../features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
+import { NotificationObj } from '../features/new-orders/domain/entities/notification';
+import type { OrderModel } from '../features/new-orders/domain/entities/trip';
+import type { NewOrdersRepository } from '../features/new-orders/domain/repositories/new-orders-repository';
+import { AcceptOrderUseCase } from '../features/new-orders/domain/use-cases/accept-order-use-case';
+import { GetAvailableOrdersStreamUseCase } from '../features/new-orders/domain/use-cases/get-available-orders-stream-use-case';
+import { GetNotificationsUseCase } from '../features/new-orders/domain/use-cases/get-notifications-use-case';
+import { SetNotificationAsReadiedUseCase } from '../features/new-orders/domain/use-cases/set-notification-as-readied-use-case';
+import { GetNotificationsCubitToken, SetNotificationAsReadiedCubitToken } from '../features/new-orders/new-orders-tokens';
+import { AcceptOrderCubit } from '../features/new-orders/presentation/blocs/accept-order-cubit';
+import { GetAvailableOrdersStreamCubit } from '../features/new-orders/presentation/blocs/get-available-orders-stream-cubit';
+import { GetNotificationsCubit } from '../features/new-orders/presentation/blocs/get-notifications-cubit';
+import { SetNotificationAsReadiedCubit } from '../features/new-orders/presentation/blocs/set-notification-as-readied-cubit';
+
+/** A feed whose states the test sets. */
+export class FeedStub extends GetAvailableOrdersStreamCubit {
+  readonly started: Array<string | undefined> = [];
+  override execute(country?: string): Promise<void> {
+    this.started.push(country);
+    return Promise.resolve();
+  }
+  show(orders: OrderModel[]): void {
+    this.emit(this.state.setSuccessState(orders));
+  }
+  fail(): void {
+    this.emit(this.state.setFailureState(new ServerFailure(ServerErrorCode.serverError, 'feed down')));
+  }
+}
+
+export interface HarnessOptions {
+  readonly account: AuthInfo;
+  readonly notifications?: NotificationObj[];
+  /** The client record read on Reject; a failure when absent. */
+  readonly client?: AuthInfo;
+  /** The answer of the acceptance write. */
+  readonly acceptAnswer?: Result<Unit>;
+  readonly lang?: string;
+}
+
+export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** The feed page's surroundings: real holders over in-memory repositories that record their calls. */
+export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
+  const written: OrderModel[] = [];
+  let inbox = options.notifications ?? [];
+  const marked: string[] = [];
+  const sent: Array<{ body: NotificationBody; recipientId: string | undefined; target: string }> = [];
+  const ordersRepo: Pick<NewOrdersRepository, 'acceptOrder' | 'getNotifications' | 'setNotificationAsReadied'> = {
+    acceptOrder: (order) => {
+      written.push(order);
+      return Promise.resolve(options.acceptAnswer ?? Result.value(unit));
+    },
+    getNotifications: () => Promise.resolve(Result.value(inbox)),
+    setNotificationAsReadied: (id) => {
+      marked.push(id);
+      const reader = options.account.id ?? '';
+      inbox = inbox.map((n) => (n.id === id ? new NotificationObj(n.id, n.text, n.createdAt, [...new Set([...(n.usersSeenIds ?? []), reader])], n.extra) : n));
+      return Promise.resolve(Result.value(unit));
+    },
+  };
+  const coreRepo: Pick<CoreRepository, 'getUserDetails' | 'sendNotification'> = {
+    getUserDetails: () =>
+      Promise.resolve(options.client === undefined ? Result.failure<AuthInfo>(new ServerFailure(ServerErrorCode.serverError, 'no client')) : Result.value(options.client)),
+    sendNotification: (body, recipientId, target) => {
+      sent.push({ body, recipientId, target });
+      return Promise.resolve(Result.value(unit));
+    },
+  };
+  const orders = ordersRepo as NewOrdersRepository;
+  const core = coreRepo as CoreRepository;
+  const authRepo: Pick<AuthRepository, 'updateFCM' | 'getSignedInUser'> = {
+    updateFCM: () => Promise.resolve(Result.value(unit)),
+    getSignedInUser: () => Result.value(options.account.id),
+  };
+  const messaging: Pick<MessagingClient, 'getToken'> = { getToken: () => Promise.resolve('device-token') };
+
+  const container = new Container('test');
+  container.registerLazySingleton(SetNotificationAsReadiedCubitToken, () => new SetNotificationAsReadiedCubit(new SetNotificationAsReadiedUseCase(orders)));
+  container.registerFactory(GetNotificationsCubitToken, (r) => new GetNotificationsCubit(new GetNotificationsUseCase(orders), r.get(SetNotificationAsReadiedCubitToken)));
+  const feed = new FeedStub(new GetAvailableOrdersStreamUseCase(orders), new GetSignedInUserUseCase(authRepo as AuthRepository));
+  const acceptOrder = new AcceptOrderCubit(new AcceptOrderUseCase(orders));
+  const bottomNavigation = new BottomNavigationCubit();
+  const navigation = { push: vi.fn(() => Promise.resolve(undefined)), go: vi.fn(), pop: vi.fn(), canPop: false } satisfies AppNavigation;
+  const { bloc, publish } = fakeAuthSession(options.account);
+  bloc.add(new SubscribeToAuthStatus());
+  await settle();
+  publish(options.account);
+  await settle();
+
+  const view = renderWithApp(
+    <ContainerContext.Provider value={container}>
+      <NavigationContext.Provider value={navigation}>
+        <BlocProvider type={AuthBloc} value={bloc}>
+          <BlocProvider type={BottomNavigationCubit} value={bottomNavigation}>
+            <BlocProvider type={UpdateFCMTokenCubit} create={() => new UpdateFCMTokenCubit(new UpdateFCMTokenUseCase(authRepo as AuthRepository), messaging as MessagingClient)}>
+              <BlocProvider type={AcceptOrderCubit} value={acceptOrder}>
+                <BlocProvider type={GetAvailableOrdersStreamCubit} value={feed}>
+                  <BlocProvider type={SendNotificationCubit} create={() => new SendNotificationCubit(new SendNotificationUseCase(core))}>
+                    <BlocProvider type={GetUserDetailsCubit} create={() => new GetUserDetailsCubit(new GetUserDetailsUseCase(core))}>
+                      {ui}
+                    </BlocProvider>
+                  </BlocProvider>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </NavigationContext.Provider>
+    </ContainerContext.Provider>,
+    { lang: options.lang ?? 'en' },
+  );
+  await settle();
+  return { view, feed, written, sent, marked, navigation, bottomNavigation };
+}
