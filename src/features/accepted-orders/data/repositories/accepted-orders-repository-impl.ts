@@ -2,7 +2,6 @@ import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remo
 import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
 import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
-import { NoUserIdFailure } from '../../../../core/domain/entities/failures';
 import type { LocalFile } from '../../../../core/domain/entities/local-file';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
 import type { LiveStream } from '../../../../core/domain/streams/live-stream';
@@ -55,15 +54,15 @@ export class AcceptedOrdersRepositoryImpl extends BaseRepositoryImpl implements 
   }
 
   getAcceptedOrders(userType: UserType, searchKey: string | undefined, lastDoc: string | undefined): Promise<Result<OrderModel[]>> {
-    const providerId = this.authLocal.getToken();
-    if (providerId === undefined) return Promise.resolve(Result.failure(new NoUserIdFailure()));
-    return this.request(async () => Result.value(await this.remote.getAcceptedOrders(UserTypeModel.fromDomain(userType), providerId, searchKey, lastDoc)));
+    return this.whenSignedIn(this.authLocal.getToken(), (providerId) =>
+      this.request(async () => Result.value(await this.remote.getAcceptedOrders(UserTypeModel.fromDomain(userType), providerId, searchKey, lastDoc))),
+    );
   }
 
   getVeltranoOrders(country: string | undefined): Promise<Result<LiveStream<OrderModel[]>>> {
-    const providerId = this.authLocal.getToken();
-    if (providerId === undefined) return Promise.resolve(Result.failure(new NoUserIdFailure()));
-    return this.request(() => Promise.resolve(Result.value(this.remote.getVeltranoOrders(country, providerId))));
+    return this.whenSignedIn(this.authLocal.getToken(), (providerId) =>
+      this.request(() => Promise.resolve(Result.value(this.remote.getVeltranoOrders(country, providerId)))),
+    );
   }
 
   getOrderDetailsStream(orderId: string): Promise<Result<LiveStream<OrderModel>>> {
@@ -75,9 +74,7 @@ export class AcceptedOrdersRepositoryImpl extends BaseRepositoryImpl implements 
   }
 
   private asProvider(body: (providerId: string) => Promise<void>): Promise<Result<Unit>> {
-    const providerId = this.authLocal.getToken();
-    if (providerId === undefined) return Promise.resolve(Result.failure(new NoUserIdFailure()));
-    return this.done(() => body(providerId));
+    return this.whenSignedIn(this.authLocal.getToken(), (providerId) => this.done(() => body(providerId)));
   }
 
   private done(body: () => Promise<void>): Promise<Result<Unit>> {

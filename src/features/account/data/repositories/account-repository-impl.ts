@@ -6,7 +6,6 @@ import { Result, unit, type Unit } from '../../../../core/domain/entities/result
 import type { AccountRepository } from '../../domain/repositories/account-repository';
 import type { AccountLocalDatasource } from '../datasource/local/account-local-datasource';
 import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
-import { NoUserIdFailure } from '../../../../core/domain/entities/failures';
 import type { LocalFile } from '../../../../core/domain/entities/local-file';
 import type { LiveStream } from '../../../../core/domain/streams/live-stream';
 import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
@@ -73,10 +72,6 @@ export class AccountRepositoryImpl extends BaseRepositoryImpl implements Account
 
   /** Runs `body` with the stored user id inside the request wrapper; `NoUserIdFailure` without one. */
   private asProvider<T>(body: (uid: string) => Promise<T>): Promise<Result<T>> {
-    return this.request(async () => {
-      const uid = this.authLocal.getToken();
-      if (uid === undefined) return Result.failure<T>(new NoUserIdFailure());
-      return Result.value(await body(uid));
-    });
+    return this.whenSignedIn(this.authLocal.getToken(), (uid) => this.request(async () => Result.value(await body(uid))));
   }
 }

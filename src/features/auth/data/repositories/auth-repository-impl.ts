@@ -2,7 +2,7 @@ import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remo
 import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
 import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
-import { LoginFailure, NoUserIdFailure } from '../../../../core/domain/entities/failures';
+import { LoginFailure } from '../../../../core/domain/entities/failures';
 import type { LocalFile } from '../../../../core/domain/entities/local-file';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
 import { mapStream, type LiveStream } from '../../../../core/domain/streams/live-stream';
@@ -140,7 +140,6 @@ export class AuthRepositoryImpl extends BaseRepositoryImpl implements AuthReposi
   }
 
   private withUserId<T>(body: (id: string) => Promise<Result<T>>): Promise<Result<T>> {
-    const id = this.local.getToken();
-    return id === undefined ? Promise.resolve(Result.failure<T>(new NoUserIdFailure())) : body(id);
+    return this.whenSignedIn(this.local.getToken(), body);
   }
 }

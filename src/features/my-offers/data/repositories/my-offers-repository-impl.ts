@@ -3,7 +3,6 @@ import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repo
 import { editedMedia, uploadMedia } from '../../../../core/data/repositories/media-uploads';
 import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
-import { NoUserIdFailure } from '../../../../core/domain/entities/failures';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
 import type { LocalFiles } from '../../../../platform/files/local-files';
 import type { AuthLocalDatasource } from '../../../auth/data/datasource/local/auth-local-datasource';
@@ -27,12 +26,12 @@ export class MyOffersRepositoryImpl extends BaseRepositoryImpl implements MyOffe
   }
 
   getOffersList(lastOfferId?: string): Promise<Result<Offer[]>> {
-    return this.request(async () => {
-      const uid = this.authLocal.getToken();
-      if (uid === undefined) return Result.failure(new NoUserIdFailure());
-      const models = await this.remote.getOffersList(lastOfferId, uid);
-      return Result.value(models.map((model) => model.toDomain()));
-    });
+    return this.whenSignedIn(this.authLocal.getToken(), (uid) =>
+      this.request(async () => {
+        const models = await this.remote.getOffersList(lastOfferId, uid);
+        return Result.value(models.map((model) => model.toDomain()));
+      }),
+    );
   }
 
   getFlightHotelData(id: string): Promise<Result<Offer>> {
@@ -40,13 +39,13 @@ export class MyOffersRepositoryImpl extends BaseRepositoryImpl implements MyOffe
   }
 
   addOffer(data: OfferData): Promise<Result<Unit>> {
-    return this.request(async () => {
-      const uid = this.authLocal.getToken();
-      if (uid === undefined) return Result.failure(new NoUserIdFailure());
-      const image = await uploadMedia(this.core, this.localFiles, data.images);
-      await this.remote.addOffer(OfferDataModel.toData(data).copyWith(image), uid);
-      return Result.value<Unit>(unit);
-    });
+    return this.whenSignedIn(this.authLocal.getToken(), (uid) =>
+      this.request(async () => {
+        const image = await uploadMedia(this.core, this.localFiles, data.images);
+        await this.remote.addOffer(OfferDataModel.toData(data).copyWith(image), uid);
+        return Result.value<Unit>(unit);
+      }),
+    );
   }
 
   editOffer(data: OfferData, id: string): Promise<Result<Unit>> {

@@ -3,7 +3,6 @@ import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repo
 import { editedMedia, uploadMedia } from '../../../../core/data/repositories/media-uploads';
 import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
-import { NoUserIdFailure } from '../../../../core/domain/entities/failures';
 import type { Item } from '../../../../core/domain/entities/item';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
 import type { LocalFiles } from '../../../../platform/files/local-files';
@@ -28,12 +27,12 @@ export class MyRealEstateRepositoryImpl extends BaseRepositoryImpl implements My
   }
 
   getRealEstatesList(lastRealEstateId?: string): Promise<Result<RealEstate[]>> {
-    return this.request(async () => {
-      const uid = this.authLocal.getToken();
-      if (uid === undefined) return Result.failure(new NoUserIdFailure());
-      const models = await this.remote.getRealEstatesList(lastRealEstateId, uid);
-      return Result.value(models.map((model) => model.toDomain()));
-    });
+    return this.whenSignedIn(this.authLocal.getToken(), (uid) =>
+      this.request(async () => {
+        const models = await this.remote.getRealEstatesList(lastRealEstateId, uid);
+        return Result.value(models.map((model) => model.toDomain()));
+      }),
+    );
   }
 
   getRealEstateById(id: string): Promise<Result<RealEstate>> {
@@ -49,13 +48,13 @@ export class MyRealEstateRepositoryImpl extends BaseRepositoryImpl implements My
   }
 
   addRealEstate(data: RealEstateData): Promise<Result<Unit>> {
-    return this.request(async () => {
-      const uid = this.authLocal.getToken();
-      if (uid === undefined) return Result.failure(new NoUserIdFailure());
-      const image = await uploadMedia(this.core, this.localFiles, data.images);
-      await this.remote.addRealEstate(RealEstateDataModel.toData(data).copyWith(image), uid);
-      return Result.value<Unit>(unit);
-    });
+    return this.whenSignedIn(this.authLocal.getToken(), (uid) =>
+      this.request(async () => {
+        const image = await uploadMedia(this.core, this.localFiles, data.images);
+        await this.remote.addRealEstate(RealEstateDataModel.toData(data).copyWith(image), uid);
+        return Result.value<Unit>(unit);
+      }),
+    );
   }
 
   editRealEstate(data: RealEstateData, id: string): Promise<Result<Unit>> {

@@ -2,7 +2,7 @@ import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repo
 import { optionalText } from '../../../../core/data/utils/decoding';
 import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
-import { NoUserIdFailure, UnExpectedFailure } from '../../../../core/domain/entities/failures';
+import { UnExpectedFailure } from '../../../../core/domain/entities/failures';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
 import type { LiveStream } from '../../../../core/domain/streams/live-stream';
 import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
@@ -54,20 +54,20 @@ export class NewOrdersRepositoryImpl extends BaseRepositoryImpl implements NewOr
   }
 
   getNotifications(userType: UserType): Promise<Result<NotificationObj[]>> {
-    const providerId = this.authLocal.getToken();
-    if (providerId === undefined) return Promise.resolve(Result.failure(new NoUserIdFailure()));
-    return this.request(async () => {
-      const models = await this.remote.getNotifications(providerId, UserTypeModel.fromDomain(userType));
-      return Result.value(models.map((model) => model.toDomain()));
-    });
+    return this.whenSignedIn(this.authLocal.getToken(), (providerId) =>
+      this.request(async () => {
+        const models = await this.remote.getNotifications(providerId, UserTypeModel.fromDomain(userType));
+        return Result.value(models.map((model) => model.toDomain()));
+      }),
+    );
   }
 
   setNotificationAsReadied(notificationId: string): Promise<Result<Unit>> {
-    const providerId = this.authLocal.getToken();
-    if (providerId === undefined) return Promise.resolve(Result.failure(new NoUserIdFailure()));
-    return this.request(async () => {
-      await this.remote.setNotificationAsReadied(notificationId, providerId);
-      return Result.value<Unit>(unit);
-    });
+    return this.whenSignedIn(this.authLocal.getToken(), (providerId) =>
+      this.request(async () => {
+        await this.remote.setNotificationAsReadied(notificationId, providerId);
+        return Result.value<Unit>(unit);
+      }),
+    );
   }
 }
