@@ -1,6 +1,7 @@
 import MicIcon from '@mui/icons-material/Mic';
 import PhotoIcon from '@mui/icons-material/Photo';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
 import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
@@ -35,10 +36,12 @@ function LastMessageLine({ order }: { order: OrderModel }) {
   const { size12 } = useTypography();
   const { appColors } = useAppColors();
   const color = appColors.text.dynamicGrey;
+  // The text keeps its own direction but lines up with the row's start, whatever its script.
+  const align = useTheme().direction === 'rtl' ? 'right' : 'left';
   const last = order.lastMessage;
   if (last?.type === MessageType.text) {
     return (
-      <span data-testid="last-message" dir="auto" style={{ ...size12, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span data-testid="last-message" dir="auto" style={{ ...size12, color, textAlign: align, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {last.message ?? ''}
       </span>
     );
