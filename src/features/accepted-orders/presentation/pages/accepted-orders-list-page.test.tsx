@@ -83,6 +83,25 @@ describe('AcceptedOrdersListPage', () => {
     expect(navigation.push).toHaveBeenCalledWith(Routes.chatMessagesPage, 'o1');
   });
 
+  it('at the exact end of the list asks once for the page after the last row shown; an empty next page adds nothing', async () => {
+    const twenty = Array.from({ length: 20 }, (_, i) => order(`o${i + 1}`, `Client ${i + 1}`, 'hi'));
+    const { pageCalls } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages: ({ lastDoc }) => Result.value(lastDoc === undefined ? twenty : []) });
+    const list = screen.getByTestId('orders-list');
+    Object.defineProperties(list, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } });
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      fireEvent(list, new Event('scrollend'));
+      await settle();
+    };
+    await scrollTo(1100);
+    expect(pageCalls).toHaveLength(1);
+    await scrollTo(1200);
+    const lastShown = names().at(-1);
+    expect(pageCalls.slice(1)).toEqual([{ searchKey: undefined, lastDoc: twenty.find((o) => o.requestedName === lastShown)!.id }]);
+    expect(screen.getAllByTestId('chat-item')).toHaveLength(20);
+  });
+
   it('a client without a photo shows the default picture; a pending order shows its status chip', async () => {
     await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages: () => Result.value([order('o1', 'Ahmad', 'Hi', TripStatus.pending)]) });
     expect(screen.getByTestId('default-photo')).toBeInTheDocument();
