@@ -62,6 +62,11 @@ import { GetTechnicalChatMessagesStreamCubit } from '../../../../../features/acc
 import { SendTechnicalChatImageCubit } from '../../../../../features/account/presentation/blocs/send-technical-chat-image-cubit';
 import { SendTechnicalChatTextCubit } from '../../../../../features/account/presentation/blocs/send-technical-chat-text-cubit';
 import { TechnicalSupportPage } from '../../../../../features/account/presentation/pages/technical-support-page';
+import { GetAcceptedOrdersCubitToken, GetVeltranoOrdersStreamCubitToken } from '../../../../../features/accepted-orders/accepted-orders-tokens';
+import { GetAcceptedOrdersCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-accepted-orders-cubit';
+import { GetVeltranoOrdersStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-veltrano-orders-stream-cubit';
+import { AcceptedOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/accepted-orders-list-page';
+import { VeltranoOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/veltrano-orders-list-page';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 
@@ -150,8 +155,16 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
       ),
       [
         normalRoute(Routes.newOrdersListPage, () => newOrdersHolders(<NewOrdersListPage />), false),
-        pendingTab(Routes.acceptedOrdersListPage),
-        pendingTab(Routes.veltranoOrdersListPage),
+        normalRoute(Routes.acceptedOrdersListPage, () => (
+          <RouteBlocProvider type={GetAcceptedOrdersCubit} token={GetAcceptedOrdersCubitToken}>
+            <AcceptedOrdersListPage />
+          </RouteBlocProvider>
+        ), false),
+        normalRoute(Routes.veltranoOrdersListPage, () => (
+          <RouteBlocProvider type={GetVeltranoOrdersStreamCubit} token={GetVeltranoOrdersStreamCubitToken}>
+            <VeltranoOrdersListPage />
+          </RouteBlocProvider>
+        ), false),
         pendingTab(Routes.myRealEstatesListPage),
         pendingTab(Routes.myOffersListPage),
         normalRoute(Routes.accountPage, () => (

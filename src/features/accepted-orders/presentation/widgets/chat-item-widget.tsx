@@ -1,0 +1,127 @@
+import MicIcon from '@mui/icons-material/Mic';
+import PhotoIcon from '@mui/icons-material/Photo';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import type { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
+import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
+import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
+import { useContainerBloc } from '../../../../core/presentation/blocs/react/use-container-bloc';
+import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
+import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
+import { DateTimePattern, useFormatDate } from '../../../../core/presentation/utils/extensions/date-format-extension';
+import { useTypography, w500, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
+import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
+import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
+import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
+import { usePageShown } from '../../../../core/presentation/utils/routing/use-page-shown';
+import { CustomCachedNetworkImage } from '../../../../core/presentation/widgets/custom-cached-network-image';
+import { MessageType } from '../../../account/domain/entities/chat-message';
+import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import { TripStatus } from '../../../new-orders/utils/order-status-enum';
+import { GetUnSeenMessagesCountCubitToken, GetUserPhotoCubitToken } from '../../accepted-orders-tokens';
+
+const photoSize = 44;
+
+function ClientPhoto({ url }: { url: string | undefined }) {
+  const fallback = <img src={Assets.images.profilePhoto} alt="" width={photoSize} height={photoSize} style={{ display: 'block', objectFit: 'cover' }} />;
+  if (url === undefined || url === '') {
+    return <div data-testid="default-photo" style={{ width: photoSize, height: photoSize, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>{fallback}</div>;
+  }
+  return <CustomCachedNetworkImage url={url} width={photoSize} height={photoSize} borderRadius={10} placeholder={fallback} errorView={fallback} />;
+}
+
+function LastMessageLine({ order }: { order: OrderModel }) {
+  const tr = useTr();
+  const { size12 } = useTypography();
+  const { appColors } = useAppColors();
+  const color = appColors.text.dynamicGrey;
+  // The text keeps its own direction but lines up with the row's start, whatever its script.
+  const align = useTheme().direction === 'rtl' ? 'right' : 'left';
+  const last = order.lastMessage;
+  if (last?.type === MessageType.text) {
+    return (
+      <span data-testid="last-message" dir="auto" style={{ ...size12, color, textAlign: align, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {last.message ?? ''}
+      </span>
+    );
+  }
+  if (last?.type === MessageType.image) return <PhotoIcon data-testid="last-message-photo" sx={{ fontSize: 18, color }} />;
+  if (last?.type === MessageType.audio) {
+    return (
+      <span data-testid="last-message" style={{ ...size12, color, display: 'flex', alignItems: 'center', gap: 4 }}>
+        <MicIcon sx={{ fontSize: 16 }} />
+        {tr.text('Voice Message', 'رسالة صوتية')}
+      </span>
+    );
+  }
+  return null;
+}
+
+/** One conversation row: the client, the last message and its time, and the count of unseen client messages. */
+export function ChatItemWidget({ order }: { order: OrderModel }) {
+  const tr = useTr();
+  const navigation = useNavigation();
+  const formatDate = useFormatDate();
+  const { size10, size12, size14 } = useTypography();
+  const { appColors, primaryColor } = useAppColors();
+  const photo = useContainerBloc(GetUserPhotoCubitToken);
+  const unseen = useContainerBloc(GetUnSeenMessagesCountCubitToken);
+  const photoState = useBlocState(photo);
+  const [count, setCount] = useState(0);
+  const row = useRef<HTMLButtonElement>(null);
+  const clientId = order.requestedBy;
+
+  useEffect(() => {
+    if (clientId !== undefined) void photo.execute(clientId);
+  }, [photo, clientId]);
+  const refreshCount = () => void unseen.execute(order.id, clientId ?? '');
+  usePageShown(row, refreshCount);
+  // The list rebuilds a row when its order changes (a new last message); the first display is counted above.
+  const rebuilt = useRef(false);
+  useEffect(() => {
+    if (rebuilt.current) refreshCount();
+    rebuilt.current = true;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [order]);
+
+  const date = order.lastMessage?.date;
+  return (
+    <BlocListener bloc={unseen} listener={(state: BaseState<number | undefined>) => state.isSuccess && setCount(state.data ?? 0)}>
+      <ButtonBase
+        ref={row}
+        data-testid="chat-item"
+        onClick={() => void navigation.push(Routes.chatMessagesPage, order.id)}
+        sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', textAlign: 'start', borderRadius: '12px', justifyContent: 'flex-start' }}
+      >
+        <ClientPhoto url={photoState.isSuccess ? photoState.data : undefined} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+            <span data-testid="client-name" dir="auto" style={{ ...w700(size14), color: appColors.text.base, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {order.requestedName ?? ''}
+            </span>
+            {order.status === TripStatus.pending && (
+              <span style={{ ...w500(size10), flex: 'none', color: appColors.status.orange, backgroundColor: appColors.status.orangeTint, borderRadius: 12, paddingInline: 8, paddingBlock: 2 }}>
+                {tr.orderStatusText(TripStatus.pending)}
+              </span>
+            )}
+          </div>
+          <LastMessageLine order={order} />
+        </div>
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+          <span data-testid="last-message-time" style={{ ...size12, color: appColors.text.grey }}>
+            {date === undefined ? '' : formatDate(date, DateTimePattern.hhMmA)}
+          </span>
+          {count > 0 && (
+            <span
+              data-testid="unseen-badge"
+              style={{ ...w700(size10), minWidth: 20, height: 20, borderRadius: 10, paddingInline: 5, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', backgroundColor: primaryColor.base }}
+            >
+              {count}
+            </span>
+          )}
+        </div>
+      </ButtonBase>
+    </BlocListener>
+  );
+}
