@@ -88,11 +88,12 @@ export function ChatMessagesPage() {
   const finished = order?.status === 'finished';
 
   const closed = useRef(false);
+  // Without a signed-in provider there is nobody the order could have been taken from.
   const close = useCallback(() => {
-    if (closed.current || !mounted()) return;
+    if (closed.current || !mounted() || providerId === '') return;
     closed.current = true;
     navigation.pop();
-  }, [mounted, navigation]);
+  }, [mounted, navigation, providerId]);
 
   const started = useRef(false);
   useEffect(() => {
