@@ -12,14 +12,17 @@ const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2y
 /** A console client with one placed order, accepted by a freshly signed-in approved provider: the chat is open. */
 async function acceptedChat(page: Page, backend: OperatorAccess, texts: { login: string; email: string; password: string; title: string; accept: string }) {
   const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
-  const email = `chat-client-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  const unique = `${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const email = `chat-client-${unique}@example.com`;
   await createClientAccount(connection, { email, password, name: 'Ahmad Client', phone: '55598765', country: kuwait });
   const provider = await providerAccount(backend, approved);
   await openApp(page, page.context());
   await signIn(page, provider.email, texts);
   await expect(route(page, '/NewOrdersListPage').getByRole('heading', { name: texts.title })).toBeVisible();
-  const { orderId } = await placeOrder(connection, { email, password, type: 'estate', msg: 'A two-bedroom flat in Salmiya' });
-  await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: 'Salmiya' }).getByRole('button', { name: texts.accept }).click();
+  // The worker's backend is shared with other journeys: the order is found by a text of its own.
+  const msg = `A two-bedroom flat in Salmiya, ref ${unique.slice(-6)}`;
+  const { orderId } = await placeOrder(connection, { email, password, type: 'estate', msg });
+  await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: msg }).getByRole('button', { name: texts.accept }).click();
   const chat = route(page, '/ChatMessagesPage');
   await expect(chat.getByTestId('chat-order-id')).toHaveText(orderId);
   const clientSays = (text: string) => postClientChatMessage(connection, { email, password, orderId, text });

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
@@ -150,7 +150,7 @@ describe('ChatMessagesPage', () => {
 
   it('sends a typed text and notifies the client with the provider name and the text as title', async () => {
     const { sentTexts, sent } = await renderChat();
-    await userEvent.type(screen.getByLabelText('Input Here'), 'When can we meet?');
+    fireEvent.change(screen.getByLabelText('Input Here'), { target: { value: 'When can we meet?' } });
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     await settle();
     expect(sentTexts.calls).toEqual([{ text: 'When can we meet?', orderId: 'o1' }]);
@@ -161,7 +161,7 @@ describe('ChatMessagesPage', () => {
 
   it('still sends, without a notification, when the client has no push token', async () => {
     const { sentTexts, sent } = await renderChat({ clientRecord: { ...client, fcmToken: undefined } });
-    await userEvent.type(screen.getByLabelText('Input Here'), 'Hi');
+    fireEvent.change(screen.getByLabelText('Input Here'), { target: { value: 'Hi' } });
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     await settle();
     expect(sentTexts.calls).toHaveLength(1);

@@ -3,7 +3,6 @@ import { LoggerToken, SettingsToken } from '../../../../core/injection/core-toke
 import { useContainer } from '../../../../core/injection/container-context';
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
 import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
-import { GetUserDetailsCubit } from '../../../../core/presentation/blocs/cubits/get-user-details-cubit';
 import { SendNotificationCubit } from '../../../../core/presentation/blocs/cubits/send-notification-cubit';
 import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
 import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
@@ -69,7 +68,6 @@ export function ChatMessagesPage() {
   const deleteMessage = useBloc(DeleteChatMessageCubit);
   const orderStream = useBloc(GetOrderDetailsStreamCubit);
   const sendNotification = useBloc(SendNotificationCubit);
-  useBloc(GetUserDetailsCubit); // the route's; the card uses it for a rejection
   const messagesHolder = useContainerBloc(GetChatMessagesStreamCubitToken);
   const sendFile = useContainerBloc(SendChatFileCubitToken);
   const sendText = useContainerBloc(SendChatTextCubitToken);
