@@ -62,6 +62,6 @@ test('a push to the signed-in provider while the app is open is shown, and tappi
   expect(JSON.parse(notification!.data)).toMatchObject({ type: 'chat', id: 'order-77' });
 
   await page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(new Event('click')));
-  await expect(page.getByTestId('chat-messages-placeholder')).toBeVisible();
+  await expect(page.getByTestId('chat-messages-page')).toBeVisible();
   await expect(page.getByTestId('chat-order-id')).toHaveText('order-77');
 });

@@ -100,7 +100,8 @@ import { MapRepositoryImpl } from './features/map/data/repositories/map-reposito
 import { GetLocationNameUseCase } from './features/map/domain/use-cases/get-location-name-use-case';
 import * as mapTokens from './features/map/map-tokens';
 import { GetLocationNameCubit } from './features/map/presentation/cubits/get-location-name-cubit';
-import { DeviceLocaleToken, FileStoreToken, LocalFilesToken, LocationServiceToken } from './platform/device-service-tokens';
+import { DeviceLocaleToken, FileStoreToken, LinkOpenerToken, LocalFilesToken, LocationServiceToken } from './platform/device-service-tokens';
+import { BrowserLinkOpener } from './platform/links/browser-link-opener';
 import { NavigatorDeviceLocale } from './platform/locale/device-locale';
 import { BrowserLocationService } from './platform/location/browser-location-service';
 import { CapacitorLocationService } from './platform/location/capacitor-location-service';
@@ -236,6 +237,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   await c.registerPreResolvedSingleton(FileStoreToken, async (r) => (await backend(r)).fileStore);
   c.registerLazySingleton(LocationServiceToken, () => (Capacitor.isNativePlatform() ? new CapacitorLocationService() : new BrowserLocationService()));
   c.registerLazySingleton(DeviceLocaleToken, () => new NavigatorDeviceLocale());
+  c.registerLazySingleton(LinkOpenerToken, () => new BrowserLinkOpener());
 
   registerAccountsAndCatalogues(c, inputs.settings);
   registerListingsAndOffers(c);

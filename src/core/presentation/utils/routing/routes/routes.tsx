@@ -37,12 +37,16 @@ import { RootPage } from '../../../../../features/root/presentation/pages/root-p
 import { GetCurrentLocationCubitToken } from '../../../../core-data-tokens';
 import { useContainer } from '../../../../injection/container-context';
 import { GetCurrentLocationCubit } from '../../../blocs/cubits/get-current-location-cubit';
-import { ChatMessagesPlaceholderPage } from '../../../pages/placeholders/chat-messages-placeholder-page';
 import { PendingScreenPage } from '../../../pages/placeholders/pending-screen-page';
 import { GetUserDetailsCubitToken, SendNotificationCubitToken } from '../../../../core-notification-tokens';
 import { GetUserDetailsCubit } from '../../../blocs/cubits/get-user-details-cubit';
 import { SendNotificationCubit } from '../../../blocs/cubits/send-notification-cubit';
-import { AcceptOrderCubitToken, GetAvailableOrdersStreamCubitToken } from '../../../../../features/new-orders/new-orders-tokens';
+import { AcceptOrderCubitToken, GetAvailableOrdersStreamCubitToken, GetOrderDetailsCubitToken } from '../../../../../features/new-orders/new-orders-tokens';
+import { GetOrderDetailsCubit } from '../../../../../features/new-orders/presentation/blocs/get-order-details-cubit';
+import { DeleteChatMessageCubitToken, GetOrderDetailsStreamCubitToken } from '../../../../../features/accepted-orders/accepted-orders-tokens';
+import { DeleteChatMessageCubit } from '../../../../../features/accepted-orders/presentation/blocs/delete-chat-message-file-cubit';
+import { GetOrderDetailsStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-order-details-stream-cubit';
+import { ChatMessagesPage } from '../../../../../features/accepted-orders/presentation/pages/chat-messages-page';
 import { AcceptOrderCubit } from '../../../../../features/new-orders/presentation/blocs/accept-order-cubit';
 import { GetAvailableOrdersStreamCubit } from '../../../../../features/new-orders/presentation/blocs/get-available-orders-stream-cubit';
 import { NewOrdersListPage } from '../../../../../features/new-orders/presentation/pages/new-orders-list-page';
@@ -125,6 +129,25 @@ function newOrdersHolders(child: ReactNode): ReactNode {
   );
 }
 
+/** The holders the order chat shares with the order card it shows. */
+function chatHolders(child: ReactNode): ReactNode {
+  return (
+    <RouteBlocProvider type={GetOrderDetailsCubit} token={GetOrderDetailsCubitToken}>
+      <RouteBlocProvider type={AcceptOrderCubit} token={AcceptOrderCubitToken}>
+        <RouteBlocProvider type={GetUserDetailsCubit} token={GetUserDetailsCubitToken}>
+          <RouteBlocProvider type={DeleteChatMessageCubit} token={DeleteChatMessageCubitToken}>
+            <RouteBlocProvider type={GetOrderDetailsStreamCubit} token={GetOrderDetailsStreamCubitToken}>
+              <RouteBlocProvider type={SendNotificationCubit} token={SendNotificationCubitToken}>
+                {child}
+              </RouteBlocProvider>
+            </RouteBlocProvider>
+          </RouteBlocProvider>
+        </RouteBlocProvider>
+      </RouteBlocProvider>
+    </RouteBlocProvider>
+  );
+}
+
 /**
  * The route table, in order. Each screen adds its row when it lands; a route provides its state
  * holders through `BlocProvider`s (built on first read, closed with the route).
@@ -187,7 +210,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
         </RouteBlocProvider>
       </RouteBlocProvider>
     )),
-    normalRoute(Routes.chatMessagesPage, () => <ChatMessagesPlaceholderPage />),
+    normalRoute(Routes.chatMessagesPage, () => chatHolders(<ChatMessagesPage />)),
     normalRoute(Routes.notificationsPage, () => <NotificationsPage />),
     pendingScreen(Routes.addEditOfferPage),
     normalRoute(Routes.mapPage, () => (

@@ -24,7 +24,7 @@ export function MessageBubbleContent({ message, isOwn, onSpanTap }: MessageBubbl
     case MessageType.text:
       if (message.messages.length > 0) {
         return (
-          <span style={{ ...size14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <span dir="auto" style={{ ...size14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {message.messages.map((span, index) =>
               span.isTapped === true ? (
                 <span
@@ -43,7 +43,7 @@ export function MessageBubbleContent({ message, isOwn, onSpanTap }: MessageBubbl
           </span>
         );
       }
-      return <span style={{ ...w700(size14), color: isOwn ? primaryColor.base : appColors.text.base, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{address}</span>;
+      return <span dir="auto" style={{ ...w700(size14), color: isOwn ? primaryColor.base : appColors.text.base, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{address}</span>;
     case MessageType.image:
       return message.isPending ? (
         <img src={local} alt="" style={{ display: 'block', width: 200, height: 200, objectFit: 'cover', borderRadius: 12 }} />

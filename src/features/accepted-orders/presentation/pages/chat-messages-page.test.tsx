@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
+import type { NotificationBody } from '../../../../core/domain/entities/notification-body';
+import { GetUserDetailsCubitToken } from '../../../../core/core-notification-tokens';
+import { Container } from '../../../../core/injection/container';
+import { ContainerContext } from '../../../../core/injection/container-context';
+import { LoggerToken, SettingsToken } from '../../../../core/injection/core-tokens';
+import { silentLogger } from '../../../../core/data/utils/logger';
+import { GetUserDetailsCubit } from '../../../../core/presentation/blocs/cubits/get-user-details-cubit';
+import { SendNotificationCubit } from '../../../../core/presentation/blocs/cubits/send-notification-cubit';
+import { BlocProvider } from '../../../../core/presentation/blocs/react/bloc-provider';
+import type { AppNavigation } from '../../../../core/presentation/utils/routing/app-router';
+import { NavigationContext, RouteStateContext } from '../../../../core/presentation/utils/routing/navigation-context';
+import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
+import { LinkOpenerToken } from '../../../../platform/device-service-tokens';
+import type { AppSettings } from '../../../../settings';
+import { fakeAuthSession } from '../../../../test-support/fake-auth-session';
+import { renderWithApp } from '../../../../test-support/render-with-app';
+import { unusedDependency } from '../../../../test-support/unused-dependency';
+import { ChatMessage } from '../../../account/domain/entities/chat-message';
+import { AuthBloc } from '../../../auth/presentation/blocs/auth/auth-bloc';
+import { SubscribeToAuthStatus } from '../../../auth/presentation/blocs/auth/auth-event';
+import { UserType } from '../../../auth/domain/entities/enums/user-type';
+import type { AuthInfo } from '../../../auth/domain/entities/auth-info';
+import { OrderModel, TripData } from '../../../new-orders/domain/entities/trip';
+import { AcceptOrderCubit } from '../../../new-orders/presentation/blocs/accept-order-cubit';
+import { GetOrderDetailsCubit } from '../../../new-orders/presentation/blocs/get-order-details-cubit';
+import { TripStatus } from '../../../new-orders/utils/order-status-enum';
+import { GetChatMessagesStreamCubitToken, SeenAllMessagesCubitToken, SendChatFileCubitToken, SendChatTextCubitToken } from '../../accepted-orders-tokens';
+import { DeleteChatMessageCubit } from '../blocs/delete-chat-message-file-cubit';
+import { GetChatMessagesStreamCubit } from '../blocs/get-chat-messages-stream-cubit';
+import { GetOrderDetailsStreamCubit } from '../blocs/get-order-details-stream-cubit';
+import { SeenAllMessagesCubit } from '../blocs/seen-all-messages-cubit';
+import { SendChatFileCubit } from '../blocs/send-chat-file-cubit';
+import { SendChatTextCubit } from '../blocs/send-chat-text-cubit';
+import { nextCollapsed } from './chat-messages-body';
+import { ChatMessagesPage } from './chat-messages-page';
+
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
+/** A use case whose calls are recorded and answered with `answer`. */
+function recorded<P, T>(answer: Result<T>) {
+  const calls: P[] = [];
+  return { calls, useCase: { call: (params: P) => (calls.push(params), Promise.resolve(answer)) } };
+}
+const done = Result.value<Unit>(unit);
+
+class MessagesStub extends GetChatMessagesStreamCubit {
+  override execute(): Promise<void> {
+    return Promise.resolve();
+  }
+  show(messages: ChatMessage[]): void {
+    this.emit(this.state.setSuccessState(messages));
+  }
+}
+class OrderStreamStub extends GetOrderDetailsStreamCubit {
+  override execute(): Promise<void> {
+    return Promise.resolve();
+  }
+  show(order: OrderModel): void {
+    this.emit(this.state.setSuccessState(order));
+  }
+}
+
+const realEstate: AuthInfo = { id: 'p1', name: 'Noura', phone: '555', userType: UserType.realEstate, active: true, isVerified: true };
+const veltrano: AuthInfo = { ...realEstate, userType: UserType.veltrano };
+const client: AuthInfo = { id: 'c1', name: 'Ahmad', userType: UserType.client, fcmToken: 'client-token' };
+const accepted = new OrderModel({
+  id: 'o1', type: 'estate', status: TripStatus.accepted, requestedBy: 'c1', requestedName: 'Ahmad Client', requestedPhone: '+96555598765',
+  acceptedBy: 'p1', acceptedName: 'Noura', data: new TripData(undefined, undefined, 'A flat in Salmiya'),
+});
+const text = (id: string, senderId: string, body: string) => new ChatMessage(id, undefined, senderId, body, 'text', new Date(2026, 0, 5, 14, 30), false);
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function renderChat({ account = realEstate, order = accepted, clientRecord = client }: { account?: AuthInfo; order?: OrderModel; clientRecord?: AuthInfo } = {}) {
+  const sentTexts = recorded<{ text: string; orderId: string }, Unit>(done);
+  const seen = recorded<{ orderId: string; senderId: string }, Unit>(done);
+  const deleted = recorded<{ messageId: string; orderId: string }, Unit>(done);
+  const sent: Array<{ body: NotificationBody; recipientId: string | undefined; target: string }> = [];
+  const opened: string[] = [];
+  const messages = new MessagesStub(unusedDependency('GetChatMessagesStreamUseCase'));
+  const orderStream = new OrderStreamStub(unusedDependency('GetOrderDetailsStreamUseCase'));
+  const userDetails = () => new GetUserDetailsCubit({ call: () => Promise.resolve(Result.value(clientRecord)) } as never);
+
+  const container = new Container('test');
+  container.registerFactory(GetChatMessagesStreamCubitToken, () => messages);
+  container.registerFactory(SendChatTextCubitToken, () => new SendChatTextCubit(sentTexts.useCase as never));
+  container.registerFactory(SendChatFileCubitToken, () => new SendChatFileCubit(unusedDependency('SendChatFileUseCase')));
+  container.registerFactory(SeenAllMessagesCubitToken, () => new SeenAllMessagesCubit(seen.useCase as never));
+  container.registerFactory(GetUserDetailsCubitToken, userDetails);
+  container.registerLazySingleton(LinkOpenerToken, () => ({ open: (url: string) => void opened.push(url) }));
+  container.registerLazySingleton(LoggerToken, () => silentLogger);
+  container.registerLazySingleton(SettingsToken, () => ({ whatsAppLinkFormat: 'https://wa.me/{phone}' }) as AppSettings);
+  const navigation = { push: vi.fn(() => Promise.resolve(undefined)), go: vi.fn(), pop: vi.fn(), canPop: true } satisfies AppNavigation;
+  const { bloc, publish } = fakeAuthSession(account);
+  bloc.add(new SubscribeToAuthStatus());
+  await settle();
+  publish(account);
+  await settle();
+
+  renderWithApp(
+    <ContainerContext.Provider value={container}>
+      <NavigationContext.Provider value={navigation}>
+        <RouteStateContext.Provider value={{ path: Routes.chatMessagesPage, argument: 'o1' }}>
+          <BlocProvider type={AuthBloc} value={bloc}>
+            <BlocProvider type={GetOrderDetailsCubit} create={() => new GetOrderDetailsCubit({ call: () => Promise.resolve(Result.value(order)) } as never)}>
+              <BlocProvider type={AcceptOrderCubit} create={() => new AcceptOrderCubit({ call: () => Promise.resolve(done) } as never)}>
+                <BlocProvider type={GetUserDetailsCubit} create={userDetails}>
+                  <BlocProvider type={DeleteChatMessageCubit} create={() => new DeleteChatMessageCubit(deleted.useCase as never)}>
+                    <BlocProvider type={GetOrderDetailsStreamCubit} value={orderStream}>
+                      <BlocProvider
+                        type={SendNotificationCubit}
+                        create={() => new SendNotificationCubit({ call: (p: { body: NotificationBody; recipientId?: string; target: string }) => (sent.push({ body: p.body, recipientId: p.recipientId, target: p.target }), Promise.resolve(done)) } as never)}
+                      >
+                        <ChatMessagesPage />
+                      </BlocProvider>
+                    </BlocProvider>
+                  </BlocProvider>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </RouteStateContext.Provider>
+      </NavigationContext.Provider>
+    </ContainerContext.Provider>,
+  );
+  await settle();
+  return { messages, orderStream, sentTexts, seen, deleted, sent, opened, navigation };
+}
+
+const bubbles = () => screen.getAllByTestId('message-bubble');
+
+describe('ChatMessagesPage', () => {
+  it('titles the chat with the client, shows the order, lists messages oldest to newest on their sides and marks the client\'s seen', async () => {
+    const { messages, seen } = await renderChat();
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Ahmad Client');
+    expect(screen.getByTestId('order-card')).toHaveTextContent('A flat in Salmiya');
+    expect(screen.queryByRole('button', { name: 'Accept Order' })).toBeNull();
+    expect(seen.calls).toEqual([{ orderId: 'o1', senderId: 'c1' }]);
+    act(() => messages.show([text('m2', 'p1', 'Tomorrow then'), text('m1', 'c1', 'Is it free?')]));
+    expect(bubbles().map((b) => b.dataset.side)).toEqual(['other', 'own']);
+    expect(bubbles()[0]).toHaveTextContent('Is it free?');
+    expect(bubbles()[1]).toHaveTextContent('Tomorrow then');
+    await settle();
+    expect(seen.calls).toHaveLength(2); // again for the new snapshot
+  });
+
+  it('sends a typed text and notifies the client with the provider name and the text as title', async () => {
+    const { sentTexts, sent } = await renderChat();
+    fireEvent.change(screen.getByLabelText('Input Here'), { target: { value: 'When can we meet?' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(sentTexts.calls).toEqual([{ text: 'When can we meet?', orderId: 'o1' }]);
+    expect(sent.map(({ body, recipientId, target }) => [body.body, body.title, body.id, body.type, recipientId, target])).toEqual([
+      ['رسالة جديدة من Noura', 'When can we meet?', 'o1', 'chat', 'c1', 'client-token'],
+    ]);
+  });
+
+  it('still sends, without a notification, when the client has no push token', async () => {
+    const { sentTexts, sent } = await renderChat({ clientRecord: { ...client, fcmToken: undefined } });
+    fireEvent.change(screen.getByLabelText('Input Here'), { target: { value: 'Hi' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(sentTexts.calls).toHaveLength(1);
+    expect(sent).toEqual([]);
+  });
+
+  it('a pending order of a Secretary provider shows Accept / Reject, a disabled input and marks nothing seen', async () => {
+    const { seen } = await renderChat({ account: veltrano, order: accepted.copyWith({ status: TripStatus.pending, acceptedBy: undefined }) });
+    expect(screen.getByRole('button', { name: 'Accept Order' })).toBeInTheDocument();
+    expect(screen.getByTestId('chat-input-bar')).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.queryByTestId('category-dot')).toBeNull();
+    expect(seen.calls).toEqual([]);
+  });
+
+  it('an accepted Secretary order without a category shows the category action', async () => {
+    await renderChat({ account: veltrano });
+    expect(screen.getByTestId('category-dot')).toBeInTheDocument();
+  });
+
+  it('closes once when the live order turns out to be another provider\'s', async () => {
+    const { orderStream, navigation } = await renderChat();
+    act(() => orderStream.show(accepted));
+    expect(navigation.pop).not.toHaveBeenCalled();
+    act(() => orderStream.show(accepted.copyWith({ acceptedBy: 'p2' })));
+    act(() => orderStream.show(accepted.copyWith({ acceptedBy: 'p2', lastUpdated: new Date() })));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['one message: nothing can be deleted', [text('m1', 'p1', 'Only one')], []],
+    ['two messages: the own one is deleted after Yes', [text('m2', 'p1', 'Mine'), text('m1', 'c1', 'Theirs')], [{ messageId: 'm2', orderId: 'o1' }]],
+  ])('%s', async (_name, list, expected) => {
+    const { messages, deleted } = await renderChat();
+    act(() => messages.show(list));
+    const own = bubbles().find((b) => b.dataset.side === 'own')!;
+    await userEvent.pointer({ keys: '[MouseRight]', target: within(own).getByText(/Mine|Only one/) });
+    const yes = screen.queryByRole('button', { name: 'Yes' });
+    if (yes !== null) await userEvent.click(yes);
+    await settle();
+    expect(deleted.calls).toEqual(expected);
+  });
+
+  it('the phone and WhatsApp actions open the client\'s number', async () => {
+    const { opened } = await renderChat();
+    await userEvent.click(screen.getByRole('button', { name: 'Call' }));
+    await userEvent.click(screen.getByRole('button', { name: 'WhatsApp' }));
+    expect(opened).toEqual(['tel:%2B96555598765', 'https://wa.me/%2B96555598765']);
+  });
+});
+
+describe('nextCollapsed', () => {
+  it.each([
+    [false, 171, true],
+    [false, 170, false],
+    [true, 170, true],
+    [true, 169, false],
+  ])('collapsed %s at offset %i → %s', (collapsed, offset, expected) => {
+    expect(nextCollapsed(collapsed, offset)).toBe(expected);
+  });
+});

@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { LoggerToken, SettingsToken } from '../../../../core/injection/core-tokens';
+import { useContainer } from '../../../../core/injection/container-context';
+import type { FileObj } from '../../../../core/domain/entities/file-obj';
+import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
+import { SendNotificationCubit } from '../../../../core/presentation/blocs/cubits/send-notification-cubit';
+import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
+import { useContainerBloc } from '../../../../core/presentation/blocs/react/use-container-bloc';
+import type { StateHolder } from '../../../../core/presentation/blocs/state-holders/state-holder';
+import { animateScrollTo } from '../../../../core/presentation/utils/animation/animate-scroll';
+import { Curves } from '../../../../core/presentation/utils/animation/curves';
+import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
+import { useNavigation, useRouteArgument } from '../../../../core/presentation/utils/routing/navigation-context';
+import { useMounted } from '../../../../core/presentation/utils/use-mounted';
+import { CustomBlocBuilderBodyView } from '../../../../core/presentation/widgets/custom-bloc-builder-body-view';
+import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
+import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
+import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
+import { LinkOpenerToken } from '../../../../platform/device-service-tokens';
+import { MessageType, type ChatMessage } from '../../../account/domain/entities/chat-message';
+import type { AuthInfo } from '../../../auth/domain/entities/auth-info';
+import { UserType } from '../../../auth/domain/entities/enums/user-type';
+import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import { AcceptOrderCubit } from '../../../new-orders/presentation/blocs/accept-order-cubit';
+import { GetOrderDetailsCubit } from '../../../new-orders/presentation/blocs/get-order-details-cubit';
+import { useSignedInAccount } from '../../../new-orders/presentation/widgets/order-item/use-signed-in-account';
+import { TripStatus } from '../../../new-orders/utils/order-status-enum';
+import { GetChatMessagesStreamCubitToken, SeenAllMessagesCubitToken, SendChatFileCubitToken, SendChatTextCubitToken } from '../../accepted-orders-tokens';
+import { GetUserDetailsCubitToken } from '../../../../core/core-notification-tokens';
+import { DeleteChatMessageCubit } from '../blocs/delete-chat-message-file-cubit';
+import { GetOrderDetailsStreamCubit } from '../blocs/get-order-details-stream-cubit';
+import { ChooseOrderTypeDialogBody } from '../widgets/dialogs/choose-order-type-dialog-body';
+import { ChatMessagesAppBar } from './chat-messages-app-bar';
+import { ChatMessagesBody } from './chat-messages-body';
+import { telLink, whatsAppLink } from './chat-contact-links';
+import { chatNotice, chatNotificationTitles } from './chat-notification';
+
+/** Runs `listener` for each state `holder` emits after mount, always with the latest render's closure. */
+function useStateListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
+  const onState = useEffectEvent(listener);
+  useEffect(() => {
+    const subscription = holder.stream.listen((state) => onState(state));
+    return () => subscription.cancel();
+  }, [holder]);
+}
+
+/**
+ * The chat of one order: the order card on top, the live conversation, the input bar. A pending order
+ * of a Secretary provider is accepted or rejected here; the page closes itself when the order goes to
+ * someone else or the provider rejected it. Voice notes are received and played, not recorded here.
+ */
+export function ChatMessagesPage() {
+  const orderId = useRouteArgument<string>();
+  const container = useContainer();
+  const navigation = useNavigation();
+  const overlays = useOverlays();
+  const media = useMediaServices();
+  const utils = useScreenUtils();
+  const loader = useScreenLoader();
+  const mounted = useMounted();
+  const { appColors } = useAppColors();
+  const account = useSignedInAccount();
+
+  const orderDetails = useBloc(GetOrderDetailsCubit);
+  const acceptOrder = useBloc(AcceptOrderCubit);
+  const deleteMessage = useBloc(DeleteChatMessageCubit);
+  const orderStream = useBloc(GetOrderDetailsStreamCubit);
+  const sendNotification = useBloc(SendNotificationCubit);
+  const messagesHolder = useContainerBloc(GetChatMessagesStreamCubitToken);
+  const sendFile = useContainerBloc(SendChatFileCubitToken);
+  const sendText = useContainerBloc(SendChatTextCubitToken);
+  const seenAll = useContainerBloc(SeenAllMessagesCubitToken);
+  const [clientDetails] = useState(() => container.get(GetUserDetailsCubitToken));
+  useEffect(() => () => void clientDetails.close(), [clientDetails]);
+
+  const orderState = useBlocState(orderDetails);
+  const order: OrderModel | undefined = orderState.data;
+  const client: AuthInfo | undefined = useBlocState(clientDetails).data;
+  const messages = useBlocState(messagesHolder).data;
+  const providerId = account?.id ?? '';
+  const isVeltrano = account?.userType === UserType.veltrano;
+  const pendingForVeltrano = isVeltrano && order?.status === TripStatus.pending;
+  const needsCategory = isVeltrano && order?.status === TripStatus.accepted && order.orderCategoryType === undefined;
+  const finished = order?.status === 'finished';
+
+  const closed = useRef(false);
+  // Without a signed-in provider there is nobody the order could have been taken from.
+  const close = useCallback(() => {
+    if (closed.current || !mounted() || providerId === '') return;
+    closed.current = true;
+    navigation.pop();
+  }, [mounted, navigation, providerId]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void messagesHolder.execute(orderId);
+    void orderDetails.execute(orderId);
+    void orderStream.execute(orderId);
+  }, [messagesHolder, orderDetails, orderStream, orderId]);
+
+  const markSeen = (current: OrderModel | undefined) => {
+    if (current?.requestedBy !== undefined && current.status !== TripStatus.pending) void seenAll.execute(orderId, current.requestedBy);
+  };
+
+  useStateListener(orderDetails, (state) => {
+    if (!state.isSuccess || state.data === undefined) return;
+    const read = state.data;
+    if (read.rejectedBy.includes(providerId)) return close();
+    if (read.status === TripStatus.pending) return;
+    markSeen(read);
+    if (read.requestedBy !== undefined) void clientDetails.execute(read.requestedBy);
+  });
+  useStateListener(orderStream, (state) => {
+    const live = state.data;
+    if (state.isSuccess && live !== undefined && live.status !== TripStatus.pending && live.acceptedBy !== providerId) close();
+  });
+  useStateListener(acceptOrder, (state) => {
+    if (state.isInProgress) return loader.startLoading();
+    loader.stopLoading();
+    if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    else if (state.isSuccess) void orderDetails.execute(orderId);
+  });
+  useStateListener(deleteMessage, (state) => {
+    if (state.isInProgress) return loader.startLoading();
+    loader.stopLoading();
+    if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+  });
+  useStateListener(sendFile, (state) => {
+    loader.stopLoading();
+    if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    else if (state.isSuccess && state.data !== undefined) messagesHolder.fillMessage(state.data);
+  });
+  useStateListener(messagesHolder, (state) => {
+    if (state.isSuccess) markSeen(order);
+  });
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const cancelScroll = useRef<() => void>(() => undefined);
+  useEffect(() => () => cancelScroll.current(), []);
+  // The conversation is pinned to the bottom (column-reverse), so its newest end is scroll offset 0.
+  const scrollToNewest = useCallback(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    cancelScroll.current();
+    cancelScroll.current = animateScrollTo(element, 0, 500, Curves.easeInOut);
+  }, []);
+
+  const notifyClient = (title: string) => {
+    const token = client?.fcmToken ?? '';
+    if (order === undefined || token === '') return;
+    void sendNotification.execute(chatNotice(order, title), order.requestedBy, token);
+  };
+
+  const onSendText = (text: string) => {
+    void sendText.execute(text, orderId);
+    scrollToNewest();
+    notifyClient(text);
+  };
+
+  const onPickFile = async (file: FileObj) => {
+    if (file.path === undefined) return;
+    const path = file.path;
+    const content = await media.localFiles.read(path);
+    if (!mounted()) return;
+    const type = file.type === FileObjType.image ? MessageType.image : MessageType.video;
+    void sendFile.execute({ path, content }, type, orderId, providerId);
+    scrollToNewest();
+    notifyClient(chatNotificationTitles.file);
+  };
+
+  const openLink = (url: string) => container.get(LinkOpenerToken).open(url);
+  const onCall = () => {
+    const link = telLink(order?.requestedPhone);
+    container.get(LoggerToken).info(`Dialling ${link}`);
+    openLink(link);
+  };
+  const onWhatsApp = () => openLink(whatsAppLink(container.get(SettingsToken).whatsAppLinkFormat, order?.requestedPhone));
+  const onCategory = async () => {
+    if (order === undefined) return;
+    const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />);
+    if (saved === true && mounted()) void orderDetails.execute(orderId);
+  };
+
+  const isFromOtherSide = useCallback((message: ChatMessage) => message.senderId !== providerId, [providerId]);
+  const list = useMemo(() => messages ?? [], [messages]);
+
+  return (
+    <ScreenLoader loader={loader}>
+      <div data-testid="chat-messages-page" style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: appColors.screenBackground }}>
+        {/* The order id for screen readers (and the journeys that follow a notification here). */}
+        <span data-testid="chat-order-id" style={visuallyHidden}>{orderId}</span>
+        <ChatMessagesAppBar
+          title={order?.requestedName ?? ''}
+          needsCategory={needsCategory}
+          onBack={() => navigation.pop()}
+          onCategory={() => void onCategory()}
+          onCall={onCall}
+          onWhatsApp={onWhatsApp}
+        />
+        <CustomBlocBuilderBodyView state={orderState.isInitial ? orderState.setInProgressState() : orderState}>
+          {order !== undefined && (
+            <ChatMessagesBody
+              scrollerRef={scroller}
+              order={order}
+              messages={list}
+              showCardActions={pendingForVeltrano}
+              inputDisabled={pendingForVeltrano || finished}
+              canDelete={list.length >= 2 && !finished}
+              isFromOtherSide={isFromOtherSide}
+              onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
+              onSendText={onSendText}
+              onPickFile={(file) => void onPickFile(file)}
+            />
+          )}
+        </CustomBlocBuilderBodyView>
+      </div>
+    </ScreenLoader>
+  );
+}
+
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
