@@ -208,7 +208,7 @@ describe('ChatMessagesPage', () => {
     const { opened } = await renderChat();
     await userEvent.click(screen.getByRole('button', { name: 'Call' }));
     await userEvent.click(screen.getByRole('button', { name: 'WhatsApp' }));
-    expect(opened).toEqual(['tel:%2B96555598765', 'https://wa.me/%2B96555598765']);
+    expect(opened).toEqual(['tel:+96555598765', 'https://wa.me/+96555598765']);
   });
 });
 
