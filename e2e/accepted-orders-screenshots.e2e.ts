@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { ConsoleConnection } from '../server/src/console/console-connection';
 import { Timestamp } from '../src/platform/document-store/timestamp';
 import { expect, test } from './support/fixtures';
-import { password, providerAccount, type OperatorAccess } from './support/operator';
-import { openApp, route } from './support/session-steps';
+import { providerAccount, type OperatorAccess } from './support/operator';
+import { openApp, route, signIn as signInAs } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
@@ -42,12 +42,7 @@ for (const [locale, colorScheme, t] of [
   test.describe(`accepted-orders screens ${tag}`, () => {
     test.use({ locale, colorScheme });
 
-    const signIn = async (page: Page, email: string) => {
-      await route(page, '/IntroPage').getByRole('button', { name: t.login }).click();
-      await route(page, '/LoginPage').getByLabel(t.email).fill(email);
-      await route(page, '/LoginPage').getByLabel(t.password, { exact: true }).fill(password);
-      await route(page, '/LoginPage').getByRole('button', { name: t.login }).click();
-    };
+    const signIn = (page: Page, email: string) => signInAs(page, email, { login: t.login, email: t.email, password: t.password });
 
     test('empty and filled "Accepted Orders" lists, and a search', async ({ page, context, backend }) => {
       const { uid, email } = await providerAccount(backend, provider('realEstate'));

@@ -4,7 +4,7 @@ import { ConsoleConnection } from '../server/src/console/console-connection';
 import { Timestamp } from '../src/platform/document-store/timestamp';
 import { expect, test } from './support/fixtures';
 import { password, providerAccount } from './support/operator';
-import { openApp, route } from './support/session-steps';
+import { openApp, route, signIn as signInAs } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
@@ -19,10 +19,7 @@ for (const [locale, colorScheme, t] of [
     test.use({ locale, colorScheme });
 
     const signIn = async (page: Page, email: string) => {
-      await route(page, '/IntroPage').getByRole('button', { name: t.login }).click();
-      await route(page, '/LoginPage').getByLabel(t.email).fill(email);
-      await route(page, '/LoginPage').getByLabel(t.password, { exact: true }).fill(password);
-      await route(page, '/LoginPage').getByRole('button', { name: t.login }).click();
+      await signInAs(page, email, { login: t.login, email: t.email, password: t.password });
       await expect(route(page, '/NewOrdersListPage').getByRole('heading', { name: t.title })).toBeVisible();
     };
 

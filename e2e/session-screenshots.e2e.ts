@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { operatorUpdate, password, providerAccount } from './support/operator';
-import { openApp, route } from './support/session-steps';
+import { operatorUpdate, providerAccount } from './support/operator';
+import { openApp, route, signIn as signInAs } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
@@ -53,12 +53,7 @@ for (const [locale, colorScheme, t] of [
 
     test('status pages, splash error, root and profile', async ({ page, context, backend }) => {
       await openApp(page, context);
-      const signIn = async (email: string) => {
-        await route(page, '/IntroPage').getByRole('button', { name: t.login }).click();
-        await route(page, '/LoginPage').getByLabel(t.email).fill(email);
-        await route(page, '/LoginPage').getByLabel(t.password, { exact: true }).fill(password);
-        await route(page, '/LoginPage').getByRole('button', { name: t.login }).click();
-      };
+      const signIn = (email: string) => signInAs(page, email, { login: t.login, email: t.email, password: t.password });
       const logOut = async (path: string) => route(page, path).getByRole('button').last().click();
 
       for (const [path, fields, name] of [
