@@ -30,10 +30,12 @@ const card = (page: Page, text: string) => route(page, '/NewOrdersListPage').get
 test('an order placed by a client appears live in the feed; accepting it opens its chat on the "Accepted Orders" tab', async ({ page, backend }) => {
   const client = await consoleClient(backend);
   await providerOnFeed(page, backend);
-  await expect(route(page, '/NewOrdersListPage').getByText('List is empty')).toBeVisible();
+  // The worker's backend is shared with other journeys, so the feed may already list their orders.
+  const text = `A two-bedroom flat in Salmiya, ref ${Date.now().toString(36)}`;
+  const placed = card(page, text);
+  await expect(placed).toHaveCount(0);
 
-  const { orderId } = await client.order('A two-bedroom flat in Salmiya');
-  const placed = card(page, 'A two-bedroom flat in Salmiya');
+  const { orderId } = await client.order(text);
   await expect(placed).toBeVisible();
   await expect(placed.getByText('Ahmad Client')).toBeVisible();
 
