@@ -35,11 +35,12 @@ export interface ChatMessagesBodyProps {
   readonly onDelete: (messageId: string, orderId: string) => void;
   readonly onSendText: (text: string) => void;
   readonly onPickFile: (file: FileObj) => void;
+  readonly onRecord: (path: string) => void;
 }
 
 /** The order card above the conversation in one scroll, pinned to the newest message, and the input bar. */
 export function ChatMessagesBody(props: ChatMessagesBodyProps) {
-  const { scrollerRef, order, messages, showCardActions, inputDisabled, canDelete, isFromOtherSide, onDelete, onSendText, onPickFile } = props;
+  const { scrollerRef, order, messages, showCardActions, inputDisabled, canDelete, isFromOtherSide, onDelete, onSendText, onPickFile, onRecord } = props;
   const tr = useTr();
   const { appColors, primaryColor } = useAppColors();
   const { size14 } = useTypography();
@@ -102,7 +103,7 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
         </div>
       </div>
       <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}>
-        <ChatInputBar disabled={inputDisabled} onSendText={onSendText} onPickFile={onPickFile} />
+        <ChatInputBar disabled={inputDisabled} onSendText={onSendText} onPickFile={onPickFile} onRecord={onRecord} />
       </div>
     </div>
   );

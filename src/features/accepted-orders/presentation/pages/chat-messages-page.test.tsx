@@ -75,8 +75,9 @@ const text = (id: string, senderId: string, body: string) => new ChatMessage(id,
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function renderChat({ account = realEstate, order = accepted, clientRecord = client }: { account?: AuthInfo; order?: OrderModel; clientRecord?: AuthInfo } = {}) {
+async function renderChat({ account = realEstate, order = accepted, clientRecord = client, lang = 'en' }: { account?: AuthInfo; order?: OrderModel; clientRecord?: AuthInfo; lang?: string } = {}) {
   const sentTexts = recorded<{ text: string; orderId: string }, Unit>(done);
+  const sentFiles = recorded<{ orderId: string; file: { path: string }; type: string }, Unit>(done);
   const seen = recorded<{ orderId: string; senderId: string }, Unit>(done);
   const deleted = recorded<{ messageId: string; orderId: string }, Unit>(done);
   const sent: Array<{ body: NotificationBody; recipientId: string | undefined; target: string }> = [];
@@ -88,7 +89,7 @@ async function renderChat({ account = realEstate, order = accepted, clientRecord
   const container = new Container('test');
   container.registerFactory(GetChatMessagesStreamCubitToken, () => messages);
   container.registerFactory(SendChatTextCubitToken, () => new SendChatTextCubit(sentTexts.useCase as never));
-  container.registerFactory(SendChatFileCubitToken, () => new SendChatFileCubit(unusedDependency('SendChatFileUseCase')));
+  container.registerFactory(SendChatFileCubitToken, () => new SendChatFileCubit(sentFiles.useCase as never));
   container.registerFactory(SeenAllMessagesCubitToken, () => new SeenAllMessagesCubit(seen.useCase as never));
   container.registerFactory(GetUserDetailsCubitToken, userDetails);
   container.registerLazySingleton(LinkOpenerToken, () => ({ open: (url: string) => void opened.push(url) }));
@@ -126,9 +127,10 @@ async function renderChat({ account = realEstate, order = accepted, clientRecord
         </RouteStateContext.Provider>
       </NavigationContext.Provider>
     </ContainerContext.Provider>,
+    { lang },
   );
   await settle();
-  return { messages, orderStream, sentTexts, seen, deleted, sent, opened, navigation };
+  return { messages, orderStream, sentTexts, sentFiles, seen, deleted, sent, opened, navigation };
 }
 
 const bubbles = () => screen.getAllByTestId('message-bubble');
@@ -157,6 +159,22 @@ describe('ChatMessagesPage', () => {
     expect(sent.map(({ body, recipientId, target }) => [body.body, body.title, body.id, body.type, recipientId, target])).toEqual([
       ['رسالة جديدة من Noura', 'When can we meet?', 'o1', 'chat', 'c1', 'client-token'],
     ]);
+  });
+
+  it.each([
+    ['en', 'Record Voice Note', 'Stop Recording', 'Send Voice Note'],
+    ['ar', 'تسجيل رسالة صوتية', 'إيقاف التسجيل', 'إرسال الرسالة الصوتية'],
+  ])('a recorded voice note (%s) is sent as audio and notifies the client with "تسجيل صوتي"', async (lang, record, stop, send) => {
+    const { sentFiles, sent } = await renderChat({ lang });
+    await userEvent.click(screen.getByRole('button', { name: record }));
+    await userEvent.click(await screen.findByRole('button', { name: stop }));
+    await userEvent.click(await screen.findByRole('button', { name: send }));
+    await vi.waitFor(() => expect(sentFiles.calls).toHaveLength(1));
+    expect(sentFiles.calls[0]).toMatchObject({ orderId: 'o1', type: 'audio' });
+    expect(sentFiles.calls[0]!.file.path).toMatch(/record\d{6}\.m4a$/);
+    expect(sent.map(({ body }) => [body.body, body.title])).toEqual([['رسالة جديدة من Noura', 'تسجيل صوتي']]);
+    // The pending note shows at once, played from the device.
+    expect(screen.getByTestId('message-bubble').querySelector('[data-testid="order-record"]')).not.toBeNull();
   });
 
   it('still sends, without a notification, when the client has no push token', async () => {

@@ -49,7 +49,7 @@ function useStateListener<S>(holder: StateHolder<S>, listener: (state: S) => voi
 /**
  * The chat of one order: the order card on top, the live conversation, the input bar. A pending order
  * of a Secretary provider is accepted or rejected here; the page closes itself when the order goes to
- * someone else or the provider rejected it. Voice notes are received and played, not recorded here.
+ * someone else or the provider rejected it.
  */
 export function ChatMessagesPage() {
   const orderId = useRouteArgument<string>();
@@ -172,6 +172,14 @@ export function ChatMessagesPage() {
     notifyClient(chatNotificationTitles.file);
   };
 
+  const onRecord = async (path: string) => {
+    const content = await media.localFiles.read(path);
+    if (!mounted()) return;
+    void sendFile.execute({ path, content }, MessageType.audio, orderId, providerId);
+    scrollToNewest();
+    notifyClient(chatNotificationTitles.voiceNote);
+  };
+
   const openLink = (url: string) => container.get(LinkOpenerToken).open(url);
   const onCall = () => {
     const link = telLink(order?.requestedPhone);
@@ -214,6 +222,7 @@ export function ChatMessagesPage() {
               onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
               onSendText={onSendText}
               onPickFile={(file) => void onPickFile(file)}
+              onRecord={(path) => void onRecord(path)}
             />
           )}
         </CustomBlocBuilderBodyView>
