@@ -33,7 +33,7 @@ export interface VoiceRecordingEvents {
 export function useVoiceRecording({ onDenied, onFailed }: VoiceRecordingEvents): VoiceRecording {
   const media = useMediaServices();
   const recorderRef = useRef<AudioRecorder | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const session = useRef(0);
   const busy = useRef(false);
   const [status, setStatus] = useState<RecordingStatus>('idle');
@@ -46,14 +46,14 @@ export function useVoiceRecording({ onDenied, onFailed }: VoiceRecordingEvents):
 
   const recorder = useCallback(() => (recorderRef.current ??= media.createAudioRecorder()), [media]);
   const stopCountdown = () => {
-    clearInterval(timer.current);
+    clearTimeout(timer.current);
     timer.current = undefined;
   };
 
   useEffect(
     () => () => {
       session.current += 1;
-      clearInterval(timer.current);
+      clearTimeout(timer.current);
       void recorderRef.current?.dispose();
       recorderRef.current = undefined;
     },
@@ -93,12 +93,16 @@ export function useVoiceRecording({ onDenied, onFailed }: VoiceRecordingEvents):
       await active.start(voiceRecordConfig, `record${generateRandomNumber()}.m4a`);
       if (current !== session.current) return;
       setStatus('recording');
-      let left = recordingLimitSeconds;
-      timer.current = setInterval(() => {
-        left -= 1;
+      // Counted from the clock, so that a busy screen does not stretch the 15 seconds.
+      const startedAt = Date.now();
+      const tick = () => {
+        const elapsed = Date.now() - startedAt;
+        const left = Math.max(0, recordingLimitSeconds - Math.floor(elapsed / 1000));
         setRemaining(left);
         if (left <= 0) void stop();
-      }, 1000);
+        else timer.current = setTimeout(tick, 1000 - (elapsed % 1000));
+      };
+      timer.current = setTimeout(tick, 1000);
     } catch {
       if (current === session.current) events.current.onFailed();
     } finally {
