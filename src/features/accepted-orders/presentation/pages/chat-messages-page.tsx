@@ -76,7 +76,9 @@ export function ChatMessagesPage() {
   useEffect(() => () => void clientDetails.close(), [clientDetails]);
 
   const orderState = useBlocState(orderDetails);
-  const order: OrderModel | undefined = orderState.data;
+  // The last order read: a new read (after accepting, rejecting or choosing the category) shows its
+  // progress over the conversation, which stays as it is (typed text, a recording, the scroll position).
+  const [order, setOrder] = useState<OrderModel | undefined>();
   const client: AuthInfo | undefined = useBlocState(clientDetails).data;
   const messages = useBlocState(messagesHolder).data;
   const providerId = account?.id ?? '';
@@ -107,8 +109,14 @@ export function ChatMessagesPage() {
   };
 
   useStateListener(orderDetails, (state) => {
+    if (order !== undefined) {
+      if (state.isInProgress) return loader.startLoading();
+      loader.stopLoading();
+      if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    }
     if (!state.isSuccess || state.data === undefined) return;
     const read = state.data;
+    setOrder(read);
     if (read.rejectedBy.includes(providerId)) return close();
     if (read.status === TripStatus.pending) return;
     markSeen(read);
@@ -209,23 +217,23 @@ export function ChatMessagesPage() {
           onCall={onCall}
           onWhatsApp={onWhatsApp}
         />
-        <CustomBlocBuilderBodyView state={orderState.isInitial ? orderState.setInProgressState() : orderState}>
-          {order !== undefined && (
-            <ChatMessagesBody
-              scrollerRef={scroller}
-              order={order}
-              messages={list}
-              showCardActions={pendingForVeltrano}
-              inputDisabled={pendingForVeltrano || finished}
-              canDelete={list.length >= 2 && !finished}
-              isFromOtherSide={isFromOtherSide}
-              onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
-              onSendText={onSendText}
-              onPickFile={(file) => void onPickFile(file)}
-              onRecord={(path) => void onRecord(path)}
-            />
-          )}
-        </CustomBlocBuilderBodyView>
+        {order === undefined ? (
+          <CustomBlocBuilderBodyView state={orderState.isInitial || orderState.isSuccess ? orderState.setInProgressState() : orderState}>{null}</CustomBlocBuilderBodyView>
+        ) : (
+          <ChatMessagesBody
+            scrollerRef={scroller}
+            order={order}
+            messages={list}
+            showCardActions={pendingForVeltrano}
+            inputDisabled={pendingForVeltrano || finished}
+            canDelete={list.length >= 2 && !finished}
+            isFromOtherSide={isFromOtherSide}
+            onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
+            onSendText={onSendText}
+            onPickFile={(file) => void onPickFile(file)}
+            onRecord={(path) => void onRecord(path)}
+          />
+        )}
       </div>
     </ScreenLoader>
   );
