@@ -7,7 +7,8 @@ import { UserType } from '../auth/domain/entities/enums/user-type';
 import { clientApp, providerDevice, valueOf, type ProviderDevice, type ProviderKind } from '../../test-support/orders-world';
 import { probe } from '../../test-support/stream-probe';
 import { Timestamp, type DocumentData } from '../../platform/document-store/document-store';
-import { operatorSet, operatorUpdate } from '../../test-support/account-device';
+import { operatorSet } from '../../test-support/account-device';
+import { reportUndecodableTo } from '../../core/data/utils/skip-undecodable';
 import { AcceptOrderUseCase } from './domain/use-cases/accept-order-use-case';
 import { OrderModel } from './domain/entities/trip';
 import { AcceptOrderCubit } from './presentation/blocs/accept-order-cubit';
@@ -112,19 +113,24 @@ describe('available orders feed', () => {
     expect(after.data!.find((o) => o.id === id)!.status).toBe('pending');
   });
 
-  it('a snapshot with an undecodable order produces no state and stops nothing', async () => {
+  it('a live feed with one badly typed order still lists the others; the bad one is left out and reported once', async () => {
+    const reports: string[] = [];
+    reportUndecodableTo((_error, path) => reports.push(path));
     const me = await provider('realEstate', 'om');
     const { states } = await feed(me, 'om');
     const app = await client();
-    // The backend refuses a wrongly typed order from a client; one written around it (the operators) still reaches the feed.
-    await expect(app.placeOrder('estate', 'om', { requestedName: 42 })).rejects.toMatchObject({ code: 'permission-denied' });
+    const first = await app.placeOrder('estate', 'om');
+    await states.until(listed(first));
+    // The backend refuses a wrongly typed order from a client; one written around it (by the operators) still reaches the feed.
+    await expect(app.placeOrder('estate', 'om', { createdAt: 'zzzz' })).rejects.toMatchObject({ code: 'permission-denied' });
     const bad = app.store.newId();
     await operatorSet(backend, { [`requests/${bad}`]: { type: 'estate', status: 'pending', country: 'om', requestedBy: app.uid, requestedName: 42, createdAt: Timestamp.now() } });
-    await new Promise((r) => setTimeout(r, 300));
+    const second = await app.placeOrder('estate', 'om');
+    const shown = await states.until((s) => listed(first)(s) && listed(second)(s));
+    expect(shown.data!.map((order) => order.id)).not.toContain(bad);
     expect(states.values.some(listed(bad))).toBe(false);
-    await operatorUpdate(backend, `requests/${bad}`, { status: 'canceled' });
-    const good = await app.placeOrder('estate', 'om');
-    await states.until(listed(good));
+    expect(reports).toEqual([`requests/${bad}`]);
+    reportUndecodableTo(() => undefined);
   });
 });
 
