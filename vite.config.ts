@@ -49,7 +49,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.node.test.ts'],
+          exclude: ['src/**/*.node.test.ts', 'src/**/*.emulator.test.ts'],
           setupFiles: ['src/test-support/setup-dom.ts'],
         },
       },
@@ -63,6 +63,10 @@ export default defineConfig({
           hookTimeout: 60_000,
         },
       },
+      // Contracts run against the Firebase CLI's emulators; only `npm run test:auth-emulator` sets them up.
+      ...(process.env.FIREBASE_AUTH_EMULATOR_HOST === undefined
+        ? []
+        : [{ extends: true, test: { name: 'emulator', environment: 'node', include: ['src/**/*.emulator.test.ts'], testTimeout: 30_000 } }]),
     ],
   },
 });
