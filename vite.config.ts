@@ -66,7 +66,7 @@ export default defineConfig({
       // Contracts run against the Firebase CLI's emulators; only `npm run test:auth-emulator` sets them up.
       ...(process.env.FIREBASE_AUTH_EMULATOR_HOST === undefined
         ? []
-        : [{ extends: true, test: { name: 'emulator', environment: 'node', include: ['src/**/*.emulator.test.ts'], testTimeout: 30_000 } }]),
+        : [{ extends: true as const, test: { name: 'emulator', environment: 'node' as const, include: ['src/**/*.emulator.test.ts'], testTimeout: 30_000 } }]),
     ],
   },
 });
