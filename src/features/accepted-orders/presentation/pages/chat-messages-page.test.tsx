@@ -294,7 +294,7 @@ describe('ChatMessagesPage order card', () => {
     expect(screen.getByTestId('screen-loader-overlay')).toBeInTheDocument();
     expect(screen.getByTestId('chat-scroll')).toBe(list);
     expect(screen.getByText('Please take my order')).toBeInTheDocument();
-    await act(async () => answer(accepted));
+    await act(() => Promise.resolve(answer(accepted)));
     expect(screen.queryByTestId('screen-loader-overlay')).toBeNull();
     expect(screen.getByTestId('chat-scroll')).toBe(list);
     expect(list.scrollTop).toBe(-40);

@@ -15,7 +15,7 @@ export interface CollapsingHeader {
   readonly offset: number;
   readonly collapsed: boolean;
   /** Opens the header again (a tap on the hint). */
-  expand(): void;
+  readonly expand: () => void;
 }
 
 const lineHeight = 16;
