@@ -56,6 +56,7 @@ import { GetAcceptedOrdersCubitToken, GetVeltranoOrdersStreamCubitToken } from '
 import { GetAcceptedOrdersCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-accepted-orders-cubit';
 import { GetVeltranoOrdersStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-veltrano-orders-stream-cubit';
 import { lazyScreen } from '../lazy-screen';
+import { shellCatalogueHolders } from './catalogue-route-holders';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 
@@ -173,7 +174,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
           <RouteBlocProvider type={UpdateDriverPhotoCubit} token={UpdateDriverPhotoCubitToken}>
             <RouteBlocProvider type={UpdateFCMTokenCubit} token={UpdateFCMTokenCubitToken}>
               <RouteBlocProvider type={AcceptOrderCubit} token={AcceptOrderCubitToken}>
-                <RootPage child={child} />
+                {shellCatalogueHolders(<RootPage child={child} />)}
               </RouteBlocProvider>
             </RouteBlocProvider>
           </RouteBlocProvider>
