@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type BuiltServer } from '../app-server';
+import { readServerSettings } from '../settings';
 import { makeTempDir } from '../test-support/temp-dir';
 
 const script = 'console.log("app");'.repeat(200);
@@ -21,7 +22,7 @@ describe('serving the built app', () => {
       writeFileSync(join(app.path, `${name}.br`), brotliCompressSync(files[name]!));
       writeFileSync(join(app.path, `${name}.gz`), gzipSync(files[name]!));
     }
-    server = await buildServer({ host: '127.0.0.1', port: 0, dataDir: data.path, appDir: app.path, operatorKey: 'k', sessionLifetimeMs: 60_000, seedCatalogues: false });
+    server = await buildServer(readServerSettings({ PORT: '0', DATA_DIR: data.path, APP_DIR: app.path, OPERATOR_KEY: 'k', SEED_CATALOGUES: '0' }));
   });
   afterAll(async () => {
     await server.app.close();
