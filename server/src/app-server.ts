@@ -22,6 +22,8 @@ import { isOperatorRequest, requireOperator } from './operator/require-operator'
 import type { ServerSettings } from './settings';
 import { registerLocalServices } from './local-services';
 import { seedFreshDataFolder } from './seed/seed-documents';
+import { installCommitSizeLimit } from './limits/commit-size-limit';
+import { readLimitSettings, type LimitSettings } from './limits/limit-settings';
 
 export interface BuiltServer {
   readonly app: FastifyInstance;
@@ -29,12 +31,12 @@ export interface BuiltServer {
 }
 
 /** A feature module: a Fastify plugin given the backend's shared services. */
-export type FeatureModule = (app: FastifyInstance, context: BackendContext) => PromiseLike<unknown>;
+export type FeatureModule = (app: FastifyInstance, context: BackendContext) => PromiseLike<unknown> | void;
 
-/** Room for a commit of 500 writes of large documents; each document is still limited to 1 MiB. */
-const bodyLimit = 64 * 1024 * 1024;
+/** Live messages are small (subscriptions, acknowledgements). */
+const maxLiveMessageBytes = 1024 * 1024;
 
-function createContext(settings: ServerSettings): BackendContext {
+function createContext(settings: ServerSettings, limits: LimitSettings): BackendContext {
   ensureDataFolder(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   const documents = new DocumentRepository(db);
@@ -44,6 +46,7 @@ function createContext(settings: ServerSettings): BackendContext {
   const operatorKey = settings.operatorKey ?? stored!.value;
   return {
     settings,
+    limits,
     db,
     documents,
     accounts,
@@ -67,14 +70,17 @@ export async function buildServer(
   extraModules: readonly FeatureModule[] = [],
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<BuiltServer> {
-  const context = createContext(settings);
+  const context = createContext(settings, readLimitSettings(env));
   if (settings.seedCatalogues) await seedFreshDataFolder(context.db, context.documents);
-  const app = Fastify({ logger: false, bodyLimit });
+  // The largest body any JSON route takes is a commit.
+  const app = Fastify({ logger: false, bodyLimit: context.limits.maxCommitBytes });
   installErrorHandler(app);
   app.addHook('onClose', () => context.db.close());
-  await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
+  await app.register(fastifyWebsocket, { options: { maxPayload: maxLiveMessageBytes } });
 
   const featureModules: readonly FeatureModule[] = [
+    // Limits first: their hooks must be in place before the routes they guard.
+    (a, c) => installCommitSizeLimit(a, c.limits.maxCommitBytes),
     (a, c) => a.register(authRoutes(c.accounts, c.sessions)),
     (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => accessRules })),
     (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices)),

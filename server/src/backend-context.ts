@@ -5,11 +5,14 @@ import type { BackendDatabase } from './database';
 import type { DocumentRepository } from './documents/document-repository';
 import type { PushDeviceLink } from './live/device-channels';
 import type { LiveHub } from './live/live-hub';
+import type { LimitSettings } from './limits/limit-settings';
 import type { ServerSettings } from './settings';
 
 /** What feature modules receive: the shared services of the backend. */
 export interface BackendContext {
   readonly settings: ServerSettings;
+  /** Per-user, per-connection and per-address bounds. */
+  readonly limits: LimitSettings;
   readonly db: BackendDatabase;
   readonly documents: DocumentRepository;
   readonly accounts: UserAccounts;

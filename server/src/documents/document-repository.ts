@@ -5,7 +5,8 @@ import { maxDocumentBytes, type WireDocument, type WirePrecondition, type WireQu
 import type { WireMap } from '../../../src/platform/local/wire-value';
 import { checkPath, parentOf } from './document-paths';
 import { evaluateQuery } from './query-evaluator';
-import { applyUpdate, checkDocumentData, checkUpdateData } from './wire-document';
+import { applyUpdate } from './apply-update';
+import { checkDocumentData, checkUpdateData } from './wire-document';
 
 /** Called for each write of a commit before anything is stored; throws to refuse the whole commit. */
 export type WriteCheck = (path: string, before: WireMap | undefined, after: WireMap | undefined) => void;
