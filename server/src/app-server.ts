@@ -22,7 +22,8 @@ import { isOperatorRequest, requireOperator } from './operator/require-operator'
 import type { ServerSettings } from './settings';
 import { registerLocalServices } from './local-services';
 import { seedFreshDataFolder } from './seed/seed-documents';
-import { installCommitSizeLimit } from './limits/commit-size-limit';
+import { installLimits } from './limits/install-limits';
+import { LiveQuotas } from './limits/live-quotas';
 import { readLimitSettings, type LimitSettings } from './limits/limit-settings';
 
 export interface BuiltServer {
@@ -53,6 +54,7 @@ function createContext(settings: ServerSettings, limits: LimitSettings): Backend
     sessions,
     hub: new LiveHub(documents, accessRules),
     pushDevices: new PushDeviceLink(),
+    liveQuotas: new LiveQuotas(limits),
     requireUser: sessions.requireUser,
     requireOperator: requireOperator(operatorKey),
     operatorKey,
@@ -80,10 +82,10 @@ export async function buildServer(
 
   const featureModules: readonly FeatureModule[] = [
     // Limits first: their hooks must be in place before the routes they guard.
-    (a, c) => installCommitSizeLimit(a, c.limits.maxCommitBytes),
+    (a, c) => installLimits(a, c),
     (a, c) => a.register(authRoutes(c.accounts, c.sessions)),
     (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => accessRules })),
-    (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices)),
+    (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices, { quotas: c.liveQuotas, settings: c.limits })),
     (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
     // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.
     (a, c) =>

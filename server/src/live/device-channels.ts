@@ -27,6 +27,8 @@ export interface DeviceChannels {
   acknowledge(token: string, seq: number): void;
   close(token: string): void;
   closeAll(): void;
+  /** How many device channels are open on this connection. */
+  readonly openCount: number;
 }
 
 function wireMessage(message: QueuedMessage): WireDeviceMessage {
@@ -84,6 +86,9 @@ export function deviceChannels(link: PushDeviceLink, send: (message: LiveServerM
     close,
     closeAll() {
       for (const token of [...connections.keys()]) close(token);
+    },
+    get openCount() {
+      return connections.size;
     },
   };
 }
