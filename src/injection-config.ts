@@ -252,7 +252,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
 function registerAccountsAndCatalogues(c: Container, settings: AppSettings): void {
   // Data sources.
   c.registerLazySingleton(coreTokens.CoreRemoteDatasourceToken, (r) =>
-    new CoreRemoteDatasourceImpl(r.get(DocumentStoreToken), r.get(FileStoreToken), r.get(LocationServiceToken), r.get(LoggerToken), pushSendOptions(settings)),
+    new CoreRemoteDatasourceImpl(r.get(DocumentStoreToken), r.get(FileStoreToken), r.get(LocationServiceToken), r.get(LoggerToken), pushSendOptions(settings, r.get(AuthClientToken))),
   );
   c.registerLazySingleton(authTokens.AuthRemoteDataSourceToken, (r) =>
     new AuthRemoteDataSourceImpl(r.get(AuthClientToken), r.get(MessagingClientToken), r.get(DocumentStoreToken), r.get(LoggerToken)),

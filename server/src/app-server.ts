@@ -24,6 +24,7 @@ import { registerLocalServices } from './local-services';
 import { seedFreshDataFolder } from './seed/seed-documents';
 import { installLimits } from './limits/install-limits';
 import { LiveQuotas } from './limits/live-quotas';
+import { localRelayRoute } from './push-relay/local-relay-route';
 import { readLimitSettings, type LimitSettings } from './limits/limit-settings';
 
 export interface BuiltServer {
@@ -96,6 +97,8 @@ export async function buildServer(
         isOperator: isOperatorRequest(c.operatorKey),
         onMessagingReady: (messaging, durable) => c.pushDevices.bind(messaging, durable),
       }),
+    // The push relay: signed-in senders notify the users they have an order with.
+    (a, c) => a.register(localRelayRoute({ documents: c.documents, devices: c.pushDevices, userOf: (r) => c.sessions.userOfRequest(r), isOperator: isOperatorRequest(c.operatorKey) })),
     ...extraModules,
   ];
   for (const module of featureModules) await module(app, context);

@@ -12,9 +12,9 @@ import { CoreRepositoryImpl } from '../../repositories/core-repository-impl';
 import { DevConfiguration } from '../../utils/configuration-impl';
 import type { Logger } from '../../utils/logger';
 import { CoreRemoteDatasourceImpl } from './core-remote-datasource-impl';
-import type { PushSendOptions } from './push/push-sender';
+import { pushSendOptions } from './push/push-send-options';
+import { readSettings } from '../../../../settings';
 
-let sendKey = `AAAAlocal123:${'k'.repeat(140)}`;
 let backend: TestBackend;
 let recorder: Server;
 let recorderUrl: string;
@@ -23,17 +23,16 @@ const posts: Array<{ headers: IncomingHttpHeaders; body: string }> = [];
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  sendKey = backend.pushSendKey;
   recorder = createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
     request.on('end', () => {
       posts.push({ headers: request.headers, body });
-      response.writeHead(recorderStatus, { 'content-type': 'application/json' }).end('{"success":1}');
+      response.writeHead(recorderStatus, { 'content-type': 'application/json' }).end('{"name":"m1"}');
     });
   });
   await new Promise<void>((resolve) => recorder.listen(0, '127.0.0.1', resolve));
-  recorderUrl = `http://127.0.0.1:${(recorder.address() as AddressInfo).port}/fcm/send`;
+  recorderUrl = `http://127.0.0.1:${(recorder.address() as AddressInfo).port}/send`;
 });
 afterAll(async () => {
   await new Promise((resolve) => recorder.close(resolve));
@@ -46,17 +45,19 @@ function recordingLogger(lines: string[]): Logger {
   return { debug: write, info: write, warn: write, error: write };
 }
 
-async function sender(push: PushSendOptions, lines: string[] = []) {
+/** A signed-in provider whose notifications go to `endpoint` (the local backend's relay when empty). */
+async function sender(endpoint: string, clickAction: string, lines: string[] = []) {
   const device = await accountDevice(backend);
-  await device.auth.createUser(`sender-${Date.now()}-${Math.random()}@example.com`, 'password1');
-  const remote = new CoreRemoteDatasourceImpl(device.store, device.files, new BrowserLocationService(), recordingLogger(lines), push);
+  const { uid } = await device.auth.createUser(`sender-${Date.now()}-${Math.random()}@example.com`, 'password1');
+  const settings = { ...readSettings({ VITE_PUSH_SEND_ENDPOINT: endpoint, VITE_NOTIFICATION_CLICK_ACTION: clickAction }), localBackendUrl: backend.url };
+  const remote = new CoreRemoteDatasourceImpl(device.store, device.files, new BrowserLocationService(), recordingLogger(lines), pushSendOptions(settings, device.auth));
   const repository = new CoreRepositoryImpl(remote, recordingLogger(lines), new DevConfiguration(), '');
-  return { device, cubit: new SendNotificationCubit(new SendNotificationUseCase(repository)) };
+  return { device, uid, cubit: new SendNotificationCubit(new SendNotificationUseCase(repository)), token: (await device.auth.sessionToken())! };
 }
 
 describe('sending a chat notification', () => {
-  it('records "رسالة جديدة من " + name + line feed + text, and posts the legacy body with the key', async () => {
-    const { device, cubit } = await sender({ endpoint: recorderUrl, sendKey, clickAction: 'OPEN_APP_CLICK' });
+  it('records "رسالة جديدة من " + name + line feed + text, and posts the same body to the relay with the session, no key', async () => {
+    const { device, cubit, token } = await sender(recorderUrl, 'OPEN_APP_CLICK');
     posts.length = 0;
     await cubit.execute(chatNotificationBody('order-7', 'Salem', MessageType.text, 'see you'), 'client-1', 'device-token-1');
     expect(cubit.state.isSuccess).toBe(true);
@@ -65,7 +66,7 @@ describe('sending a chat notification', () => {
       { text: 'رسالة جديدة من Salem\nsee you', createdAt: expect.anything() as unknown, usersSeenIds: [], to: 'client-1', extra: { id: 'order-7', type: 'chat' } },
     ]);
     expect(posts).toHaveLength(1);
-    expect(posts[0]!.headers.authorization).toBe(`key=${sendKey}`);
+    expect(posts[0]!.headers.authorization).toBe(`Bearer ${token}`);
     expect(posts[0]!.headers['content-type']).toMatch(/^application\/json/);
     expect(posts[0]!.body).toBe(
       JSON.stringify({
@@ -78,11 +79,11 @@ describe('sending a chat notification', () => {
     device.close();
   });
 
-  it('leaves "to" out without a recipient and still posts; a refused post fails without logging the key', async () => {
+  it('leaves "to" out without a recipient and still posts; a refused post fails without logging the session', async () => {
     const lines: string[] = [];
-    const { device, cubit } = await sender({ endpoint: recorderUrl, sendKey, clickAction: 'X' }, lines);
+    const { device, cubit, token } = await sender(recorderUrl, 'X', lines);
     posts.length = 0;
-    recorderStatus = 401;
+    recorderStatus = 403;
     await cubit.execute(chatNotificationBody('order-8', 'Salem', MessageType.audio, ''), undefined, 'device-token-2');
     recorderStatus = 200;
     expect(cubit.state.isFailure).toBe(true);
@@ -90,18 +91,20 @@ describe('sending a chat notification', () => {
     const record = (await device.store.collection('notifications').get()).docs.find((d) => (d.get('extra') as { id?: string }).id === 'order-8')!;
     expect(record.data()).not.toHaveProperty('to');
     expect(record.get('text')).toBe('رسالة جديدة من Salem\nتسجيل صوتي');
-    expect(lines.join('\n')).not.toContain(sendKey.split(':')[1]);
+    expect(lines.join('\n')).not.toContain(token.split('.')[1]);
     device.close();
   });
 
-  it('delivers through the local backend\'s send endpoint to the client\'s device', async () => {
+  it("reaches the client's device through the local backend's relay when the order ties them", async () => {
     const client = await accountDevice(backend);
-    await client.auth.createUser(`client-${Date.now()}@example.com`, 'password1');
-    const token = await client.messaging.getToken();
+    const { uid: clientId } = await client.auth.createUser(`client-${Date.now()}@example.com`, 'password1');
+    const pushToken = (await client.messaging.getToken())!;
+    await client.store.doc(`clients/${clientId}`).set({ fcmToken: pushToken, isVerified: false, isRejected: null });
     const messages = client.messaging.onMessage();
     const received = new Promise<unknown>((resolve) => messages.listen(resolve));
-    const { device, cubit } = await sender({ endpoint: `${backend.url}/fcm/send`, sendKey, clickAction: 'OPEN_APP_CLICK' });
-    await cubit.execute(chatNotificationBody('order-9', 'Salem', MessageType.image, ''), 'client-9', token ?? '');
+    const { device, uid: providerId, cubit } = await sender('', 'OPEN_APP_CLICK');
+    await device.store.doc('requests/order-9').set({ status: 'accepted', requestedBy: clientId, acceptedBy: providerId });
+    await cubit.execute(chatNotificationBody('order-9', 'Salem', MessageType.image, ''), clientId, pushToken);
     expect(cubit.state.isSuccess).toBe(true);
     expect(JSON.stringify(await received)).toContain('order-9');
     client.close();
