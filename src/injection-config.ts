@@ -444,7 +444,11 @@ function registerOrdersAndChat(c: Container): void {
   );
   c.registerLazySingleton(newOrdersTokens.SetNotificationAsReadiedCubitToken, (r) => new SetNotificationAsReadiedCubit(r.get(newOrdersTokens.SetNotificationAsReadiedUseCaseToken)));
   c.registerFactory(newOrdersTokens.GetNotificationsCubitToken, (r) =>
-    new GetNotificationsCubit(r.get(newOrdersTokens.GetNotificationsUseCaseToken), r.get(newOrdersTokens.SetNotificationAsReadiedCubitToken)),
+    new GetNotificationsCubit(
+      r.get(newOrdersTokens.GetNotificationsUseCaseToken),
+      r.get(newOrdersTokens.SetNotificationAsReadiedCubitToken),
+      r.get(MessagingClientToken).onMessagesDeleted?.(),
+    ),
   );
   c.registerFactory(acceptedOrdersTokens.DeleteChatMessageCubitToken, (r) => new DeleteChatMessageCubit(r.get(acceptedOrdersTokens.DeleteChatMessageUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.GetAcceptedOrdersCubitToken, (r) => new GetAcceptedOrdersCubit(r.get(acceptedOrdersTokens.GetAcceptedOrdersUseCaseToken)));

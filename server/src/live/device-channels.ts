@@ -72,7 +72,12 @@ export function deviceChannels(link: PushDeviceLink, send: (message: LiveServerM
             () => undefined, // not saved: it stays queued and goes out on the next connection
           );
       };
-      const connection = messaging.connect(token, deliver, resumeAfter);
+      const reportMissed = (missed: number, throughSeq: number) => {
+        chain = chain.then(() => {
+          if (open) send({ type: 'device-missed', token, missed, throughSeq });
+        });
+      };
+      const connection = messaging.connect(token, deliver, resumeAfter, reportMissed);
       connections.set(token, {
         close: () => {
           open = false;
