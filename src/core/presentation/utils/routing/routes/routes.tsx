@@ -57,6 +57,7 @@ import { GetAcceptedOrdersCubit } from '../../../../../features/accepted-orders/
 import { GetVeltranoOrdersStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-veltrano-orders-stream-cubit';
 import { lazyScreen } from '../lazy-screen';
 import { shellCatalogueHolders } from './catalogue-route-holders';
+import { addEditRealEstateRoute, myRealEstatesListRoute, realEstateDetailsRoute } from './real-estate-routes';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 
@@ -192,7 +193,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
             <VeltranoOrdersListPage />
           </RouteBlocProvider>
         ), false),
-        pendingTab(Routes.myRealEstatesListPage),
+        myRealEstatesListRoute(),
         pendingTab(Routes.myOffersListPage),
         normalRoute(Routes.accountPage, () => (
           <RouteBlocProvider type={DeleteAccountCubit} token={DeleteAccountCubitToken}>
@@ -215,7 +216,9 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
       </RouteBlocProvider>
     )),
     normalRoute(Routes.chatMessagesPage, () => chatHolders(<ChatMessagesPage />)),
+    realEstateDetailsRoute(),
     normalRoute(Routes.notificationsPage, () => <NotificationsPage />),
+    addEditRealEstateRoute(),
     pendingScreen(Routes.addEditOfferPage),
     normalRoute(Routes.mapPage, () => (
       <RouteBlocProvider type={GetLocationNameCubit} token={GetLocationNameCubitToken}>
