@@ -19,6 +19,8 @@ export interface ChatMessageInput extends ClientCredentials {
   readonly text?: string;
   /** Path of an .m4a voice note to send instead of a text. */
   readonly voicePath?: string;
+  /** Makes the text one tappable span pointing at this offer or listing id (stored as "offerId"). */
+  readonly offerId?: string;
 }
 
 export interface PostedChatMessage {
@@ -39,7 +41,8 @@ export async function postClientChatMessage(connection: ConsoleConnection, input
   const order = session.store.doc(`requests/${input.orderId}`);
   const now = Timestamp.now();
   await order.update({ lastMessage: { message: body, type, date: now, senderId: session.uid } });
-  const message = await order.collection('chat').add({ senderId: session.uid, message: body, type, createdAt: now, seen: false });
+  const link: DocumentData = input.offerId === undefined || input.text === undefined ? {} : { offerId: input.offerId, messages: [{ text: input.text, type: 'text', isTapped: true }] };
+  const message = await order.collection('chat').add({ senderId: session.uid, message: body, type, createdAt: now, seen: false, ...link });
   return { orderId: input.orderId, messageId: message.id };
 }
 

@@ -106,11 +106,17 @@ export const commandTable: Readonly<Record<string, ConsoleCommand>> = {
     },
   },
   chat: {
-    usage: 'chat --email <client e-mail> --password <password> --order <order id> (--text <text> | --voice <file.m4a>)',
+    usage: 'chat --email <client e-mail> --password <password> --order <order id> (--text <text> [--offer-id <id>] | --voice <file.m4a>)',
     summary: "post a client's text message or voice note into an order's chat",
     async run(connection, options) {
-      const [text, voicePath] = [options.optional('text'), options.optional('voice')];
-      const input = { ...clientCredentials(options), orderId: options.required('order'), ...(text !== undefined && { text }), ...(voicePath !== undefined && { voicePath }) };
+      const [text, voicePath, offerId] = [options.optional('text'), options.optional('voice'), options.optional('offer-id')];
+      const input = {
+        ...clientCredentials(options),
+        orderId: options.required('order'),
+        ...(text !== undefined && { text }),
+        ...(voicePath !== undefined && { voicePath }),
+        ...(offerId !== undefined && { offerId }),
+      };
       options.checkNoneLeft();
       const result = await postClientChatMessage(connection, input);
       return { result, lines: [`posted message ${result.messageId} in order ${result.orderId}`] };

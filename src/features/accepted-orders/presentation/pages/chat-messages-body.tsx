@@ -5,7 +5,7 @@ import type { ChatMessage } from '../../../account/domain/entities/chat-message'
 import type { OrderModel } from '../../../new-orders/domain/entities/trip';
 import { ChatOrderHeader, SwipeDownHint, headerHeight } from '../widgets/chat-header/chat-order-header';
 import { useCollapsingHeader } from '../widgets/chat-header/use-collapsing-header';
-import { ChatInputBar } from '../widgets/chat-messages/chat-input-bar';
+import { MemoChatInputBar } from '../widgets/chat-messages/memo-chat-input-bar';
 import { MessageBubbleWidget } from '../widgets/chat-messages/message-bubble-widget';
 
 export interface ChatMessagesBodyProps {
@@ -21,6 +21,8 @@ export interface ChatMessagesBodyProps {
   readonly onSendText: (text: string) => void;
   readonly onPickFile: (file: FileObj) => void;
   readonly onRecord: (path: string) => void;
+  /** A tap on a message's linked span. */
+  readonly onOpenOffer?: (message: ChatMessage) => void;
 }
 
 /** The pinned, folding order card, the conversation pinned to the newest message, and the input bar. */
@@ -50,13 +52,14 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
                 showSeenMark
                 canDelete={canDelete}
                 onDelete={onDelete}
+                {...(props.onOpenOffer !== undefined && { onSpanTap: () => props.onOpenOffer?.(message) })}
               />
             ))}
           </div>
         </div>
       </div>
       <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}>
-        <ChatInputBar disabled={inputDisabled} onSendText={onSendText} onPickFile={onPickFile} onRecord={onRecord} />
+        <MemoChatInputBar disabled={inputDisabled} onSendText={onSendText} onPickFile={onPickFile} onRecord={onRecord} />
       </div>
     </div>
   );
