@@ -3,7 +3,7 @@
 // 2. Hostile inputs: each refused case's answer time, and the slowest normal request meanwhile.
 // 3. Load: one account opening connections and subscriptions past its limits, a flood of connections
 //    without a session, device registrations, crash reports and hostile commits, and an order written
-//    every 50 ms, while a normal provider reads its feed: p99 loaded against unloaded (median of 3 rounds).
+//    every 50 ms, while a normal provider reads its feed: p99 loaded against unloaded (median of ${rounds} rounds).
 // Reference: a plain HTTP round trip to a bare Node server on loopback, measured in the same run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +13,10 @@ import WebSocket from 'ws';
 import { freePort } from '../e2e/support/local-backend';
 import { spawnTestBackend } from '../server/test-support/start-test-backend';
 
+// ABUSE_FLOODS (comma list of subscriptions, hello, devices, crashes, hostile, writer; all by default) and
+// ABUSE_ROUNDS (3) narrow the load down to find what costs most; ABUSE_SKIP_PUSH=1 skips part 1.
+const floods = new Set((process.env.ABUSE_FLOODS ?? 'subscriptions,hello,devices,crashes,hostile,writer').split(','));
+const rounds = Number(process.env.ABUSE_ROUNDS ?? '3');
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const percentile = (values: readonly number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -58,16 +62,17 @@ try {
 
   // 1. Push queue: the send time must not grow with the queue (the cap is 1,000; 500 are dropped).
   const device = (await json('/api/messaging/devices', {})).body as { token: string };
+  const pushCount = process.env.ABUSE_SKIP_PUSH === '1' ? 200 : 1_500;
   const large = 'x'.repeat(4_000);
   const data = Object.fromEntries(Array.from({ length: 13 }, (_, i) => [`part${i}`, large]));
   const sendTimes: number[] = [];
-  for (let n = 0; n < 1_500; n += 1) {
+  for (let n = 0; n < pushCount; n += 1) {
     const body = JSON.stringify({ notification: { title: `n${n}`, body: 'b' }, priority: 'high', data: { ...data, id: String(n) }, to: device.token });
     sendTimes.push(await timed(() => json('/fcm/send', body, { authorization: 'key=bench-push-key' })));
   }
   const first = mean(sendTimes.slice(0, 100));
   const last = mean(sendTimes.slice(-100));
-  console.log(`1,500 pushes of ~53 KB to one device: first 100 mean ${ms(first)}, last 100 mean ${ms(last)}, last / first = ${(last / first).toFixed(2)}×; first / reference p50 = ${(first / referenceP50).toFixed(1)}×`);
+  console.log(`${pushCount} pushes of ~53 KB to one device: first 100 mean ${ms(first)}, last 100 mean ${ms(last)}, last / first = ${(last / first).toFixed(2)}×; first / reference p50 = ${(first / referenceP50).toFixed(1)}×`);
 
   // The normal provider and its feed.
   const provider = (await json('/api/auth/sign-up', { email: 'bench-provider@example.com', password: 'password1' })).body as { uid: string; token: string };
@@ -147,7 +152,7 @@ try {
       while (Date.now() < until) await body().catch(() => undefined);
     })());
     // One account: 20 connections, each asking for 1,000 distinct subscriptions on the orders.
-    for (let c = 0; c < 20; c += 1) {
+    for (let c = 0; c < (floods.has('subscriptions') ? 20 : 0); c += 1) {
       openSocket({ type: 'auth', token: attacker.token }, (socket) => {
         for (let id = 0; id < 1_000; id += 1) {
           socket.send(JSON.stringify({ type: 'subscribe', id, target: { kind: 'query', query: { collectionPath: 'requests', filters: [{ field: 'n', op: '==', value: c * 1_000 + id }] } } }));
@@ -155,15 +160,17 @@ try {
       });
     }
     // Connections without a session, opened again as soon as they are closed.
-    loop(async () => {
-      for (let i = 0; i < 20; i += 1) openSocket({ type: 'hello' });
-      await sleep(100);
-    });
-    loop(() => json('/api/messaging/devices', {}));
-    loop(() => json('/api/crash-reports', { message: 'boom', stack: 'y'.repeat(12_000) }));
-    loop(() => json('/api/documents/commit', update({ [dotted(50_000)]: 1 }), asAttacker));
+    if (floods.has('hello')) {
+      loop(async () => {
+        for (let i = 0; i < 20; i += 1) openSocket({ type: 'hello' });
+        await sleep(100);
+      });
+    }
+    if (floods.has('devices')) loop(() => json('/api/messaging/devices', {}));
+    if (floods.has('crashes')) loop(() => json('/api/crash-reports', { message: 'boom', stack: 'y'.repeat(12_000) }));
+    if (floods.has('hostile')) loop(() => json('/api/documents/commit', update({ [dotted(50_000)]: 1 }), asAttacker));
     let n = 0;
-    loop(async () => {
+    if (floods.has('writer')) loop(async () => {
       n += 1;
       await operatorCommit([{ kind: 'set', path: `requests/load-${n % 20}`, data: { type: 'agency', status: 'pending', country: 'kw', n } }]);
       await sleep(50);
@@ -182,7 +189,7 @@ try {
   };
   const unloadedP99: number[] = [];
   const loadedP99: number[] = [];
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < rounds; round += 1) {
     const quiet = await measureFeed(3_000, false);
     const busy = await measureFeed(6_000, true);
     unloadedP99.push(percentile(quiet, 99));
@@ -192,7 +199,7 @@ try {
   }
   const quietP99 = median(unloadedP99);
   const busyP99 = median(loadedP99);
-  console.log(`provider feed p99 (median of 3 rounds): unloaded ${ms(quietP99)}, loaded ${ms(busyP99)}, loaded / unloaded = ${(busyP99 / quietP99).toFixed(2)}×; unloaded / reference p50 = ${(quietP99 / referenceP50).toFixed(1)}×`);
+  console.log(`provider feed p99 (median of ${rounds} rounds): unloaded ${ms(quietP99)}, loaded ${ms(busyP99)}, loaded / unloaded = ${(busyP99 / quietP99).toFixed(2)}×; unloaded / reference p50 = ${(quietP99 / referenceP50).toFixed(1)}×`);
   const alive = await fetch(`${url}/api/documents/get`, { method: 'POST' }).then((r) => r.status);
   console.log(`backend still answering after the load: ${alive < 500 ? 'yes' : 'no'} (status ${alive})`);
 } finally {

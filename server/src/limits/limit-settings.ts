@@ -2,7 +2,7 @@
 export interface LimitSettings {
   /** Largest commit request body (COMMIT_LIMIT_MB, default 10). */
   readonly maxCommitBytes: number;
-  /** Commit bytes one user may send per second, on average (COMMIT_MB_PER_SECOND, default 4); bursts up to one full commit. */
+  /** Commit bytes one user may send per second, on average (COMMIT_MB_PER_SECOND, default 1); bursts up to one full commit. */
   readonly commitBytesPerSecond: number;
   /** Live subscriptions per connection (LIVE_SUBSCRIPTIONS_PER_CONNECTION, default 100). */
   readonly subscriptionsPerConnection: number;
@@ -46,7 +46,7 @@ const mebibyte = 1024 * 1024;
 export function readLimitSettings(env: NodeJS.ProcessEnv = process.env): LimitSettings {
   return {
     maxCommitBytes: Math.floor(positive(env, 'COMMIT_LIMIT_MB', 10) * mebibyte),
-    commitBytesPerSecond: Math.floor(positive(env, 'COMMIT_MB_PER_SECOND', 4) * mebibyte),
+    commitBytesPerSecond: Math.floor(positive(env, 'COMMIT_MB_PER_SECOND', 1) * mebibyte),
     subscriptionsPerConnection: whole(env, 'LIVE_SUBSCRIPTIONS_PER_CONNECTION', 100),
     subscriptionsPerAccount: whole(env, 'LIVE_SUBSCRIPTIONS_PER_ACCOUNT', 150),
     connectionsPerAccount: whole(env, 'LIVE_CONNECTIONS_PER_ACCOUNT', 10),
