@@ -24,12 +24,14 @@ export function RegularBottomSheetLayout({ children, height, title }: RegularBot
       aria-label={title}
       style={{
         width: '100%',
-        height,
+        height: `calc(${height}px + env(safe-area-inset-bottom, 0px))`,
         boxSizing: 'border-box',
         backgroundColor: appColors.cardBackground,
         borderTopLeftRadius: 30,
         borderTopRightRadius: 30,
         padding: 16,
+        // Above the home indicator on phones without a home button.
+        paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         marginBottom: keyboard,
         transition: 'margin-bottom 500ms ease',
         display: 'flex',
