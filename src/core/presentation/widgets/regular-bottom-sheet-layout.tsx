@@ -19,19 +19,18 @@ export function RegularBottomSheetLayout({ children, height, title }: RegularBot
   const { size24 } = useTypography();
   const iconColor = customColorMode('#ECECEC', '#000000');
   return (
+    <>
     <div
       role="dialog"
       aria-label={title}
       style={{
         width: '100%',
-        height: `calc(${height}px + env(safe-area-inset-bottom, 0px))`,
+        height,
         boxSizing: 'border-box',
         backgroundColor: appColors.cardBackground,
         borderTopLeftRadius: 30,
         borderTopRightRadius: 30,
         padding: 16,
-        // Above the home indicator on phones without a home button.
-        paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         marginBottom: keyboard,
         transition: 'margin-bottom 500ms ease',
         display: 'flex',
@@ -64,5 +63,8 @@ export function RegularBottomSheetLayout({ children, height, title }: RegularBot
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
     </div>
+    {/* The sheet's colour continues under the home indicator of phones without a home button. */}
+    <div aria-hidden style={{ flex: 'none', height: 'env(safe-area-inset-bottom, 0px)', marginTop: -1, backgroundColor: appColors.cardBackground }} />
+    </>
   );
 }
