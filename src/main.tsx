@@ -6,6 +6,7 @@ import { configureInjection } from './injection';
 import { initializeBackend } from './platform/backend/initialize-backend';
 import { installCrashHook } from './platform/crash/install-crash-hook';
 import { lockPortrait } from './platform/orientation/lock-portrait';
+import { registerAppShellWorker } from './platform/app-shell-worker/register-app-shell-worker';
 import './app.css';
 import './core/presentation/themes/fonts/load-fonts';
 
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
       <App devTools={container.get(SettingsToken).backend === 'local'} />
     </CrashBoundary>,
   );
+  registerAppShellWorker();
 }
 
 void main();

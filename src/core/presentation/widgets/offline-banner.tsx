@@ -28,9 +28,9 @@ export function OfflineBanner() {
         paddingBottom: 6,
         paddingInline: 'calc(env(safe-area-inset-left, 0px) + 16px)',
         textAlign: 'center',
-        color: '#FFFFFF',
-        backgroundColor: appColors.isDark ? '#5A2A2A' : '#B3261E',
         ...w700(size12),
+        color: '#FFFFFF',
+        backgroundColor: appColors.isDark ? '#8C1D18' : '#B3261E',
       }}
     >
       {tr.text('You are offline. Reconnecting…', 'أنت غير متصل بالإنترنت. جارٍ إعادة الاتصال…')}
