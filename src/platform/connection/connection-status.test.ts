@@ -29,7 +29,7 @@ describe('NetworkConnectionStatus', () => {
   it('is offline while the browser has no network or the live link is down, and tells each change once', () => {
     const { win, set } = fakeWindow(true);
     const link = fakeLink();
-    const status = new NetworkConnectionStatus(link, win as unknown as Window);
+    const status = new NetworkConnectionStatus(link, win);
     const changes: boolean[] = [];
     status.subscribe(() => changes.push(status.isOnline));
 
@@ -44,7 +44,7 @@ describe('NetworkConnectionStatus', () => {
   it('hurries the live link back when the network returns', () => {
     const { win, set } = fakeWindow(false);
     const link = fakeLink();
-    new NetworkConnectionStatus(link, win as unknown as Window);
+    new NetworkConnectionStatus(link, win);
     set(true);
     expect(link.reconnectNow).toHaveBeenCalledOnce();
   });
