@@ -48,7 +48,8 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
       checkQuery(query);
       const refusal = options.rules(uid)?.queryCollection(uid!, query.collectionPath);
       if (refusal !== undefined) throw permissionDenied(refusal);
-      return documents.query(query);
+      const rules = options.rules(uid);
+      return rules === undefined ? documents.query(query) : documents.query(query).filter((document) => rules.canRead(uid!, document));
     };
 
     app.post(`${options.prefix}/query`, routeOptions, (request): QueryResponse => ({ documents: runQuery(request.body, request.uid) }));
@@ -63,8 +64,8 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
         const refusal = rules?.readDocument(uid, precondition.path);
         if (refusal !== undefined) throw permissionDenied(refusal);
       }
-      const result = documents.commit(writes, preconditions ?? [], (path, before, after) => {
-        const refusal = rules?.writeDocument(uid, path, before, after);
+      const result = documents.commit(writes, preconditions ?? [], (changes) => {
+        const refusal = rules?.checkCommit(uid, changes);
         if (refusal !== undefined) throw permissionDenied(refusal);
       });
       return { commitSequence: result.commitSequence };

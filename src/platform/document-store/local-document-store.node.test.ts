@@ -18,7 +18,8 @@ let otherDevice: LocalClients;
 let collections = 0;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  // The store's protocol, not the access policy, is under test here.
+  backend = await startTestBackend({ openAccess: true });
   device = await signedInClients(backend.url, 'one');
   otherDevice = await signedInClients(backend.url, 'two');
 });
