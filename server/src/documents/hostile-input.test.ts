@@ -16,10 +16,11 @@ interface Answer {
   readonly body: { error?: { code: string; message: string } } & Record<string, unknown>;
 }
 
-async function post(path: string, body: unknown): Promise<Answer> {
-  const response = await fetch(`${backend.url}${path}`, {
+/** As the signed-in user, or as an operator (the same checks, without the access policy) under /api/operator. */
+async function post(path: string, body: unknown, asOperator = false): Promise<Answer> {
+  const response = await fetch(`${backend.url}${asOperator ? path.replace('/api/', '/api/operator/') : path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    headers: { 'content-type': 'application/json', ...(asOperator ? { 'x-operator-key': backend.operatorKey } : { authorization: `Bearer ${token}` }) },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Answer['body'] };
@@ -48,7 +49,7 @@ beforeAll(async () => {
     body: JSON.stringify({ email: 'hostile@example.com', password: 'password1' }),
   });
   token = ((await signUp.json()) as { token: string }).token;
-  expect((await post('/api/documents/commit', set('requests/target', { status: 'pending', n: 1 }))).status).toBe(200);
+  expect((await post('/api/documents/commit', set('requests/target', { status: 'pending', n: 1 }), true)).status).toBe(200);
 }, 60_000);
 
 afterAll(async () => {
@@ -87,13 +88,13 @@ describe('hostile input', () => {
     const answer = await post(path, body);
     expect(answer.status).toBe(status);
     expect(answer.body.error?.message).toMatch(message);
-    expect((await post('/api/documents/get', { path: 'requests/target' })).body.document).toMatchObject({ data: { status: 'pending', n: 1 } });
+    expect((await post('/api/documents/get', { path: 'requests/target' }, true)).body.document).toMatchObject({ data: { status: 'pending', n: 1 } });
     expect(backend.process.exitCode).toBeNull();
   });
 
   it('never matches or orders by inherited names of stored maps', async () => {
-    await post('/api/documents/commit', set('requests/plain', { status: 'pending', meta: {} }));
-    const matching = async (filters: object[], extra: object = {}) => ((await post('/api/documents/query', query(filters, extra))).body.documents as unknown[]).length;
+    await post('/api/documents/commit', set('requests/plain', { status: 'pending', meta: {} }), true);
+    const matching = async (filters: object[], extra: object = {}) => ((await post('/api/documents/query', query(filters, extra), true)).body.documents as unknown[]).length;
     expect(await matching([{ field: 'constructor.name', op: '==', value: 'Object' }])).toBe(0);
     expect(await matching([{ field: 'meta.hasOwnProperty.name', op: '==', value: 'hasOwnProperty' }])).toBe(0);
     expect(await matching([], { orderBy: { field: 'toString', direction: 'asc' } })).toBe(0);
@@ -101,10 +102,10 @@ describe('hostile input', () => {
   });
 
   it('keeps array unions exact: equal values once, whatever their form', async () => {
-    const union = (elements: unknown[]) => post('/api/documents/commit', update({ seen: { $arrayUnion: elements } }));
+    const union = (elements: unknown[]) => post('/api/documents/commit', update({ seen: { $arrayUnion: elements } }), true);
     await union(['a', 1, { k: 1, j: [2] }, timestamp(5), null]);
     await union(['a', 1.0, { j: [2], k: 1 }, timestamp(5), null, 'b', -0, 0, { $map: { $x: 1 } }, { $map: { $x: 1 } }]);
-    const stored = (await post('/api/documents/get', { path: 'requests/target' })).body.document as { data: { seen: unknown[] } };
+    const stored = (await post('/api/documents/get', { path: 'requests/target' }, true)).body.document as { data: { seen: unknown[] } };
     expect(stored.data.seen).toEqual(['a', 1, { k: 1, j: [2] }, timestamp(5), null, 'b', 0, { $map: { $x: 1 } }]);
   });
 });

@@ -8,7 +8,9 @@ let backend: TestBackend;
 let device: { token?: string; installationKey?: string };
 
 beforeAll(async () => {
+  // Who may use what is not the question here: every signed-in user may read and write.
   backend = await startTestBackend({
+    openAccess: true,
     env: {
       SIGN_IN_FAILURES_PER_ACCOUNT: '3',
       SIGN_IN_FAILURES_PER_ADDRESS: '6',
