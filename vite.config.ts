@@ -57,6 +57,8 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, proxy: devProxy },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  // Module workers: the voice-note encoder worker loads its AAC add-on as a chunk of its own.
+  worker: { format: 'es' },
   test: {
     reporters: ['default'],
     projects: [
