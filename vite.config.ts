@@ -100,6 +100,8 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, proxy: devProxy },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  // Module workers: the voice-note encoder worker loads its AAC add-on as a chunk of its own.
+  worker: { format: 'es' },
   test: {
     reporters: ['default'],
     projects: [
@@ -111,6 +113,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.node.test.ts', 'src/**/*.emulator.test.ts'],
           setupFiles: ['src/test-support/setup-dom.ts'],
+          // Component tests drive real state holders against a real backend; shared machines can be slow.
+          testTimeout: 15_000,
         },
       },
       {
