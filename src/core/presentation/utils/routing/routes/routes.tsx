@@ -32,12 +32,10 @@ import { ProfilePage } from '../../../../../features/auth/presentation/pages/pro
 import { RegisterPage } from '../../../../../features/auth/presentation/pages/register-page';
 import { SelectAccountTypePage } from '../../../../../features/auth/presentation/pages/select-account-type-page';
 import { BottomNavigationCubit } from '../../../../../features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
-import { PendingTabPage } from '../../../../../features/root/presentation/pages/pending-tab-page';
 import { RootPage } from '../../../../../features/root/presentation/pages/root-page';
 import { GetCurrentLocationCubitToken } from '../../../../core-data-tokens';
 import { useContainer } from '../../../../injection/container-context';
 import { GetCurrentLocationCubit } from '../../../blocs/cubits/get-current-location-cubit';
-import { PendingScreenPage } from '../../../pages/placeholders/pending-screen-page';
 import { GetUserDetailsCubitToken, SendNotificationCubitToken } from '../../../../core-notification-tokens';
 import { GetUserDetailsCubit } from '../../../blocs/cubits/get-user-details-cubit';
 import { SendNotificationCubit } from '../../../blocs/cubits/send-notification-cubit';
@@ -72,6 +70,7 @@ import { GetVeltranoOrdersStreamCubit } from '../../../../../features/accepted-o
 import { AcceptedOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/accepted-orders-list-page';
 import { VeltranoOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/veltrano-orders-list-page';
 import { shellCatalogueHolders } from './catalogue-route-holders';
+import { addEditOfferRoute, myOffersListRoute } from './offer-routes';
 import { addEditRealEstateRoute, myRealEstatesListRoute, realEstateDetailsRoute } from './real-estate-routes';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
@@ -111,12 +110,6 @@ function catalogueHolders(child: ReactNode): ReactNode {
     </RouteBlocProvider>
   );
 }
-
-/** TEMPORARY rows for shell tabs whose screens have not landed yet. */
-const pendingTab = (path: string): RouteInfo => normalRoute(path, () => <PendingTabPage path={path} />, false);
-
-/** TEMPORARY row for pushed screens that have not landed yet (the offer editor). */
-const pendingScreen = (path: string): RouteInfo => normalRoute(path, () => <PendingScreenPage path={path} />);
 
 /** The new-orders feed with the holders its cards share. */
 function newOrdersHolders(child: ReactNode): ReactNode {
@@ -191,7 +184,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
           </RouteBlocProvider>
         ), false),
         myRealEstatesListRoute(),
-        pendingTab(Routes.myOffersListPage),
+        myOffersListRoute(),
         normalRoute(Routes.accountPage, () => (
           <RouteBlocProvider type={DeleteAccountCubit} token={DeleteAccountCubitToken}>
             <AccountPage />
@@ -216,7 +209,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     realEstateDetailsRoute(),
     normalRoute(Routes.notificationsPage, () => <NotificationsPage />),
     addEditRealEstateRoute(),
-    pendingScreen(Routes.addEditOfferPage),
+    addEditOfferRoute(),
     normalRoute(Routes.mapPage, () => (
       <RouteBlocProvider type={GetLocationNameCubit} token={GetLocationNameCubitToken}>
         <RouteBlocProvider type={GetCurrentLocationCubit} token={GetCurrentLocationCubitToken} start={started}>
