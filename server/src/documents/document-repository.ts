@@ -6,7 +6,8 @@ import type { WireMap } from '../../../src/platform/local/wire-value';
 import type { DocumentChange } from './access-rules';
 import { checkPath, parentOf } from './document-paths';
 import { evaluateQuery } from './query-evaluator';
-import { applyUpdate, checkDocumentData, checkUpdateData } from './wire-document';
+import { applyUpdate } from './apply-update';
+import { checkDocumentData, checkUpdateData } from './wire-document';
 
 /** Called once with every document a commit changes (stored state and result) before anything is stored; throws to refuse the whole commit. */
 export type WriteCheck = (changes: readonly DocumentChange[]) => void;
