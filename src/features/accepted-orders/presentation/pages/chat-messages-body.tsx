@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { useState, type RefObject } from 'react';
+import { memo, useState, type RefObject } from 'react';
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
@@ -9,7 +9,22 @@ import type { ChatMessage } from '../../../account/domain/entities/chat-message'
 import type { OrderModel } from '../../../new-orders/domain/entities/trip';
 import { OrderItemCardView } from '../../../new-orders/presentation/widgets/order-item/order-item-card-widget';
 import { MemoChatInputBar } from '../widgets/chat-messages/memo-chat-input-bar';
+import { ConversationList } from '../widgets/chat-messages/conversation-list';
 import { MessageBubbleWidget } from '../widgets/chat-messages/message-bubble-widget';
+
+interface ChatBubbleProps {
+  readonly message: ChatMessage;
+  readonly orderId: string;
+  readonly isFromOtherSide: (message: ChatMessage) => boolean;
+  readonly canDelete: boolean;
+  readonly onDelete: (messageId: string, orderId: string) => void;
+  readonly onOpenOffer: ((message: ChatMessage) => void) | undefined;
+}
+
+/** A bubble drawn again only when its message or inputs change, not for every new message. */
+const ChatBubble = memo(function ChatBubble({ onOpenOffer, message, ...rest }: ChatBubbleProps) {
+  return <MessageBubbleWidget {...rest} message={message} showSeenMark {...(onOpenOffer !== undefined && { onSpanTap: () => onOpenOffer(message) })} />;
+});
 
 /** Past this many pixels scrolled from the top the order card counts as folded away. */
 export const collapseOffset = 170;
@@ -24,7 +39,7 @@ export function nextCollapsed(collapsed: boolean, offset: number): boolean {
 const shimmer = keyframes`from { background-position: 200% 0; } to { background-position: -200% 0; }`;
 
 export interface ChatMessagesBodyProps {
-  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+  readonly scrollerRef: RefObject<HTMLElement | null>;
   readonly order: OrderModel;
   /** Newest first, as the live conversation delivers them. */
   readonly messages: readonly ChatMessage[];
@@ -37,22 +52,19 @@ export interface ChatMessagesBodyProps {
   readonly onPickFile: (file: FileObj) => void;
   /** A tap on a message's linked span. */
   readonly onOpenOffer?: (message: ChatMessage) => void;
+  /** The oldest loaded message came into view. */
+  readonly onStartReached: () => void;
 }
 
 /** The order card above the conversation in one scroll, pinned to the newest message, and the input bar. */
 export function ChatMessagesBody(props: ChatMessagesBodyProps) {
-  const { scrollerRef, order, messages, showCardActions, inputDisabled, canDelete, isFromOtherSide, onDelete, onSendText, onPickFile } = props;
+  const { scrollerRef, order, messages, showCardActions, inputDisabled, canDelete, isFromOtherSide, onDelete, onSendText, onPickFile, onStartReached } = props;
   const tr = useTr();
   const { appColors, primaryColor } = useAppColors();
   const { size14 } = useTypography();
   const [collapsed, setCollapsed] = useState(false);
-  const oldestFirst = [...messages].reverse();
 
-  const onScroll = (element: HTMLDivElement) => {
-    // column-reverse: scrollTop is 0 at the newest end and negative towards the order card.
-    const fromTop = element.scrollHeight - element.clientHeight + element.scrollTop;
-    setCollapsed((current) => nextCollapsed(current, fromTop));
-  };
+  const onScroll = (element: HTMLElement) => setCollapsed((current) => nextCollapsed(current, element.scrollTop));
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -75,35 +87,24 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
           <span>{tr.text('Swipe Down To Show Order Details', 'اسحب لاسفل لرؤية تفاصيل الطلب')}</span>
         </Box>
       )}
-      <div
-        ref={scrollerRef}
-        data-testid="chat-scroll"
-        onScroll={(event) => onScroll(event.currentTarget)}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
-      >
-        <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 'none', padding: 22 }}>
+      <ConversationList
+        testId="chat-scroll"
+        listTestId="chat-messages"
+        scrollerRef={scrollerRef}
+        messages={messages}
+        header={
+          <div style={{ padding: 22 }}>
             <OrderItemCardView order={order} showActions={showCardActions} />
           </div>
-          <div
-            data-testid="chat-messages"
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', gap: 12, padding: `${collapsed ? 66 : 22}px 22px 75px` }}
-          >
-            {oldestFirst.map((message, index) => (
-              <MessageBubbleWidget
-                key={message.id === '' ? `pending-${index}` : message.id}
-                message={message}
-                orderId={order.id}
-                isFromOtherSide={isFromOtherSide}
-                showSeenMark
-                canDelete={canDelete}
-                onDelete={onDelete}
-                {...(props.onOpenOffer !== undefined && { onSpanTap: () => props.onOpenOffer?.(message) })}
-              />
-            ))}
-          </div>
-        </div>
-      </div>
+        }
+        topInset={collapsed ? 66 : 22}
+        bottomInset={75}
+        onScroll={onScroll}
+        onStartReached={onStartReached}
+        renderMessage={(message) => (
+          <ChatBubble message={message} orderId={order.id} isFromOtherSide={isFromOtherSide} canDelete={canDelete} onDelete={onDelete} onOpenOffer={props.onOpenOffer} />
+        )}
+      />
       <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}>
         <MemoChatInputBar disabled={inputDisabled} onSendText={onSendText} onPickFile={onPickFile} />
       </div>

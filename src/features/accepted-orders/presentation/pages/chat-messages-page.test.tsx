@@ -81,7 +81,7 @@ async function renderChat({ account = realEstate, order = accepted, clientRecord
   const deleted = recorded<{ messageId: string; orderId: string }, Unit>(done);
   const sent: Array<{ body: NotificationBody; recipientId: string | undefined; target: string }> = [];
   const opened: string[] = [];
-  const messages = new MessagesStub(unusedDependency('GetChatMessagesStreamUseCase'));
+  const messages = new MessagesStub(unusedDependency('GetChatMessagesStreamUseCase'), unusedDependency('GetOlderChatMessagesUseCase'));
   const orderStream = new OrderStreamStub(unusedDependency('GetOrderDetailsStreamUseCase'));
   const userDetails = () => new GetUserDetailsCubit({ call: () => Promise.resolve(Result.value(clientRecord)) } as never);
 
@@ -131,7 +131,8 @@ async function renderChat({ account = realEstate, order = accepted, clientRecord
   return { messages, orderStream, sentTexts, seen, deleted, sent, opened, navigation };
 }
 
-const bubbles = () => screen.getAllByTestId('message-bubble');
+/** The drawn bubbles, once the virtualised list has laid them out. */
+const bubbles = () => screen.findAllByTestId('message-bubble');
 
 describe('ChatMessagesPage', () => {
   it('titles the chat with the client, shows the order, lists messages oldest to newest on their sides and marks the client\'s seen', async () => {
@@ -141,9 +142,10 @@ describe('ChatMessagesPage', () => {
     expect(screen.queryByRole('button', { name: 'Accept Order' })).toBeNull();
     expect(seen.calls).toEqual([{ orderId: 'o1', senderId: 'c1' }]);
     act(() => messages.show([text('m2', 'p1', 'Tomorrow then'), text('m1', 'c1', 'Is it free?')]));
-    expect(bubbles().map((b) => b.dataset.side)).toEqual(['other', 'own']);
-    expect(bubbles()[0]).toHaveTextContent('Is it free?');
-    expect(bubbles()[1]).toHaveTextContent('Tomorrow then');
+    await settle(); // the virtualised list draws the new rows on its next pass
+    expect((await bubbles()).map((b) => b.dataset.side)).toEqual(['other', 'own']);
+    expect((await bubbles())[0]).toHaveTextContent('Is it free?');
+    expect((await bubbles())[1]).toHaveTextContent('Tomorrow then');
     await settle();
     expect(seen.calls).toHaveLength(2); // again for the new snapshot
   });
@@ -196,7 +198,8 @@ describe('ChatMessagesPage', () => {
   ])('%s', async (_name, list, expected) => {
     const { messages, deleted } = await renderChat();
     act(() => messages.show(list));
-    const own = bubbles().find((b) => b.dataset.side === 'own')!;
+    await settle();
+    const own = (await bubbles()).find((b) => b.dataset.side === 'own')!;
     await userEvent.pointer({ keys: '[MouseRight]', target: within(own).getByText(/Mine|Only one/) });
     const yes = screen.queryByRole('button', { name: 'Yes' });
     if (yes !== null) await userEvent.click(yes);
