@@ -22,10 +22,10 @@ const components: Components<ChatMessage, ListContext> = {
   Header: ({ context }) => (
     <>
       {context.header}
-      <div style={{ height: Math.max(0, context.topInset - gap) }} />
+      <div data-testid={`${context.listTestId}-top-inset`} style={{ height: context.topInset }} />
     </>
   ),
-  Footer: ({ context }) => <div style={{ height: context.bottomInset }} />,
+  Footer: ({ context }) => <div style={{ height: Math.max(0, context.bottomInset - gap) }} />,
   List: MessagesList,
 };
 
@@ -86,7 +86,7 @@ export function ConversationList(props: ConversationListProps) {
       increaseViewportBy={{ top: 600, bottom: 300 }}
       startReached={onStartReached}
       computeItemKey={(_index, message) => keyOf(message)}
-      itemContent={(_index, message) => <div style={{ paddingTop: gap, paddingInline: 22 }}>{renderMessage(message)}</div>}
+      itemContent={(_index, message) => <div style={{ paddingBottom: gap, paddingInline: 22 }}>{renderMessage(message)}</div>}
       scrollerRef={(element) => {
         if (scrollerRef !== undefined) scrollerRef.current = element instanceof HTMLElement ? element : null;
       }}
