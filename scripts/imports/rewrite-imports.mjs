@@ -2,9 +2,10 @@
 // - every relative path that climbs more than two folders becomes its alias (`@core/…`, `@features/…`, …);
 // - with `--moves moves.json` ({ "old/path.ts": "new/path.ts", … }) it first moves those files (git mv) and
 //   points every import at the new places, the moved files' own imports included.
+// `--only-moves` leaves every path alone that neither starts in nor points to a moved file.
 // `--check` writes nothing, lists the paths that would change and exits 1 when there are any.
 //
-//   node scripts/imports/rewrite-imports.mjs [--check] [--moves moves.json]
+//   node scripts/imports/rewrite-imports.mjs [--check] [--moves moves.json [--only-moves]]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,6 +25,7 @@ function argument(name) {
   return at === -1 ? undefined : process.argv[at + 1];
 }
 const checkOnly = process.argv.includes('--check');
+const onlyMoves = process.argv.includes('--only-moves');
 const movesFile = argument('--moves');
 const moves = new Map(
   Object.entries(movesFile === undefined ? {} : JSON.parse(readFileSync(movesFile, 'utf8'))).map(([from, to]) => [
@@ -61,16 +63,24 @@ function aliasFor(path) {
   return alias === undefined ? undefined : alias.prefix + path.slice(alias.directory.length);
 }
 
+function movedTargetOf(specifier, fromFile) {
+  const target = absoluteTarget(specifier, fromFile);
+  const resolved = target === undefined ? undefined : resolveFile(target);
+  return resolved !== undefined && moves.has(resolved.file);
+}
+
 /** The path `fromFile` (at its new place) should write for `specifier`, or undefined to keep it. */
 function rewritten(written, oldFile, newFile) {
   const [specifier, query] = written.split(/(?=\?)/);
   const wasAlias = !specifier.startsWith('.');
   if (!wasAlias && moves.size === 0 && climbs(specifier) <= maxClimb) return undefined;
+  if (onlyMoves && oldFile === newFile && !wasAlias && climbs(specifier) > maxClimb && !movedTargetOf(specifier, oldFile)) return undefined;
   const target = absoluteTarget(specifier, oldFile);
   if (target === undefined) return undefined;
   const resolved = resolveFile(target);
   if (resolved === undefined) return undefined;
   const movedTarget = moves.get(resolved.file);
+  if (onlyMoves && movedTarget === undefined && oldFile === newFile) return undefined;
   const newTarget =
     movedTarget === undefined ? target : movedTarget.slice(0, movedTarget.length - resolved.added.length);
   let relativePath = posix(relative(dirname(newFile), newTarget));
