@@ -10,11 +10,11 @@ export function PendingScreenPage({ path }: { path: string }) {
   const tr = useTr();
   const navigation = useNavigation();
   return (
-    <main data-testid="pending-screen" data-path={path} style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, padding: 24, justifyContent: 'center', alignItems: 'center' }}>
+    <div data-testid="pending-screen" data-path={path} style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, padding: 24, justifyContent: 'center', alignItems: 'center' }}>
       <p style={{ margin: 0 }}>{path}</p>
       <Button variant="outlined" onClick={() => navigation.pop()}>
         {tr.text('Back', 'رجوع')}
       </Button>
-    </main>
+    </div>
   );
 }

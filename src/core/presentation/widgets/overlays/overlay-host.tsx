@@ -4,14 +4,38 @@ import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppSnackBarContent } from './app-snack-bar-content';
-import { CloseOverlayContext, OverlaysContext, type CloseOverlay, type Overlays, type SheetOptions, type SnackBarRequest } from './overlay-context';
+import {
+  CloseOverlayContext,
+  OverlaysContext,
+  OverlayTitleIdContext,
+  type CloseOverlay,
+  type DialogOptions,
+  type Overlays,
+  type SheetOptions,
+  type SnackBarRequest,
+} from './overlay-context';
 
 interface OpenOverlay {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
   readonly content: ReactNode;
   readonly close: CloseOverlay<unknown>;
-  readonly options: SheetOptions;
+  readonly options: SheetOptions & DialogOptions;
+}
+
+/** Names the overlay: its own label, else its title element (the content puts `titleId` on it). */
+function nameOf(o: OpenOverlay) {
+  return o.options.label === undefined ? { 'aria-labelledby': titleId(o.id) } : { 'aria-label': o.options.label };
+}
+
+const titleId = (id: number) => `overlay-title-${id}`;
+
+function OverlayContent({ overlay }: { overlay: OpenOverlay }) {
+  return (
+    <CloseOverlayContext.Provider value={overlay.close}>
+      <OverlayTitleIdContext.Provider value={titleId(overlay.id)}>{overlay.content}</OverlayTitleIdContext.Provider>
+    </CloseOverlayContext.Provider>
+  );
 }
 
 const snackBarDuration = 4000;
@@ -23,7 +47,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
 
   const overlays = useMemo<Overlays>(() => {
-    const show = <T,>(kind: OpenOverlay['kind'], build: (close: CloseOverlay<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> =>
+    const show = <T,>(kind: OpenOverlay['kind'], build: (close: CloseOverlay<T>) => ReactNode, options: SheetOptions & DialogOptions = {}): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
         nextId.current += 1;
         const id = nextId.current;
@@ -41,7 +65,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         nextId.current += 1;
         setSnack({ ...request, id: nextId.current });
       },
-      showDialog: (build) => show('dialog', build),
+      showDialog: (build, options) => show('dialog', build, options),
       showBottomSheet: (build, options) => show('sheet', build, options),
     };
   }, []);
@@ -51,8 +75,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {children}
       {open.map((o) =>
         o.kind === 'dialog' ? (
-          <Dialog key={o.id} open onClose={() => o.close()} scroll="body" slotProps={{ paper: { sx: { borderRadius: '18px', m: 2 } } }}>
-            <CloseOverlayContext.Provider value={o.close}>{o.content}</CloseOverlayContext.Provider>
+          <Dialog key={o.id} open onClose={() => o.close()} scroll="body" slotProps={{ paper: { ...nameOf(o), sx: { borderRadius: '18px', m: 2 } } }}>
+            <OverlayContent overlay={o} />
           </Dialog>
         ) : (
           <Drawer
@@ -60,9 +84,9 @@ export function OverlayHost({ children }: { children: ReactNode }) {
             anchor="bottom"
             open
             onClose={() => o.close()}
-            slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
+            slotProps={{ paper: { ...nameOf(o), sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
           >
-            <CloseOverlayContext.Provider value={o.close}>{o.content}</CloseOverlayContext.Provider>
+            <OverlayContent overlay={o} />
           </Drawer>
         ),
       )}

@@ -96,6 +96,7 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
                 showSeenMark
                 canDelete={canDelete}
                 onDelete={onDelete}
+                otherName={order.requestedName}
               />
             ))}
           </div>

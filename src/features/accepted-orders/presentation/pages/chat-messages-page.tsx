@@ -1,3 +1,4 @@
+import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { LoggerToken, SettingsToken } from '../../../../core/injection/core-tokens';
 import { useContainer } from '../../../../core/injection/container-context';
@@ -56,6 +57,7 @@ export function ChatMessagesPage() {
   const container = useContainer();
   const navigation = useNavigation();
   const overlays = useOverlays();
+  const tr = useTr();
   const media = useMediaServices();
   const utils = useScreenUtils();
   const loader = useScreenLoader();
@@ -181,7 +183,9 @@ export function ChatMessagesPage() {
   const onWhatsApp = () => openLink(whatsAppLink(container.get(SettingsToken).whatsAppLinkFormat, order?.requestedPhone));
   const onCategory = async () => {
     if (order === undefined) return;
-    const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />);
+    const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />, {
+      label: tr.text('Select Order Category', 'أختر تصنيف الطلب'),
+    });
     if (saved === true && mounted()) void orderDetails.execute(orderId);
   };
 
@@ -190,9 +194,7 @@ export function ChatMessagesPage() {
 
   return (
     <ScreenLoader loader={loader}>
-      <div data-testid="chat-messages-page" style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: appColors.screenBackground }}>
-        {/* The order id for screen readers (and the journeys that follow a notification here). */}
-        <span data-testid="chat-order-id" style={visuallyHidden}>{orderId}</span>
+      <div data-testid="chat-messages-page" data-order-id={orderId} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: appColors.screenBackground }}>
         <ChatMessagesAppBar
           title={order?.requestedName ?? ''}
           needsCategory={needsCategory}
@@ -222,4 +224,3 @@ export function ChatMessagesPage() {
   );
 }
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;

@@ -109,7 +109,7 @@ export function TechnicalSupportPage() {
             {/* Reading order stays oldest first; the outer column-reverse only pins the list to the bottom. */}
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
               {oldestFirst.map((message) => (
-                <MessageBubbleWidget key={message.id} message={message} isFromOtherSide={isFromSupport} showSeenMark={false} canDelete={false} />
+                <MessageBubbleWidget key={message.id} message={message} isFromOtherSide={isFromSupport} showSeenMark={false} canDelete={false} otherName={tr.text('Technical Support', 'الدعم الفني')} />
               ))}
             </div>
           </div>

@@ -3,5 +3,5 @@
  * is replaced by its real screen).
  */
 export function PendingTabPage({ path }: { path: string }) {
-  return <main data-testid="pending-tab" data-path={path} style={{ flex: 1 }} />;
+  return <div data-testid="pending-tab" data-path={path} style={{ flex: 1 }} />;
 }

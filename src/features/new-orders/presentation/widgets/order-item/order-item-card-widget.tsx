@@ -54,6 +54,8 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
 
   const audio = order.data?.audio;
   const msg = order.data?.msg;
+  // The buttons' fills keep their hue and take the nearest shade under which white reads.
+  const fill = (color: string) => appColors.readable(color, ['#FFFFFF']);
   const buttonText = { ...theme.textStyles.titleSmall, fontFamily: theme.typography.fontFamily, color: '#FFFFFF', borderRadius: '12px', flex: 1, height: 40, boxShadow: 'none' };
   return (
     <CustomCardWidget
@@ -72,10 +74,10 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
       </div>
       {showActions && (
         <div style={{ display: 'flex', gap: 12 }}>
-          <Button variant="contained" onClick={accept} sx={{ ...buttonText, backgroundColor: secondaryColor, '&:hover': { backgroundColor: secondaryColor } }}>
+          <Button variant="contained" onClick={accept} sx={{ ...buttonText, backgroundColor: fill(secondaryColor), '&:hover': { backgroundColor: fill(secondaryColor) } }}>
             {tr.text('Accept Order', 'اقبل الطلب')}
           </Button>
-          <Button variant="contained" onClick={reject} sx={{ ...buttonText, backgroundColor: appColors.status.red, '&:hover': { backgroundColor: appColors.status.red } }}>
+          <Button variant="contained" onClick={reject} sx={{ ...buttonText, backgroundColor: fill(appColors.status.red), '&:hover': { backgroundColor: fill(appColors.status.red) } }}>
             {tr.text('Reject Order', 'رفض الطلب')}
           </Button>
         </div>
