@@ -7,9 +7,10 @@ import { expect, test, type WorkerBackend } from './support/fixtures';
 import { password, providerAccount } from './support/operator';
 import { openApp, route, signIn } from './support/session-steps';
 
-const kuwait = 'wWfYRRirb3UZemhWgwog';
+// A country of its own, so the orders of this walk stay out of the other journeys' feeds on the shared backend.
+const jordan = 'qYQkqoOfeoUFaBtmXH8P';
 const provider = (userType: string, fields: Record<string, boolean | null> = {}) => ({
-  userType, country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null, ...fields,
+  userType, country: jordan, city: 'B4opNtoP9bCAxfc7VPBY', active: true, isVerified: true, isRejected: null, ...fields,
 });
 
 const texts = {
@@ -30,7 +31,7 @@ type Texts = (typeof texts)[keyof typeof texts];
 async function clientWithOrders(backend: WorkerBackend, type: 'estate' | 'veltrano', tag: string) {
   const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
   const email = `axe-client-${tag}-${process.pid}-${Date.now()}@example.com`;
-  await createClientAccount(connection, { email, password, name: 'Ahmad Client', phone: '55598765', country: kuwait });
+  await createClientAccount(connection, { email, password, name: 'Ahmad Client', phone: '55598765', country: jordan });
   const { orderId } = await placeOrder(connection, { email, password, type, msg: `Flat near the sea ${Date.now()}` });
   return { connection, orderId, email };
 }

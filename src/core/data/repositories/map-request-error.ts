@@ -51,7 +51,7 @@ export function failureFromError(error: unknown, logger: Logger): Failure {
   }
   if (isBackendError(error)) {
     logger.error('Backend error', error);
-    return new ServerFailure(ServerErrorCode.serverError, error.message ?? '');
+    return new ServerFailure(ServerErrorCode.serverError, error.message ?? '', error.code);
   }
   logger.error('Unexpected error', error, error instanceof Error ? error.stack : undefined);
   return new ServerFailure(ServerErrorCode.serverError, '');
