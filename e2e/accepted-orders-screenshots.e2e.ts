@@ -7,11 +7,13 @@ import { openApp, route, signIn as signInAs } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const provider = (userType: string) => ({ userType, country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null });
+const provider = (userType: string, country = kuwait) => ({ userType, country, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null });
+// The Veltrano list shows every pending order of the provider's country: each run of it takes a country of its own on the shared backend.
+const veltranoCountry = { 'ar-light': 'jRkUOrpZsV9bMqqfFxhA', 'en-dark': 'zgcuITHFaLmy8Z4ZxTwh' } as const;
 const minutesAgo = (minutes: number) => Timestamp.fromMillis(Date.now() - minutes * 60_000);
 
 /** Orders written as the client app and an acceptance leave them, with `unseen` unread client messages each. */
-async function writeOrders(backend: OperatorAccess, type: string, acceptedBy: string | undefined) {
+async function writeOrders(backend: OperatorAccess, type: string, acceptedBy: string | undefined, country = kuwait) {
   const store = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey }).operator();
   const rows = [
     { name: 'Ahmad Al-Sabah', last: { message: 'Is the flat in Salmiya still available? I would like to visit it this weekend.', type: 'text' }, at: 5, unseen: 3 },
@@ -22,7 +24,7 @@ async function writeOrders(backend: OperatorAccess, type: string, acceptedBy: st
   for (const [index, r] of rows.entries()) {
     const pending = acceptedBy === undefined && index === 0;
     const order = await store.collection('requests').add({
-      type, status: pending ? 'pending' : 'accepted', country: kuwait, requestedBy: `client-${index}`, requestedName: r.name, createdAt: minutesAgo(r.at + 5),
+      type, status: pending ? 'pending' : 'accepted', country, requestedBy: `client-${index}`, requestedName: r.name, createdAt: minutesAgo(r.at + 5),
       ...(pending || acceptedBy === undefined ? {} : { acceptedBy }),
       ...(!pending && acceptedBy === undefined ? { acceptedBy: 'self' } : {}),
       lastMessage: { ...r.last, date: minutesAgo(r.at), senderId: `client-${index}` },
@@ -69,8 +71,8 @@ for (const [locale, colorScheme, t] of [
     });
 
     test('the Veltrano list with a pending order of the provider\'s country', async ({ page, context, backend }) => {
-      const { email } = await providerAccount(backend, provider('veltrano'));
-      await writeOrders(backend, 'veltrano', undefined);
+      const { email } = await providerAccount(backend, provider('veltrano', veltranoCountry[tag as keyof typeof veltranoCountry]));
+      await writeOrders(backend, 'veltrano', undefined, veltranoCountry[tag as keyof typeof veltranoCountry]);
       await openApp(page, context);
       await signIn(page, email);
       const list = route(page, '/VeltranoOrdersListPage');
