@@ -26,7 +26,9 @@ export function RegularBottomSheetLayout({ children, height, title }: RegularBot
       data-testid="bottom-sheet-frame"
       style={{
         width: '100%',
-        height,
+        // The given height, grown to the content (up to most of the screen) so that nothing is cut off.
+        minHeight: height,
+        maxHeight: '90dvh',
         boxSizing: 'border-box',
         backgroundColor: appColors.cardBackground,
         borderTopLeftRadius: 30,

@@ -79,7 +79,7 @@ describe('ChooseFileSourceSheet', () => {
     await sheet.open();
     expect(await screen.findByText('Camera')).toBeInTheDocument();
     expect(screen.queryByText('Video')).toBeNull();
-    expect(within(screen.getByRole('dialog', { name: 'Select Image' })).getByTestId('bottom-sheet-frame')).toHaveStyle({ height: '220px' });
+    expect(within(screen.getByRole('dialog', { name: 'Select Image' })).getByTestId('bottom-sheet-frame')).toHaveStyle({ minHeight: '220px' });
   });
 });
 
