@@ -1,4 +1,5 @@
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
+import { readPickedFile } from '../../../../core/presentation/widgets/media/read-picked-file';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { LoggerToken, SettingsToken } from '../../../../core/injection/core-tokens';
 import { useContainer } from '../../../../core/injection/container-context';
@@ -166,8 +167,8 @@ export function ChatMessagesPage() {
   const onPickFile = async (file: FileObj) => {
     if (file.path === undefined) return;
     const path = file.path;
-    const content = await media.localFiles.read(path);
-    if (!mounted()) return;
+    const content = await readPickedFile(media.localFiles, path, (message) => utils.showErrorText(message), tr);
+    if (content === undefined || !mounted()) return;
     const type = file.type === FileObjType.image ? MessageType.image : MessageType.video;
     void sendFile.execute({ path, content }, type, orderId, providerId);
     scrollToNewest();

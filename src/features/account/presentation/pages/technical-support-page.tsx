@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { readPickedFile } from '../../../../core/presentation/widgets/media/read-picked-file';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
@@ -76,8 +77,8 @@ export function TechnicalSupportPage() {
       return;
     }
     const path = file.path;
-    const content = await media.localFiles.read(path);
-    if (!mounted()) return;
+    const content = await readPickedFile(media.localFiles, path, (message) => utils.showErrorText(message), tr);
+    if (content === undefined || !mounted()) return;
     void sendImage.execute({ path, content });
     scrollToNewest();
   };
