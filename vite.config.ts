@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { precompress } from './scripts/vite-precompress';
 
 /**
  * Builds the messaging service worker from `entry` into `<outDir>/<fileName>` as one classic script
@@ -45,7 +47,14 @@ const devProxy = {
 
 // App build, dev server and unit/integration test configuration.
 export default defineConfig({
-  plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts')],
+  plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts'), precompress()],
+  resolve: {
+    alias: [
+      // The app uses only the light player (no expressions, no eval). The package root also pulls in the
+      // full players, whose direct eval the bundler warns about and a content security policy would refuse.
+      { find: /^lottie-react$/, replacement: fileURLToPath(new URL('./node_modules/lottie-react/build/animation/LottieLight.js', import.meta.url)) },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173, proxy: devProxy },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
   test: {
@@ -57,7 +66,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.node.test.ts'],
+          exclude: ['src/**/*.node.test.ts', 'src/**/*.emulator.test.ts'],
           setupFiles: ['src/test-support/setup-dom.ts'],
         },
       },
@@ -71,6 +80,10 @@ export default defineConfig({
           hookTimeout: 60_000,
         },
       },
+      // Contracts run against the Firebase CLI's emulators; only `npm run test:auth-emulator` sets them up.
+      ...(process.env.FIREBASE_AUTH_EMULATOR_HOST === undefined
+        ? []
+        : [{ extends: true as const, test: { name: 'emulator', environment: 'node' as const, include: ['src/**/*.emulator.test.ts'], testTimeout: 30_000 } }]),
     ],
   },
 });

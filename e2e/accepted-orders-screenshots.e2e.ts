@@ -2,18 +2,16 @@ import type { Page } from '@playwright/test';
 import { ConsoleConnection } from '../server/src/console/console-connection';
 import { Timestamp } from '../src/platform/document-store/timestamp';
 import { expect, test } from './support/fixtures';
-import { providerAccount, type OperatorAccess } from './support/operator';
+import { cancelPendingOrders, providerAccount, type OperatorAccess } from './support/operator';
 import { openApp, route, signIn as signInAs } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const provider = (userType: string, country = kuwait) => ({ userType, country, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null });
-// The Veltrano list shows every pending order of the provider's country: each run of it takes a country of its own on the shared backend.
-const veltranoCountry = { 'ar-light': 'jRkUOrpZsV9bMqqfFxhA', 'en-dark': 'zgcuITHFaLmy8Z4ZxTwh' } as const;
+const provider = (userType: string) => ({ userType, country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null });
 const minutesAgo = (minutes: number) => Timestamp.fromMillis(Date.now() - minutes * 60_000);
 
 /** Orders written as the client app and an acceptance leave them, with `unseen` unread client messages each. */
-async function writeOrders(backend: OperatorAccess, type: string, acceptedBy: string | undefined, country = kuwait) {
+async function writeOrders(backend: OperatorAccess, type: string, acceptedBy: string | undefined) {
   const store = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey }).operator();
   const rows = [
     { name: 'Ahmad Al-Sabah', last: { message: 'Is the flat in Salmiya still available? I would like to visit it this weekend.', type: 'text' }, at: 5, unseen: 3 },
@@ -24,7 +22,7 @@ async function writeOrders(backend: OperatorAccess, type: string, acceptedBy: st
   for (const [index, r] of rows.entries()) {
     const pending = acceptedBy === undefined && index === 0;
     const order = await store.collection('requests').add({
-      type, status: pending ? 'pending' : 'accepted', country, requestedBy: `client-${index}`, requestedName: r.name, createdAt: minutesAgo(r.at + 5),
+      type, status: pending ? 'pending' : 'accepted', country: kuwait, requestedBy: `client-${index}`, requestedName: r.name, createdAt: minutesAgo(r.at + 5),
       ...(pending || acceptedBy === undefined ? {} : { acceptedBy }),
       ...(!pending && acceptedBy === undefined ? { acceptedBy: 'self' } : {}),
       lastMessage: { ...r.last, date: minutesAgo(r.at), senderId: `client-${index}` },
@@ -71,8 +69,9 @@ for (const [locale, colorScheme, t] of [
     });
 
     test('the Veltrano list with a pending order of the provider\'s country', async ({ page, context, backend }) => {
-      const { email } = await providerAccount(backend, provider('veltrano', veltranoCountry[tag as keyof typeof veltranoCountry]));
-      await writeOrders(backend, 'veltrano', undefined, veltranoCountry[tag as keyof typeof veltranoCountry]);
+      const { email } = await providerAccount(backend, provider('veltrano'));
+      await cancelPendingOrders(backend, 'veltrano');
+      await writeOrders(backend, 'veltrano', undefined);
       await openApp(page, context);
       await signIn(page, email);
       const list = route(page, '/VeltranoOrdersListPage');

@@ -1,9 +1,9 @@
 import { requireUserExceptCatalogueReads } from './auth/catalogue-read-access';
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { installErrorHandler } from './api-error';
+import { serveBuiltApp } from './app-files/built-app-files';
 import { authRoutes } from './auth/auth-routes';
 import { SessionAuth } from './auth/session-auth';
 import { SessionTokens } from './auth/session-tokens';
@@ -11,7 +11,8 @@ import { UserAccounts } from './auth/user-accounts';
 import type { BackendContext } from './backend-context';
 import { ensureDataFolder, persistentSecret } from './data-folder';
 import { openDatabase } from './database';
-import { accessRules } from './documents/access-rules';
+import { keepAccountHistory } from './access/account-history';
+import { policyRules, type AccessRules } from './documents/access-rules';
 import { DocumentRepository } from './documents/document-repository';
 import { documentRoutes } from './documents/document-routes';
 import { LiveHub } from './live/live-hub';
@@ -22,6 +23,10 @@ import { isOperatorRequest, requireOperator } from './operator/require-operator'
 import type { ServerSettings } from './settings';
 import { registerLocalServices } from './local-services';
 import { seedFreshDataFolder } from './seed/seed-documents';
+import { installLimits } from './limits/install-limits';
+import { LiveQuotas } from './limits/live-quotas';
+import { localRelayRoute } from './push-relay/local-relay-route';
+import { readLimitSettings, type LimitSettings } from './limits/limit-settings';
 import { registerCors } from './cors/cors-plugin';
 
 export interface BuiltServer {
@@ -30,12 +35,17 @@ export interface BuiltServer {
 }
 
 /** A feature module: a Fastify plugin given the backend's shared services. */
-export type FeatureModule = (app: FastifyInstance, context: BackendContext) => PromiseLike<unknown>;
+export type FeatureModule = (app: FastifyInstance, context: BackendContext) => PromiseLike<unknown> | void;
 
-/** Room for a commit of 500 writes of large documents; each document is still limited to 1 MiB. */
-const bodyLimit = 64 * 1024 * 1024;
+export interface BuildOptions {
+  /** The access rules of signed-in users; the declared policy by default (tests of the bare protocol pass open ones). */
+  readonly rules?: (documents: DocumentRepository) => AccessRules;
+}
 
-function createContext(settings: ServerSettings): BackendContext {
+/** Live messages are small (subscriptions, acknowledgements). */
+const maxLiveMessageBytes = 1024 * 1024;
+
+function createContext(settings: ServerSettings, limits: LimitSettings, policy: BuildOptions['rules']): BackendContext {
   ensureDataFolder(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   const documents = new DocumentRepository(db);
@@ -43,14 +53,19 @@ function createContext(settings: ServerSettings): BackendContext {
   const sessions = new SessionAuth(new SessionTokens(persistentSecret(settings.dataDir, 'session-secret').value, settings.sessionLifetimeMs), accounts);
   const stored = settings.operatorKey === undefined ? persistentSecret(settings.dataDir, 'operator-key', 24) : undefined;
   const operatorKey = settings.operatorKey ?? stored!.value;
+  const rules = (policy ?? policyRules)(documents);
+  keepAccountHistory(documents);
   return {
+    rules,
     settings,
+    limits,
     db,
     documents,
     accounts,
     sessions,
-    hub: new LiveHub(documents, accessRules),
+    hub: new LiveHub(documents, rules),
     pushDevices: new PushDeviceLink(),
+    liveQuotas: new LiveQuotas(limits),
     requireUser: sessions.requireUser,
     requireOperator: requireOperator(operatorKey),
     operatorKey,
@@ -67,19 +82,23 @@ export async function buildServer(
   settings: ServerSettings,
   extraModules: readonly FeatureModule[] = [],
   env: NodeJS.ProcessEnv = process.env,
+  options: BuildOptions = {},
 ): Promise<BuiltServer> {
-  const context = createContext(settings);
+  const context = createContext(settings, readLimitSettings(env), options.rules);
   if (settings.seedCatalogues) await seedFreshDataFolder(context.db, context.documents);
-  const app = Fastify({ logger: false, bodyLimit });
+  // The largest body any JSON route takes is a commit.
+  const app = Fastify({ logger: false, bodyLimit: context.limits.maxCommitBytes });
   installErrorHandler(app);
   await registerCors(app, settings.corsOrigins);
   app.addHook('onClose', () => context.db.close());
-  await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
+  await app.register(fastifyWebsocket, { options: { maxPayload: maxLiveMessageBytes } });
 
   const featureModules: readonly FeatureModule[] = [
+    // Limits first: their hooks must be in place before the routes they guard.
+    (a, c) => installLimits(a, c),
     (a, c) => a.register(authRoutes(c.accounts, c.sessions)),
-    (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => accessRules })),
-    (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices)),
+    (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => c.rules })),
+    (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices, { quotas: c.liveQuotas, settings: c.limits })),
     (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
     // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.
     (a, c) =>
@@ -90,6 +109,8 @@ export async function buildServer(
         isOperator: isOperatorRequest(c.operatorKey),
         onMessagingReady: (messaging, durable) => c.pushDevices.bind(messaging, durable),
       }),
+    // The push relay: signed-in senders notify the users they have an order with.
+    (a, c) => a.register(localRelayRoute({ documents: c.documents, devices: c.pushDevices, userOf: (r) => c.sessions.userOfRequest(r), isOperator: isOperatorRequest(c.operatorKey) })),
     ...extraModules,
   ];
   for (const module of featureModules) await module(app, context);
@@ -101,7 +122,7 @@ export async function buildServer(
     return reply.code(404).send({ error: { code: 'not-found', message: `No route ${request.method} ${request.url}` } });
   });
   if (settings.appDir !== undefined && existsSync(settings.appDir)) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: false });
+    await serveBuiltApp(app, settings.appDir);
   }
   return { app, context };
 }

@@ -6,6 +6,7 @@ import { parseBody } from '../request-body';
 import type { AccessRules } from './access-rules';
 import type { DocumentRepository } from './document-repository';
 import { checkPath } from './document-paths';
+import { checkFieldPath } from './input-limits';
 import { commitRequestSchema, getRequestSchema, queryRequestSchema } from './request-schemas';
 
 export interface DocumentRoutesOptions {
@@ -19,6 +20,7 @@ export interface DocumentRoutesOptions {
 /** Checks what zod cannot: path shapes and every operand as a stored value. */
 export function checkQuery(query: WireQuery): WireQuery {
   checkPath(query.collectionPath, 'collection');
+  for (const field of [...query.filters.map((f) => f.field), ...(query.orderBy === undefined ? [] : [query.orderBy.field])]) checkFieldPath(field);
   for (const filter of query.filters) {
     const problem = wireValueProblem(filter.value, `the "${filter.field}" filter's operand`);
     if (problem !== undefined) throw invalidArgument(problem);
@@ -48,7 +50,8 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
       checkQuery(query);
       const refusal = options.rules(uid)?.queryCollection(uid!, query.collectionPath);
       if (refusal !== undefined) throw permissionDenied(refusal);
-      return documents.query(query);
+      const rules = options.rules(uid);
+      return rules === undefined ? documents.query(query) : documents.query(query).filter((document) => rules.canRead(uid!, document));
     };
 
     app.post(`${options.prefix}/query`, routeOptions, (request): QueryResponse => ({ documents: runQuery(request.body, request.uid) }));
@@ -63,8 +66,8 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
         const refusal = rules?.readDocument(uid, precondition.path);
         if (refusal !== undefined) throw permissionDenied(refusal);
       }
-      const result = documents.commit(writes, preconditions ?? [], (path, before, after) => {
-        const refusal = rules?.writeDocument(uid, path, before, after);
+      const result = documents.commit(writes, preconditions ?? [], (changes) => {
+        const refusal = rules?.checkCommit(uid, changes);
         if (refusal !== undefined) throw permissionDenied(refusal);
       });
       return { commitSequence: result.commitSequence };

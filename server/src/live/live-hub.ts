@@ -19,6 +19,8 @@ interface LiveSubscription {
   last: string | undefined;
 }
 
+type EvaluatedTarget = readonly WireDocument[] | WireDocument | null;
+
 interface LiveClient {
   readonly uid: string;
   readonly socket: WebSocket;
@@ -100,29 +102,43 @@ export class LiveHub {
   private afterCommit(result: CommitResult): void {
     const documents = new Set(result.changedPaths);
     const collections = new Set(result.changedPaths.map(parentOf));
-    const evaluated = new Map<string, string>();
+    const evaluated = new Map<string, EvaluatedTarget>();
     for (const client of this.clients) {
-      for (const subscription of client.subscriptions.values()) {
+      // A change of the user's own account can change what it may see anywhere.
+      const accountChanged = documents.has(`clients/${client.uid}`);
+      for (const subscription of [...client.subscriptions.values()]) {
         const touched = subscription.target.kind === 'query' ? collections.has(subscription.watch) : documents.has(subscription.watch);
-        if (touched) this.deliver(client, subscription, evaluated);
+        if (touched || accountChanged) this.deliver(client, subscription, evaluated);
       }
     }
   }
 
-  /** Sends the subscription's current result when it differs from the last one sent. */
-  private deliver(client: LiveClient, subscription: LiveSubscription, evaluated: Map<string, string>): void {
-    let result = evaluated.get(subscription.key);
-    if (result === undefined) {
-      const value: readonly WireDocument[] | WireDocument | null =
-        subscription.target.kind === 'query' ? this.documents.query(subscription.target.query) : (this.documents.get(subscription.target.path) ?? null);
-      result = JSON.stringify(value);
-      evaluated.set(subscription.key, result);
+  /** Sends the subscription's current result, cut to what the user may read, when it differs from the last one sent. */
+  private deliver(client: LiveClient, subscription: LiveSubscription, evaluated: Map<string, EvaluatedTarget>): void {
+    let value = evaluated.get(subscription.key);
+    if (value === undefined) {
+      value = subscription.target.kind === 'query' ? this.documents.query(subscription.target.query) : (this.documents.get(subscription.target.path) ?? null);
+      evaluated.set(subscription.key, value);
     }
+    const visible = this.visible(client.uid, subscription, value);
+    if (typeof visible === 'string') {
+      client.subscriptions.delete(subscription.id);
+      this.send(client, JSON.stringify({ type: 'subscription-error', id: subscription.id, code: 'permission-denied', message: visible } satisfies LiveServerMessage));
+      return;
+    }
+    const result = JSON.stringify(visible);
     if (result === subscription.last) return;
     subscription.last = result;
     const field = subscription.target.kind === 'query' ? 'documents' : 'document';
     const type = subscription.target.kind === 'query' ? 'query-snapshot' : 'document-snapshot';
     this.send(client, `{"type":"${type}","id":${subscription.id},"${field}":${result}}`);
+  }
+
+  /** The part of a result the user may read, or the reason it may no longer follow the target. */
+  private visible(uid: string, subscription: LiveSubscription, value: EvaluatedTarget): EvaluatedTarget | string {
+    if (subscription.target.kind === 'document') return this.rules.readDocument(uid, subscription.target.path) ?? value;
+    const refusal = this.rules.queryCollection(uid, subscription.target.query.collectionPath);
+    return refusal ?? (value as readonly WireDocument[]).filter((document) => this.rules.canRead(uid, document));
   }
 
   private send(client: LiveClient, message: string): void {

@@ -8,7 +8,7 @@ import { useTypography, w700 } from '../../../../core/presentation/utils/extensi
 import type { ChatMessage } from '../../../account/domain/entities/chat-message';
 import type { OrderModel } from '../../../new-orders/domain/entities/trip';
 import { OrderItemCardView } from '../../../new-orders/presentation/widgets/order-item/order-item-card-widget';
-import { ChatInputBar } from '../widgets/chat-messages/chat-input-bar';
+import { MemoChatInputBar } from '../widgets/chat-messages/memo-chat-input-bar';
 import { MessageBubbleWidget } from '../widgets/chat-messages/message-bubble-widget';
 
 /** Past this many pixels scrolled from the top the order card counts as folded away. */
@@ -35,6 +35,8 @@ export interface ChatMessagesBodyProps {
   readonly onDelete: (messageId: string, orderId: string) => void;
   readonly onSendText: (text: string) => void;
   readonly onPickFile: (file: FileObj) => void;
+  /** A tap on a message's linked span. */
+  readonly onOpenOffer?: (message: ChatMessage) => void;
 }
 
 /** The order card above the conversation in one scroll, pinned to the newest message, and the input bar. */
@@ -97,13 +99,14 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
                 canDelete={canDelete}
                 onDelete={onDelete}
                 otherName={order.requestedName}
+                {...(props.onOpenOffer !== undefined && { onSpanTap: () => props.onOpenOffer?.(message) })}
               />
             ))}
           </div>
         </div>
       </div>
       <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}>
-        <ChatInputBar disabled={inputDisabled} onSendText={onSendText} onPickFile={onPickFile} />
+        <MemoChatInputBar disabled={inputDisabled} onSendText={onSendText} onPickFile={onPickFile} />
       </div>
     </div>
   );

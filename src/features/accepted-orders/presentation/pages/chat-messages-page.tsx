@@ -14,6 +14,7 @@ import { animateScrollTo } from '../../../../core/presentation/utils/animation/a
 import { Curves } from '../../../../core/presentation/utils/animation/curves';
 import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
 import { useNavigation, useRouteArgument } from '../../../../core/presentation/utils/routing/navigation-context';
+import { useLatestCallback } from '../../../../core/presentation/utils/use-latest-callback';
 import { useMounted } from '../../../../core/presentation/utils/use-mounted';
 import { CustomBlocBuilderBodyView } from '../../../../core/presentation/widgets/custom-bloc-builder-body-view';
 import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
@@ -36,6 +37,7 @@ import { GetOrderDetailsStreamCubit } from '../blocs/get-order-details-stream-cu
 import { ChooseOrderTypeDialogBody } from '../widgets/dialogs/choose-order-type-dialog-body';
 import { ChatMessagesAppBar } from './chat-messages-app-bar';
 import { ChatMessagesBody } from './chat-messages-body';
+import { useOpenMessageOffer } from './chat-offer-link';
 import { telLink, whatsAppLink } from './chat-contact-links';
 import { chatNotice, chatNotificationTitles } from './chat-notification';
 
@@ -158,13 +160,14 @@ export function ChatMessagesPage() {
     void sendNotification.execute(chatNotice(order, title), order.requestedBy, token);
   };
 
-  const onSendText = (text: string) => {
+  // Stable: the input bar is drawn again only when its own inputs change.
+  const onSendText = useLatestCallback((text: string) => {
     void sendText.execute(text, orderId);
     scrollToNewest();
     notifyClient(text);
-  };
+  });
 
-  const onPickFile = async (file: FileObj) => {
+  const pickFile = async (file: FileObj) => {
     if (file.path === undefined) return;
     const path = file.path;
     const content = await readPickedFile(media.localFiles, path, (message) => utils.showErrorText(message), tr);
@@ -175,6 +178,8 @@ export function ChatMessagesPage() {
     notifyClient(chatNotificationTitles.file);
   };
 
+  const onPickFile = useLatestCallback((file: FileObj) => void pickFile(file));
+
   const openLink = (url: string) => container.get(LinkOpenerToken).open(url);
   const onCall = () => {
     const link = telLink(order?.requestedPhone);
@@ -182,6 +187,7 @@ export function ChatMessagesPage() {
     openLink(link);
   };
   const onWhatsApp = () => openLink(whatsAppLink(container.get(SettingsToken).whatsAppLinkFormat, order?.requestedPhone));
+  const openOffer = useOpenMessageOffer(order);
   const onCategory = async () => {
     if (order === undefined) return;
     const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />, {
@@ -216,7 +222,8 @@ export function ChatMessagesPage() {
               isFromOtherSide={isFromOtherSide}
               onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
               onSendText={onSendText}
-              onPickFile={(file) => void onPickFile(file)}
+              onPickFile={onPickFile}
+              onOpenOffer={openOffer}
             />
           )}
         </CustomBlocBuilderBodyView>
