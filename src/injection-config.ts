@@ -168,6 +168,8 @@ import { GoogleGeocoder } from './platform/geocoder/google-geocoder';
 import { LocalGeocoder } from './platform/geocoder/local-geocoder';
 import type { PreferencesStore } from './platform/preferences/preferences-store';
 import { createBackendAdapters, type BackendAdapters } from './platform/backend/backend-adapters';
+import { AppLifecycleToken, ConnectionStatusToken, SystemBarsToken } from './platform/app-shell-tokens';
+import * as appShell from './platform/app-shell-adapters';
 import { AuthClientToken, DocumentStoreToken } from './platform/platform-tokens';
 import type { AppSettings } from './settings';
 import { LanguageControllerToken } from './core/presentation/utils/localization/language-controller';
@@ -177,6 +179,10 @@ import { RegisterBloc } from './features/auth/presentation/blocs/register/regist
 import { LoginBlocToken, RegisterBlocToken } from './features/auth/presentation/auth-page-tokens';
 import { MediaServicesToken } from './core/presentation/widgets/media/media-services-token';
 import { MemoryLocalFiles } from './platform/files/memory-local-files';
+import { BrowserAudioRecorder } from './platform/audio/browser-audio-recorder';
+import { browserDocumentFiles } from './platform/files/browser-document-files';
+import { CapacitorDocumentFiles } from './platform/files/capacitor-document-files';
+import { VoiceNoteCache } from './core/data/datasource/local/voice-note-cache';
 import { CanvasImageCompressor } from './platform/media/canvas-image-compressor';
 import { BrowserImagePicker } from './platform/media/browser-image-picker';
 import { CapacitorImagePicker } from './platform/media/capacitor-image-picker';
@@ -228,6 +234,9 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
     imageCompressor: new CanvasImageCompressor(),
     videoThumbnailer: new CanvasVideoThumbnailer(),
     localFiles: r.get(LocalFilesToken),
+    // The browser's microphone also serves the phone's web view.
+    createAudioRecorder: () => new BrowserAudioRecorder(r.get(LocalFilesToken)),
+    voiceNotes: new VoiceNoteCache(Capacitor.isNativePlatform() ? new CapacitorDocumentFiles() : browserDocumentFiles()),
     log: (line: string) => r.get(LoggerToken).debug(line),
   }));
 
@@ -235,6 +244,10 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   await c.registerPreResolvedSingleton(DocumentStoreToken, async (r) => (await backend(r)).documentStore);
   await c.registerPreResolvedSingleton(AuthClientToken, async (r) => (await backend(r)).authClient);
   await c.registerPreResolvedSingleton(FileStoreToken, async (r) => (await backend(r)).fileStore);
+  // The phone shell: back button, deep links and resume; status bar; the backend's reachability.
+  await c.registerPreResolvedSingleton(ConnectionStatusToken, async (r) => (await backend(r)).connectionStatus);
+  c.registerLazySingleton(AppLifecycleToken, () => appShell.lifecycle());
+  c.registerLazySingleton(SystemBarsToken, () => appShell.systemBars());
   c.registerLazySingleton(LocationServiceToken, () => (Capacitor.isNativePlatform() ? new CapacitorLocationService() : new BrowserLocationService()));
   c.registerLazySingleton(DeviceLocaleToken, () => new NavigatorDeviceLocale());
   c.registerLazySingleton(LinkOpenerToken, () => new BrowserLinkOpener());

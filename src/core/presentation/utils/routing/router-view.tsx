@@ -12,7 +12,7 @@ interface PageFrameProps {
 }
 
 /** An opaque full-size page; covered pages stay mounted (state, scroll) but hidden and inert. */
-function PageFrame({ covered, testId, landmark, children }: PageFrameProps) {
+function PageFrame({ covered, testId, landmark, children, insets }: PageFrameProps & { insets?: 'all' | 'top-and-sides' }) {
   const Frame = landmark ? 'main' : 'div';
   return (
     <Frame
@@ -28,6 +28,15 @@ function PageFrame({ covered, testId, landmark, children }: PageFrameProps) {
         // Inherit when uncovered, so a shell page stays hidden while its shell is covered.
         visibility: covered ? 'hidden' : undefined,
         backgroundColor: 'var(--mui-palette-background-default, inherit)',
+        // Root pages keep their content out of the status bar, notch and home-indicator areas; the shell's
+        // bottom bar fills the bottom area itself.
+        ...(insets !== undefined && {
+          boxSizing: 'border-box',
+          paddingTop: 'var(--app-inset-top, env(safe-area-inset-top, 0px))',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          ...(insets === 'all' && { paddingBottom: 'env(safe-area-inset-bottom, 0px)' }),
+        }),
       }}
     >
       {children}
@@ -75,7 +84,7 @@ export function RouterView({ router }: { router: AppRouter }) {
         {entries.map((entry, index) => {
           const key = entry.kind === 'page' ? entry.page.key : entry.shell.key;
           return (
-            <PageFrame key={key} covered={index < entries.length - 1} testId={entry.kind === 'page' ? entry.page.path : 'shell'} landmark={entry.kind === 'page'}>
+            <PageFrame key={key} covered={index < entries.length - 1} testId={entry.kind === 'page' ? entry.page.path : 'shell'} landmark={entry.kind === 'page'} insets={entry.kind === 'page' ? 'all' : 'top-and-sides'}>
               {renderRootEntry(entry)}
             </PageFrame>
           );

@@ -14,6 +14,7 @@ import {
   type SheetOptions,
   type SnackBarRequest,
 } from './overlay-context';
+import { OpenOverlays } from './open-overlays';
 
 interface OpenOverlay {
   readonly id: number;
@@ -40,8 +41,13 @@ function OverlayContent({ overlay }: { overlay: OpenOverlay }) {
 
 const snackBarDuration = 4000;
 
-/** Holds the app's snack bar, dialogs and bottom sheets; place it once near the root. */
-export function OverlayHost({ children }: { children: ReactNode }) {
+/**
+ * Holds the app's snack bar, dialogs and bottom sheets; place it once near the root. Each open dialog or
+ * sheet is listed in `openOverlays`, so the phone's back button can close the top one.
+ */
+export function OverlayHost({ children, openOverlays }: { children: ReactNode; openOverlays?: OpenOverlays }) {
+  const [fallbackList] = useState(() => new OpenOverlays());
+  const list = openOverlays ?? fallbackList;
   const [open, setOpen] = useState<readonly OpenOverlay[]>([]);
   const [snack, setSnack] = useState<(SnackBarRequest & { id: number }) | undefined>();
   const nextId = useRef(0);
@@ -52,13 +58,16 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         nextId.current += 1;
         const id = nextId.current;
         let done = false;
+        let unlist = () => undefined as unknown;
         const close: CloseOverlay<T> = (result) => {
           if (done) return;
           done = true;
-          setOpen((list) => list.filter((o) => o.id !== id));
+          unlist();
+          setOpen((current) => current.filter((o) => o.id !== id));
           resolve(result);
         };
-        setOpen((list) => [...list, { id, kind, content: build(close), close: close as CloseOverlay<unknown>, options }]);
+        unlist = list.add(() => close());
+        setOpen((current) => [...current, { id, kind, content: build(close), close: close as CloseOverlay<unknown>, options }]);
       });
     return {
       showSnackBar: (request) => {
@@ -68,7 +77,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       showDialog: (build, options) => show('dialog', build, options),
       showBottomSheet: (build, options) => show('sheet', build, options),
     };
-  }, []);
+  }, [list]);
 
   return (
     <OverlaysContext.Provider value={overlays}>

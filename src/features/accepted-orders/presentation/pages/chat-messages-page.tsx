@@ -53,7 +53,7 @@ function useStateListener<S>(holder: StateHolder<S>, listener: (state: S) => voi
 /**
  * The chat of one order: the order card on top, the live conversation, the input bar. A pending order
  * of a Secretary provider is accepted or rejected here; the page closes itself when the order goes to
- * someone else or the provider rejected it. Voice notes are received and played, not recorded here.
+ * someone else or the provider rejected it.
  */
 export function ChatMessagesPage() {
   const orderId = useRouteArgument<string>();
@@ -81,7 +81,9 @@ export function ChatMessagesPage() {
   useEffect(() => () => void clientDetails.close(), [clientDetails]);
 
   const orderState = useBlocState(orderDetails);
-  const order: OrderModel | undefined = orderState.data;
+  // The last order read: a new read (after accepting, rejecting or choosing the category) shows its
+  // progress over the conversation, which stays as it is (typed text, a recording, the scroll position).
+  const [order, setOrder] = useState<OrderModel | undefined>();
   const client: AuthInfo | undefined = useBlocState(clientDetails).data;
   const messages = useBlocState(messagesHolder).data;
   const providerId = account?.id ?? '';
@@ -112,8 +114,14 @@ export function ChatMessagesPage() {
   };
 
   useStateListener(orderDetails, (state) => {
+    if (order !== undefined) {
+      if (state.isInProgress) return loader.startLoading();
+      loader.stopLoading();
+      if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    }
     if (!state.isSuccess || state.data === undefined) return;
     const read = state.data;
+    setOrder(read);
     if (read.rejectedBy.includes(providerId)) return close();
     if (read.status === TripStatus.pending) return;
     markSeen(read);
@@ -180,6 +188,16 @@ export function ChatMessagesPage() {
 
   const onPickFile = useLatestCallback((file: FileObj) => void pickFile(file));
 
+  const record = async (path: string) => {
+    const content = await media.localFiles.read(path);
+    if (!mounted()) return;
+    void sendFile.execute({ path, content }, MessageType.audio, orderId, providerId);
+    scrollToNewest();
+    notifyClient(chatNotificationTitles.voiceNote);
+  };
+
+  const onRecord = useLatestCallback((path: string) => void record(path));
+
   const openLink = (url: string) => container.get(LinkOpenerToken).open(url);
   const onCall = () => {
     const link = telLink(order?.requestedPhone);
@@ -210,23 +228,24 @@ export function ChatMessagesPage() {
           onCall={onCall}
           onWhatsApp={onWhatsApp}
         />
-        <CustomBlocBuilderBodyView state={orderState.isInitial ? orderState.setInProgressState() : orderState}>
-          {order !== undefined && (
-            <ChatMessagesBody
-              scrollerRef={scroller}
-              order={order}
-              messages={list}
-              showCardActions={pendingForVeltrano}
-              inputDisabled={pendingForVeltrano || finished}
-              canDelete={list.length >= 2 && !finished}
-              isFromOtherSide={isFromOtherSide}
-              onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
-              onSendText={onSendText}
-              onPickFile={onPickFile}
-              onOpenOffer={openOffer}
-            />
-          )}
-        </CustomBlocBuilderBodyView>
+        {order === undefined ? (
+          <CustomBlocBuilderBodyView state={orderState.isInitial || orderState.isSuccess ? orderState.setInProgressState() : orderState}>{null}</CustomBlocBuilderBodyView>
+        ) : (
+          <ChatMessagesBody
+            scrollerRef={scroller}
+            order={order}
+            messages={list}
+            showCardActions={pendingForVeltrano}
+            inputDisabled={pendingForVeltrano || finished}
+            canDelete={list.length >= 2 && !finished}
+            isFromOtherSide={isFromOtherSide}
+            onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
+            onSendText={onSendText}
+            onPickFile={onPickFile}
+            onRecord={onRecord}
+            onOpenOffer={openOffer}
+          />
+        )}
       </div>
     </ScreenLoader>
   );
