@@ -329,7 +329,13 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
   c.registerFactory(coreTokens.GetCurrentLocationCubitToken, (r) => new GetCurrentLocationCubit(r.get(coreTokens.GetCurrentLocationUseCaseToken)));
   c.registerFactory(coreTokens.SplashBlocToken, () => new SplashBloc());
   c.registerFactory(authTokens.AuthBlocToken, (r) =>
-    new AuthBloc(r.get(authTokens.GetSignedInUserUseCaseToken), r.get(authTokens.GetMineUseCaseToken), r.get(authTokens.LogoutUseCaseToken), r.get(authTokens.SubscribeToAuthStatusUseCaseToken)),
+    new AuthBloc(
+      r.get(authTokens.GetSignedInUserUseCaseToken),
+      r.get(authTokens.GetMineUseCaseToken),
+      r.get(authTokens.LogoutUseCaseToken),
+      r.get(authTokens.SubscribeToAuthStatusUseCaseToken),
+      r.get(authTokens.ListenToUserDataUseCaseToken),
+    ),
   );
   c.registerFactory(authTokens.ListenToUserDataCubitToken, (r) => new ListenToUserDataCubit(r.get(authTokens.ListenToUserDataUseCaseToken)));
   c.registerFactory(authTokens.UpdateAccountInformationCubitToken, (r) => new UpdateAccountInformationCubit(r.get(authTokens.UpdateAccountInformationUseCaseToken)));
