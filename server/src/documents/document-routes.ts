@@ -43,16 +43,16 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
       return { document: document ?? null, version: document?.version ?? 0 };
     });
 
-    const runQuery = (body: unknown, uid: string | undefined): QueryResponse['documents'] => {
+    const allowedQuery = (body: unknown, uid: string | undefined): WireQuery => {
       const { query } = parseBody(queryRequestSchema, body);
       checkQuery(query);
       const refusal = options.rules(uid)?.queryCollection(uid!, query.collectionPath);
       if (refusal !== undefined) throw permissionDenied(refusal);
-      return documents.query(query);
+      return query;
     };
 
-    app.post(`${options.prefix}/query`, routeOptions, (request): QueryResponse => ({ documents: runQuery(request.body, request.uid) }));
-    app.post(`${options.prefix}/count`, routeOptions, (request): CountResponse => ({ count: runQuery(request.body, request.uid).length }));
+    app.post(`${options.prefix}/query`, routeOptions, (request): QueryResponse => ({ documents: documents.query(allowedQuery(request.body, request.uid)) }));
+    app.post(`${options.prefix}/count`, routeOptions, (request): CountResponse => ({ count: documents.count(allowedQuery(request.body, request.uid)) }));
 
     app.post(`${options.prefix}/commit`, routeOptions, (request): CommitResponse => {
       const { writes, preconditions } = parseBody(commitRequestSchema, request.body);
