@@ -9,8 +9,7 @@ import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from './document-
 import type { QuerySpec } from './query-definition';
 import type { DocumentWrite, EngineTransaction, StoreEngine } from './store-engine';
 import { queryDocumentSnapshot, querySnapshot, StoredDocumentSnapshot } from './stored-snapshots';
-
-const maxTransactionAttempts = 5;
+import { maxTransactionAttempts, transactionRetryDelayMs } from './transaction-retry';
 
 function encodeQuery(spec: QuerySpec): WireQuery {
   return {
@@ -92,7 +91,7 @@ export class LocalStoreEngine implements StoreEngine {
         return result;
       } catch (error: unknown) {
         if (!(error instanceof BackendException && error.code === 'aborted') || attempt >= maxTransactionAttempts) throw error;
-        await pause(Math.random() * 20 * attempt);
+        await pause(transactionRetryDelayMs(attempt));
       }
     }
   }
