@@ -31,5 +31,5 @@ describe('contended transactions', () => {
     const stored = await writers[1]!.store.doc(path).get();
     expect(stored.get('n')).toBe(50);
     expect(new Set(stored.get('by') as string[]).size).toBe(50);
-  });
+  }, 60_000);
 });

@@ -57,17 +57,19 @@ export class QueryOrder {
     this.cursor = cursor === undefined ? undefined : { key: this.order !== undefined && cursorValue !== undefined ? indexKey(cursorValue) : undefined, id: cursor.id };
   }
 
+  /** Where `document` stands in the result if it belongs to it, else undefined. */
   position(document: WireDocument): OrderPosition | undefined {
     if (!this.query.filters.every((f) => matchesFilter(document, f))) return undefined;
-    let key: Buffer | undefined;
-    if (this.order !== undefined) {
-      const value = valueAt(document.data, this.order.field);
-      if (value === undefined) return undefined;
-      key = indexKey(value);
-    }
-    const position = { key, id: idOf(document.path) };
+    if (this.order !== undefined && valueAt(document.data, this.order.field) === undefined) return undefined;
+    const position = this.place(document);
     if (this.cursor !== undefined && this.compareToCursor(position) <= 0) return undefined;
     return position;
+  }
+
+  /** Where `document` stands in the query's order, whether or not it belongs to the result. */
+  place(document: WireDocument): OrderPosition {
+    const value = this.order === undefined ? undefined : valueAt(document.data, this.order.field);
+    return { key: value === undefined ? undefined : indexKey(value), id: idOf(document.path) };
   }
 
   compare(a: OrderPosition, b: OrderPosition): number {

@@ -76,7 +76,14 @@ function documentSnapshot(snapshot: FirestoreDocumentSnapshot): DocumentSnapshot
 }
 
 function toQuerySnapshot(snapshot: FirestoreQuerySnapshot): QuerySnapshot {
-  return querySnapshot(snapshot.docs.map((d) => queryDocumentSnapshot(d.ref.path, fromFirestoreData(d.data()))));
+  const docs = snapshot.docs.map((d) => queryDocumentSnapshot(d.ref.path, fromFirestoreData(d.data())));
+  const changes = snapshot.docChanges().map((change) => ({
+    type: change.type,
+    doc: queryDocumentSnapshot(change.doc.ref.path, fromFirestoreData(change.doc.data())),
+    oldIndex: change.oldIndex,
+    newIndex: change.newIndex,
+  }));
+  return querySnapshot(docs, changes);
 }
 
 /** Cloud Firestore through the modular SDK. */

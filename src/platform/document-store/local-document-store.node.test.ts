@@ -20,10 +20,15 @@ afterAll(async () => {
   await backend.stop();
 });
 
-documentStoreContract('local', () => ({
-  store: device.store,
-  other: otherDevice.store,
-  // A fresh sub-collection of a shared collection for each case.
-  freshCollection: () => `requests/case${(collections += 1)}/chat`,
-  freshParent: () => `requests/parent${(collections += 1)}`,
-}));
+documentStoreContract(
+  'local',
+  () => ({
+    store: device.store,
+    other: otherDevice.store,
+    // A fresh sub-collection of a shared collection for each case.
+    freshCollection: () => `requests/case${(collections += 1)}/chat`,
+    freshParent: () => `requests/parent${(collections += 1)}`,
+    reconnect: () => device.client.live.sessionChanged(),
+  }),
+  { reconnects: true },
+);
