@@ -35,10 +35,18 @@ function messagingWorker(entry: string, fileName = 'firebase-messaging-sw.js'): 
   };
 }
 
+/** Where `npm run dev` passes the backend's paths (scripts/dev.mjs sets it to the backend it found or started). */
+const devBackend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8080';
+const devProxy = {
+  '/api': { target: devBackend, ws: true },
+  '/files': { target: devBackend },
+  '/fcm': { target: devBackend },
+};
+
 // App build, dev server and unit/integration test configuration.
 export default defineConfig({
   plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts')],
-  server: { host: '127.0.0.1', port: 5173 },
+  server: { host: '127.0.0.1', port: 5173, proxy: devProxy },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
   test: {
     reporters: ['default'],

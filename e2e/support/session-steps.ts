@@ -3,10 +3,10 @@ import { expect } from './fixtures';
 import { password } from './operator';
 
 /** Opens the app with location allowed, as a provider's phone would be. */
-export async function openApp(page: Page, context: BrowserContext): Promise<void> {
+export async function openApp(page: Page, context: BrowserContext, url = '/'): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 29.3375, longitude: 48.0758 });
-  await page.goto('/');
+  await page.goto(url);
 }
 
 /** The page of the route on top. */

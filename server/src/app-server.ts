@@ -22,6 +22,7 @@ import { isOperatorRequest, requireOperator } from './operator/require-operator'
 import type { ServerSettings } from './settings';
 import { registerLocalServices } from './local-services';
 import { seedFreshDataFolder } from './seed/seed-documents';
+import { registerCors } from './cors/cors-plugin';
 
 export interface BuiltServer {
   readonly app: FastifyInstance;
@@ -71,6 +72,7 @@ export async function buildServer(
   if (settings.seedCatalogues) await seedFreshDataFolder(context.db, context.documents);
   const app = Fastify({ logger: false, bodyLimit });
   installErrorHandler(app);
+  await registerCors(app, settings.corsOrigins);
   app.addHook('onClose', () => context.db.close());
   await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
 

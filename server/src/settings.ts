@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { parseExtraOrigins } from './cors/app-origins';
 
 /** Settings of the local backend, from the environment. */
 export interface ServerSettings {
@@ -14,6 +15,8 @@ export interface ServerSettings {
   readonly sessionLifetimeMs: number;
   /** Whether a fresh data folder gets the seed catalogues (SEED_CATALOGUES, "0" turns it off). */
   readonly seedCatalogues: boolean;
+  /** Origins allowed besides the app's own (CORS_ORIGINS, separated by commas). */
+  readonly corsOrigins: readonly string[];
 }
 
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
@@ -31,5 +34,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     operatorKey: env.OPERATOR_KEY === undefined || env.OPERATOR_KEY === '' ? undefined : env.OPERATOR_KEY,
     sessionLifetimeMs: lifetimeHours * 3_600_000,
     seedCatalogues: env.SEED_CATALOGUES !== '0',
+    corsOrigins: parseExtraOrigins(env.CORS_ORIGINS),
   };
 }

@@ -33,10 +33,17 @@ function readSecret(dataDir: string, name: string): string | undefined {
   return value === '' ? undefined : value;
 }
 
+/** The backend's address as PORT and HOST give it to the backend itself (a wildcard host is reached on loopback). */
+function backendAddressFromEnv(env: NodeJS.ProcessEnv): string {
+  const host = env.HOST === undefined || env.HOST === '' || env.HOST === '0.0.0.0' || env.HOST === '::' ? '127.0.0.1' : env.HOST;
+  const port = env.PORT === undefined || env.PORT === '' ? '8080' : env.PORT;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** Options first, then the environment (OPERATOR_KEY, PUSH_SEND_KEY, DATA_DIR), then the data folder's files. */
 export function resolveConsoleSettings(input: ConsoleSettingsInput, env: NodeJS.ProcessEnv = process.env): ConsoleSettings {
   const dataDir = resolve(input.dataDir ?? env.DATA_DIR ?? '.data');
-  const url = (input.url ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+  const url = (input.url ?? backendAddressFromEnv(env)).replace(/\/+$/, '');
   try {
     new URL(url);
   } catch {

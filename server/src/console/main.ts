@@ -6,7 +6,7 @@ import { ConsoleError } from './console-error';
 import { CommandOptions, parseCommandLine } from './console-options';
 
 const commonOptions =
-  'Options for every command: --url <backend> (http://127.0.0.1:8080), --operator-key <key> (else OPERATOR_KEY, else <data-dir>/operator-key), ' +
+  'Options for every command: --url <backend> (else http://HOST:PORT as the backend reads them, 127.0.0.1:8080), --operator-key <key> (else OPERATOR_KEY, else <data-dir>/operator-key), ' +
   '--push-key <key> (else PUSH_SEND_KEY, else <data-dir>/push-send-key), --data-dir <folder> (DATA_DIR or .data), --json (machine-readable output).';
 
 function helpText(): string {
