@@ -100,7 +100,8 @@ describe('live hub', () => {
     late.subscribe(2, { kind: 'query', query: feed });
     await turn();
     expect(late.socket.received).toHaveLength(1);
-    expect((late.socket.received[0] as { documents: { path: string }[] }).documents.map((d) => d.path)).toContain('requests/e');
+    const full = late.socket.received[0] as Extract<LiveServerMessage, { type: 'query-snapshot' }>;
+    expect(full.documents.map((d) => d.path)).toContain('requests/e');
     expect(early.socket.received.filter((m) => m.type === 'query-changes')).toHaveLength(1);
     early.detach();
     late.detach();
