@@ -12,6 +12,7 @@ import type { WireValue } from '../../../src/platform/local/wire-value';
 import { FanOutQueue } from './fan-out-queue';
 import { LiveViews, type ViewSubscriber } from './live-views';
 import { SendCap } from './send-cap';
+import type { OutgoingMessage } from './shared-message';
 
 interface LiveSubscription {
   readonly id: number;
@@ -125,7 +126,7 @@ export class LiveHub {
   }
 
   /** Sends a delivery; a connection that fell too far behind loses its subscriptions and is told to subscribe again. */
-  private sendWithinCap(client: LiveClient, message: string): void {
+  private sendWithinCap(client: LiveClient, message: OutgoingMessage): void {
     if (client.socket.readyState !== client.socket.OPEN || this.sendCap.trySend(client.socket, message)) return;
     this.dropSubscriptions(client);
     this.send(client, JSON.stringify({ type: 'resubscribe' } satisfies LiveServerMessage));

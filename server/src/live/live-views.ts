@@ -2,26 +2,28 @@ import type { CommitResult, DocumentRepository } from '../documents/document-rep
 import { parentOf } from '../documents/document-paths';
 import type { LiveTarget, WireDocument, WireQuery } from '../../../src/platform/local/protocol';
 import { QueryView, type ChangedDocument } from './query-view';
+import { SharedBody, type OutgoingMessage } from './shared-message';
 
 /** One subscription of one connection. */
 export interface ViewSubscriber {
   readonly id: number;
-  readonly send: (message: string) => void;
+  readonly send: (message: OutgoingMessage) => void;
 }
 
 interface SharedQueryView {
   readonly view: QueryView;
   readonly subscribers: Set<ViewSubscriber>;
+  /** The full result as JSON, kept for the next subscriber until a change. */
+  full: SharedBody | undefined;
 }
 
 interface DocumentView {
   /** The document as last sent, as JSON text ("null": missing). */
-  last: string;
+  last: SharedBody;
   readonly subscribers: Set<ViewSubscriber>;
 }
 
-const querySnapshotMessage = (id: number, documents: string): string => `{"type":"query-snapshot","id":${id},"documents":${documents}}`;
-const documentSnapshotMessage = (id: number, document: string): string => `{"type":"document-snapshot","id":${id},"document":${document}}`;
+const message = (type: string, id: number, field: string, body: SharedBody): OutgoingMessage => ({ head: `{"type":"${type}","id":${id},"${field}":`, body, tail: '}' });
 
 /**
  * The live results subscribers hold. Identical subscriptions share one view, so a commit is checked once
@@ -38,25 +40,27 @@ export class LiveViews {
   /** Adds a subscriber and sends it the full current result. */
   add(key: string, target: LiveTarget, subscriber: ViewSubscriber): void {
     if (target.kind === 'document') {
-      const document = this.documents.get(target.path);
-      const text = JSON.stringify(document ?? null);
       let view = this.documentViews.get(target.path);
-      if (view === undefined) this.documentViews.set(target.path, (view = { last: text, subscribers: new Set() }));
+      if (view === undefined) {
+        view = { last: new SharedBody(JSON.stringify(this.documents.get(target.path) ?? null)), subscribers: new Set() };
+        this.documentViews.set(target.path, view);
+      }
       view.subscribers.add(subscriber);
-      subscriber.send(documentSnapshotMessage(subscriber.id, text));
+      subscriber.send(message('document-snapshot', subscriber.id, 'document', view.last));
       return;
     }
-    const documents = this.documents.query(target.query);
     let shared = this.queries.get(key);
     if (shared === undefined) {
-      shared = { view: this.newView(target.query, documents), subscribers: new Set() };
+      const documents = this.documents.query(target.query);
+      shared = { view: this.newView(target.query, documents), subscribers: new Set(), full: new SharedBody(JSON.stringify(documents)) };
       this.queries.set(key, shared);
       const watching = this.queriesByCollection.get(target.query.collectionPath) ?? new Set();
       watching.add(shared);
       this.queriesByCollection.set(target.query.collectionPath, watching);
     }
+    shared.full ??= new SharedBody(JSON.stringify(this.documents.query(target.query)));
     shared.subscribers.add(subscriber);
-    subscriber.send(querySnapshotMessage(subscriber.id, JSON.stringify(documents)));
+    subscriber.send(message('query-snapshot', subscriber.id, 'documents', shared.full));
   }
 
   remove(key: string, target: LiveTarget, subscriber: ViewSubscriber): void {
@@ -90,17 +94,18 @@ export class LiveViews {
       for (const shared of [...(this.queriesByCollection.get(collection) ?? [])]) {
         const changes = shared.view.apply(changed);
         if (changes.length === 0) continue;
-        const text = JSON.stringify(changes);
-        for (const subscriber of [...shared.subscribers]) subscriber.send(`{"type":"query-changes","id":${subscriber.id},"changes":${text}}`);
+        shared.full = undefined;
+        const body = new SharedBody(JSON.stringify(changes));
+        for (const subscriber of [...shared.subscribers]) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
       }
     }
     for (const change of commit.changes) {
       const view = this.documentViews.get(change.path);
       if (view === undefined) continue;
       const text = JSON.stringify(change.document ?? null);
-      if (text === view.last) continue;
-      view.last = text;
-      for (const subscriber of [...view.subscribers]) subscriber.send(documentSnapshotMessage(subscriber.id, text));
+      if (text === view.last.text) continue;
+      view.last = new SharedBody(text);
+      for (const subscriber of [...view.subscribers]) subscriber.send(message('document-snapshot', subscriber.id, 'document', view.last));
     }
   }
 
