@@ -57,7 +57,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.node.test.ts'],
+          exclude: ['src/**/*.node.test.ts', 'src/**/*.emulator.test.ts'],
           setupFiles: ['src/test-support/setup-dom.ts'],
         },
       },
@@ -71,6 +71,10 @@ export default defineConfig({
           hookTimeout: 60_000,
         },
       },
+      // Contracts run against the Firebase CLI's emulators; only `npm run test:auth-emulator` sets them up.
+      ...(process.env.FIREBASE_AUTH_EMULATOR_HOST === undefined
+        ? []
+        : [{ extends: true as const, test: { name: 'emulator', environment: 'node' as const, include: ['src/**/*.emulator.test.ts'], testTimeout: 30_000 } }]),
     ],
   },
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ConsoleConnection } from '../server/src/console/console-connection';
 import { Timestamp } from '../src/platform/document-store/timestamp';
 import { expect, test } from './support/fixtures';
-import { providerAccount, type OperatorAccess } from './support/operator';
+import { cancelPendingOrders, providerAccount, type OperatorAccess } from './support/operator';
 import { openApp, route, signIn as signInAs } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
@@ -70,6 +70,7 @@ for (const [locale, colorScheme, t] of [
 
     test('the Veltrano list with a pending order of the provider\'s country', async ({ page, context, backend }) => {
       const { email } = await providerAccount(backend, provider('veltrano'));
+      await cancelPendingOrders(backend, 'veltrano');
       await writeOrders(backend, 'veltrano', undefined);
       await openApp(page, context);
       await signIn(page, email);

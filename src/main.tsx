@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { CrashBoundary } from './core/presentation/widgets/crash-boundary';
 import { CrashReporterToken, SettingsToken } from './core/injection/core-tokens';
+import { reportUndecodableTo } from './core/data/utils/skip-undecodable';
 import { configureInjection } from './injection';
 import { initializeBackend } from './platform/backend/initialize-backend';
 import { installCrashHook } from './platform/crash/install-crash-hook';
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   await initializeBackend(container.get(SettingsToken));
   const reporter = container.get(CrashReporterToken);
   installCrashHook(reporter);
+  reportUndecodableTo((error, path) => void reporter.recordFatal(new Error(`A document of a live result could not be decoded and was left out: "${path}": ${error instanceof Error ? error.message : String(error)}`)));
   await lockPortrait();
   createRoot(rootElement).render(
     <CrashBoundary reporter={reporter}>

@@ -72,3 +72,12 @@ export async function providerAccount(access: OperatorAccess, fields: Fields): P
 export async function providerStatus(access: OperatorAccess, uid: string, action: ProviderAction): Promise<void> {
   await setProviderStatus(new ConsoleConnection({ url: access.url, operatorKey: access.operatorKey }), uid, action);
 }
+
+/** Cancels every pending order of `type` left by earlier journeys on the worker's shared backend (for screens that must start empty). */
+export async function cancelPendingOrders(access: OperatorAccess, type: string): Promise<void> {
+  const { documents } = await operator<{ documents: Array<{ path: string }> }>(access, 'POST', '/documents/query', {
+    query: { collectionPath: 'requests', filters: [{ field: 'type', op: '==', value: type }, { field: 'status', op: '==', value: 'pending' }] },
+  });
+  if (documents.length === 0) return;
+  await operator(access, 'POST', '/documents/commit', { writes: documents.map((d) => ({ kind: 'update', path: d.path, data: { status: 'canceled' } })) });
+}

@@ -11,7 +11,8 @@ import { UserAccounts } from './auth/user-accounts';
 import type { BackendContext } from './backend-context';
 import { ensureDataFolder, persistentSecret } from './data-folder';
 import { openDatabase } from './database';
-import { accessRules } from './documents/access-rules';
+import { keepAccountHistory } from './access/account-history';
+import { policyRules, type AccessRules } from './documents/access-rules';
 import { DocumentRepository } from './documents/document-repository';
 import { documentRoutes } from './documents/document-routes';
 import { LiveHub } from './live/live-hub';
@@ -32,10 +33,15 @@ export interface BuiltServer {
 /** A feature module: a Fastify plugin given the backend's shared services. */
 export type FeatureModule = (app: FastifyInstance, context: BackendContext) => PromiseLike<unknown>;
 
+export interface BuildOptions {
+  /** The access rules of signed-in users; the declared policy by default (tests of the bare protocol pass open ones). */
+  readonly rules?: (documents: DocumentRepository) => AccessRules;
+}
+
 /** Room for a commit of 500 writes of large documents; each document is still limited to 1 MiB. */
 const bodyLimit = 64 * 1024 * 1024;
 
-function createContext(settings: ServerSettings): BackendContext {
+function createContext(settings: ServerSettings, policy: BuildOptions['rules']): BackendContext {
   ensureDataFolder(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   const documents = new DocumentRepository(db);
@@ -43,13 +49,16 @@ function createContext(settings: ServerSettings): BackendContext {
   const sessions = new SessionAuth(new SessionTokens(persistentSecret(settings.dataDir, 'session-secret').value, settings.sessionLifetimeMs), accounts);
   const stored = settings.operatorKey === undefined ? persistentSecret(settings.dataDir, 'operator-key', 24) : undefined;
   const operatorKey = settings.operatorKey ?? stored!.value;
+  const rules = (policy ?? policyRules)(documents);
+  keepAccountHistory(documents);
   return {
+    rules,
     settings,
     db,
     documents,
     accounts,
     sessions,
-    hub: new LiveHub(documents, accessRules),
+    hub: new LiveHub(documents, rules),
     pushDevices: new PushDeviceLink(),
     requireUser: sessions.requireUser,
     requireOperator: requireOperator(operatorKey),
@@ -67,8 +76,9 @@ export async function buildServer(
   settings: ServerSettings,
   extraModules: readonly FeatureModule[] = [],
   env: NodeJS.ProcessEnv = process.env,
+  options: BuildOptions = {},
 ): Promise<BuiltServer> {
-  const context = createContext(settings);
+  const context = createContext(settings, options.rules);
   if (settings.seedCatalogues) await seedFreshDataFolder(context.db, context.documents);
   const app = Fastify({ logger: false, bodyLimit });
   installErrorHandler(app);
@@ -78,7 +88,7 @@ export async function buildServer(
 
   const featureModules: readonly FeatureModule[] = [
     (a, c) => a.register(authRoutes(c.accounts, c.sessions)),
-    (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => accessRules })),
+    (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => c.rules })),
     (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices)),
     (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
     // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.

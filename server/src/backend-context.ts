@@ -2,6 +2,7 @@ import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { SessionAuth } from './auth/session-auth';
 import type { UserAccounts } from './auth/user-accounts';
 import type { BackendDatabase } from './database';
+import type { AccessRules } from './documents/access-rules';
 import type { DocumentRepository } from './documents/document-repository';
 import type { PushDeviceLink } from './live/device-channels';
 import type { LiveHub } from './live/live-hub';
@@ -12,6 +13,8 @@ export interface BackendContext {
   readonly settings: ServerSettings;
   readonly db: BackendDatabase;
   readonly documents: DocumentRepository;
+  /** The declared access policy for signed-in users (documents, live queries, file addresses). */
+  readonly rules: AccessRules;
   readonly accounts: UserAccounts;
   readonly sessions: SessionAuth;
   /** Live connections: `hub.sendToUser(uid, channel, payload)` pushes to a signed-in user. */

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type FeatureModule } from '../src/app-server';
 import type { BackendContext } from '../src/backend-context';
+import type { AccessRules } from '../src/documents/access-rules';
 import { readServerSettings } from '../src/settings';
 
 export interface TestBackend {
@@ -29,7 +30,11 @@ export interface TestBackendOptions {
   readonly modules?: readonly FeatureModule[];
   /** Seed the catalogues into a fresh data folder (default true); false for tests that write their own. */
   readonly seed?: boolean;
+  /** Let every signed-in user read and write everything: for tests of the document protocol itself, not of who may use it. */
+  readonly openAccess?: boolean;
 }
+
+const openRules: AccessRules = { readDocument: () => undefined, queryCollection: () => undefined, canRead: () => true, checkCommit: () => undefined };
 
 /** Starts the backend in this process on a free loopback port with a fresh data folder. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
@@ -37,7 +42,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const operatorKey = randomBytes(18).toString('base64url');
   const settings = { ...readServerSettings({}), host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: undefined, operatorKey, seedCatalogues: options.seed ?? true };
   const pushSendKey = randomBytes(18).toString('base64url');
-  const { app, context } = await buildServer(settings, options.modules, { ...process.env, PUSH_SEND_KEY: pushSendKey });
+  const { app, context } = await buildServer(settings, options.modules, { ...process.env, PUSH_SEND_KEY: pushSendKey }, options.openAccess === true ? { rules: () => openRules } : {});
   await app.listen({ host: settings.host, port: settings.port });
   const port = (app.server.address() as AddressInfo).port;
   return {

@@ -13,6 +13,7 @@ import { BrowserLocationService } from '../platform/location/browser-location-se
 import { LocalMessagingClient } from '../platform/messaging/local-messaging-client';
 import type { MessagingClient } from '../platform/messaging/messaging-client';
 import { LiveMessageChannel } from '../platform/messaging/live-message-channel';
+import { encodeData } from '../platform/local/wire-value';
 import { memoryPreferences } from './memory-preferences';
 
 /** The messaging calls a device completed, in order ("subscribe agency_kw", "unsubscribe …", "deleteToken"). */
@@ -60,6 +61,11 @@ export async function accountDevice(backend: TestBackend, storedToken?: string) 
 
 /** Writes documents as the operators do (no access rules). */
 export function operatorSet(backend: TestBackend, documents: Record<string, DocumentData>): Promise<unknown> {
-  const writes = Object.entries(documents).map(([path, data]) => ({ kind: 'set', path, data }));
+  const writes = Object.entries(documents).map(([path, data]) => ({ kind: 'set', path, data: encodeData(data) }));
   return operatorPost(backend.url, backend.operatorKey, '/documents/commit', { writes });
+}
+
+/** Changes keys of a document as the operators do (no access rules). */
+export function operatorUpdate(backend: TestBackend, path: string, data: DocumentData): Promise<unknown> {
+  return operatorPost(backend.url, backend.operatorKey, '/documents/commit', { writes: [{ kind: 'update', path, data: encodeData(data) }] });
 }

@@ -22,7 +22,7 @@ export async function providerDevice(backend: TestBackend, kind: ProviderKind, c
   const device = await accountDevice(backend);
   const email = `${kind}-${++counter}-${Date.now()}@example.com`;
   const { uid } = await device.auth.createUser(email, 'password1');
-  await operatorSet(backend, { [`clients/${uid}`]: { email, name, phone: '+96550000000', userType: kind, ...(country !== undefined && { country }) } });
+  await operatorSet(backend, { [`clients/${uid}`]: { email, name, phone: '+96550000000', userType: kind, active: true, isVerified: true, isRejected: false, ...(country !== undefined && { country }) } });
   await device.local.signInUser(uid);
   const newOrdersRemote = new NewOrdersRemoteDatasourceImpl(device.store);
   const acceptedRemote = new AcceptedOrdersRemoteDatasourceImpl(device.store);
@@ -37,7 +37,7 @@ export type ProviderDevice = Awaited<ReturnType<typeof providerDevice>>;
 /** The companion client application: a signed-in client writing its own orders and chat messages. */
 export async function clientApp(backend: TestBackend, name = 'Ahmad') {
   const clients = await signedInClients(backend.url, 'client');
-  await operatorSet(backend, { [`clients/${clients.uid}`]: { email: clients.email, name, userType: 'client', fcmToken: `token-${clients.uid}` } });
+  await operatorSet(backend, { [`clients/${clients.uid}`]: { email: clients.email, name, userType: 'client', active: true, fcmToken: `token-${clients.uid}` } });
   return {
     ...clients,
     name,

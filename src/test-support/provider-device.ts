@@ -25,9 +25,9 @@ export async function providerDevice(backend: TestBackend, options: { signedIn?:
   const inner = new CoreRemoteDatasourceImpl(clients.store, files, new BrowserLocationService(), silentLogger);
   const uploadCalls: number[] = [];
   const core: CoreRemoteDatasource = Object.assign(Object.create(inner) as CoreRemoteDatasource, {
-    uploadImagesToFBStorage: (local: Parameters<CoreRemoteDatasource['uploadImagesToFBStorage']>[0]) => {
+    uploadImagesToFBStorage: (...[local, onProgress]: Parameters<CoreRemoteDatasource['uploadImagesToFBStorage']>) => {
       uploadCalls.push(local.length);
-      return inner.uploadImagesToFBStorage(local);
+      return inner.uploadImagesToFBStorage(local, onProgress);
     },
   });
   const localFiles = new MemoryLocalFiles();

@@ -9,6 +9,7 @@ import type { RemoteMessage } from '../../../src/platform/messaging/messaging-cl
 import type { PreferencesStore } from '../../../src/platform/preferences/preferences-store';
 import { signedInClients, type LocalClients } from '../../test-support/local-clients';
 import { startTestBackend, type TestBackend } from '../../test-support/start-test-backend';
+import { ConsoleConnection } from './console-connection';
 import { runConsole } from './main';
 
 const kuwait = 'wWfYRRirb3UZemhWgwog';
@@ -66,6 +67,19 @@ const asClient = ['--email', client.email, '--password', client.password];
 describe('a walk with the console alone, seen through the app’s ports', () => {
   let orderId = '';
 
+  // First: a provider under review sees no orders; the walk goes on as an approved provider.
+  it('approves the provider, which its live account document shows', async () => {
+    const seen: unknown[] = [];
+    const subscription = provider.store.doc(`clients/${provider.uid}`).snapshots().listen((snapshot) => seen.push(snapshot.get('isVerified')));
+    await eventually(() => expect(seen).toEqual([false]));
+    const { code, out } = await cli('approve', '--email', provider.email);
+    expect(code).toBe(0);
+    expect(out).toContain('now approved');
+    await eventually(() => expect(seen.at(-1)).toBe(true));
+    expect((await provider.store.doc(`clients/${provider.uid}`).get()).data()).toMatchObject({ isVerified: true, isRejected: false, active: true });
+    subscription.cancel();
+  });
+
   it('creates a client and places an order that the provider’s live feed shows, in the order format', async () => {
     const feed: string[][] = [];
     const subscription = provider.store
@@ -76,7 +90,6 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
       .snapshots()
       .listen((snapshot) => feed.push(snapshot.docs.map((doc) => doc.id)));
     const created = await cliJson<{ uid: string }>('create-client', ...asClient, '--name', 'Client Walk', '--phone', '+96550000001');
-    expect((await provider.store.doc(`clients/${created.uid}`).get()).data()).toMatchObject({ userType: 'client', name: 'Client Walk', country: kuwait, active: true });
 
     ({ orderId } = await cliJson<{ orderId: string }>('place-order', ...asClient, '--type', 'estate', '--msg', 'A flat near the sea', '--offer-id', 'estate123'));
     await eventually(() => expect(feed.at(-1)).toEqual([orderId]));
@@ -94,19 +107,23 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
       offerId: 'estate123',
     });
     expect(order.createdAt).toBeInstanceOf(Timestamp);
+    // The pending order on the provider's feed ties the two: the provider may read the client's account.
+    expect((await provider.store.doc(`clients/${created.uid}`).get()).data()).toMatchObject({ userType: 'client', name: 'Client Walk', country: kuwait, active: true });
   });
 
   it('places a voice-note order whose audio address downloads the uploaded bytes', async () => {
     const voice = join(backend.dataDir, 'request.m4a');
     writeFileSync(voice, 'voice bytes');
     const placed = await cliJson<{ orderId: string; audio: string }>('place-order', ...asClient, '--type', 'agency', '--voice', voice);
-    const data = (await provider.store.doc(`requests/${placed.orderId}`).get()).get('data') as DocumentData;
+    // An agency order: the operators' view, since a real-estate provider does not see it.
+    const operator = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey }).operator();
+    const data = (await operator.doc(`requests/${placed.orderId}`).get()).get('data') as DocumentData;
     expect(data).toEqual({ audio: placed.audio });
     expect(await (await fetch(placed.audio)).text()).toBe('voice bytes');
   });
 
   it('posts a client chat message that the provider reads, with the order’s last message, and marks the provider’s reply seen', async () => {
-    await provider.store.doc(`requests/${orderId}`).update({ status: 'accepted', acceptedBy: provider.uid });
+    await provider.store.doc(`requests/${orderId}`).update({ status: 'accepted', acceptedBy: provider.uid, acceptedName: 'Estate Agent', acceptedPhone: '+96551111111' });
     const { messageId } = await cliJson<{ messageId: string }>('chat', ...asClient, '--order', orderId, '--text', 'Is it still free?');
     const chat = await provider.store.collection(`requests/${orderId}/chat`).orderBy('createdAt').get();
     const clientUid = (await provider.store.doc(`requests/${orderId}`).get()).get('requestedBy');
@@ -120,18 +137,6 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
     expect((await reply.get()).get('seen')).toBe(true);
     // The client's own message is the provider's to mark.
     expect((await provider.store.doc(`requests/${orderId}/chat/${messageId}`).get()).get('seen')).toBe(false);
-  });
-
-  it('approves the provider, which its live account document shows', async () => {
-    const seen: unknown[] = [];
-    const subscription = provider.store.doc(`clients/${provider.uid}`).snapshots().listen((snapshot) => seen.push(snapshot.get('isVerified')));
-    await eventually(() => expect(seen).toEqual([false]));
-    const { code, out } = await cli('approve', '--email', provider.email);
-    expect(code).toBe(0);
-    expect(out).toContain('now approved');
-    await eventually(() => expect(seen.at(-1)).toBe(true));
-    expect((await provider.store.doc(`clients/${provider.uid}`).get()).data()).toMatchObject({ isVerified: true, isRejected: false, active: true });
-    subscription.cancel();
   });
 
   it('answers the provider’s support conversation as the support team', async () => {

@@ -1,85 +1,83 @@
-import type { WireMap, WireValue } from '../../../src/platform/local/wire-value';
-import { wireEquals } from './wire-document';
+import type { WireDocument } from '../../../src/platform/local/protocol';
+import type { WireMap } from '../../../src/platform/local/wire-value';
+import { accessPolicy } from '../access/access-policy';
+import { hasOrderBetween, pendingOrdersOf } from '../access/order-relation';
+import { decide, matchPolicy, type EvaluationContext } from '../access/policy-evaluator';
+import type { DocumentRepository } from './document-repository';
+
+export { catalogueCollections } from '../access/access-policy';
+
+/** One document of a commit: as stored before it and as the commit leaves it (undefined: absent). */
+export interface DocumentChange {
+  readonly path: string;
+  readonly before: WireMap | undefined;
+  readonly after: WireMap | undefined;
+}
 
 /**
- * Who may read and write what, for signed-in users (operators bypass these rules).
- * Each function returns undefined when allowed, else the reason for refusing.
+ * The declared access policy applied to signed-in users (operators bypass it). Each function returns
+ * undefined when allowed, else the reason for refusing.
  */
 export interface AccessRules {
   readDocument(uid: string, path: string): string | undefined;
+  /** Whether the user may query the collection at all; the result then holds only what `canRead` allows. */
   queryCollection(uid: string, collectionPath: string): string | undefined;
-  writeDocument(uid: string, path: string, before: WireMap | undefined, after: WireMap | undefined): string | undefined;
+  canRead(uid: string, document: WireDocument): boolean;
+  checkCommit(uid: string, changes: readonly DocumentChange[]): string | undefined;
 }
 
-/** Catalogues maintained by the operators: read-only to users. */
-export const catalogueCollections = ['countries', 'cities', 'orderCategories', 'realEstateCategories', 'realEstateTypes', 'rentTypes'] as const;
-/** Collections every signed-in user reads and writes. */
-const sharedCollections = ['requests', 'requests/*/chat', 'notifications', 'estates', 'flightOffers'] as const;
-/** Keys of a "clients" document that only the operators change. */
-export const operatorOwnedClientKeys = ['active', 'isVerified', 'isRejected'] as const;
+export function policyRules(documents: DocumentRepository): AccessRules {
+  const base = (uid: string, stored: WireMap | undefined, incoming: WireMap | undefined): Omit<EvaluationContext, 'vars'> => {
+    const cache = new Map<string, WireMap | undefined>();
+    const get = (path: string): WireMap | undefined => {
+      if (!cache.has(path)) cache.set(path, documents.get(path)?.data);
+      return cache.get(path);
+    };
+    const context: Omit<EvaluationContext, 'vars'> = {
+      uid,
+      stored,
+      incoming,
+      get,
+      getAfter: get,
+      orderTies: (a, b) =>
+        hasOrderBetween(documents, a, b) ||
+        // A provider may see the client of a pending order on its feed (to answer a rejection, for example).
+        (a !== b && pendingOrdersOf(documents, b).some((order) => readOrder(a, order))),
+    };
+    return context;
+  };
+  const readOrder = (uid: string, order: WireDocument): boolean =>
+    decide(matchPolicy(accessPolicy, order.path), 'read', order.path, { ...base(uid, order.data, undefined), orderTies: () => false }) === undefined;
 
-/** The collection path with every document id replaced by "*", e.g. "requests/*\/chat". */
-function collectionPattern(collectionPath: string): string {
-  return collectionPath
-    .split('/')
-    .map((segment, index) => (index % 2 === 1 ? '*' : segment))
-    .join('/');
+  return {
+    readDocument(uid, path) {
+      const matched = matchPolicy(accessPolicy, path);
+      const stored = documents.get(path)?.data;
+      // A document that does not exist tells nothing but that, to whoever may read some of the collection.
+      if (stored === undefined && matched !== undefined && matched.policy.read.length > 0) return undefined;
+      return decide(matched, 'read', path, base(uid, stored, undefined));
+    },
+    queryCollection(uid, collectionPath) {
+      // The gate is checked as for a document of the collection that nobody has written yet.
+      const probe = `${collectionPath}/{query}`;
+      return decide(matchPolicy(accessPolicy, probe), 'query', collectionPath, base(uid, undefined, undefined));
+    },
+    canRead(uid, document) {
+      return decide(matchPolicy(accessPolicy, document.path), 'read', document.path, base(uid, document.data, undefined)) === undefined;
+    },
+    checkCommit(uid, changes) {
+      const afterByPath = new Map(changes.map((change) => [change.path, change]));
+      for (const change of changes) {
+        if (change.before === undefined && change.after === undefined) continue;
+        const operation = change.before === undefined ? 'create' : change.after === undefined ? 'delete' : 'update';
+        const context = base(uid, change.before, change.after);
+        const refusal = decide(matchPolicy(accessPolicy, change.path), operation, change.path, {
+          ...context,
+          getAfter: (path) => (afterByPath.has(path) ? afterByPath.get(path)!.after : context.get(path)),
+        });
+        if (refusal !== undefined) return refusal;
+      }
+      return undefined;
+    },
+  };
 }
-
-function splitDocumentPath(path: string): { collection: string; pattern: string; segments: string[] } {
-  const segments = path.split('/');
-  const collection = segments.slice(0, -1).join('/');
-  return { collection, pattern: collectionPattern(collection), segments };
-}
-
-const noAccess = (path: string): string => `Missing or insufficient permissions for "${path}"`;
-
-function ownSupportConversation(uid: string, segments: readonly string[]): boolean {
-  return segments[0] === 'technicalSupport' && segments[1] === uid;
-}
-
-function readRule(uid: string, pattern: string, segments: readonly string[]): boolean {
-  if (pattern === 'clients') return true;
-  if (pattern === 'technicalSupport' || pattern === 'technicalSupport/*/chat') return ownSupportConversation(uid, segments);
-  return (catalogueCollections as readonly string[]).includes(pattern) || (sharedCollections as readonly string[]).includes(pattern);
-}
-
-function sameValue(a: WireValue | undefined, b: WireValue | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return wireEquals(a, b);
-}
-
-function clientsWrite(uid: string, id: string, before: WireMap | undefined, after: WireMap | undefined): string | undefined {
-  if (id !== uid) return `A user may write only its own "clients" document, not "clients/${id}"`;
-  if (after === undefined) return undefined;
-  if (before === undefined) {
-    if (after.isVerified !== false || after.isRejected !== null) {
-      return 'A new "clients" document must have "isVerified" false and "isRejected" null';
-    }
-    if (after.active !== undefined && typeof after.active !== 'boolean') return '"active" must be a boolean';
-    return undefined;
-  }
-  const changed = operatorOwnedClientKeys.filter((key) => !sameValue(before[key], after[key]));
-  return changed.length === 0 ? undefined : `Only the operators may change ${changed.map((k) => `"${k}"`).join(', ')}`;
-}
-
-export const accessRules: AccessRules = {
-  readDocument(uid, path) {
-    const { pattern, segments } = splitDocumentPath(path);
-    return readRule(uid, pattern, segments) ? undefined : noAccess(path);
-  },
-
-  queryCollection(uid, collectionPath) {
-    return readRule(uid, collectionPattern(collectionPath), collectionPath.split('/')) ? undefined : noAccess(collectionPath);
-  },
-
-  writeDocument(uid, path, before, after) {
-    const { pattern, segments } = splitDocumentPath(path);
-    if (pattern === 'clients') return clientsWrite(uid, segments[1]!, before, after);
-    if (pattern === 'technicalSupport' || pattern === 'technicalSupport/*/chat') {
-      return ownSupportConversation(uid, segments) ? undefined : noAccess(path);
-    }
-    if ((catalogueCollections as readonly string[]).includes(pattern)) return `The catalogue "${pattern}" is read-only`;
-    return (sharedCollections as readonly string[]).includes(pattern) ? undefined : noAccess(path);
-  },
-};

@@ -1,46 +1,39 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BackendException } from '../../../src/platform/backend-exception';
-import type { DocumentStore } from '../../../src/platform/document-store/document-store';
 import { startTestBackend, type TestBackend } from '../../test-support/start-test-backend';
-import { signedInClients, type LocalClients } from '../../test-support/local-clients';
+import { actor, clientAccount, operatorWrite, stored, working, type Actor } from '../../test-support/policy-actors';
 
 let backend: TestBackend;
-let providers: (LocalClients & { uid: string })[];
+let client: Actor;
+let racers: Actor[];
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  providers = await Promise.all(Array.from({ length: 50 }, (_, i) => signedInClients(backend.url, `provider${i}`)));
-});
+  client = await actor(backend, clientAccount);
+  racers = await Promise.all(Array.from({ length: 200 }, () => actor(backend, working('flightsAndHotels'))));
+}, 60_000);
 
-afterAll(async () => {
-  for (const provider of providers) provider.close();
-  await backend.stop();
-});
+afterAll(() => backend.stop());
 
-/** The acceptance write: only while the order is still pending. */
-function accept(store: DocumentStore, orderPath: string, providerId: string): Promise<void> {
-  return store.runTransaction(async (tx) => {
-    const order = await tx.get(store.doc(orderPath));
-    if (order.get('status') !== 'pending') throw new BackendException('failed-precondition', 'This order was already taken');
-    tx.update(store.doc(orderPath), { status: 'accepted', acceptedBy: providerId });
-  });
-}
+const pendingOrder = (id: string) => operatorWrite(backend, { [`requests/${id}`]: { type: 'agency', status: 'pending', country: 'kw', requestedBy: client.uid, rejectedBy: [] } });
 
-describe('concurrent acceptance', () => {
-  it('of 50 providers accepting one pending order at once, exactly one succeeds and the order holds it', async () => {
-    const orderPath = 'requests/order-under-contention';
-    await providers[0]!.store.doc(orderPath).set({ status: 'pending', type: 'estate', rejectedBy: [] });
-    const outcomes = await Promise.allSettled(providers.map((p) => accept(p.store, orderPath, p.uid)));
-    const winners = providers.filter((_, i) => outcomes[i]!.status === 'fulfilled');
-    const errors = outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason as BackendException] : []));
+describe('racing for one order', () => {
+  it('of 200 providers sending a plain acceptance (no precondition) at once, exactly one wins and the rest are refused', async () => {
+    pendingOrder('contended');
+    const answers = await Promise.all(
+      racers.map((racer) => racer.update('requests/contended', { status: 'accepted', acceptedBy: racer.uid, acceptedName: 'Racer', acceptedPhone: '+965' })),
+    );
+    const winners = racers.filter((_, index) => answers[index]!.status === 200);
     expect(winners).toHaveLength(1);
-    expect(errors).toHaveLength(49);
-    for (const error of errors) {
-      expect(error).toBeInstanceOf(BackendException);
-      expect(['failed-precondition', 'aborted']).toContain(error.code);
-      expect(error.message.length).toBeGreaterThan(0);
-    }
-    const stored = await providers[1]!.store.doc(orderPath).get();
-    expect(stored.data()).toEqual({ status: 'accepted', type: 'estate', rejectedBy: [], acceptedBy: winners[0]!.uid });
+    expect(answers.filter((answer) => answer.status === 403)).toHaveLength(199);
+    expect(answers.find((answer) => answer.status === 403)!.body.error!.message).toContain('pending order');
+    expect(stored(backend, 'requests/contended')).toMatchObject({ status: 'accepted', acceptedBy: winners[0]!.uid });
+  }, 60_000);
+
+  it('keeps every rejection of providers rejecting one order at once (a set union each)', async () => {
+    pendingOrder('rejected-by-many');
+    const rejecters = racers.slice(0, 30);
+    const answers = await Promise.all(rejecters.map((racer) => racer.update('requests/rejected-by-many', { rejectedBy: { $arrayUnion: [racer.uid] } })));
+    expect(answers.map((answer) => answer.status)).toEqual(rejecters.map(() => 200));
+    expect([...(stored(backend, 'requests/rejected-by-many')!.rejectedBy as string[])].sort()).toEqual(rejecters.map((racer) => racer.uid).sort());
   });
 });

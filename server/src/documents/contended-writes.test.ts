@@ -6,7 +6,8 @@ let backend: TestBackend;
 let writers: LocalClients[];
 
 beforeAll(async () => {
-  backend = await startTestBackend({ seed: false });
+  // The store's transactions, not the access policy, are under test here.
+  backend = await startTestBackend({ seed: false, openAccess: true });
   writers = await Promise.all(Array.from({ length: 50 }, (_, i) => signedInClients(backend.url, `writer${i}`)));
 });
 

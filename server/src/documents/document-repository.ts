@@ -3,13 +3,14 @@ import { aborted, invalidArgument, notFound } from '../api-error';
 import type { BackendDatabase } from '../database';
 import { maxDocumentBytes, type WireDocument, type WirePrecondition, type WireQuery, type WireWrite } from '../../../src/platform/local/protocol';
 import type { WireMap } from '../../../src/platform/local/wire-value';
+import type { DocumentChange } from './access-rules';
 import { checkPath, parentOf } from './document-paths';
 import { FieldIndexes } from './field-indexes';
 import { QueryEngine, toDocument } from './query-engine';
 import { applyUpdate, checkDocumentData, checkUpdateData } from './wire-document';
 
-/** Called for each write of a commit before anything is stored; throws to refuse the whole commit. */
-export type WriteCheck = (path: string, before: WireMap | undefined, after: WireMap | undefined) => void;
+/** Called once with every document a commit changes (stored state and result) before anything is stored; throws to refuse the whole commit. */
+export type WriteCheck = (changes: readonly DocumentChange[]) => void;
 
 export interface CommitResult {
   readonly commitSequence: number;
@@ -87,6 +88,7 @@ export class DocumentRepository {
       }
     }
     const pending = new Map<string, WireMap | undefined>();
+    const storedBefore = new Map<string, WireMap | undefined>();
     const current = (path: string): WireMap | undefined => {
       if (pending.has(path)) return pending.get(path);
       const row = this.selectOne.get(path);
@@ -105,9 +107,10 @@ export class DocumentRepository {
       if (after !== undefined && Buffer.byteLength(JSON.stringify(after)) > maxDocumentBytes) {
         throw invalidArgument(`The document "${write.path}" would be larger than 1 MiB`);
       }
-      check(write.path, before, after);
+      if (!storedBefore.has(write.path)) storedBefore.set(write.path, before);
       pending.set(write.path, after);
     }
+    check([...pending].map(([path, after]) => ({ path, before: storedBefore.get(path), after })));
     const commitSequence = Number(this.readSequence.get()?.value ?? '0') + 1;
     const changes: CommitResult['changes'][number][] = [];
     for (const [path, data] of pending) {

@@ -51,8 +51,20 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
       return query;
     };
 
-    app.post(`${options.prefix}/query`, routeOptions, (request): QueryResponse => ({ documents: documents.query(allowedQuery(request.body, request.uid)) }));
-    app.post(`${options.prefix}/count`, routeOptions, (request): CountResponse => ({ count: documents.count(allowedQuery(request.body, request.uid)) }));
+    /** The result cut to what the caller may read; undefined when every document is readable (operators). */
+    const readable = (query: WireQuery, uid: string | undefined): QueryResponse['documents'] | undefined => {
+      const rules = options.rules(uid);
+      return rules === undefined ? undefined : documents.query(query).filter((document) => rules.canRead(uid!, document));
+    };
+
+    app.post(`${options.prefix}/query`, routeOptions, (request): QueryResponse => {
+      const query = allowedQuery(request.body, request.uid);
+      return { documents: readable(query, request.uid) ?? documents.query(query) };
+    });
+    app.post(`${options.prefix}/count`, routeOptions, (request): CountResponse => {
+      const query = allowedQuery(request.body, request.uid);
+      return { count: readable(query, request.uid)?.length ?? documents.count(query) };
+    });
 
     app.post(`${options.prefix}/commit`, routeOptions, (request): CommitResponse => {
       const { writes, preconditions } = parseBody(commitRequestSchema, request.body);
@@ -63,8 +75,8 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
         const refusal = rules?.readDocument(uid, precondition.path);
         if (refusal !== undefined) throw permissionDenied(refusal);
       }
-      const result = documents.commit(writes, preconditions ?? [], (path, before, after) => {
-        const refusal = rules?.writeDocument(uid, path, before, after);
+      const result = documents.commit(writes, preconditions ?? [], (changes) => {
+        const refusal = rules?.checkCommit(uid, changes);
         if (refusal !== undefined) throw permissionDenied(refusal);
       });
       return { commitSequence: result.commitSequence };

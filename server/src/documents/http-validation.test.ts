@@ -53,11 +53,11 @@ describe('document API input checks', () => {
 
   it('applies nothing of a commit whose last write is refused', async () => {
     const writes = [
-      { kind: 'set', path: 'requests/half1', data: { v: 1 } },
+      { kind: 'set', path: `technicalSupport/${uid}`, data: { driverId: uid } },
       { kind: 'set', path: `clients/${uid}`, data: { isVerified: true, isRejected: null } },
     ];
     expect((await post('/api/documents/commit', { writes })).status).toBe(403);
-    expect((await post('/api/documents/get', { path: 'requests/half1' })).body.document).toBeNull();
+    expect((await post('/api/documents/get', { path: `technicalSupport/${uid}` })).body.document).toBeNull();
   });
 
   it.each([

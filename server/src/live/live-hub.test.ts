@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { LiveServerMessage, WireQuery } from '../../../src/platform/local/protocol';
 import { openDatabase } from '../database';
-import { accessRules } from '../documents/access-rules';
+import type { AccessRules } from '../documents/access-rules';
 import { DocumentRepository } from '../documents/document-repository';
 import { makeTempDir } from '../test-support/temp-dir';
 import { LiveHub } from './live-hub';
@@ -27,13 +27,15 @@ afterAll(() => {
   folder.remove();
 });
 
+const accessRules: AccessRules = { readDocument: () => undefined, queryCollection: () => undefined, canRead: () => true, checkCommit: () => undefined };
+
 const feed: WireQuery = { collectionPath: 'requests', filters: [{ field: 'status', op: '==', value: 'pending' }] };
 const write = (id: string, status: string) => documents.commit([{ kind: 'set', path: `requests/${id}`, data: { status } }], [], () => undefined);
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 
-function connect(hub: LiveHub) {
+function connect(hub: LiveHub, uid = 'user-1') {
   const socket = new RecordingSocket();
-  const handlers = hub.attach('user-1', socket as unknown as WebSocket);
+  const handlers = hub.attach(uid, socket as unknown as WebSocket);
   return { socket, ...handlers };
 }
 
@@ -105,5 +107,24 @@ describe('live hub', () => {
     expect(early.socket.received.filter((m) => m.type === 'query-changes')).toHaveLength(1);
     early.detach();
     late.detach();
+  });
+
+  it('sends a user from whom the access policy hides documents its readable part in full, and others the changes', async () => {
+    const hiding: AccessRules = { ...accessRules, canRead: (uid, document) => uid !== 'restricted' || !document.path.endsWith('-secret') };
+    const hub = new LiveHub(documents, hiding);
+    const open = connect(hub, 'open');
+    const restricted = connect(hub, 'restricted');
+    open.subscribe(1, { kind: 'query', query: feed });
+    restricted.subscribe(1, { kind: 'query', query: feed });
+    write('f-secret', 'pending');
+    write('g', 'pending');
+    await turn();
+    expect(open.socket.received.slice(1).map((m) => m.type)).toEqual(['query-changes', 'query-changes']);
+    const last = restricted.socket.received.at(-1) as Extract<LiveServerMessage, { type: 'query-snapshot' }>;
+    expect(last.type).toBe('query-snapshot');
+    expect(last.documents.map((d) => d.path)).toContain('requests/g');
+    expect(last.documents.map((d) => d.path)).not.toContain('requests/f-secret');
+    open.detach();
+    restricted.detach();
   });
 });

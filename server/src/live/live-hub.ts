@@ -105,7 +105,20 @@ export class LiveHub {
       this.unsubscribe(client, id);
       // The views must hold every commit made so far before a new subscriber reads the current result.
       this.deliveries.flush();
-      const subscriber: ViewSubscriber = { id, send: (message) => this.sendWithinCap(client, message) };
+      const subscriber: ViewSubscriber = {
+        id,
+        uid: client.uid,
+        send: (message) => this.sendWithinCap(client, message),
+        canRead: (document) => this.rules.canRead(client.uid, document),
+        refusal: () =>
+          subscription.target.kind === 'document'
+            ? this.rules.readDocument(client.uid, subscription.target.path)
+            : this.rules.queryCollection(client.uid, subscription.target.query.collectionPath),
+        refuse: (reason) => {
+          this.unsubscribe(client, id);
+          this.send(client, JSON.stringify({ type: 'subscription-error', id, code: 'permission-denied', message: reason } satisfies LiveServerMessage));
+        },
+      };
       client.subscriptions.set(id, { subscription, subscriber });
       this.views.add(subscription.key, subscription.target, subscriber);
     } catch (error: unknown) {

@@ -4,17 +4,27 @@ import type { LiveTarget, WireDocument, WireQuery } from '../../../src/platform/
 import { QueryView, type ChangedDocument } from './query-view';
 import { SharedBody, type OutgoingMessage } from './shared-message';
 
-/** One subscription of one connection. */
+/** One subscription of one connection, with what its user may read. */
 export interface ViewSubscriber {
   readonly id: number;
+  readonly uid: string;
   readonly send: (message: OutgoingMessage) => void;
+  readonly canRead: (document: WireDocument) => boolean;
+  /** Why the user may no longer follow the target, or undefined. */
+  readonly refusal: () => string | undefined;
+  /** Ends the subscription with a refusal. */
+  readonly refuse: (reason: string) => void;
+  /** Set while the subscriber holds something other than the shared result: it is sent full results, not changes. */
+  resync?: boolean;
 }
 
 interface SharedQueryView {
   readonly view: QueryView;
   readonly subscribers: Set<ViewSubscriber>;
-  /** The full result as JSON, kept for the next subscriber until a change. */
-  full: SharedBody | undefined;
+  /** The full result, kept for the next subscriber until a change. */
+  full: { readonly documents: readonly WireDocument[]; readonly body: SharedBody } | undefined;
+  /** Per user: the paths of the result that user may not read (usually none). */
+  readonly hidden: Map<string, Set<string>>;
 }
 
 interface DocumentView {
@@ -27,8 +37,10 @@ const message = (type: string, id: number, field: string, body: SharedBody): Out
 
 /**
  * The live results subscribers hold. Identical subscriptions share one view, so a commit is checked once
- * per distinct query and the same change text goes to each subscriber. `applyCommit` must see every
- * commit, in commit order, and `add` must run only once every earlier commit was applied.
+ * per distinct query and the same change text goes to each subscriber that may read all of the result;
+ * one that may not (the access policy hides some documents from it) is sent its readable part in full.
+ * `applyCommit` must see every commit, in commit order, and `add` must run only once every earlier commit
+ * was applied.
  */
 export class LiveViews {
   private readonly queries = new Map<string, SharedQueryView>();
@@ -52,15 +64,18 @@ export class LiveViews {
     let shared = this.queries.get(key);
     if (shared === undefined) {
       const documents = this.documents.query(target.query);
-      shared = { view: this.newView(target.query, documents), subscribers: new Set(), full: new SharedBody(JSON.stringify(documents)) };
+      shared = { view: this.newView(target.query, documents), subscribers: new Set(), full: { documents, body: new SharedBody(JSON.stringify(documents)) }, hidden: new Map() };
       this.queries.set(key, shared);
       const watching = this.queriesByCollection.get(target.query.collectionPath) ?? new Set();
       watching.add(shared);
       this.queriesByCollection.set(target.query.collectionPath, watching);
     }
-    shared.full ??= new SharedBody(JSON.stringify(this.documents.query(target.query)));
     shared.subscribers.add(subscriber);
-    subscriber.send(message('query-snapshot', subscriber.id, 'documents', shared.full));
+    const full = this.fullOf(shared);
+    if (!shared.hidden.has(subscriber.uid)) {
+      shared.hidden.set(subscriber.uid, new Set(full.documents.filter((d) => !subscriber.canRead(d)).map((d) => d.path)));
+    }
+    this.sendFull(shared, subscriber, full);
   }
 
   remove(key: string, target: LiveTarget, subscriber: ViewSubscriber): void {
@@ -70,7 +85,9 @@ export class LiveViews {
       return;
     }
     const shared = this.queries.get(key);
-    if (shared === undefined || !shared.subscribers.delete(subscriber) || shared.subscribers.size > 0) return;
+    if (shared === undefined || !shared.subscribers.delete(subscriber)) return;
+    if (![...shared.subscribers].some((s) => s.uid === subscriber.uid)) shared.hidden.delete(subscriber.uid);
+    if (shared.subscribers.size > 0) return;
     this.queries.delete(key);
     const watching = this.queriesByCollection.get(target.query.collectionPath);
     watching?.delete(shared);
@@ -90,13 +107,31 @@ export class LiveViews {
       list.push(change);
       byCollection.set(collection, list);
     }
-    for (const [collection, changed] of byCollection) {
-      for (const shared of [...(this.queriesByCollection.get(collection) ?? [])]) {
-        const changes = shared.view.apply(changed);
-        if (changes.length === 0) continue;
-        shared.full = undefined;
-        const body = new SharedBody(JSON.stringify(changes));
-        for (const subscriber of [...shared.subscribers]) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
+    // A change of a user's own account can change what it may read anywhere.
+    const accounts = new Set(commit.changes.filter((c) => parentOf(c.path) === 'clients').map((c) => c.path.slice('clients/'.length)));
+    for (const shared of this.queries.values()) {
+      const changed = byCollection.get(shared.view.query.collectionPath);
+      const affectedUsers = [...shared.hidden.keys()].filter((uid) => accounts.has(uid));
+      if (changed === undefined && affectedUsers.length === 0) continue;
+      const changes = changed === undefined ? [] : shared.view.apply(changed);
+      if (changes.length > 0) shared.full = undefined;
+      const body = changes.length === 0 ? undefined : new SharedBody(JSON.stringify(changes));
+      const hiddenChanged = new Set<string>();
+      for (const [uid, hidden] of shared.hidden) {
+        if (this.updateHidden(shared, uid, hidden, changed ?? [], accounts.has(uid))) hiddenChanged.add(uid);
+      }
+      for (const subscriber of [...shared.subscribers]) {
+        if (accounts.has(subscriber.uid)) {
+          const refusal = subscriber.refusal();
+          if (refusal !== undefined) {
+            subscriber.refuse(refusal);
+            continue;
+          }
+        }
+        const hidden = shared.hidden.get(subscriber.uid)!;
+        if (hidden.size > 0 || subscriber.resync === true || hiddenChanged.has(subscriber.uid) || accounts.has(subscriber.uid)) {
+          if (body !== undefined || hiddenChanged.has(subscriber.uid) || accounts.has(subscriber.uid)) this.sendFull(shared, subscriber, this.fullOf(shared));
+        } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
       }
     }
     for (const change of commit.changes) {
@@ -105,8 +140,65 @@ export class LiveViews {
       const text = JSON.stringify(change.document ?? null);
       if (text === view.last.text) continue;
       view.last = new SharedBody(text);
-      for (const subscriber of [...view.subscribers]) subscriber.send(message('document-snapshot', subscriber.id, 'document', view.last));
+      for (const subscriber of [...view.subscribers]) {
+        const refusal = subscriber.refusal();
+        if (refusal === undefined) subscriber.send(message('document-snapshot', subscriber.id, 'document', view.last));
+        else subscriber.refuse(refusal);
+      }
     }
+    for (const uid of accounts) {
+      for (const [path, view] of this.documentViews) {
+        for (const subscriber of [...view.subscribers]) {
+          if (subscriber.uid !== uid || path === `clients/${uid}`) continue;
+          const refusal = subscriber.refusal();
+          if (refusal !== undefined) subscriber.refuse(refusal);
+        }
+      }
+    }
+  }
+
+  /** Re-checks what `uid` may not read: the written documents, those hidden so far, or (its account changed) all. */
+  private updateHidden(shared: SharedQueryView, uid: string, hidden: Set<string>, changed: readonly ChangedDocument[], everything: boolean): boolean {
+    const reader = [...shared.subscribers].find((s) => s.uid === uid);
+    if (reader === undefined) return false;
+    const before = [...hidden].sort().join('\n');
+    if (everything) {
+      hidden.clear();
+      for (const document of this.fullOf(shared).documents) if (!reader.canRead(document)) hidden.add(document.path);
+    } else {
+      const written = new Set(changed.map((c) => c.path));
+      for (const path of [...hidden]) {
+        if (written.has(path)) continue;
+        const document = this.documents.get(path);
+        if (document === undefined || !shared.view.contains(path) || reader.canRead(document)) hidden.delete(path);
+      }
+      for (const { path, document } of changed) {
+        if (document !== undefined && shared.view.contains(path) && !reader.canRead(document)) hidden.add(path);
+        else hidden.delete(path);
+      }
+    }
+    return [...hidden].sort().join('\n') !== before;
+  }
+
+  /** The full result in the view's order (documents as stored now). */
+  private fullOf(shared: SharedQueryView): NonNullable<SharedQueryView['full']> {
+    if (shared.full !== undefined) return shared.full;
+    const documents = shared.view.paths().flatMap((path) => {
+      const document = this.documents.get(path);
+      return document === undefined ? [] : [document];
+    });
+    shared.full = { documents, body: new SharedBody(JSON.stringify(documents)) };
+    return shared.full;
+  }
+
+  /** Sends the part of the full result the subscriber may read; afterwards it follows by changes only if that was all of it. */
+  private sendFull(shared: SharedQueryView, subscriber: ViewSubscriber, full: NonNullable<SharedQueryView['full']>): void {
+    const hidden = shared.hidden.get(subscriber.uid) ?? new Set<string>();
+    const complete = full.documents.length === shared.view.size;
+    subscriber.resync = hidden.size > 0 || !complete;
+    const body = hidden.size === 0 ? full.body : new SharedBody(JSON.stringify(full.documents.filter((d) => !hidden.has(d.path))));
+    subscriber.send(message('query-snapshot', subscriber.id, 'documents', body));
+    if (!complete) shared.full = undefined;
   }
 
   private newView(query: WireQuery, documents: readonly WireDocument[]): QueryView {

@@ -37,6 +37,15 @@ export class QueryView {
     return this.entries.length;
   }
 
+  contains(path: string): boolean {
+    return this.byPath.has(path);
+  }
+
+  /** The result's paths, in order. */
+  paths(): string[] {
+    return this.entries.map((entry) => entry.path);
+  }
+
   /** The changes that `changed` (documents of this query's collection) make to the result, in order. */
   apply(changed: readonly ChangedDocument[]): WireDocumentChange[] {
     return this.query.limit === undefined ? this.applyEach(changed) : this.applyToWindow(changed);

@@ -7,6 +7,7 @@ import { UserType } from '../auth/domain/entities/enums/user-type';
 import { UserTypeModel } from '../auth/data/models/user-type-model';
 import { clientApp, providerDevice, valueOf, type ClientApp, type ProviderDevice, type ProviderKind } from '../../test-support/orders-world';
 import { probe } from '../../test-support/stream-probe';
+import { operatorSet, operatorUpdate } from '../../test-support/account-device';
 import { AcceptedOrdersRemoteDatasourceImpl } from './data/datasource/remote/accepted-orders-remote-datasource-impl';
 import { GetAcceptedOrdersUseCase } from './domain/use-cases/get-accepted-orders-use-case';
 import { GetChatMessagesStreamUseCase } from './domain/use-cases/get-chat-messages-stream-use-case';
@@ -41,7 +42,14 @@ async function client(name?: string): Promise<ClientApp> {
 /** An order of `app` accepted by `me`. */
 async function acceptedOrder(app: ClientApp, me: ProviderDevice, type: string, country = 'kw'): Promise<string> {
   const id = await app.placeOrder(type, country);
-  valueOf(await me.newOrders.acceptOrder(valueOf(await me.newOrders.getOrderDetails(id)).copyWith({ status: 'accepted', acceptedBy: me.uid })));
+  valueOf(await me.newOrders.acceptOrder(valueOf(await me.newOrders.getOrderDetails(id)).copyWith({ status: 'accepted', acceptedBy: me.uid, acceptedName: me.name, acceptedPhone: '+965' })));
+  return id;
+}
+
+/** An order of `app` that `provider` took, written as the operators would (also where the provider could not take it itself). */
+async function takenOrder(app: ClientApp, provider: ProviderDevice, type: string, country: string): Promise<string> {
+  const id = await app.placeOrder(type, country);
+  await operatorUpdate(backend, `requests/${id}`, { status: 'accepted', acceptedBy: provider.uid, acceptedName: provider.name, acceptedPhone: '+965' });
   return id;
 }
 
@@ -101,7 +109,7 @@ describe('order chat', () => {
     await app.sendMessage(id, 'c1');
     await app.sendMessage(id, 'c2');
     await app.sendMessage(id, 'c3');
-    await app.sendMessage(id, 'old', { seen: true });
+    await operatorSet(backend, { [`requests/${id}/chat/old`]: { senderId: app.uid, message: 'old', type: 'text', createdAt: Timestamp.now(), seen: true } });
     valueOf(await me.accepted.sendTextMessage(id, 'mine'));
     expect(valueOf(await me.accepted.getUnseenMessages(id, app.uid))).toBe(3);
     valueOf(await me.accepted.seenAllMessages(id, app.uid));
@@ -137,9 +145,10 @@ describe('accepted orders and the Veltrano list', () => {
     const [me, rival, app] = await Promise.all([provider('veltrano', 'kw'), provider('veltrano', 'sa'), client()]);
     const mineHere = await app.placeOrder('veltrano', 'kw');
     const elsewherePending = await app.placeOrder('veltrano', 'sa');
-    const elsewhereMine = await acceptedOrder(app, me, 'veltrano', 'sa');
-    const takenByRival = await acceptedOrder(app, rival, 'veltrano', 'kw');
-    const rejected = await app.placeOrder('veltrano', 'kw', { rejectedBy: [me.uid] });
+    const elsewhereMine = await takenOrder(app, me, 'veltrano', 'sa');
+    const takenByRival = await takenOrder(app, rival, 'veltrano', 'kw');
+    const rejected = await app.placeOrder('veltrano', 'kw');
+    await operatorUpdate(backend, `requests/${rejected}`, { rejectedBy: [me.uid] });
     const noCountry = await app.placeOrder('veltrano', undefined);
     const cubit = new GetVeltranoOrdersStreamCubit(new GetVeltranoOrdersStreamUseCase(me.accepted));
     const states = probe(cubit.stream);
@@ -158,6 +167,8 @@ describe('accepted orders and the Veltrano list', () => {
 
   it('reads a user photo, empty when the record has none', async () => {
     const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    // A pending order on the provider's feed ties it to the client.
+    await app.placeOrder('estate', 'kw');
     expect(valueOf(await me.accepted.getUserPhoto(app.uid))).toBe('');
     expect(UserTypeModel.fromDomain(UserType.realEstate).value).toBe('estate');
   });

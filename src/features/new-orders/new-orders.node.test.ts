@@ -6,7 +6,9 @@ import { ServerFailure } from '../../core/domain/entities/failures';
 import { UserType } from '../auth/domain/entities/enums/user-type';
 import { clientApp, providerDevice, valueOf, type ProviderDevice, type ProviderKind } from '../../test-support/orders-world';
 import { probe } from '../../test-support/stream-probe';
-import { Timestamp, type DocumentData, type DocumentStore } from '../../platform/document-store/document-store';
+import { Timestamp, type DocumentData } from '../../platform/document-store/document-store';
+import { operatorSet } from '../../test-support/account-device';
+import { reportUndecodableTo } from '../../core/data/utils/skip-undecodable';
 import { AcceptOrderUseCase } from './domain/use-cases/accept-order-use-case';
 import { OrderModel } from './domain/entities/trip';
 import { AcceptOrderCubit } from './presentation/blocs/accept-order-cubit';
@@ -49,9 +51,9 @@ async function feed(device: ProviderDevice, country: string | undefined) {
 const listed = (id: string) => (state: BaseState<Order[]>) => state.isSuccess && (state.data ?? []).some((order) => order.id === id);
 const notListed = (id: string) => (state: BaseState<Order[]>) => state.isSuccess && !(state.data ?? []).some((order) => order.id === id);
 
-/** Writes documents as the client application does. */
-async function writeAll(app: { store: DocumentStore }, documents: Record<string, DocumentData>): Promise<void> {
-  for (const [path, data] of Object.entries(documents)) await app.store.doc(path).set(data);
+/** Writes documents as the operators do (broadcasts and notices addressed to providers are theirs). */
+async function writeAll(documents: Record<string, DocumentData>): Promise<void> {
+  await operatorSet(backend, documents);
 }
 
 async function accept(device: ProviderDevice, order: Order, status = TripStatus.accepted, rejectedBy?: string[]) {
@@ -111,16 +113,24 @@ describe('available orders feed', () => {
     expect(after.data!.find((o) => o.id === id)!.status).toBe('pending');
   });
 
-  it('a snapshot with an undecodable order produces no state and stops nothing', async () => {
+  it('a live feed with one badly typed order still lists the others; the bad one is left out and reported once', async () => {
+    const reports: string[] = [];
+    reportUndecodableTo((_error, path) => reports.push(path));
     const me = await provider('realEstate', 'om');
     const { states } = await feed(me, 'om');
     const app = await client();
-    const bad = await app.placeOrder('estate', 'om', { requestedName: 42 });
-    await new Promise((r) => setTimeout(r, 300));
+    const first = await app.placeOrder('estate', 'om');
+    await states.until(listed(first));
+    // The backend refuses a wrongly typed order from a client; one written around it (by the operators) still reaches the feed.
+    await expect(app.placeOrder('estate', 'om', { createdAt: 'zzzz' })).rejects.toMatchObject({ code: 'permission-denied' });
+    const bad = app.store.newId();
+    await operatorSet(backend, { [`requests/${bad}`]: { type: 'estate', status: 'pending', country: 'om', requestedBy: app.uid, requestedName: 42, createdAt: Timestamp.now() } });
+    const second = await app.placeOrder('estate', 'om');
+    const shown = await states.until((s) => listed(first)(s) && listed(second)(s));
+    expect(shown.data!.map((order) => order.id)).not.toContain(bad);
     expect(states.values.some(listed(bad))).toBe(false);
-    await app.store.doc(`requests/${bad}`).update({ status: 'canceled' });
-    const good = await app.placeOrder('estate', 'om');
-    await states.until(listed(good));
+    expect(reports).toEqual([`requests/${bad}`]);
+    reportUndecodableTo(() => undefined);
   });
 });
 
@@ -136,7 +146,9 @@ describe('acceptance', () => {
       const losers = states.filter((state) => state.isFailure);
       expect(winners).toHaveLength(1);
       expect(losers).toHaveLength(1);
-      expect(losers[0]!.failure).toEqual(new ServerFailure(ServerErrorCode.serverError, ''));
+      // The loser finds the order taken: no longer pending, or no longer readable once another provider holds it.
+      expect(losers[0]!.failure).toBeInstanceOf(ServerFailure);
+      expect((losers[0]!.failure as ServerFailure).code).toBe(ServerErrorCode.serverError);
       const stored = (await app.store.doc(`requests/${id}`).get()).data()!;
       expect(stored.status).toBe('accepted');
       expect(stored.acceptedBy).toBe(winners[0]!.data!.acceptedBy);
@@ -178,7 +190,7 @@ describe('acceptance', () => {
     for (const key of ['acceptedBy', 'acceptedName', 'acceptedPhone', 'orderCategoryType', 'lastMessage']) expect(stored).not.toHaveProperty(key);
   });
 
-  it('an order stored with "location" decodes like one with "geo" and carries "geo" after acceptance', async () => {
+  it('an order stored with "location" decodes like one with "geo"; the acceptance leaves the client\'s keys alone', async () => {
     const me = await provider('veltrano', 'kw');
     const app = await client();
     const point = { latitude: 29.37, longitude: 47.98 };
@@ -188,15 +200,18 @@ describe('acceptance', () => {
     const b = valueOf(await me.newOrders.getOrderDetails(withGeo));
     expect(a.data).toEqual(b.data);
     expect((await accept(me, a)).isSuccess).toBe(true);
+    // The acceptance changes only the provider's keys: the client's request stays as the client wrote it.
     const stored = (await app.store.doc(`requests/${withLocation}`).get()).data()!;
-    expect(stored.data).toEqual({ msg: 'x', audio: null, type: null, userLocation: { geo: point, geoHash: 3 } });
+    expect(stored.data).toEqual({ msg: 'x', userLocation: { location: point, geoHash: 3 } });
     expect(stored).toMatchObject({ status: 'accepted', acceptedBy: me.uid, acceptedName: me.name });
   });
 
-  it('changes an order category and reads a missing order as a failure', async () => {
+  it('changes an order category once it accepted the order, and reads a missing order as a failure', async () => {
     const me = await provider('veltrano', 'kw');
     const app = await client();
     const id = await app.placeOrder('veltrano', 'kw');
+    expect((await me.newOrders.changeOrderCategoryType(id, 'cat-1')).isFailure).toBe(true);
+    expect((await accept(me, valueOf(await me.newOrders.getOrderDetails(id)))).isSuccess).toBe(true);
     valueOf(await me.newOrders.changeOrderCategoryType(id, 'cat-1'));
     expect(valueOf(await me.newOrders.getOrderDetails(id))).toBeInstanceOf(OrderModel);
     expect(valueOf(await me.newOrders.getOrderDetails(id)).orderCategoryType).toBe('cat-1');
@@ -208,8 +223,7 @@ describe('notifications inbox', () => {
   it('lists what is addressed to me, to my kind and to everybody, newest first', async () => {
     const [me, otherEstate, agency] = await Promise.all([provider('realEstate', 'kw'), provider('realEstate', 'kw'), provider('flightsAndHotels', 'kw')]);
     const at = (s: number) => Timestamp.fromMillis(1_700_000_000_000 + s * 1000);
-    const app = await client();
-    await writeAll(app, {
+    await writeAll({
       'notifications/n-me': { text: 'for me', to: me.uid, createdAt: at(1), usersSeenIds: [], extra: { type: 'chat', id: 'o1' } },
       'notifications/n-other': { text: 'for other', to: otherEstate.uid, createdAt: at(2), usersSeenIds: [] },
       'notifications/n-estate': { text: 'estate', to: 'estate', createdAt: at(3), usersSeenIds: [] },
@@ -224,7 +238,7 @@ describe('notifications inbox', () => {
 
   it('marks read as a set union: ids others added meanwhile stay, and mine appears once', async () => {
     const [me, other] = await Promise.all([provider('realEstate', 'kw'), provider('realEstate', 'kw')]);
-    await writeAll(await client(), { 'notifications/n-union': { text: 't', createdAt: Timestamp.now(), usersSeenIds: ['earlier'] } });
+    await writeAll({ 'notifications/n-union': { text: 't', createdAt: Timestamp.now(), usersSeenIds: ['earlier'] } });
     await Promise.all([me.newOrders.setNotificationAsReadied('n-union'), other.newOrders.setNotificationAsReadied('n-union')]);
     valueOf(await me.newOrders.setNotificationAsReadied('n-union'));
     const seen = (await me.store.doc('notifications/n-union').get()).get('usersSeenIds') as string[];

@@ -77,6 +77,9 @@ function documentSnapshot(snapshot: FirestoreDocumentSnapshot): DocumentSnapshot
 
 function toQuerySnapshot(snapshot: FirestoreQuerySnapshot): QuerySnapshot {
   const docs = snapshot.docs.map((d) => queryDocumentSnapshot(d.ref.path, fromFirestoreData(d.data())));
+  // Test doubles of the SDK may leave `docChanges` out: every document then counts as added.
+  const withChanges = snapshot as Partial<Pick<FirestoreQuerySnapshot, 'docChanges'>>;
+  if (withChanges.docChanges === undefined) return querySnapshot(docs);
   const changes = snapshot.docChanges().map((change) => ({
     type: change.type,
     doc: queryDocumentSnapshot(change.doc.ref.path, fromFirestoreData(change.doc.data())),

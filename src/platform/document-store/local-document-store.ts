@@ -4,7 +4,9 @@ import type { LocalBackendClient } from '../local/local-backend-client';
 import { LiveQueryResult } from '../local/live-query-result';
 import type { CommitRequest, CommitResponse, CountResponse, GetResponse, QueryResponse, WireDocument, WirePrecondition, WireQuery, WireWrite } from '../local/protocol';
 import { decodeData, encodeData, encodeUpdateValue, encodeValue, type WireValue } from '../local/wire-value';
+import { compositeIndexes, type CompositeIndex } from './composite-indexes';
 import { EngineDocumentStore } from './document-references';
+import { indexCheckedEngine } from './index-checked-engine';
 import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from './document-store';
 import type { QuerySpec } from './query-definition';
 import type { DocumentWrite, EngineTransaction, StoreEngine } from './store-engine';
@@ -131,6 +133,7 @@ export class LocalStoreEngine implements StoreEngine {
   }
 }
 
-export function createLocalDocumentStore(client: LocalBackendClient): DocumentStore {
-  return new EngineDocumentStore(new LocalStoreEngine(client));
+/** The document store on the local backend; like Cloud Firestore, it refuses queries that no declared composite index serves. */
+export function createLocalDocumentStore(client: LocalBackendClient, indexes: readonly CompositeIndex[] = compositeIndexes): DocumentStore {
+  return new EngineDocumentStore(indexCheckedEngine(new LocalStoreEngine(client), indexes));
 }

@@ -7,12 +7,20 @@ export interface FileRef {
 /** Bytes to upload. */
 export type FileBytes = Blob | Uint8Array | ArrayBuffer;
 
+/** Called while an upload's bytes leave the device: bytes sent so far of the file's total. */
+export type FileUploadProgress = (bytesSent: number, bytesTotal: number) => void;
+
+export function byteLengthOf(bytes: FileBytes): number {
+  return bytes instanceof Blob ? bytes.size : bytes.byteLength;
+}
+
 /**
  * Cloud file storage. An upload never replaces another object: it may store the bytes under a unique
  * variant of the wanted name, and the returned reference names the object actually stored.
  */
 export interface FileStore {
-  upload(path: string, bytes: FileBytes): Promise<FileRef>;
+  /** `onProgress` hears of the bytes sent as they go, last with all of them sent. */
+  upload(path: string, bytes: FileBytes, onProgress?: FileUploadProgress): Promise<FileRef>;
   /** The long-lived address that documents store and that anyone holding it can download from. */
   downloadAddress(ref: FileRef): Promise<string>;
   /** The reference of a download address; throws a `BackendException` for an address of another kind. */

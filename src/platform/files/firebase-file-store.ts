@@ -1,13 +1,20 @@
-import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
-import { fileRef, withUniquePart, type FileBytes, type FileRef, type FileStore } from './file-store';
+import { deleteObject, getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
+import { fileRef, withUniquePart, type FileBytes, type FileRef, type FileStore, type FileUploadProgress } from './file-store';
 
 /** `FileStore` on Cloud Storage. Cloud Storage overwrites on upload, so every name gets a random part. */
 export class FirebaseFileStore implements FileStore {
   constructor(private readonly storage: FirebaseStorage) {}
 
-  async upload(path: string, bytes: FileBytes): Promise<FileRef> {
-    const result = await uploadBytes(ref(this.storage, withUniquePart(path)), bytes);
-    return fileRef(result.ref.fullPath);
+  upload(path: string, bytes: FileBytes, onProgress?: FileUploadProgress): Promise<FileRef> {
+    const task = uploadBytesResumable(ref(this.storage, withUniquePart(path)), bytes);
+    return new Promise<FileRef>((resolve, reject) => {
+      task.on(
+        'state_changed',
+        (snapshot) => onProgress?.(snapshot.bytesTransferred, snapshot.totalBytes),
+        reject,
+        () => resolve(fileRef(task.snapshot.ref.fullPath)),
+      );
+    });
   }
 
   downloadAddress(target: FileRef): Promise<string> {

@@ -75,6 +75,25 @@ describe('LocalFileStore against the local backend', () => {
     await expect(download(address)).rejects.toThrow('404');
   });
 
+  it('reports the bytes of an upload as they are sent, ending with all of them, and stores them unchanged', async () => {
+    const bytes = Uint8Array.from({ length: 300_000 }, (_, i) => i % 251);
+    const reports: Array<[number, number]> = [];
+    const ref = await store.upload('images/progress.bin', new Blob([bytes]), (sent, total) => reports.push([sent, total]));
+    expect(reports.length).toBeGreaterThan(1);
+    expect(reports.every(([, total]) => total === bytes.length)).toBe(true);
+    expect(reports.map(([sent]) => sent)).toEqual([...reports.map(([sent]) => sent)].sort((a, b) => a - b));
+    expect(reports.at(-1)).toEqual([bytes.length, bytes.length]);
+    const stored = new Uint8Array(await (await fetch(await store.downloadAddress(ref))).arrayBuffer());
+    expect(stored).toEqual(bytes);
+  });
+
+  it.each([
+    ['too large', 'images/big.bin', 1024 * 1024 + 1, 'storage/file-too-large'],
+    ['a bad name', 'images/bad..name.bin', 10, 'storage/invalid-argument'],
+  ])('refuses an upload with progress of %s with the server\'s code', async (_case, path, size, code) => {
+    await expect(store.upload(path, new Uint8Array(size), () => undefined)).rejects.toMatchObject({ code });
+  });
+
   it('reports refusals as backend errors with Firebase-style codes', async () => {
     await expect(storeFor(undefined).upload('images/a.png', new Uint8Array([1]))).rejects.toMatchObject({ code: 'storage/unauthenticated' });
     await expect(store.upload('images/a\u0001.png', new Uint8Array([1]))).rejects.toBeInstanceOf(BackendException);

@@ -1,5 +1,6 @@
 import { BackendException } from '../backend-exception';
-import { fileRef, type FileBytes, type FileRef, type FileStore } from './file-store';
+import { fileRef, type FileBytes, type FileRef, type FileStore, type FileUploadProgress } from './file-store';
+import { fetchUploadTransport, xhrUploadTransport, type UploadAnswer, type UploadTransport } from './upload-transport';
 
 export interface LocalFileStoreOptions {
   /** The local backend's address ("http://127.0.0.1:8080"); empty means the page's own origin. */
@@ -7,18 +8,23 @@ export interface LocalFileStoreOptions {
   /** The signed-in user's session token, sent as a bearer token. */
   readonly sessionToken: () => Promise<string | undefined>;
   readonly fetch?: typeof fetch;
+  /** How uploads with progress are sent; by default XHR where the runtime has it, else a streamed fetch. */
+  readonly uploadTransport?: UploadTransport;
 }
 
 /** `FileStore` on the local backend's file storage. */
 export class LocalFileStore implements FileStore {
   private readonly fetch: typeof fetch;
+  private readonly uploadTransport: UploadTransport;
 
   constructor(private readonly options: LocalFileStoreOptions) {
     this.fetch = options.fetch ?? globalThis.fetch.bind(globalThis);
+    this.uploadTransport = options.uploadTransport ?? (typeof XMLHttpRequest === 'function' ? xhrUploadTransport : fetchUploadTransport(this.fetch));
   }
 
-  async upload(path: string, bytes: FileBytes): Promise<FileRef> {
-    const body = await this.call('POST', `/api/files/${encodePath(path)}`, bytes);
+  async upload(path: string, bytes: FileBytes, onProgress?: FileUploadProgress): Promise<FileRef> {
+    const url = `/api/files/${encodePath(path)}`;
+    const body = onProgress === undefined ? await this.call('POST', url, bytes) : await this.uploadWithProgress(url, bytes, onProgress);
     const fullPath = (body as { fullPath?: unknown }).fullPath;
     if (typeof fullPath !== 'string') throw new BackendException('storage/unknown', 'The upload answer has no path.');
     return fileRef(fullPath);
@@ -58,29 +64,53 @@ export class LocalFileStore implements FileStore {
     return typeof location === 'undefined' ? 'http://localhost' : location.origin;
   }
 
-  private async call(method: string, path: string, body?: FileBytes): Promise<unknown> {
+  private async headers(body: FileBytes | undefined): Promise<Record<string, string>> {
     const headers: Record<string, string> = {};
     const session = await this.options.sessionToken();
     if (session !== undefined) headers.authorization = `Bearer ${session}`;
     if (body !== undefined) headers['content-type'] = 'application/octet-stream';
+    return headers;
+  }
+
+  private async call(method: string, path: string, body?: FileBytes): Promise<unknown> {
+    const headers = await this.headers(body);
     let response: Response;
     try {
       response = await this.fetch(`${this.options.baseUrl}${path}`, { method, headers, ...(body !== undefined && { body: body as BodyInit }) });
     } catch (error: unknown) {
-      throw new BackendException('storage/retry-limit-exceeded', error instanceof Error ? error.message : 'The file storage cannot be reached.');
+      throw unreachable(error);
     }
-    if (response.status === 204) return undefined;
-    const text = await response.text();
-    const parsed = parseJson(text);
-    if (!response.ok) {
-      const error = (parsed as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
-      throw new BackendException(
-        typeof error?.code === 'string' ? error.code : 'storage/unknown',
-        typeof error?.message === 'string' ? error.message : `File storage answered ${response.status}.`,
-      );
-    }
-    return parsed;
+    return answerBody({ status: response.status, text: response.status === 204 ? '' : await response.text() });
   }
+
+  private async uploadWithProgress(path: string, body: FileBytes, onProgress: FileUploadProgress): Promise<unknown> {
+    const request = { url: `${this.options.baseUrl}${path}`, headers: await this.headers(body), body, onProgress };
+    let answer: UploadAnswer;
+    try {
+      answer = await this.uploadTransport(request);
+    } catch (error: unknown) {
+      throw unreachable(error);
+    }
+    return answerBody(answer);
+  }
+}
+
+function unreachable(error: unknown): BackendException {
+  return new BackendException('storage/retry-limit-exceeded', error instanceof Error ? error.message : 'The file storage cannot be reached.');
+}
+
+/** The parsed JSON of a successful answer; a `BackendException` with the server's code otherwise. */
+function answerBody({ status, text }: UploadAnswer): unknown {
+  if (status === 204) return undefined;
+  const parsed = parseJson(text);
+  if (status < 200 || status >= 300) {
+    const error = (parsed as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
+    throw new BackendException(
+      typeof error?.code === 'string' ? error.code : 'storage/unknown',
+      typeof error?.message === 'string' ? error.message : `File storage answered ${status}.`,
+    );
+  }
+  return parsed;
 }
 
 function encodePath(path: string): string {

@@ -17,7 +17,7 @@ async function backendFor(options: Parameters<typeof startTestBackend>[0] = {}):
 
 describe('live connection', () => {
   it('re-subscribes after the backend restarts and delivers the current result', async () => {
-    const first = await startTestBackend();
+    const first = await startTestBackend({ openAccess: true });
     const device = await signedInClients(first.url);
     const orders = device.store.collection('requests').where('status', '==', 'pending');
     await device.store.doc('requests/o1').set({ status: 'pending' });
@@ -25,7 +25,7 @@ describe('live connection', () => {
     await live.until((s) => s.size === 1);
 
     await first.stop({ keepData: true });
-    const second = await backendFor({ dataDir: first.dataDir, port: first.port });
+    const second = await backendFor({ dataDir: first.dataDir, port: first.port, openAccess: true });
     await operatorPost(second.url, second.operatorKey, '/documents/commit', { writes: [{ kind: 'set', path: 'requests/o2', data: { status: 'pending' } }] });
 
     const after = await live.until((s) => s.size === 2, 10_000);
@@ -60,13 +60,13 @@ describe('live connection', () => {
     const me = await signedInClients(backend.url, 'me');
     const other = await signedInClients(backend.url, 'other');
     const mine = me.store.doc(`clients/${me.uid}`);
-    await mine.set({ id: me.uid, active: true, isVerified: false, isRejected: null });
+    await mine.set({ id: me.uid, userType: 'realEstate', active: true, isVerified: false, isRejected: null });
     await mine.update({ fcmToken: 'token-1' });
     await expect(mine.update({ isVerified: true })).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(me.store.doc(`clients/${other.uid}`).set({ id: other.uid, isVerified: false, isRejected: null })).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    expect((await mine.get()).data()).toEqual({ id: me.uid, active: true, isVerified: false, isRejected: null, fcmToken: 'token-1' });
+    expect((await mine.get()).data()).toEqual({ id: me.uid, userType: 'realEstate', active: true, isVerified: false, isRejected: null, fcmToken: 'token-1' });
     me.close();
     other.close();
   });

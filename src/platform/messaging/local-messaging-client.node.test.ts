@@ -158,11 +158,11 @@ describe('LocalMessagingClient over the live WebSocket with the send endpoint', 
     const device = installation({ backendClient: user.client });
     device.goOnline();
     const snapshots: number[] = [];
-    const query = user.store.collection('requests').snapshots().listen((snapshot) => snapshots.push(snapshot.size));
+    const query = user.store.collection(`technicalSupport/${user.uid}/chat`).snapshots().listen((snapshot) => snapshots.push(snapshot.size));
     await eventually(() => expect(snapshots).toEqual([0]));
     await send((await device.client.getToken())!, 'p1');
     await eventually(() => expect(device.ids()).toEqual(['p1']));
-    await user.store.collection('requests').add({ status: 'pending' });
+    await user.store.collection(`technicalSupport/${user.uid}/chat`).add({ fromDriver: true, message: 'hello', type: 'text' });
     await eventually(() => expect(snapshots).toEqual([0, 1]));
     query.cancel();
     user.close();

@@ -1,5 +1,6 @@
 import type { FileObj } from '../../domain/entities/file-obj';
 import type { LocalFile } from '../../domain/entities/local-file';
+import type { UploadProgressListener } from '../../domain/entities/upload-progress';
 import type { DocumentData } from '../../../platform/document-store/document-data';
 import type { LocalFiles } from '../../../platform/files/local-files';
 import type { CoreRemoteDatasource } from '../datasource/remote/core-remote-datasource';
@@ -17,9 +18,14 @@ async function readLocal(localFiles: LocalFiles, file: FileObj): Promise<LocalFi
 }
 
 /** Uploads `files` in one call, in order, and returns their stored entries with the download addresses. */
-export async function uploadMedia(core: CoreRemoteDatasource, localFiles: LocalFiles, files: readonly FileObj[]): Promise<DocumentData[]> {
+export async function uploadMedia(
+  core: CoreRemoteDatasource,
+  localFiles: LocalFiles,
+  files: readonly FileObj[],
+  onProgress?: UploadProgressListener,
+): Promise<DocumentData[]> {
   const local = await Promise.all(files.map((file) => readLocal(localFiles, file)));
-  const addresses = await core.uploadImagesToFBStorage(local);
+  const addresses = await core.uploadImagesToFBStorage(local, onProgress);
   if (addresses.length !== files.length) throw new ProgramError(`Uploading ${files.length} files gave ${addresses.length} addresses`);
   return files.map((file, index) => storedMediaEntry(file, addresses[index]));
 }
@@ -33,11 +39,12 @@ export async function editedMedia(
   localFiles: LocalFiles,
   files: readonly FileObj[],
   deleted: readonly string[] = [],
+  onProgress?: UploadProgressListener,
 ): Promise<DocumentData[]> {
   const remote = files.filter((file) => !file.isLocal);
   const local = files.filter((file) => file.isLocal);
   const removed = new Set(deleted);
   const kept = remote.filter((file) => file.path === undefined || !removed.has(file.path)).map((file) => storedMediaEntry(file, file.path));
   if (local.length === 0) return kept;
-  return [...kept, ...(await uploadMedia(core, localFiles, local))];
+  return [...kept, ...(await uploadMedia(core, localFiles, local, onProgress))];
 }

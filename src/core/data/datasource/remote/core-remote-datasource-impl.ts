@@ -1,6 +1,7 @@
 import { AuthInfoModel } from '../../../../features/auth/data/models/auth-info-model';
 import { Timestamp, type DocumentData, type DocumentStore, type Query } from '../../../../platform/document-store/document-store';
-import type { FileStore } from '../../../../platform/files/file-store';
+import { byteLengthOf, type FileStore } from '../../../../platform/files/file-store';
+import type { UploadProgressListener } from '../../../domain/entities/upload-progress';
 import type { LocationService } from '../../../../platform/location/location-service';
 import type { DevicePosition } from '../../../domain/entities/device-position';
 import { baseName, type LocalFile } from '../../../domain/entities/local-file';
@@ -47,12 +48,19 @@ export class CoreRemoteDatasourceImpl implements CoreRemoteDatasource {
     return this.readItems(this.store.collection('rentTypes'));
   }
 
-  async uploadImagesToFBStorage(files: readonly LocalFile[]): Promise<string[]> {
+  async uploadImagesToFBStorage(files: readonly LocalFile[], onProgress?: UploadProgressListener): Promise<string[]> {
+    const sizes = files.map((file) => byteLengthOf(file.content));
+    const bytesTotal = sizes.reduce((sum, size) => sum + size, 0);
+    let bytesBefore = 0;
     const addresses: string[] = [];
-    for (const file of files) {
+    for (const [fileIndex, file] of files.entries()) {
+      const report = (fileBytesSent: number, fileBytesTotal: number): void =>
+        onProgress?.({ fileIndex, fileCount: files.length, fileBytesSent, fileBytesTotal, bytesSent: bytesBefore + fileBytesSent, bytesTotal });
+      report(0, sizes[fileIndex] ?? 0);
       // The file store adds a unique part to the object name, so equal base names never collide.
-      const ref = await this.files.upload(`images/${baseName(file.path)}`, file.content);
+      const ref = await this.files.upload(`images/${baseName(file.path)}`, file.content, onProgress === undefined ? undefined : report);
       addresses.push(await this.files.downloadAddress(ref));
+      bytesBefore += sizes[fileIndex] ?? 0;
     }
     return addresses;
   }

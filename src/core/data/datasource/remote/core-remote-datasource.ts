@@ -1,5 +1,6 @@
 import type { DevicePosition } from '../../../domain/entities/device-position';
 import type { LocalFile } from '../../../domain/entities/local-file';
+import type { UploadProgressListener } from '../../../domain/entities/upload-progress';
 import type { AuthInfoModel } from '../../../../features/auth/data/models/auth-info-model';
 import type { FMEndUserTypeModel } from '../../models/enums/fm-end-user-type-model';
 import type { ItemModel } from '../../models/item-model/item-model';
@@ -13,8 +14,11 @@ export interface CoreRemoteDatasource {
   getRealEstateCategories(): Promise<ItemModel[]>;
   getRealEstateTypes(): Promise<ItemModel[]>;
   getRentTypes(): Promise<ItemModel[]>;
-  /** Uploads one file after the other under "images/"; the download addresses in the files' order. */
-  uploadImagesToFBStorage(files: readonly LocalFile[]): Promise<string[]>;
+  /**
+   * Uploads one file after the other under "images/"; the download addresses in the files' order.
+   * `onProgress` hears of every file's start and of its bytes as they are sent.
+   */
+  uploadImagesToFBStorage(files: readonly LocalFile[], onProgress?: UploadProgressListener): Promise<string[]>;
   /** Deletes the objects of these download addresses, one after the other. */
   deleteImagesFromFBStorage(urls: readonly string[]): Promise<void>;
   /** True when the location service is on and the app may use it (asking and opening settings on the way). */

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
 import { chatNotificationBody } from '../../../domain/entities/chat-notification';
 import { MessageType } from '../../../../features/account/domain/entities/chat-message';
-import { accountDevice } from '../../../../test-support/account-device';
+import { accountDevice, operatorSet } from '../../../../test-support/account-device';
 import { BrowserLocationService } from '../../../../platform/location/browser-location-service';
 import { SendNotificationUseCase } from '../../../domain/use-cases/send-notification-use-case';
 import { SendNotificationCubit } from '../../../presentation/blocs/cubits/send-notification-cubit';
@@ -46,9 +46,14 @@ function recordingLogger(lines: string[]): Logger {
   return { debug: write, info: write, warn: write, error: write };
 }
 
-async function sender(push: PushSendOptions, lines: string[] = []) {
+/** A working provider that accepted `orderId` of the client `clientId` (both written as the operators would). */
+async function sender(push: PushSendOptions, lines: string[] = [], order?: { orderId: string; clientId: string }) {
   const device = await accountDevice(backend);
-  await device.auth.createUser(`sender-${Date.now()}-${Math.random()}@example.com`, 'password1');
+  const { uid } = await device.auth.createUser(`sender-${Date.now()}-${Math.random()}@example.com`, 'password1');
+  await operatorSet(backend, {
+    [`clients/${uid}`]: { userType: 'realEstate', country: 'kw', active: true, isVerified: true, isRejected: false },
+    ...(order !== undefined && { [`requests/${order.orderId}`]: { type: 'estate', country: 'kw', status: 'accepted', requestedBy: order.clientId, acceptedBy: uid } }),
+  });
   const remote = new CoreRemoteDatasourceImpl(device.store, device.files, new BrowserLocationService(), recordingLogger(lines), push);
   const repository = new CoreRepositoryImpl(remote, recordingLogger(lines), new DevConfiguration(), '');
   return { device, cubit: new SendNotificationCubit(new SendNotificationUseCase(repository)) };
@@ -56,12 +61,12 @@ async function sender(push: PushSendOptions, lines: string[] = []) {
 
 describe('sending a chat notification', () => {
   it('records "رسالة جديدة من " + name + line feed + text, and posts the legacy body with the key', async () => {
-    const { device, cubit } = await sender({ endpoint: recorderUrl, sendKey, clickAction: 'OPEN_APP_CLICK' });
+    const { device, cubit } = await sender({ endpoint: recorderUrl, sendKey, clickAction: 'OPEN_APP_CLICK' }, [], { orderId: 'order-7', clientId: 'client-1' });
     posts.length = 0;
     await cubit.execute(chatNotificationBody('order-7', 'Salem', MessageType.text, 'see you'), 'client-1', 'device-token-1');
     expect(cubit.state.isSuccess).toBe(true);
-    const records = await device.store.collection('notifications').where('to', '==', 'client-1').get();
-    expect(records.docs.map((d) => d.data())).toEqual([
+    const records = backend.context.documents.query({ collectionPath: 'notifications', filters: [{ field: 'to', op: '==', value: 'client-1' }] });
+    expect(records.map((d) => d.data)).toEqual([
       { text: 'رسالة جديدة من Salem\nsee you', createdAt: expect.anything() as unknown, usersSeenIds: [], to: 'client-1', extra: { id: 'order-7', type: 'chat' } },
     ]);
     expect(posts).toHaveLength(1);
@@ -78,18 +83,20 @@ describe('sending a chat notification', () => {
     device.close();
   });
 
-  it('leaves "to" out without a recipient and still posts; a refused post fails without logging the key', async () => {
+  it('records nothing and posts nothing without a recipient (a provider may not broadcast); a refused post fails without logging the key', async () => {
     const lines: string[] = [];
-    const { device, cubit } = await sender({ endpoint: recorderUrl, sendKey, clickAction: 'X' }, lines);
+    const { device, cubit } = await sender({ endpoint: recorderUrl, sendKey, clickAction: 'X' }, lines, { orderId: 'order-8', clientId: 'client-8' });
     posts.length = 0;
-    recorderStatus = 401;
     await cubit.execute(chatNotificationBody('order-8', 'Salem', MessageType.audio, ''), undefined, 'device-token-2');
+    expect(cubit.state.isFailure).toBe(true);
+    expect(posts).toHaveLength(0);
+    recorderStatus = 401;
+    await cubit.execute(chatNotificationBody('order-8', 'Salem', MessageType.audio, ''), 'client-8', 'device-token-2');
     recorderStatus = 200;
     expect(cubit.state.isFailure).toBe(true);
     expect(posts).toHaveLength(1);
-    const record = (await device.store.collection('notifications').get()).docs.find((d) => (d.get('extra') as { id?: string }).id === 'order-8')!;
-    expect(record.data()).not.toHaveProperty('to');
-    expect(record.get('text')).toBe('رسالة جديدة من Salem\nتسجيل صوتي');
+    const record = backend.context.documents.query({ collectionPath: 'notifications', filters: [{ field: 'to', op: '==', value: 'client-8' }] })[0]!;
+    expect(record.data.text).toBe('رسالة جديدة من Salem\nتسجيل صوتي');
     expect(lines.join('\n')).not.toContain(sendKey.split(':')[1]);
     device.close();
   });
@@ -100,7 +107,7 @@ describe('sending a chat notification', () => {
     const token = await client.messaging.getToken();
     const messages = client.messaging.onMessage();
     const received = new Promise<unknown>((resolve) => messages.listen(resolve));
-    const { device, cubit } = await sender({ endpoint: `${backend.url}/fcm/send`, sendKey, clickAction: 'OPEN_APP_CLICK' });
+    const { device, cubit } = await sender({ endpoint: `${backend.url}/fcm/send`, sendKey, clickAction: 'OPEN_APP_CLICK' }, [], { orderId: 'order-9', clientId: 'client-9' });
     await cubit.execute(chatNotificationBody('order-9', 'Salem', MessageType.image, ''), 'client-9', token ?? '');
     expect(cubit.state.isSuccess).toBe(true);
     expect(JSON.stringify(await received)).toContain('order-9');

@@ -1,4 +1,5 @@
 import type { Subscription } from '../../../../core/domain/streams/live-stream';
+import { decodeEach } from '../../../../core/data/utils/skip-undecodable';
 import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
 import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
 import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
@@ -31,12 +32,8 @@ export class GetChatMessagesStreamCubit extends Cubit<BaseState<ChatMessage[]>> 
   }
 
   private onSnapshot(snapshot: QuerySnapshot): void {
-    let messages: ChatMessage[];
-    try {
-      messages = snapshot.docs.map((doc) => chatMessageFromJson(doc.id, doc.data()));
-    } catch {
-      return; // An undecodable snapshot leaves the previous list.
-    }
+    // An undecodable message is left out (and reported); the others still show.
+    const messages = decodeEach(snapshot.docs, (doc) => chatMessageFromJson(doc.id, doc.data()));
     this.emit(this.state.setSuccessState(messages.reverse().filter((message) => message.id !== '')));
   }
 }

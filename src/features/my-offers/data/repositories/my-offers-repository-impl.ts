@@ -1,9 +1,9 @@
 import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
-import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
-import { editedMedia, uploadMedia } from '../../../../core/data/repositories/media-uploads';
+import { MyDocumentsRepositoryImpl } from '../../../../core/data/repositories/my-documents-repository-impl';
 import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
-import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
+import type { Result, Unit } from '../../../../core/domain/entities/result';
+import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
 import type { LocalFiles } from '../../../../platform/files/local-files';
 import type { AuthLocalDatasource } from '../../../auth/data/datasource/local/auth-local-datasource';
 import type { Offer } from '../../domain/entities/offer';
@@ -12,54 +12,35 @@ import type { MyOffersRepository } from '../../domain/repositories/my-offers-rep
 import type { MyOffersRemoteDatasource } from '../datasource/remote/my-offers-remote-datasource';
 import { OfferDataModel } from '../models/offer-data-model/offer-data-model';
 
-export class MyOffersRepositoryImpl extends BaseRepositoryImpl implements MyOffersRepository {
+export class MyOffersRepositoryImpl extends MyDocumentsRepositoryImpl implements MyOffersRepository {
   constructor(
     private readonly remote: MyOffersRemoteDatasource,
-    private readonly authLocal: AuthLocalDatasource,
-    private readonly core: CoreRemoteDatasource,
-    /** Reads the bytes of the editor's local media files by path. */
-    private readonly localFiles: LocalFiles,
+    authLocal: AuthLocalDatasource,
+    core: CoreRemoteDatasource,
+    localFiles: LocalFiles,
     logger: Logger,
     _configuration: Configuration,
   ) {
-    super(logger);
+    super(authLocal, core, localFiles, logger);
   }
 
   getOffersList(lastOfferId?: string): Promise<Result<Offer[]>> {
-    return this.whenSignedIn(this.authLocal.getToken(), (uid) =>
-      this.request(async () => {
-        const models = await this.remote.getOffersList(lastOfferId, uid);
-        return Result.value(models.map((model) => model.toDomain()));
-      }),
-    );
+    return this.pageOfMine((uid) => this.remote.getOffersList(lastOfferId, uid));
   }
 
   getFlightHotelData(id: string): Promise<Result<Offer>> {
-    return this.request(async () => Result.value((await this.remote.getFlightHotelData(id)).toDomain()));
+    return this.readOne(() => this.remote.getFlightHotelData(id));
   }
 
-  addOffer(data: OfferData): Promise<Result<Unit>> {
-    return this.whenSignedIn(this.authLocal.getToken(), (uid) =>
-      this.request(async () => {
-        const image = await uploadMedia(this.core, this.localFiles, data.images);
-        await this.remote.addOffer(OfferDataModel.toData(data).copyWith(image), uid);
-        return Result.value<Unit>(unit);
-      }),
-    );
+  addOffer(data: OfferData, onProgress?: UploadProgressListener): Promise<Result<Unit>> {
+    return this.addMine(data.images, onProgress, (image, uid) => this.remote.addOffer(OfferDataModel.toData(data).copyWith(image), uid));
   }
 
-  editOffer(data: OfferData, id: string): Promise<Result<Unit>> {
-    return this.request(async () => {
-      const image = await editedMedia(this.core, this.localFiles, data.images);
-      await this.remote.editOffer(OfferDataModel.toData(data).copyWith(image), id);
-      return Result.value<Unit>(unit);
-    });
+  editOffer(data: OfferData, id: string, onProgress?: UploadProgressListener): Promise<Result<Unit>> {
+    return this.editOne(data, onProgress, (image) => this.remote.editOffer(OfferDataModel.toData(data).copyWith(image), id));
   }
 
   deleteOffer(id: string): Promise<Result<Unit>> {
-    return this.request(async () => {
-      await this.remote.deleteOffer(id);
-      return Result.value<Unit>(unit);
-    });
+    return this.deleteOne(() => this.remote.deleteOffer(id));
   }
 }

@@ -1,3 +1,4 @@
+import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
 import type { Result, Unit } from '../../../../core/domain/entities/result';
 import type { UseCase } from '../../../../core/domain/use-cases/use-case';
 import type { OfferData } from '../entities/offer-data';
@@ -7,6 +8,7 @@ export class EditOfferUseCaseParams {
   constructor(
     readonly offerId: string,
     readonly data: OfferData,
+    readonly onProgress?: UploadProgressListener,
   ) {}
 }
 
@@ -14,6 +16,6 @@ export class EditOfferUseCase implements UseCase<Unit, EditOfferUseCaseParams> {
   constructor(private readonly repository: MyOffersRepository) {}
 
   call(params: EditOfferUseCaseParams): Promise<Result<Unit>> {
-    return this.repository.editOffer(params.data, params.offerId);
+    return this.repository.editOffer(params.data, params.offerId, params.onProgress);
   }
 }

@@ -6,13 +6,18 @@ import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-typ
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
 import { NoUserIdFailure, ServerFailure } from '../../../../core/domain/entities/failures';
 import { Item } from '../../../../core/domain/entities/item';
+import { uploadedFraction } from '../../../../core/domain/entities/upload-progress';
+import { BaseStatus } from '../../../../core/presentation/blocs/base-states/base-state';
 import { Timestamp, type DocumentData } from '../../../../platform/document-store/document-store';
 import { operatorSet } from '../../../../test-support/account-device';
+import { probe } from '../../../../test-support/stream-probe';
 import { downloadedBytes, providerDevice, valueOf } from '../../../../test-support/provider-device';
 import { LocationData } from '../../../map/domain/entities/location-data';
 import { RealEstate } from '../../domain/entities/real-estate';
 import type { RealEstateData } from '../../domain/entities/real-estate-data';
+import { AddRealEstateUseCase } from '../../domain/use-cases/add-real-estate-use-case';
 import { GetRealEstatesUseCase } from '../../domain/use-cases/get-real-estates-use-case';
+import { AddRealEstateCubit } from '../../presentation/blocs/add-real-estate-cubit';
 import { GetRealEstatesCubit } from '../../presentation/blocs/get-real-estates-cubit';
 import { MyRealEstateRemoteDatasourceImpl } from '../datasource/remote/my-real-estate-remote-datasource-impl';
 import { MyRealEstateRepositoryImpl } from './my-real-estate-repository-impl';
@@ -194,6 +199,30 @@ describe('MyRealEstateRepository against the local backend', () => {
     expect(missing.firstImage).toBe('');
     expect(valueOf(await d.repository.getRealEstateCategoryById(saleCategoryId))).toEqual(new Item(saleCategoryId, 'For sale', 'للبيع'));
     expect(valueOf(await d.repository.getRealEstateTypeById('no-such-type'))).toEqual(new Item('no-such-type'));
+  });
+
+  it('saves through the add holder with the upload\'s progress per file in order, cleared before the success', async () => {
+    const d = await listingsDevice();
+    const sizes = [150_000, 90_000, 1, 200_000];
+    const files = sizes.map((size, i) => d.pick(`image00000${i}.png`, FileObjType.image, Array.from({ length: size }, () => i)));
+    const cubit = new AddRealEstateCubit(new AddRealEstateUseCase(d.repository));
+    const progress = probe(cubit.uploadProgress.stream);
+    const states = probe(cubit.stream);
+
+    await cubit.execute(listing(files));
+
+    const reports = progress.values.filter((value) => value !== undefined);
+    expect([...new Set(reports.map((report) => report.fileIndex))]).toEqual([0, 1, 2, 3]);
+    expect(reports.every((report) => report.fileCount === 4 && report.bytesTotal === 440_001)).toBe(true);
+    const overall = reports.map((report) => report.bytesSent);
+    expect(overall).toEqual([...overall].sort((a, b) => a - b));
+    const lastOfEach = sizes.map((_, i) => reports.filter((report) => report.fileIndex === i).at(-1)!);
+    expect(lastOfEach.map((report) => [report.fileBytesSent, report.fileBytesTotal])).toEqual(sizes.map((size) => [size, size]));
+    expect(uploadedFraction(reports.at(-1)!)).toBe(1);
+    expect(progress.values.at(-1)).toBeUndefined();
+    expect(cubit.uploadProgress.state).toBeUndefined();
+    expect(states.values.map((state) => state.status)).toEqual([BaseStatus.inProgress, BaseStatus.success]);
+    await cubit.close();
   });
 
   it('refuses to list or add without a stored user id, uploading nothing', async () => {

@@ -1,10 +1,10 @@
 import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
-import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
-import { editedMedia, uploadMedia } from '../../../../core/data/repositories/media-uploads';
+import { MyDocumentsRepositoryImpl } from '../../../../core/data/repositories/my-documents-repository-impl';
 import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
 import type { Item } from '../../../../core/domain/entities/item';
-import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
+import type { Result, Unit } from '../../../../core/domain/entities/result';
+import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
 import type { LocalFiles } from '../../../../platform/files/local-files';
 import type { AuthLocalDatasource } from '../../../auth/data/datasource/local/auth-local-datasource';
 import type { RealEstate } from '../../domain/entities/real-estate';
@@ -13,62 +13,43 @@ import type { MyRealEstateRepository } from '../../domain/repositories/my-real-e
 import type { MyRealEstateRemoteDatasource } from '../datasource/remote/my-real-estate-remote-datasource';
 import { RealEstateDataModel } from '../models/real-estate-data-model/real-estate-data-model';
 
-export class MyRealEstateRepositoryImpl extends BaseRepositoryImpl implements MyRealEstateRepository {
+export class MyRealEstateRepositoryImpl extends MyDocumentsRepositoryImpl implements MyRealEstateRepository {
   constructor(
     private readonly remote: MyRealEstateRemoteDatasource,
-    private readonly authLocal: AuthLocalDatasource,
-    private readonly core: CoreRemoteDatasource,
-    /** Reads the bytes of the editor's local media files by path. */
-    private readonly localFiles: LocalFiles,
+    authLocal: AuthLocalDatasource,
+    core: CoreRemoteDatasource,
+    localFiles: LocalFiles,
     logger: Logger,
     _configuration: Configuration,
   ) {
-    super(logger);
+    super(authLocal, core, localFiles, logger);
   }
 
   getRealEstatesList(lastRealEstateId?: string): Promise<Result<RealEstate[]>> {
-    return this.whenSignedIn(this.authLocal.getToken(), (uid) =>
-      this.request(async () => {
-        const models = await this.remote.getRealEstatesList(lastRealEstateId, uid);
-        return Result.value(models.map((model) => model.toDomain()));
-      }),
-    );
+    return this.pageOfMine((uid) => this.remote.getRealEstatesList(lastRealEstateId, uid));
   }
 
   getRealEstateById(id: string): Promise<Result<RealEstate>> {
-    return this.request(async () => Result.value((await this.remote.getRealEstateById(id)).toDomain()));
+    return this.readOne(() => this.remote.getRealEstateById(id));
   }
 
   getRealEstateCategoryById(id: string): Promise<Result<Item>> {
-    return this.request(async () => Result.value((await this.remote.getRealEstateCategoryById(id)).toDomain()));
+    return this.readOne(() => this.remote.getRealEstateCategoryById(id));
   }
 
   getRealEstateTypeById(id: string): Promise<Result<Item>> {
-    return this.request(async () => Result.value((await this.remote.getRealEstateTypeById(id)).toDomain()));
+    return this.readOne(() => this.remote.getRealEstateTypeById(id));
   }
 
-  addRealEstate(data: RealEstateData): Promise<Result<Unit>> {
-    return this.whenSignedIn(this.authLocal.getToken(), (uid) =>
-      this.request(async () => {
-        const image = await uploadMedia(this.core, this.localFiles, data.images);
-        await this.remote.addRealEstate(RealEstateDataModel.toData(data).copyWith(image), uid);
-        return Result.value<Unit>(unit);
-      }),
-    );
+  addRealEstate(data: RealEstateData, onProgress?: UploadProgressListener): Promise<Result<Unit>> {
+    return this.addMine(data.images, onProgress, (image, uid) => this.remote.addRealEstate(RealEstateDataModel.toData(data).copyWith(image), uid));
   }
 
-  editRealEstate(data: RealEstateData, id: string): Promise<Result<Unit>> {
-    return this.request(async () => {
-      const image = await editedMedia(this.core, this.localFiles, data.images, data.deletedImages);
-      await this.remote.editRealEstate(RealEstateDataModel.toData(data).copyWith(image), id);
-      return Result.value<Unit>(unit);
-    });
+  editRealEstate(data: RealEstateData, id: string, onProgress?: UploadProgressListener): Promise<Result<Unit>> {
+    return this.editOne(data, onProgress, (image) => this.remote.editRealEstate(RealEstateDataModel.toData(data).copyWith(image), id));
   }
 
   deleteRealEstate(id: string): Promise<Result<Unit>> {
-    return this.request(async () => {
-      await this.remote.deleteRealEstate(id);
-      return Result.value<Unit>(unit);
-    });
+    return this.deleteOne(() => this.remote.deleteRealEstate(id));
   }
 }

@@ -1,6 +1,7 @@
 import type { Item } from '../../../../core/domain/entities/item';
 import type { Result, Unit } from '../../../../core/domain/entities/result';
 import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
+import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
 import type { RealEstate } from '../entities/real-estate';
 import type { RealEstateData } from '../entities/real-estate-data';
 
@@ -11,8 +12,9 @@ export interface MyRealEstateRepository extends BaseRepository {
   getRealEstateById(id: string): Promise<Result<RealEstate>>;
   getRealEstateCategoryById(id: string): Promise<Result<Item>>;
   getRealEstateTypeById(id: string): Promise<Result<Item>>;
-  addRealEstate(data: RealEstateData): Promise<Result<Unit>>;
-  editRealEstate(data: RealEstateData, id: string): Promise<Result<Unit>>;
+  /** `onProgress` hears how far the media upload is. */
+  addRealEstate(data: RealEstateData, onProgress?: UploadProgressListener): Promise<Result<Unit>>;
+  editRealEstate(data: RealEstateData, id: string, onProgress?: UploadProgressListener): Promise<Result<Unit>>;
   /** Deletes the document; its media files stay in storage. */
   deleteRealEstate(id: string): Promise<Result<Unit>>;
 }

@@ -1,3 +1,4 @@
+import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
 import type { Result, Unit } from '../../../../core/domain/entities/result';
 import type { UseCase } from '../../../../core/domain/use-cases/use-case';
 import type { RealEstateData } from '../entities/real-estate-data';
@@ -7,6 +8,7 @@ export class EditRealEstateUseCaseParams {
   constructor(
     readonly id: string,
     readonly data: RealEstateData,
+    readonly onProgress?: UploadProgressListener,
   ) {}
 }
 
@@ -14,6 +16,6 @@ export class EditRealEstateUseCase implements UseCase<Unit, EditRealEstateUseCas
   constructor(private readonly repository: MyRealEstateRepository) {}
 
   call(params: EditRealEstateUseCaseParams): Promise<Result<Unit>> {
-    return this.repository.editRealEstate(params.data, params.id);
+    return this.repository.editRealEstate(params.data, params.id, params.onProgress);
   }
 }

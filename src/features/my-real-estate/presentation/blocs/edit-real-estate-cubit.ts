@@ -1,18 +1,13 @@
-import type { Unit } from '../../../../core/domain/entities/result';
+import { MediaSaveCubit } from '../../../../core/presentation/blocs/cubits/media-save-cubit';
 import type { RealEstateData } from '../../domain/entities/real-estate-data';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
 import { EditRealEstateUseCaseParams, type EditRealEstateUseCase } from '../../domain/use-cases/edit-real-estate-use-case';
 
-export class EditRealEstateCubit extends Cubit<BaseState<Unit>> {
+export class EditRealEstateCubit extends MediaSaveCubit {
   constructor(private readonly useCase: EditRealEstateUseCase) {
-    super(BaseState.initial());
+    super();
   }
 
-  async execute({ id, ...data }: RealEstateData & { readonly id: string }): Promise<void> {
-    this.emit(this.state.setInProgressState());
-    const result = await this.useCase.call(new EditRealEstateUseCaseParams(id, data));
-    this.emit(stateFromResult(this.state, result));
+  execute({ id, ...data }: RealEstateData & { readonly id: string }): Promise<void> {
+    return this.save((onProgress) => this.useCase.call(new EditRealEstateUseCaseParams(id, data, onProgress)));
   }
 }

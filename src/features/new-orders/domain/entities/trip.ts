@@ -1,7 +1,7 @@
 import { optionalMap, optionalText, optionalTextList, type StoredMap } from '../../../../core/data/utils/decoding';
 import { CustomDateTimeConverter } from '../../../../core/data/utils/custom-date-time-converter';
 import type { DocumentValue } from '../../../../platform/document-store/document-data';
-import { deleteField, type FieldValue } from '../../../../platform/document-store/field-value';
+import { arrayUnion, deleteField, type FieldValue } from '../../../../platform/document-store/field-value';
 import { TripStatus } from '../../utils/order-status-enum';
 import { LastMessageModel, TripData } from './trip-data';
 
@@ -121,6 +121,23 @@ export class OrderModel {
     json.orderCategoryType = pending ? deleteField() : (this.orderCategoryType ?? null);
     json.lastMessage = pending ? deleteField() : (this.lastMessage?.toJson() ?? null);
     return json;
+  }
+
+  /** The keys an acceptance changes: the provider's own fields and the status; the client's keys stay its own. */
+  acceptanceUpdate(): OrderUpdate {
+    return {
+      id: this.id,
+      status: this.status ?? null,
+      acceptedBy: this.acceptedBy ?? null,
+      acceptedName: this.acceptedName ?? null,
+      acceptedPhone: this.acceptedPhone ?? null,
+      lastUpdated: CustomDateTimeConverter.toJson(this.lastUpdated),
+    };
+  }
+
+  /** The keys a rejection changes: "rejectedBy" grows as a set union (ids others added meanwhile stay). */
+  rejectionUpdate(): OrderUpdate {
+    return { id: this.id, lastUpdated: CustomDateTimeConverter.toJson(this.lastUpdated), rejectedBy: arrayUnion(...this.rejectedBy) };
   }
 
   copyWith(changes: {

@@ -7,6 +7,7 @@ import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
 import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
 import type { GetSignedInUserUseCase } from '../../../auth/domain/use-cases/get-signed-in-user-use-case';
 import { OrderModel } from '../../domain/entities/trip';
+import { decodeEach } from '../../../../core/data/utils/skip-undecodable';
 import type { GetAvailableOrdersStreamUseCase } from '../../domain/use-cases/get-available-orders-stream-use-case';
 
 /** The live feed of pending orders, without those this provider rejected. */
@@ -50,12 +51,8 @@ export class GetAvailableOrdersStreamCubit extends Cubit<BaseState<OrderModel[]>
     const signedIn = await this.getSignedInUser.call(noParams);
     const providerId = signedIn.getOrElse(() => undefined);
     if (signedIn.isFailure) return;
-    let orders: OrderModel[];
-    try {
-      orders = snapshot.docs.map((doc) => OrderModel.fromJson(doc.id, doc.data()));
-    } catch {
-      return; // An undecodable snapshot produces no state; the next one may.
-    }
+    // An undecodable order is left out (and reported); the others still show.
+    const orders = decodeEach(snapshot.docs, (doc) => OrderModel.fromJson(doc.id, doc.data() ?? {}));
     this.emit(this.state.setSuccessState(orders.filter((order) => providerId === undefined || !order.rejectedBy.includes(providerId))));
   }
 }

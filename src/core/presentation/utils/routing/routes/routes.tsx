@@ -71,6 +71,7 @@ import { GetAcceptedOrdersCubit } from '../../../../../features/accepted-orders/
 import { GetVeltranoOrdersStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-veltrano-orders-stream-cubit';
 import { AcceptedOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/accepted-orders-list-page';
 import { VeltranoOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/veltrano-orders-list-page';
+import { shellCatalogueHolders } from './catalogue-route-holders';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 
@@ -170,7 +171,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
           <RouteBlocProvider type={UpdateDriverPhotoCubit} token={UpdateDriverPhotoCubitToken}>
             <RouteBlocProvider type={UpdateFCMTokenCubit} token={UpdateFCMTokenCubitToken}>
               <RouteBlocProvider type={AcceptOrderCubit} token={AcceptOrderCubitToken}>
-                <RootPage child={child} />
+                {shellCatalogueHolders(<RootPage child={child} />)}
               </RouteBlocProvider>
             </RouteBlocProvider>
           </RouteBlocProvider>

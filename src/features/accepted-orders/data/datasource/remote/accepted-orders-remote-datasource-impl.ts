@@ -7,6 +7,7 @@ import { OrderModel } from '../../../../new-orders/domain/entities/trip';
 import { acceptedOrderStatuses } from '../../../../new-orders/utils/order-status-enum';
 import type { AcceptedOrdersRemoteDatasource } from './accepted-orders-remote-datasource';
 import { retryTransient } from './retry-transient';
+import { decodeEach } from '../../../../../core/data/utils/skip-undecodable';
 import { visibleToVeltranoProvider } from './veltrano-filter';
 
 const requests = 'requests';
@@ -55,7 +56,7 @@ export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteD
   getVeltranoOrders(country: string | undefined, providerId: string): LiveStream<OrderModel[]> {
     const query = this.store.collection(requests).where('type', '==', 'veltrano').where('status', 'in', ['pending', ...acceptedOrderStatuses]);
     return mapStream(query.snapshots(), (snapshot) =>
-      snapshot.docs.map((doc) => OrderModel.fromJson(doc.id, doc.data())).filter((order) => visibleToVeltranoProvider(order, country, providerId)),
+      decodeEach(snapshot.docs, (doc) => OrderModel.fromJson(doc.id, doc.data() ?? {})).filter((order) => visibleToVeltranoProvider(order, country, providerId)),
     );
   }
 

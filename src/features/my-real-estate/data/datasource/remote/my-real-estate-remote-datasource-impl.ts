@@ -1,27 +1,24 @@
+import { MyDocumentsRemoteDatasource } from '../../../../../core/data/datasource/remote/my-documents-remote-datasource';
 import { ItemModel } from '../../../../../core/data/models/item-model/item-model';
 import { withDocumentId } from '../../../../../core/data/utils/decoding';
-import { formatLocalDateTime } from '../../../../../core/data/utils/local-date-time';
-import { Timestamp, type DocumentStore } from '../../../../../platform/document-store/document-store';
+import type { DocumentStore } from '../../../../../platform/document-store/document-store';
 import type { RealEstateDataModel } from '../../models/real-estate-data-model/real-estate-data-model';
 import { RealEstateModel } from '../../models/real-estate-model/real-estate-model';
 import type { MyRealEstateRemoteDatasource } from './my-real-estate-remote-datasource';
 
-export const realEstatesPageSize = 20;
-
 export class MyRealEstateRemoteDatasourceImpl implements MyRealEstateRemoteDatasource {
-  constructor(private readonly store: DocumentStore) {}
+  private readonly estates: MyDocumentsRemoteDatasource<RealEstateModel>;
 
-  async getRealEstatesList(lastRealEstateId: string | undefined, uid: string): Promise<RealEstateModel[]> {
-    const estates = this.store.collection('estates');
-    let query = estates.where('createdBy', '==', uid).limit(realEstatesPageSize);
-    if (lastRealEstateId !== undefined) query = query.startAfter(await estates.doc(lastRealEstateId).get());
-    const snapshot = await query.get();
-    return snapshot.docs.map((doc) => RealEstateModel.fromJson(withDocumentId(doc.id, doc.data())));
+  constructor(private readonly store: DocumentStore) {
+    this.estates = new MyDocumentsRemoteDatasource(store, 'estates', (map) => RealEstateModel.fromJson(map));
   }
 
-  async getRealEstateById(id: string): Promise<RealEstateModel> {
-    const snapshot = await this.store.collection('estates').doc(id).get();
-    return RealEstateModel.fromJson(withDocumentId(id, snapshot.data()));
+  getRealEstatesList(lastRealEstateId: string | undefined, uid: string): Promise<RealEstateModel[]> {
+    return this.estates.pageCreatedBy(lastRealEstateId, uid);
+  }
+
+  getRealEstateById(id: string): Promise<RealEstateModel> {
+    return this.estates.byId(id);
   }
 
   getRealEstateCategoryById(id: string): Promise<ItemModel> {
@@ -32,19 +29,16 @@ export class MyRealEstateRemoteDatasourceImpl implements MyRealEstateRemoteDatas
     return this.readItem('realEstateTypes', id);
   }
 
-  async addRealEstate(data: RealEstateDataModel, uid: string): Promise<void> {
-    await this.store
-      .collection('estates')
-      .doc()
-      .set({ ...data.toJson(), createdAt: formatLocalDateTime(new Date()), createdBy: uid, active: true });
+  addRealEstate(data: RealEstateDataModel, uid: string): Promise<void> {
+    return this.estates.add(data, uid);
   }
 
-  async editRealEstate(data: RealEstateDataModel, id: string): Promise<void> {
-    await this.store.collection('estates').doc(id).update({ ...data.toJson(), lastUpdatedAt: Timestamp.now() });
+  editRealEstate(data: RealEstateDataModel, id: string): Promise<void> {
+    return this.estates.edit(data, id);
   }
 
-  async deleteRealEstate(id: string): Promise<void> {
-    await this.store.collection('estates').doc(id).delete();
+  deleteRealEstate(id: string): Promise<void> {
+    return this.estates.delete(id);
   }
 
   private async readItem(collection: string, id: string): Promise<ItemModel> {

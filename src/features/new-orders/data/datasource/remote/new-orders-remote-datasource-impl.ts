@@ -23,23 +23,20 @@ export class NewOrdersRemoteDatasourceImpl implements NewOrdersRemoteDatasource 
       .snapshots();
   }
 
+  /**
+   * Acceptance and rejection, each one transaction whose commit holds the pending check: of two providers
+   * only the first one's write lands. A rejection empties the order's chat in the same commit and adds the
+   * provider to "rejectedBy" as a set union, so rejections made at once all stay recorded.
+   */
   async acceptOrder(order: OrderModel): Promise<void> {
     const ref = this.store.collection(requests).doc(order.id);
-    if (order.status === TripStatus.pending) {
-      // A rejection empties the chat before the order changes; an order already taken keeps its chat.
-      await this.requirePending(order.id, (await ref.get()).get('status'));
-      const chat = await ref.collection('chat').get();
-      if (!chat.empty) {
-        const batch = this.store.batch();
-        for (const message of chat.docs) batch.delete(this.store.doc(message.path));
-        await batch.commit();
-      }
-    }
-    // The status test and the update commit together: of two providers only the first one's write lands.
+    const rejecting = order.status === TripStatus.pending;
+    const chat = rejecting ? (await ref.collection('chat').get()).docs : [];
     await this.store.runTransaction(async (transaction) => {
       const stored = await transaction.get(ref);
       await this.requirePending(order.id, stored.get('status'));
-      transaction.update(ref, order.toJson());
+      for (const message of chat) transaction.delete(this.store.doc(message.path));
+      transaction.update(ref, rejecting ? order.rejectionUpdate() : order.acceptanceUpdate());
     });
   }
 
