@@ -56,7 +56,13 @@ async function echoRoundTrips(count: number): Promise<number[]> {
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-backend-'));
-  const backend = await spawnTestBackend(dataDir, await freePort(), 'bench-operator-key');
+  // 500 connections of one account on one address: far above the defaults, on purpose.
+  const backend = await spawnTestBackend(dataDir, await freePort(), 'bench-operator-key', {
+    LIVE_CONNECTIONS_PER_ACCOUNT: '1000',
+    LIVE_CONNECTIONS_PER_ADDRESS: '1000',
+    LIVE_SUBSCRIPTIONS_PER_ACCOUNT: '5000',
+    COMMIT_MB_PER_SECOND: '1000',
+  });
   try {
     const signUp = new LocalBackendClient({ baseUrl: backend.url, sessionStore: new MemorySessionStore(), webSocket: nodeWebSocket });
     await new LocalAuthClient(signUp).createUser('bench@example.com', 'password1');

@@ -85,7 +85,10 @@ async function measure(backend: TestBackend, devices: readonly Device[], to: str
   return [fromRequest, fromAccepted];
 }
 
-const backend = await startTestBackend();
+// 200 devices on one address: above the per-address defaults meant for the open internet.
+const backend = await startTestBackend({
+  env: { DEVICE_REGISTRATIONS_PER_MINUTE: '1000', LIVE_UNAUTHENTICATED_PER_ADDRESS: '1000', LIVE_CONNECTIONS_PER_ADDRESS: '1000' },
+});
 try {
   const single = await device(backend);
   await measure(backend, [single], single.token, 20, 'warm'); // warm-up

@@ -1,6 +1,6 @@
-// The push send key shared by the app build (VITE_PUSH_SEND_KEY) and the local backend (PUSH_SEND_KEY).
+// The local backend's push send key (PUSH_SEND_KEY), used by server-side senders such as the console.
 // No key is committed: one is generated per data folder (or per test run) unless PUSH_SEND_KEY is set.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -22,15 +22,9 @@ export function dataFolderPushKey(dataDir, env = process.env) {
   return key;
 }
 
-/** A one-way fingerprint of the key, kept beside a build to tell whether it was built with this key. */
-export function keyFingerprint(key) {
-  return createHash('sha256').update(`push-send-key:${key}`).digest('hex');
-}
-
-/** Exports a fresh random key as both variables, for one test run's build and backends. */
+/** Exports a fresh random key for one test run's backends. */
 export function exportTestPushKey(env = process.env) {
   const key = randomPushKey();
   env.PUSH_SEND_KEY = key;
-  env.VITE_PUSH_SEND_KEY = key;
   return key;
 }

@@ -1,16 +1,16 @@
-// Builds the app when the build is missing, older than its sources or made with another push key, then
-// starts the local backend serving it. The push send key goes to both (see scripts/push-key.mjs).
+// Builds the app when the build is missing or older than its sources, then starts the local backend
+// serving it. The backend's own push send key (for the console's sends) stays on the backend: the app
+// holds no key and sends through the backend's relay with its session.
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { dataFolderPushKey, keyFingerprint } from './push-key.mjs';
+import { dataFolderPushKey } from './push-key.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const built = join(root, 'dist', 'index.html');
-const fingerprintFile = join(root, 'dist', '.push-key-fingerprint');
 const dataDir = resolve(root, process.env.DATA_DIR ?? '.data');
 const pushKey = dataFolderPushKey(dataDir);
-const env = { ...process.env, PUSH_SEND_KEY: pushKey, VITE_PUSH_SEND_KEY: pushKey };
+const env = { ...process.env, PUSH_SEND_KEY: pushKey };
 
 function newestMtime(path) {
   const info = statSync(path);
@@ -21,13 +21,11 @@ function newestMtime(path) {
 }
 
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(root, p)).filter(existsSync);
-const builtWithKey = existsSync(fingerprintFile) && readFileSync(fingerprintFile, 'utf8').trim() === keyFingerprint(pushKey);
-const stale = !existsSync(built) || !builtWithKey || Math.max(...sources.map(newestMtime)) > statSync(built).mtimeMs;
+const stale = !existsSync(built) || Math.max(...sources.map(newestMtime)) > statSync(built).mtimeMs;
 if (stale) {
   console.log('Building the app…');
   const result = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
-  writeFileSync(fingerprintFile, `${keyFingerprint(pushKey)}\n`);
 }
 
 const server = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], { cwd: root, stdio: 'inherit', env });

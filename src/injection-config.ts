@@ -252,7 +252,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
 function registerAccountsAndCatalogues(c: Container, settings: AppSettings): void {
   // Data sources.
   c.registerLazySingleton(coreTokens.CoreRemoteDatasourceToken, (r) =>
-    new CoreRemoteDatasourceImpl(r.get(DocumentStoreToken), r.get(FileStoreToken), r.get(LocationServiceToken), r.get(LoggerToken), pushSendOptions(settings)),
+    new CoreRemoteDatasourceImpl(r.get(DocumentStoreToken), r.get(FileStoreToken), r.get(LocationServiceToken), r.get(LoggerToken), pushSendOptions(settings, r.get(AuthClientToken))),
   );
   c.registerLazySingleton(authTokens.AuthRemoteDataSourceToken, (r) =>
     new AuthRemoteDataSourceImpl(r.get(AuthClientToken), r.get(MessagingClientToken), r.get(DocumentStoreToken), r.get(LoggerToken)),
@@ -444,7 +444,11 @@ function registerOrdersAndChat(c: Container): void {
   );
   c.registerLazySingleton(newOrdersTokens.SetNotificationAsReadiedCubitToken, (r) => new SetNotificationAsReadiedCubit(r.get(newOrdersTokens.SetNotificationAsReadiedUseCaseToken)));
   c.registerFactory(newOrdersTokens.GetNotificationsCubitToken, (r) =>
-    new GetNotificationsCubit(r.get(newOrdersTokens.GetNotificationsUseCaseToken), r.get(newOrdersTokens.SetNotificationAsReadiedCubitToken)),
+    new GetNotificationsCubit(
+      r.get(newOrdersTokens.GetNotificationsUseCaseToken),
+      r.get(newOrdersTokens.SetNotificationAsReadiedCubitToken),
+      r.get(MessagingClientToken).onMessagesDeleted?.(),
+    ),
   );
   c.registerFactory(acceptedOrdersTokens.DeleteChatMessageCubitToken, (r) => new DeleteChatMessageCubit(r.get(acceptedOrdersTokens.DeleteChatMessageUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.GetAcceptedOrdersCubitToken, (r) => new GetAcceptedOrdersCubit(r.get(acceptedOrdersTokens.GetAcceptedOrdersUseCaseToken)));

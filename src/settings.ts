@@ -19,9 +19,7 @@ export interface AppSettings {
   /** Base address of the local backend; empty means the origin that served the app. */
   readonly localBackendUrl: string;
   readonly firebase: FirebaseOptionsSettings;
-  /** Server key of the push send endpoint (sent as "Authorization: key=…"). Secret. */
-  readonly pushSendKey: string;
-  /** Address of the push send endpoint; empty means the local backend's "/fcm/send". */
+  /** Address of the push relay's send endpoint; empty means the local backend's "/api/push/send". */
   readonly pushSendEndpoint: string;
   /** Relay that subscribes Firebase device tokens to topics; empty means topics are unavailable there. */
   readonly pushTopicEndpoint: string;
@@ -64,7 +62,6 @@ export function readSettings(env: Env): AppSettings {
       authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN', ''),
       vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', ''),
     },
-    pushSendKey: text(env, 'VITE_PUSH_SEND_KEY', ''),
     pushSendEndpoint: text(env, 'VITE_PUSH_SEND_ENDPOINT', ''),
     pushTopicEndpoint: text(env, 'VITE_PUSH_TOPIC_ENDPOINT', ''),
     notificationClickAction: text(env, 'VITE_NOTIFICATION_CLICK_ACTION', 'FLUTTER_NOTIFICATION_CLICK'),

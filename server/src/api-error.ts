@@ -9,6 +9,11 @@ export class ApiError extends Error {
   ) {
     super(message);
   }
+
+  /** The status under the name Fastify's error handlers read. */
+  get statusCode(): number {
+    return this.status;
+  }
 }
 
 export const invalidArgument = (message: string): ApiError => new ApiError(400, 'invalid-argument', message);

@@ -23,6 +23,10 @@ import { isOperatorRequest, requireOperator } from './operator/require-operator'
 import type { ServerSettings } from './settings';
 import { registerLocalServices } from './local-services';
 import { seedFreshDataFolder } from './seed/seed-documents';
+import { installLimits } from './limits/install-limits';
+import { LiveQuotas } from './limits/live-quotas';
+import { localRelayRoute } from './push-relay/local-relay-route';
+import { readLimitSettings, type LimitSettings } from './limits/limit-settings';
 import { registerCors } from './cors/cors-plugin';
 
 export interface BuiltServer {
@@ -31,17 +35,17 @@ export interface BuiltServer {
 }
 
 /** A feature module: a Fastify plugin given the backend's shared services. */
-export type FeatureModule = (app: FastifyInstance, context: BackendContext) => PromiseLike<unknown>;
+export type FeatureModule = (app: FastifyInstance, context: BackendContext) => PromiseLike<unknown> | void;
 
 export interface BuildOptions {
   /** The access rules of signed-in users; the declared policy by default (tests of the bare protocol pass open ones). */
   readonly rules?: (documents: DocumentRepository) => AccessRules;
 }
 
-/** Room for a commit of 500 writes of large documents; each document is still limited to 1 MiB. */
-const bodyLimit = 64 * 1024 * 1024;
+/** Live messages are small (subscriptions, acknowledgements). */
+const maxLiveMessageBytes = 1024 * 1024;
 
-function createContext(settings: ServerSettings, policy: BuildOptions['rules']): BackendContext {
+function createContext(settings: ServerSettings, limits: LimitSettings, policy: BuildOptions['rules']): BackendContext {
   ensureDataFolder(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   const documents = new DocumentRepository(db);
@@ -54,12 +58,14 @@ function createContext(settings: ServerSettings, policy: BuildOptions['rules']):
   return {
     rules,
     settings,
+    limits,
     db,
     documents,
     accounts,
     sessions,
     hub: new LiveHub(documents, rules),
     pushDevices: new PushDeviceLink(),
+    liveQuotas: new LiveQuotas(limits),
     requireUser: sessions.requireUser,
     requireOperator: requireOperator(operatorKey),
     operatorKey,
@@ -78,18 +84,21 @@ export async function buildServer(
   env: NodeJS.ProcessEnv = process.env,
   options: BuildOptions = {},
 ): Promise<BuiltServer> {
-  const context = createContext(settings, options.rules);
+  const context = createContext(settings, readLimitSettings(env), options.rules);
   if (settings.seedCatalogues) await seedFreshDataFolder(context.db, context.documents);
-  const app = Fastify({ logger: false, bodyLimit });
+  // The largest body any JSON route takes is a commit.
+  const app = Fastify({ logger: false, bodyLimit: context.limits.maxCommitBytes });
   installErrorHandler(app);
   await registerCors(app, settings.corsOrigins);
   app.addHook('onClose', () => context.db.close());
-  await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
+  await app.register(fastifyWebsocket, { options: { maxPayload: maxLiveMessageBytes } });
 
   const featureModules: readonly FeatureModule[] = [
+    // Limits first: their hooks must be in place before the routes they guard.
+    (a, c) => installLimits(a, c),
     (a, c) => a.register(authRoutes(c.accounts, c.sessions)),
     (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => c.rules })),
-    (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices)),
+    (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices, { quotas: c.liveQuotas, settings: c.limits })),
     (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
     // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.
     (a, c) =>
@@ -100,6 +109,8 @@ export async function buildServer(
         isOperator: isOperatorRequest(c.operatorKey),
         onMessagingReady: (messaging, durable) => c.pushDevices.bind(messaging, durable),
       }),
+    // The push relay: signed-in senders notify the users they have an order with.
+    (a, c) => a.register(localRelayRoute({ documents: c.documents, devices: c.pushDevices, userOf: (r) => c.sessions.userOfRequest(r), isOperator: isOperatorRequest(c.operatorKey) })),
     ...extraModules,
   ];
   for (const module of featureModules) await module(app, context);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { crashPlugin, readCrashReportLimit } from './crash/crash-plugin';
+import { readLimitSettings } from './limits/limit-settings';
 import { geocoderPlugin } from './geocoder/geocoder-plugin';
 import { messagingPlugin } from './messaging/messaging-plugin';
 import { readMessagingSettings } from './messaging/messaging-settings';
@@ -32,6 +33,7 @@ export async function registerLocalServices(app: FastifyInstance, options: Local
   await app.register(crashPlugin, {
     dataDir: options.dataDir,
     maxReports: readCrashReportLimit(env),
+    maxReportBytes: readLimitSettings(env).maxCrashReportBytes,
     isOperator: options.isOperator,
     authenticate: options.authenticate,
   });

@@ -6,10 +6,10 @@ const settings = readServerSettings();
 const { app, context } = await buildServer(settings);
 const address = await app.listen({ host: settings.host, port: settings.port });
 console.log(`Local backend listening on ${address} (data in ${settings.dataDir})`);
-if (context.operatorKeyCreated) {
-  // Shown once, on the start that generated it; later starts read it from the data folder.
-  console.log(`Generated the operator key (kept in ${join(settings.dataDir, 'operator-key')}): ${context.operatorKey}`);
-}
+// The key itself is never printed (logs are kept and shared): only the file that holds it is named.
+const keyFile = join(settings.dataDir, 'operator-key');
+if (context.operatorKeyCreated) console.log(`Generated an operator key; it is kept in ${keyFile} (readable by this user only)`);
+else if (settings.operatorKey === undefined) console.log(`Operator key: kept in ${keyFile}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

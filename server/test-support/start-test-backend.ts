@@ -30,6 +30,8 @@ export interface TestBackendOptions {
   readonly modules?: readonly FeatureModule[];
   /** Seed the catalogues into a fresh data folder (default true); false for tests that write their own. */
   readonly seed?: boolean;
+  /** Settings added to the environment (limits, for example). */
+  readonly env?: NodeJS.ProcessEnv;
   /** Let every signed-in user read and write everything: for tests of the document protocol itself, not of who may use it. */
   readonly openAccess?: boolean;
 }
@@ -42,7 +44,12 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const operatorKey = randomBytes(18).toString('base64url');
   const settings = { ...readServerSettings({}), host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: undefined, operatorKey, seedCatalogues: options.seed ?? true };
   const pushSendKey = randomBytes(18).toString('base64url');
-  const { app, context } = await buildServer(settings, options.modules, { ...process.env, PUSH_SEND_KEY: pushSendKey }, options.openAccess === true ? { rules: () => openRules } : {});
+  const { app, context } = await buildServer(
+    settings,
+    options.modules,
+    { ...process.env, ...options.env, PUSH_SEND_KEY: pushSendKey },
+    options.openAccess === true ? { rules: () => openRules } : {},
+  );
   await app.listen({ host: settings.host, port: settings.port });
   const port = (app.server.address() as AddressInfo).port;
   return {

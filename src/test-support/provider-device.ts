@@ -10,8 +10,13 @@ import { FileObj } from '../core/domain/entities/file-obj';
 import { AuthLocalDatasourceImpl } from '../features/auth/data/datasource/local/auth-local-datasource';
 import { LocalFileStore } from '../platform/files/local-file-store';
 import { MemoryLocalFiles } from '../platform/files/memory-local-files';
+import { fetchUploadTransport } from '../platform/files/upload-transport';
 import { BrowserLocationService } from '../platform/location/browser-location-service';
 import { memoryPreferences } from './memory-preferences';
+
+/** Node's fetch, handed Blob bodies as bytes (a jsdom Blob is not one Node's fetch can stream). */
+const bytesFetch: typeof fetch = async (input, init) =>
+  fetch(input, init?.body instanceof Blob ? { ...init, body: new Uint8Array(await init.body.arrayBuffer()) } : init);
 
 /**
  * A signed-in provider's device against a test backend: the real local adapters, the stored user id
@@ -21,7 +26,13 @@ import { memoryPreferences } from './memory-preferences';
 export async function providerDevice(backend: TestBackend, options: { signedIn?: boolean } = {}) {
   const clients = await signedInClients(backend.url, 'provider');
   const preferences = memoryPreferences(options.signedIn === false ? {} : { token: clients.uid });
-  const files = new LocalFileStore({ baseUrl: backend.url, sessionToken: async () => (await clients.client.currentSession())?.token });
+  // A streamed fetch reports upload progress in every test environment (jsdom's XHR would apply CORS).
+  const files = new LocalFileStore({
+    baseUrl: backend.url,
+    sessionToken: async () => (await clients.client.currentSession())?.token,
+    fetch: bytesFetch,
+    uploadTransport: fetchUploadTransport(bytesFetch),
+  });
   const inner = new CoreRemoteDatasourceImpl(clients.store, files, new BrowserLocationService(), silentLogger);
   const uploadCalls: number[] = [];
   const core: CoreRemoteDatasource = Object.assign(Object.create(inner) as CoreRemoteDatasource, {

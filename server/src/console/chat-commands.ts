@@ -16,6 +16,8 @@ async function ownOrder(session: ClientSession, orderId: string): Promise<Docume
 export interface ChatMessageInput extends ClientCredentials {
   readonly orderId: string;
   readonly text: string;
+  /** Makes the text one tappable span pointing at this offer or listing id (stored as "offerId"). */
+  readonly offerId?: string;
 }
 
 export interface PostedChatMessage {
@@ -31,7 +33,8 @@ export async function postClientChatMessage(connection: ConsoleConnection, input
   const order = session.store.doc(`requests/${input.orderId}`);
   const now = Timestamp.now();
   await order.update({ lastMessage: { message: input.text, type: 'text', date: now, senderId: session.uid } });
-  const message = await order.collection('chat').add({ senderId: session.uid, message: input.text, type: 'text', createdAt: now, seen: false });
+  const link: DocumentData = input.offerId === undefined ? {} : { offerId: input.offerId, messages: [{ text: input.text, type: 'text', isTapped: true }] };
+  const message = await order.collection('chat').add({ senderId: session.uid, message: input.text, type: 'text', createdAt: now, seen: false, ...link });
   return { orderId: input.orderId, messageId: message.id };
 }
 

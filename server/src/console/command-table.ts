@@ -106,10 +106,11 @@ export const commandTable: Readonly<Record<string, ConsoleCommand>> = {
     },
   },
   chat: {
-    usage: 'chat --email <client e-mail> --password <password> --order <order id> --text <text>',
+    usage: 'chat --email <client e-mail> --password <password> --order <order id> --text <text> [--offer-id <id>]',
     summary: "post a client's text message into an order's chat",
     async run(connection, options) {
-      const input = { ...clientCredentials(options), orderId: options.required('order'), text: options.required('text') };
+      const offerId = options.optional('offer-id');
+      const input = { ...clientCredentials(options), orderId: options.required('order'), text: options.required('text'), ...(offerId !== undefined && { offerId }) };
       options.checkNoneLeft();
       const result = await postClientChatMessage(connection, input);
       return { result, lines: [`posted message ${result.messageId} in order ${result.orderId}`] };

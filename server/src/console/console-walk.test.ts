@@ -139,6 +139,12 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
     expect((await provider.store.doc(`requests/${orderId}/chat/${messageId}`).get()).get('seen')).toBe(false);
   });
 
+  it('posts a client message that links the order\'s offer as one tappable span', async () => {
+    const { messageId } = await cliJson<{ messageId: string }>('chat', ...asClient, '--order', orderId, '--text', 'This one', '--offer-id', 'estate123');
+    const message = (await provider.store.doc(`requests/${orderId}/chat/${messageId}`).get()).data();
+    expect(message).toMatchObject({ message: 'This one', type: 'text', offerId: 'estate123', messages: [{ text: 'This one', type: 'text', isTapped: true }] });
+  });
+
   it('answers the provider’s support conversation as the support team', async () => {
     await cliJson('support-answer', '--uid', provider.uid, '--text', 'How can we help?');
     const chat = await provider.store.collection(`technicalSupport/${provider.uid}/chat`).get();

@@ -56,14 +56,24 @@ describe('crash reports', () => {
     expect((await list(second)).map((r) => r.message)).toEqual(['5', '4', '3']);
   });
 
+  it('drops the reports of the sender holding the most, so one flooding sender keeps the others', async () => {
+    const app = await start(4);
+    const from = (address: string, message: string) => app.inject({ method: 'POST', url: '/api/crash-reports', payload: { message }, remoteAddress: address });
+    await from('10.0.0.1', 'quiet');
+    for (const n of [1, 2, 3, 4, 5, 6]) await from('10.0.0.2', `flood ${n}`);
+    await from('10.0.0.3', 'other');
+    expect((await list(app)).map((r) => r.message)).toEqual(['other', 'flood 6', 'flood 5', 'quiet']);
+  });
+
   it.each([
     ['no message', {}],
     ['a message that is not text', { message: 42 }],
     ['an unreadable time', { message: 'x', occurredAt: 'yesterday' }],
-    ['an oversized stack', { message: 'x', stack: 'y'.repeat(50_001) }],
-  ])('refuses a report with %s', async (_case, payload) => {
+    ['an oversized stack', { message: 'x', stack: 'y'.repeat(12_001) }, 400],
+    ['a body over the size limit', { message: 'x', padding: 'p'.repeat(20_000) }, 413],
+  ])('refuses a report with %s', async (_case, payload, status = 400) => {
     const app = await start();
-    expect((await report(app, payload)).statusCode).toBe(400);
+    expect((await report(app, payload)).statusCode).toBe(status);
     expect(await list(app)).toEqual([]);
   });
 });

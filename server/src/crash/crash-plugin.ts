@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { sendError } from '../shared/error-reply';
@@ -11,6 +10,8 @@ export interface CrashPluginOptions {
   readonly dataDir: string;
   /** How many reports are kept (CRASH_REPORT_LIMIT, default 200). */
   readonly maxReports: number;
+  /** Largest report body accepted (default 16 KiB). */
+  readonly maxReportBytes?: number;
   /** Only operators may read the reports. */
   readonly isOperator: IsOperator;
   /** Records who was signed in, when known; crashes before sign-in are accepted too. */
@@ -20,7 +21,7 @@ export interface CrashPluginOptions {
 export const crashReportBody = z.object({
   message: z.string().max(4_000),
   name: z.string().max(200).optional(),
-  stack: z.string().max(50_000).optional(),
+  stack: z.string().max(12_000).optional(),
   occurredAt: z.iso.datetime({ offset: true }).optional(),
 });
 
@@ -35,16 +36,17 @@ export function readCrashReportLimit(env: NodeJS.ProcessEnv = process.env): numb
 /** `POST /api/crash-reports` records a fatal error of the app; `GET /api/crash-reports` lists them for operators. */
 export async function crashPlugin(app: FastifyInstance, options: CrashPluginOptions): Promise<void> {
   await mkdir(options.dataDir, { recursive: true });
-  const log = await CrashReportLog.open(join(options.dataDir, 'crash-reports.json'), options.maxReports);
+  const log = CrashReportLog.open(options.dataDir, options.maxReports);
+  app.addHook('onClose', () => log.close());
 
-  app.post('/api/crash-reports', { bodyLimit: 64 * 1024 }, async (request, reply) => {
+  app.post('/api/crash-reports', { bodyLimit: options.maxReportBytes ?? 16 * 1024 }, async (request, reply) => {
     const body = crashReportBody.safeParse(request.body);
     if (!body.success) {
       const detail = body.error.issues.map((issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`).join('; ');
       return sendError(reply, 400, 'invalid-argument', `Invalid crash report: ${detail}`);
     }
     const id = randomUUID();
-    await log.add({
+    log.add({
       id,
       receivedAt: new Date().toISOString(),
       occurredAt: body.data.occurredAt,
@@ -53,7 +55,7 @@ export async function crashPlugin(app: FastifyInstance, options: CrashPluginOpti
       stack: body.data.stack,
       userAgent: request.headers['user-agent']?.slice(0, 500),
       userId: await options.authenticate?.(request),
-    });
+    }, request.ip);
     return reply.code(201).send({ id });
   });
 

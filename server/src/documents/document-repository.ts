@@ -7,7 +7,8 @@ import type { DocumentChange } from './access-rules';
 import { checkPath, parentOf } from './document-paths';
 import { FieldIndexes } from './field-indexes';
 import { QueryEngine, toDocument } from './query-engine';
-import { applyUpdate, checkDocumentData, checkUpdateData } from './wire-document';
+import { applyUpdate } from './apply-update';
+import { checkDocumentData, checkUpdateData } from './wire-document';
 
 /** Called once with every document a commit changes (stored state and result) before anything is stored; throws to refuse the whole commit. */
 export type WriteCheck = (changes: readonly DocumentChange[]) => void;

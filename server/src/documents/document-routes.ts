@@ -6,6 +6,7 @@ import { parseBody } from '../request-body';
 import type { AccessRules } from './access-rules';
 import type { DocumentRepository } from './document-repository';
 import { checkPath } from './document-paths';
+import { checkFieldPath } from './input-limits';
 import { commitRequestSchema, getRequestSchema, queryRequestSchema } from './request-schemas';
 
 export interface DocumentRoutesOptions {
@@ -19,6 +20,7 @@ export interface DocumentRoutesOptions {
 /** Checks what zod cannot: path shapes and every operand as a stored value. */
 export function checkQuery(query: WireQuery): WireQuery {
   checkPath(query.collectionPath, 'collection');
+  for (const field of [...query.filters.map((f) => f.field), ...(query.orderBy === undefined ? [] : [query.orderBy.field])]) checkFieldPath(field);
   for (const filter of query.filters) {
     const problem = wireValueProblem(filter.value, `the "${filter.field}" filter's operand`);
     if (problem !== undefined) throw invalidArgument(problem);

@@ -27,6 +27,8 @@ export interface DeviceChannels {
   acknowledge(token: string, seq: number): void;
   close(token: string): void;
   closeAll(): void;
+  /** How many device channels are open on this connection. */
+  readonly openCount: number;
 }
 
 function wireMessage(message: QueuedMessage): WireDeviceMessage {
@@ -70,7 +72,12 @@ export function deviceChannels(link: PushDeviceLink, send: (message: LiveServerM
             () => undefined, // not saved: it stays queued and goes out on the next connection
           );
       };
-      const connection = messaging.connect(token, deliver, resumeAfter);
+      const reportMissed = (missed: number, throughSeq: number) => {
+        chain = chain.then(() => {
+          if (open) send({ type: 'device-missed', token, missed, throughSeq });
+        });
+      };
+      const connection = messaging.connect(token, deliver, resumeAfter, reportMissed);
       connections.set(token, {
         close: () => {
           open = false;
@@ -84,6 +91,9 @@ export function deviceChannels(link: PushDeviceLink, send: (message: LiveServerM
     close,
     closeAll() {
       for (const token of [...connections.keys()]) close(token);
+    },
+    get openCount() {
+      return connections.size;
     },
   };
 }

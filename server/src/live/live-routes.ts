@@ -5,6 +5,15 @@ import type { SessionAuth } from '../auth/session-auth';
 import { liveEndpoint, unauthenticatedCloseCode, type LiveServerMessage, type LiveTarget } from '../../../src/platform/local/protocol';
 import { deviceChannels, type PushDeviceLink } from './device-channels';
 import type { LiveHub } from './live-hub';
+import type { LimitSettings } from '../limits/limit-settings';
+import { quotaCloseCode, type LiveQuotas } from '../limits/live-quotas';
+import { limitSendBuffer } from '../limits/send-buffer-limit';
+
+/** The bounds a live connection is held to. */
+export interface LiveLimits {
+  readonly quotas: LiveQuotas;
+  readonly settings: Pick<LimitSettings, 'unauthenticatedGraceMs' | 'maxBufferedBytes'>;
+}
 
 const openingMessage = z.discriminatedUnion('type', [
   z.object({ type: z.literal('auth'), token: z.string().min(1) }).strict(),
@@ -36,17 +45,29 @@ function send(socket: WebSocket, message: LiveServerMessage): void {
 }
 
 /** The live WebSocket: `auth` (or `hello` without a session) first, then subscriptions and device channels. */
-export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDeviceLink) {
+export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDeviceLink, limits: LiveLimits) {
   return (app: FastifyInstance, _options: unknown, done: () => void): void => {
-    app.get(liveEndpoint, { websocket: true }, (socket) => {
+    app.get(liveEndpoint, { websocket: true }, (socket, request) => {
+      const ticket = limits.quotas.open(request.ip, socket);
+      if (typeof ticket === 'string') {
+        send(socket, { type: 'error', code: 'resource-exhausted', message: ticket });
+        socket.close(quotaCloseCode, 'Too many connections');
+        return;
+      }
+      limitSendBuffer(socket, limits.settings.maxBufferedBytes, () => undefined);
       let opened = false;
       let attached: ReturnType<LiveHub['attach']> | undefined;
       const channels = deviceChannels(devices, (message) => send(socket, message));
-      const timer = setTimeout(() => socket.close(unauthenticatedCloseCode, 'No session given'), authTimeoutMs);
+      let timer = setTimeout(() => socket.close(unauthenticatedCloseCode, 'No session given'), authTimeoutMs);
+      // Without a session a connection may stay only to receive pushes: it must open a device channel in time.
+      const closeUnlessDevice = () => {
+        if (channels.openCount === 0) socket.close(unauthenticatedCloseCode, 'No session and no device channel');
+      };
       socket.on('close', () => {
         clearTimeout(timer);
         attached?.detach();
         channels.closeAll();
+        ticket.release();
       });
       socket.on('message', (data: RawData) => {
         const raw = parse(data);
@@ -59,8 +80,15 @@ export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDev
             socket.close(unauthenticatedCloseCode, 'Invalid session');
             return;
           }
+          const refusal = uid === undefined ? undefined : ticket.signIn(uid);
+          if (refusal !== undefined) {
+            send(socket, { type: 'error', code: 'resource-exhausted', message: refusal });
+            socket.close(quotaCloseCode, 'Too many connections');
+            return;
+          }
           opened = true;
           if (uid !== undefined) attached = hub.attach(uid, socket);
+          else timer = setTimeout(closeUnlessDevice, limits.settings.unauthenticatedGraceMs);
           send(socket, { type: 'ready', uid: uid ?? null });
           return;
         }
@@ -71,12 +99,19 @@ export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDev
         }
         const m = message.data;
         switch (m.type) {
-          case 'subscribe':
-            if (attached === undefined) send(socket, { type: 'subscription-error', id: m.id, code: 'unauthenticated', message: 'A valid session is required: sign in first' });
-            else attached.subscribe(m.id, m.target);
+          case 'subscribe': {
+            if (attached === undefined) {
+              send(socket, { type: 'subscription-error', id: m.id, code: 'unauthenticated', message: 'A valid session is required: sign in first' });
+              break;
+            }
+            const refusal = ticket.subscribe(m.id);
+            if (refusal === undefined) attached.subscribe(m.id, m.target);
+            else send(socket, { type: 'subscription-error', id: m.id, code: 'resource-exhausted', message: refusal });
             break;
+          }
           case 'unsubscribe':
             attached?.unsubscribe(m.id);
+            ticket.unsubscribe(m.id);
             break;
           case 'device-open':
             channels.open(m.token, m.installationKey, m.resumeAfter);
@@ -86,6 +121,10 @@ export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDev
             break;
           case 'device-close':
             channels.close(m.token);
+            if (attached === undefined && channels.openCount === 0) {
+              clearTimeout(timer);
+              timer = setTimeout(closeUnlessDevice, limits.settings.unauthenticatedGraceMs);
+            }
             break;
         }
       });

@@ -3,7 +3,8 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../shared/error-reply';
-import { loadMessagingState, MessagingStateSaver } from './messaging-state-file';
+import { importOldMessagingState } from './messaging-state-file';
+import { PushStore } from './push-store';
 import { topicNamePattern } from './push-message';
 import { PushMessaging } from './push-messaging';
 import { legacySendBody, payloadOf, sendTargetOf } from './send-request';
@@ -15,7 +16,8 @@ export interface MessagingPluginOptions {
   readonly maxQueuedPerDevice: number;
   /**
    * Receives the messaging core once loaded, so that the WebSocket hub can connect devices to it, with
-   * `durable`, which resolves once every change so far (a queued message included) is saved.
+   * `durable`, which resolves once every change so far (a queued message included) is saved (every
+   * change is saved before it returns).
    */
   readonly onReady?: (messaging: PushMessaging, durable: () => Promise<void>) => void;
 }
@@ -34,15 +36,11 @@ interface TopicParams extends DeviceParams {
  */
 export async function messagingPlugin(app: FastifyInstance, options: MessagingPluginOptions): Promise<void> {
   await mkdir(options.dataDir, { recursive: true });
-  const statePath = join(options.dataDir, 'messaging.json');
-  const state = await loadMessagingState(statePath);
-  const persisted: MessagingStateSaver = new MessagingStateSaver(statePath, () => messaging.snapshot());
-  const messaging: PushMessaging = new PushMessaging(
-    { maxQueuedPerDevice: options.maxQueuedPerDevice, onChange: () => persisted.markChanged() },
-    state,
-  );
-  app.addHook('onClose', () => persisted.flush());
-  options.onReady?.(messaging, () => persisted.flush());
+  const store = PushStore.open(join(options.dataDir, 'messaging.sqlite'));
+  importOldMessagingState(join(options.dataDir, 'messaging.json'), store);
+  const messaging = new PushMessaging({ maxQueuedPerDevice: options.maxQueuedPerDevice }, store);
+  app.addHook('onClose', () => store.close());
+  options.onReady?.(messaging, () => Promise.resolve());
 
   const keyHash = createHash('sha256').update(`key=${options.pushSendKey}`).digest();
   const senderAllowed = (request: FastifyRequest): boolean => {
@@ -73,7 +71,6 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
 
   app.post('/api/messaging/devices', async (_request, reply) => {
     const device = messaging.registerDevice();
-    await persisted.flush();
     return reply.code(201).send(device);
   });
 
@@ -81,7 +78,6 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
     const token = ownDevice(request, reply);
     if (token === undefined) return reply;
     messaging.deleteDevice(token);
-    await persisted.flush();
     return reply.code(204).send();
   });
 
@@ -90,7 +86,6 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
     const token = ownDevice(request, reply);
     if (token === undefined) return reply;
     messaging.subscribe(token, request.params.topic);
-    await persisted.flush();
     return reply.code(204).send();
   });
 
@@ -99,7 +94,6 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
     const token = ownDevice(request, reply);
     if (token === undefined) return reply;
     messaging.unsubscribe(token, request.params.topic);
-    await persisted.flush();
     return reply.code(204).send();
   });
 
@@ -110,7 +104,6 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
     const after = Number(request.query.after ?? '0');
     if (!Number.isInteger(after) || after < 0) return sendError(reply, 400, 'messaging/invalid-argument', '"after" must be a message number.');
     messaging.acknowledge(token, after);
-    await persisted.flush();
     return { messages: messaging.pending(token, after) };
   });
 
@@ -137,12 +130,10 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
       const multicastId = Date.now() * 1000 + Math.floor(Math.random() * 1000);
       if (target.kind === 'topic') {
         const { messageId } = messaging.sendToTopic(target.topic, payload);
-        await persisted.flush();
-        return { message_id: messageId };
+            return { message_id: messageId };
       }
       const messageId = messaging.sendToToken(target.token, payload);
-      await persisted.flush();
-      return messageId === undefined
+        return messageId === undefined
         ? { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'NotRegistered' }] }
         : { multicast_id: multicastId, success: 1, failure: 0, canonical_ids: 0, results: [{ message_id: messageId }] };
     },

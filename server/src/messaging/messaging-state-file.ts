@@ -1,47 +1,16 @@
-import { readFile } from 'node:fs/promises';
-import { writeFileAtomic } from '../shared/atomic-write';
-import type { MessagingState } from './push-messaging';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import type { QueuedMessage } from './push-message';
+import type { PushStore } from './push-store';
 
-export async function loadMessagingState(path: string): Promise<MessagingState | undefined> {
-  try {
-    return JSON.parse(await readFile(path, 'utf8')) as MessagingState;
-  } catch (error: unknown) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
+/** The single JSON file in which earlier versions kept every device and queue. */
+interface OldMessagingState {
+  readonly devices: ReadonlyArray<{ token: string; keyHash: string; topics: readonly string[]; nextSeq: number; queue: readonly QueuedMessage[] }>;
 }
 
-/**
- * Saves the messaging state after changes, at most one write at a time: changes made during a write are
- * saved by one more write right after it. `flush` resolves once everything changed so far is on disk.
- */
-export class MessagingStateSaver {
-  private dirty = false;
-  private writing: Promise<void> | undefined;
-
-  constructor(
-    private readonly path: string,
-    private readonly snapshot: () => MessagingState,
-  ) {}
-
-  markChanged(): void {
-    this.dirty = true;
-  }
-
-  async flush(): Promise<void> {
-    while (this.dirty || this.writing !== undefined) {
-      if (this.writing === undefined) {
-        this.dirty = false;
-        this.writing = writeFileAtomic(this.path, JSON.stringify(this.snapshot()))
-          .catch((error: unknown) => {
-            this.dirty = true;
-            throw error;
-          })
-          .finally(() => {
-            this.writing = undefined;
-          });
-      }
-      await this.writing;
-    }
-  }
+/** Moves the devices of an old state file into the store once, then removes the file. */
+export function importOldMessagingState(file: string, store: PushStore): void {
+  if (!existsSync(file)) return;
+  const state = JSON.parse(readFileSync(file, 'utf8')) as OldMessagingState;
+  for (const device of state.devices) store.importDevice(device);
+  rmSync(file, { force: true });
 }

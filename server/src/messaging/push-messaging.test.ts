@@ -1,9 +1,12 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { makeTempDir } from '../test-support/temp-dir';
 import type { PushPayload, QueuedMessage } from './push-message';
 import { PushMessaging } from './push-messaging';
+import { PushStore } from './push-store';
 
 const text = (value: string): PushPayload => ({ priority: 'high', data: { id: value, type: 'chat' }, notification: { title: value, body: 'b' } });
-const newMessaging = (maxQueuedPerDevice = 100) => new PushMessaging({ maxQueuedPerDevice });
+const newMessaging = (maxQueuedPerDevice = 100) => new PushMessaging({ maxQueuedPerDevice }, PushStore.open(':memory:'));
 
 /** A device's received messages, as its foreground stream would show them. */
 function inbox() {
@@ -108,12 +111,17 @@ describe('push messaging core', () => {
     expect(messaging.pending(device.token).map((m) => m.data.id)).toEqual(['m2', 'm3']);
   });
 
-  it('restores tokens, keys, topics and waiting messages from a snapshot', () => {
-    const before = newMessaging();
+  it('keeps tokens, keys, topics and waiting messages in its database file, without the installation key', () => {
+    const folder = makeTempDir('push-store');
+    const file = join(folder.path, 'messaging.sqlite');
+    const store = PushStore.open(file);
+    const before = new PushMessaging({ maxQueuedPerDevice: 100 }, store);
     const device = before.registerDevice();
     before.subscribe(device.token, 'estate_kw');
     before.sendToToken(device.token, text('m1'));
-    const after = new PushMessaging({ maxQueuedPerDevice: 100 }, JSON.parse(JSON.stringify(before.snapshot())) as ReturnType<PushMessaging['snapshot']>);
+    store.close();
+    const reopened = PushStore.open(file);
+    const after = new PushMessaging({ maxQueuedPerDevice: 100 }, reopened);
     expect(after.authorize(device.token, device.installationKey)).toBe(true);
     expect(after.authorize(device.token, 'guess')).toBe(false);
     after.sendToTopic('estate_kw', text('t1'));
@@ -123,6 +131,29 @@ describe('push messaging core', () => {
       [1, 'm1'],
       [2, 't1'],
     ]);
-    expect(JSON.stringify(after.snapshot())).not.toContain(device.installationKey);
+    reopened.close();
+    folder.remove();
+  });
+
+  it('tells a device how many messages the cap dropped before it got them: on connecting, and at once while connected', () => {
+    const messaging = newMessaging(3);
+    const device = messaging.registerDevice();
+    for (const id of ['m1', 'm2', 'm3', 'm4', 'm5']) messaging.sendToToken(device.token, text(id));
+    const reports: Array<[number, number]> = [];
+    const box = inbox();
+    messaging.connect(device.token, box.deliver, 0, (missed, through) => reports.push([missed, through]));
+    expect(reports).toEqual([[2, 2]]);
+    expect(box.ids()).toEqual(['m3', 'm4', 'm5']);
+    // Acknowledging past the dropped range: nothing more to report on the next connection.
+    messaging.acknowledge(device.token, 5);
+    messaging.connect(device.token, box.deliver, 5, (missed, through) => reports.push([missed, through]));
+    expect(reports).toHaveLength(1);
+    // Connected but not acknowledging: the fourth unacknowledged message drops the oldest, reported at once.
+    for (const id of ['m6', 'm7', 'm8', 'm9']) messaging.sendToToken(device.token, text(id));
+    expect(reports).toEqual([
+      [2, 2],
+      [1, 6],
+    ]);
+    expect(messaging.pending(device.token).map((m) => m.data.id)).toEqual(['m7', 'm8', 'm9']);
   });
 });

@@ -19,4 +19,6 @@ export interface AuthClient {
   /** Deletes the signed-in account (nothing happens when no one is signed in) and signs out. */
   deleteCurrentUser(): Promise<void>;
   signOut(): Promise<void>;
+  /** A token proving the signed-in session to this system's own services (the push relay); undefined when signed out. */
+  sessionToken(): Promise<string | undefined>;
 }

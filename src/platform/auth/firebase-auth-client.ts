@@ -29,4 +29,10 @@ export class FirebaseAuthClient implements AuthClient {
   signOut(): Promise<void> {
     return signOut(this.auth);
   }
+
+  /** The Firebase ID token, which the deployed push relay verifies. */
+  async sessionToken(): Promise<string | undefined> {
+    await this.auth.authStateReady();
+    return this.auth.currentUser?.getIdToken();
+  }
 }

@@ -28,6 +28,10 @@ export class LocalAuthClient implements AuthClient {
     return this.client.setSession(undefined);
   }
 
+  async sessionToken(): Promise<string | undefined> {
+    return (await this.client.currentSession())?.token;
+  }
+
   private async authenticate(path: string, request: AuthRequest): Promise<AuthCredential> {
     const response = await this.client.post<AuthResponse>(path, request, {}, false);
     await this.client.setSession({ uid: response.uid, email: response.email, token: response.token, expiresAt: response.expiresAt });

@@ -30,6 +30,8 @@ interface DeviceRegistration {
   resumeAfter: number;
   readonly onMessage: (message: WireDeviceMessage) => void;
   readonly onError: (error: BackendException) => void;
+  /** How many messages the backend dropped before this device received them. */
+  readonly onMissed?: (count: number, throughSeq: number) => void;
 }
 
 /** A push-messaging device: its token and the installation key that proves it. */
@@ -97,8 +99,14 @@ export class LiveConnection {
    * each message handed on is acknowledged, so the backend drops it from the device's queue. Messages
    * sent while the connection is down wait in that queue and arrive on reconnect.
    */
-  openDevice(device: LiveDevice, resumeAfter: number, onMessage: DeviceRegistration['onMessage'], onError: DeviceRegistration['onError']): () => void {
-    const registration: DeviceRegistration = { installationKey: device.installationKey, resumeAfter, onMessage, onError };
+  openDevice(
+    device: LiveDevice,
+    resumeAfter: number,
+    onMessage: DeviceRegistration['onMessage'],
+    onError: DeviceRegistration['onError'],
+    onMissed?: DeviceRegistration['onMissed'],
+  ): () => void {
+    const registration: DeviceRegistration = { installationKey: device.installationKey, resumeAfter, onMessage, onError, ...(onMissed !== undefined && { onMissed }) };
     this.devices.set(device.token, registration);
     if (this.ready) this.sendDeviceOpen(device.token, registration);
     else this.ensureConnected();
@@ -231,6 +239,16 @@ export class LiveConnection {
           registration.onMessage(message.message);
         }
         this.send({ type: 'device-ack', token: message.token, seq: message.message.seq });
+        break;
+      }
+      case 'device-missed': {
+        const registration = this.devices.get(message.token);
+        if (registration === undefined) break;
+        // Dropped messages this device had already received do not count.
+        const missed = Math.min(message.missed, message.throughSeq - registration.resumeAfter);
+        registration.resumeAfter = Math.max(registration.resumeAfter, message.throughSeq);
+        if (missed > 0) registration.onMissed?.(missed, message.throughSeq);
+        this.send({ type: 'device-ack', token: message.token, seq: message.throughSeq });
         break;
       }
       case 'device-error': {

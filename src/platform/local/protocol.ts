@@ -24,6 +24,9 @@
  * installation key and the last message number received; the server sends every queued message after it,
  * in order, then new ones as they are sent (`device-message`). The device answers each with `device-ack`,
  * which drops it from the queue; an unacknowledged message is sent again on the next `device-open`.
+ * When the per-device queue cap dropped messages the device had not received, `device-missed` says how
+ * many, up to which number; the device answers with `device-ack` of that number. A connection that
+ * falls too far behind in reading is dropped; the client reconnects and subscribes again.
  */
 import type { WireMap, WireValue } from './wire-value';
 
@@ -153,6 +156,8 @@ export type LiveServerMessage =
   | { readonly type: 'subscription-error'; readonly id: number; readonly code: string; readonly message: string }
   | { readonly type: 'push'; readonly channel: string; readonly payload: WireValue }
   | { readonly type: 'device-message'; readonly token: string; readonly message: WireDeviceMessage }
+  /** At most `missed` messages up to number `throughSeq` were dropped from the device's queue before it received them. */
+  | { readonly type: 'device-missed'; readonly token: string; readonly missed: number; readonly throughSeq: number }
   /** The device channel was refused or ended (unknown token, wrong key, token deleted). */
   | { readonly type: 'device-error'; readonly token: string; readonly code: string; readonly message: string }
   | { readonly type: 'error'; readonly code: string; readonly message: string };

@@ -13,6 +13,9 @@ export type WireMap = { readonly [key: string]: WireValue };
 export type WireKind = 'null' | 'boolean' | 'number' | 'string' | 'timestamp' | 'array' | 'map';
 
 export const maxNestingDepth = 20;
+/** The range of timestamps the store keeps: 0001-01-01T00:00:00Z up to 9999-12-31T23:59:59.999999999Z. */
+export const minTimestampSeconds = -62_135_596_800;
+export const maxTimestampSeconds = 253_402_300_799;
 
 function tagOf(value: WireMap): string | undefined {
   const keys = Object.keys(value);
@@ -69,7 +72,9 @@ export function wireValueProblem(value: unknown, where: string, depth = 0): stri
     if (typeof seconds !== 'number' || !Number.isInteger(seconds) || typeof nanoseconds !== 'number' || !Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds > 999_999_999) {
       return `${where} is a malformed timestamp`;
     }
-    return Object.keys(inner).length === 2 ? undefined : `${where} is a malformed timestamp`;
+    if (Object.keys(inner).length !== 2) return `${where} is a malformed timestamp`;
+    if (seconds < minTimestampSeconds || seconds > maxTimestampSeconds) return `${where} is outside the timestamp range (years 1 to 9999)`;
+    return undefined;
   }
   if (tag !== undefined && tag !== '$map') return `${where} uses the unknown tag "${tag}"`;
   const entries = wireMapEntries(value);
@@ -77,6 +82,8 @@ export function wireValueProblem(value: unknown, where: string, depth = 0): stri
   if (tag === '$map' && tagOf(entries) === undefined) return `${where} escapes a map that needs no escaping`;
   for (const [key, element] of Object.entries(entries)) {
     if (key === '') return `${where} has an empty key`;
+    // JSON.parse keeps "__proto__" as a key, but any object copy would turn it into a prototype and lose it.
+    if (key === '__proto__') return `${where} has the key "__proto__", which is not allowed`;
     const problem = wireValueProblem(element, `${where}.${key}`, depth + 1);
     if (problem !== undefined) return problem;
   }

@@ -5,7 +5,13 @@ import type { DeviceCredentials, DeviceMessage, MessageChannel } from './message
 export class LiveMessageChannel implements MessageChannel {
   constructor(private readonly live: LiveConnection) {}
 
-  open(device: DeviceCredentials, resumeAfter: number, onMessage: (message: DeviceMessage) => void, onError: (error: unknown) => void): () => void {
-    return this.live.openDevice(device, resumeAfter, onMessage, onError);
+  open(
+    device: DeviceCredentials,
+    resumeAfter: number,
+    onMessage: (message: DeviceMessage) => void,
+    onError: (error: unknown) => void,
+    onMissed?: (count: number, resumeAfter: number) => void,
+  ): () => void {
+    return this.live.openDevice(device, resumeAfter, onMessage, onError, onMissed);
   }
 }

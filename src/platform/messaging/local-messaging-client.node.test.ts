@@ -65,7 +65,7 @@ async function send(to: string, id: string): Promise<unknown> {
 
 // Lets in-flight frames arrive, for checks that something did NOT arrive.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5_000, interval: 10 });
+const eventually = (check: () => void, timeout = 5_000) => vi.waitFor(check, { timeout, interval: 10 });
 
 describe('LocalMessagingClient over the live WebSocket with the send endpoint', () => {
   it("delivers a message sent to a token to that device's foreground stream once", async () => {
@@ -167,4 +167,36 @@ describe('LocalMessagingClient over the live WebSocket with the send endpoint', 
     query.cancel();
     user.close();
   });
+
+  it('tells a device that was away for 1,500 large pushes how many the queue cap dropped, and delivers the newest 1,000', async () => {
+    const device = installation();
+    const token = (await device.client.getToken())!;
+    const large = 'x'.repeat(3_000);
+    for (let n = 1; n <= 1_500; n += 1) {
+      const response = await fetch(`${backend.url}/fcm/send`, {
+        method: 'POST',
+        headers: { authorization: `key=${backend.pushSendKey}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ notification: { title: `title ${n}`, body: large }, priority: 'high', data: { id: String(n), type: 'chat', text: large }, to: token }),
+      });
+      expect(response.status).toBe(200);
+    }
+    const missed: number[] = [];
+    device.client.onMessagesDeleted().listen((count) => missed.push(count));
+    device.goOnline();
+    await eventually(() => expect(device.received).toHaveLength(1_000), 20_000);
+    expect(missed).toEqual([500]);
+    expect(device.ids()[0]).toBe('501');
+    expect(device.ids().at(-1)).toBe('1500');
+    // Coming back later, nothing is reported again.
+    device.goOffline();
+    device.close();
+    const again = installation({ preferences: device.preferences });
+    const missedAgain: number[] = [];
+    again.client.onMessagesDeleted().listen((count) => missedAgain.push(count));
+    again.goOnline();
+    await send(token, 'after');
+    await eventually(() => expect(again.ids()).toEqual(['after']));
+    expect(missedAgain).toEqual([]);
+    again.close();
+  }, 120_000);
 });

@@ -30,6 +30,7 @@ export class LocalMessagingClient implements MessagingClient {
   private readonly fetch: typeof fetch;
   private readonly foreground = new BroadcastStream<RemoteMessage>();
   private readonly opened = new BroadcastStream<RemoteMessage>();
+  private readonly deleted = new BroadcastStream<number>();
   private installation: SavedInstallation | undefined;
   private loaded: Promise<void> | undefined;
   private listeners = 0;
@@ -97,6 +98,11 @@ export class LocalMessagingClient implements MessagingClient {
     return Promise.resolve(undefined);
   }
 
+  /** Counts of messages the backend dropped before this device received them (delivered while someone listens to `onMessage`). */
+  onMessagesDeleted(): LiveStream<number> {
+    return this.deleted;
+  }
+
   private async topicCall(method: 'PUT' | 'DELETE', topic: string, retried = false): Promise<void> {
     const device = await this.ensureInstallation();
     const response = await this.fetch(
@@ -155,6 +161,7 @@ export class LocalMessagingClient implements MessagingClient {
       device.lastSeq,
       (message) => this.receive(device, message),
       (error) => void this.channelFailed(device, error),
+      (count, throughSeq) => this.missed(device, count, throughSeq),
     );
   }
 
@@ -179,6 +186,15 @@ export class LocalMessagingClient implements MessagingClient {
       ...(message.messageId !== undefined && { messageId: message.messageId }),
       ...(message.notification !== undefined && { notification: message.notification }),
     });
+  }
+
+  private missed(device: SavedInstallation, count: number, throughSeq: number): void {
+    if (this.installation?.token !== device.token) return;
+    if (throughSeq > this.installation.lastSeq) {
+      this.installation = { ...this.installation, lastSeq: throughSeq };
+      void this.save();
+    }
+    this.deleted.add(count);
   }
 
   private stopChannel(): void {

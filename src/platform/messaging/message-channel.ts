@@ -15,5 +15,12 @@ export interface DeviceCredentials {
  * order every message after `resumeAfter`, and counts every delivered message as received.
  */
 export interface MessageChannel {
-  open(device: DeviceCredentials, resumeAfter: number, onMessage: (message: DeviceMessage) => void, onError: (error: unknown) => void): () => void;
+  /** `onMissed` learns how many messages the backend dropped (queue cap) before this device received them. */
+  open(
+    device: DeviceCredentials,
+    resumeAfter: number,
+    onMessage: (message: DeviceMessage) => void,
+    onError: (error: unknown) => void,
+    onMissed?: (count: number, resumeAfter: number) => void,
+  ): () => void;
 }

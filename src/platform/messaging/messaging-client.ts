@@ -27,4 +27,9 @@ export interface MessagingClient {
   onMessageOpenedApp(): LiveStream<RemoteMessage>;
   /** The message whose notification launched the app, if any. */
   getInitialMessage(): Promise<RemoteMessage | undefined>;
+  /**
+   * How many messages the push service dropped before this device received them (its per-device
+   * queue was full), so that the app can reload what they were about. Only where the platform says.
+   */
+  onMessagesDeleted?(): LiveStream<number>;
 }

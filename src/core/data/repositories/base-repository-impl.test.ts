@@ -37,6 +37,7 @@ describe('request wrapper', () => {
     [403, ServerErrorCode.forbidden],
     [404, ServerErrorCode.notFound],
     [422, ServerErrorCode.wrongInput],
+    [429, ServerErrorCode.tooManyRequests],
     [500, ServerErrorCode.serverError],
     [undefined, ServerErrorCode.serverError],
   ])('maps HTTP status %s to %s', async (status, code) => {
@@ -71,6 +72,7 @@ describe('request wrapper', () => {
 
   it.each<[string, unknown, Failure]>([
     ['a backend error keeps its message', new BackendException('auth/wrong-password', 'The password is invalid.'), new ServerFailure(ServerErrorCode.serverError, 'The password is invalid.')],
+    ['too many sign-in attempts', new BackendException('auth/too-many-requests', 'Held.'), new ServerFailure(ServerErrorCode.tooManyRequests, 'Held.')],
     ['an SDK FirebaseError keeps its message', Object.assign(new Error('Missing or insufficient permissions.'), { name: 'FirebaseError', code: 'permission-denied' }), new ServerFailure(ServerErrorCode.serverError, 'Missing or insufficient permissions.')],
     ['a program error hides its text', new TypeError("Cannot read properties of undefined (reading 'x')"), new ServerFailure(ServerErrorCode.serverError, '')],
     ['a refused operation is a bare server error', new ServerException(), new ServerFailure(ServerErrorCode.serverError, '')],

@@ -19,6 +19,9 @@ const socketErrorCodes = new Set([
   'ERR_NETWORK',
 ]);
 
+/** Backend codes of a refusal for too many attempts or requests (sign-in, quotas). */
+const tooManyRequestCodes = new Set(['auth/too-many-requests', 'resource-exhausted']);
+
 function causeCode(error: AxiosError): string | undefined {
   const cause = (error as { cause?: { code?: unknown } }).cause;
   return typeof cause?.code === 'string' ? cause.code : undefined;
@@ -51,6 +54,7 @@ export function failureFromError(error: unknown, logger: Logger): Failure {
   }
   if (isBackendError(error)) {
     logger.error('Backend error', error);
+    if (tooManyRequestCodes.has(error.code)) return new ServerFailure(ServerErrorCode.tooManyRequests, error.message ?? '');
     return new ServerFailure(ServerErrorCode.serverError, error.message ?? '');
   }
   logger.error('Unexpected error', error, error instanceof Error ? error.stack : undefined);

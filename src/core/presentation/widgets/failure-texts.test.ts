@@ -15,6 +15,7 @@ describe('failure texts', () => {
     ['none', undefined, 'OOPS! Something went wrong', 'custom', ''],
     ['forbidden', server(ServerErrorCode.forbidden, 'x'), 'Access Denied, You have insufficient privileges', 'Access Denied, You have insufficient privileges', 'x'],
     ['unauthenticated', server(ServerErrorCode.unauthenticated, 'x'), 'Session is Expired!', 'Session is Expired!', 'x'],
+    ['too many attempts', server(ServerErrorCode.tooManyRequests, 'x'), 'Too many attempts. Please try again later.', 'Too many attempts. Please try again later.', 'x'],
     ['server with message', server(ServerErrorCode.notFound, 'bad'), 'bad', 'bad', 'bad'],
     ['server with empty message', server(ServerErrorCode.serverError, ''), 'OOPS! Something went wrong', 'custom', 'Oops!'],
     ['network', new NetworkFailure(), 'No internet connection', 'No internet connection', 'No internet connection'],
@@ -36,5 +37,6 @@ describe('failure texts', () => {
     expect(errorViewText(server(ServerErrorCode.forbidden, ''), ar)).toBe('تم رفض الوصول، ليس لديك الامتيازات الكافية');
     expect(showErrorText(undefined, server(ServerErrorCode.unauthenticated, ''), ar)).toBe('انتهت الجلسة!');
     expect(splashErrorText(server(ServerErrorCode.serverError, ''), ar)).toBe('عفوًا!');
+    expect(showErrorText(undefined, server(ServerErrorCode.tooManyRequests, ''), ar)).toBe('محاولات كثيرة جدًا. يرجى المحاولة لاحقًا.');
   });
 });

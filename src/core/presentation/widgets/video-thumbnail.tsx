@@ -3,7 +3,7 @@ import { generateRandomNumber } from '../utils/generate-random-number';
 import { useMediaServices } from './media/media-services';
 
 /** The first frame of a video (WEBP, quality 50) written to the temporary directory and shown. */
-export function VideoThumbnail({ url, width = 100, height = 100, borderRadius = 0 }: { url: string; width?: number | string; height?: number | string; borderRadius?: number }) {
+export function VideoThumbnail({ url, width = 100, height = 100, borderRadius = 0, fit = 'cover' }: { url: string; width?: number | string; height?: number | string; borderRadius?: number; fit?: 'cover' | 'contain' }) {
   const media = useMediaServices();
   const [shown, setShown] = useState<{ url: string; src?: string }>({ url });
   useEffect(() => {
@@ -22,7 +22,7 @@ export function VideoThumbnail({ url, width = 100, height = 100, borderRadius = 
   const src = shown.url === url ? shown.src : undefined;
   return (
     <div style={{ width, height, borderRadius, overflow: 'hidden', backgroundColor: '#000', flex: 'none' }}>
-      {src !== undefined && <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+      {src !== undefined && <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />}
     </div>
   );
 }

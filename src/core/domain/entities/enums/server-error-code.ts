@@ -4,10 +4,12 @@ export enum ServerErrorCode {
   forbidden = 'forbidden',
   notFound = 'notFound',
   wrongInput = 'wrongInput',
+  /** Too many attempts or requests in a short time (429, "auth/too-many-requests"). */
+  tooManyRequests = 'tooManyRequests',
   serverError = 'serverError',
 }
 
-/** 401 → unauthenticated, 403 → forbidden, 404 → notFound, 422 → wrongInput, anything else → serverError. */
+/** 401 → unauthenticated, 403 → forbidden, 404 → notFound, 422 → wrongInput, 429 → tooManyRequests, anything else → serverError. */
 export function serverErrorCodeFromStatus(status: number): ServerErrorCode {
   switch (status) {
     case 401:
@@ -18,6 +20,8 @@ export function serverErrorCodeFromStatus(status: number): ServerErrorCode {
       return ServerErrorCode.notFound;
     case 422:
       return ServerErrorCode.wrongInput;
+    case 429:
+      return ServerErrorCode.tooManyRequests;
     default:
       return ServerErrorCode.serverError;
   }

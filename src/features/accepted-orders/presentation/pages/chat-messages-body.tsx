@@ -35,6 +35,8 @@ export interface ChatMessagesBodyProps {
   readonly onDelete: (messageId: string, orderId: string) => void;
   readonly onSendText: (text: string) => void;
   readonly onPickFile: (file: FileObj) => void;
+  /** A tap on a message's linked span. */
+  readonly onOpenOffer?: (message: ChatMessage) => void;
 }
 
 /** The order card above the conversation in one scroll, pinned to the newest message, and the input bar. */
@@ -96,6 +98,7 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
                 showSeenMark
                 canDelete={canDelete}
                 onDelete={onDelete}
+                {...(props.onOpenOffer !== undefined && { onSpanTap: () => props.onOpenOffer?.(message) })}
               />
             ))}
           </div>

@@ -34,6 +34,7 @@ import { GetOrderDetailsStreamCubit } from '../blocs/get-order-details-stream-cu
 import { ChooseOrderTypeDialogBody } from '../widgets/dialogs/choose-order-type-dialog-body';
 import { ChatMessagesAppBar } from './chat-messages-app-bar';
 import { ChatMessagesBody } from './chat-messages-body';
+import { useOpenMessageOffer } from './chat-offer-link';
 import { telLink, whatsAppLink } from './chat-contact-links';
 import { chatNotice, chatNotificationTitles } from './chat-notification';
 
@@ -179,6 +180,7 @@ export function ChatMessagesPage() {
     openLink(link);
   };
   const onWhatsApp = () => openLink(whatsAppLink(container.get(SettingsToken).whatsAppLinkFormat, order?.requestedPhone));
+  const openOffer = useOpenMessageOffer(order);
   const onCategory = async () => {
     if (order === undefined) return;
     const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />);
@@ -214,6 +216,7 @@ export function ChatMessagesPage() {
               onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
               onSendText={onSendText}
               onPickFile={(file) => void onPickFile(file)}
+              onOpenOffer={openOffer}
             />
           )}
         </CustomBlocBuilderBodyView>

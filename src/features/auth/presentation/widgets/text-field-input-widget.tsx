@@ -23,10 +23,12 @@ interface TextFieldInputWidgetProps {
   readonly error?: string | undefined;
   readonly name?: string;
   readonly autoComplete?: string;
+  /** A multi-line field this many lines high (one line when absent). */
+  readonly lines?: number;
 }
 
 /** A labelled one-line text input (label above; the character counter is never shown). */
-export function TextFieldInputWidget({ label, value, onChange, icon, trailing, hint, type = 'text', inputMode, enterKeyHint, readOnly = false, maxLength, error, name, autoComplete }: TextFieldInputWidgetProps) {
+export function TextFieldInputWidget({ label, value, onChange, icon, trailing, hint, type = 'text', inputMode, enterKeyHint, readOnly = false, maxLength, error, name, autoComplete, lines }: TextFieldInputWidgetProps) {
   const { size14 } = useTypography();
   const id = `field-${name ?? label}`;
   return (
@@ -43,6 +45,7 @@ export function TextFieldInputWidget({ label, value, onChange, icon, trailing, h
         autoComplete={autoComplete}
         onChange={(e) => onChange?.(e.target.value)}
         error={error !== undefined}
+        {...(lines !== undefined && lines > 1 && { multiline: true, minRows: lines })}
         helperText={error}
         slotProps={{
           htmlInput: { maxLength, readOnly, inputMode, enterKeyHint, dir: 'auto' },

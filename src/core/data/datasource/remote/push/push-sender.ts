@@ -1,12 +1,13 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { BackendException } from '../../../../../platform/backend-exception';
 import { FMEndUserTypeModel } from '../../../models/enums/fm-end-user-type-model';
 import type { NotificationBodyModel } from '../../../models/notification-body-model/notification-body-model';
 
 export interface PushSendOptions {
-  /** The legacy send endpoint (".../fcm/send"). */
+  /** The push relay's send endpoint (".../api/push/send" on the local backend). */
   readonly endpoint: string;
-  /** Server key; secret: only ever placed in the Authorization header. */
-  readonly sendKey: string;
+  /** The signed-in session's token, which the relay checks; the app holds no push key. */
+  readonly sessionToken: () => Promise<string | undefined>;
   readonly clickAction: string;
 }
 
@@ -21,14 +22,16 @@ export function pushBody(body: NotificationBodyModel, target: string, kind: FMEn
 }
 
 /**
- * Posts one push with a plain client made for this request: no logging interceptors and no time
- * limit of its own. A failure is rethrown without the request (its headers hold the send key).
+ * Posts one push to the relay with a plain client made for this request: no logging interceptors and
+ * no time limit of its own. A failure is rethrown without the request (its headers hold the session).
  */
 export async function postPush(options: PushSendOptions, payload: Record<string, unknown>): Promise<void> {
+  const token = await options.sessionToken();
+  if (token === undefined) throw new BackendException('unauthenticated', 'Sign in to send notifications.');
   const client = axios.create();
   try {
     await client.post(options.endpoint, payload, {
-      headers: { 'Content-Type': 'application/json', Authorization: `key=${options.sendKey}` },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     });
   } catch (error: unknown) {
     throw withoutRequest(error);

@@ -72,6 +72,7 @@ import { GetVeltranoOrdersStreamCubit } from '../../../../../features/accepted-o
 import { AcceptedOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/accepted-orders-list-page';
 import { VeltranoOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/veltrano-orders-list-page';
 import { shellCatalogueHolders } from './catalogue-route-holders';
+import { addEditRealEstateRoute, myRealEstatesListRoute, realEstateDetailsRoute } from './real-estate-routes';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 
@@ -189,7 +190,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
             <VeltranoOrdersListPage />
           </RouteBlocProvider>
         ), false),
-        pendingTab(Routes.myRealEstatesListPage),
+        myRealEstatesListRoute(),
         pendingTab(Routes.myOffersListPage),
         normalRoute(Routes.accountPage, () => (
           <RouteBlocProvider type={DeleteAccountCubit} token={DeleteAccountCubitToken}>
@@ -212,7 +213,9 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
       </RouteBlocProvider>
     )),
     normalRoute(Routes.chatMessagesPage, () => chatHolders(<ChatMessagesPage />)),
+    realEstateDetailsRoute(),
     normalRoute(Routes.notificationsPage, () => <NotificationsPage />),
+    addEditRealEstateRoute(),
     pendingScreen(Routes.addEditOfferPage),
     normalRoute(Routes.mapPage, () => (
       <RouteBlocProvider type={GetLocationNameCubit} token={GetLocationNameCubitToken}>

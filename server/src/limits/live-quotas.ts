@@ -1,0 +1,120 @@
+import { unauthenticatedCloseCode } from '../../../src/platform/local/protocol';
+import type { LimitSettings } from './limit-settings';
+
+/** What the quotas need of a live connection: a way to end it. */
+export interface ClosableSocket {
+  close(code: number, reason: string): void;
+}
+
+/** Close code of a live connection refused or ended by a quota; the reason names the limit. */
+export const quotaCloseCode = 4429;
+
+/** One live connection's share of the quotas. */
+export interface LiveTicket {
+  /** Moves the connection from "without a session" to the account; a refusal text when the account is at its limit. */
+  signIn(uid: string): string | undefined;
+  /** Counts a subscription id; a refusal text when the connection or account is at its limit. */
+  subscribe(id: number): string | undefined;
+  unsubscribe(id: number): void;
+  /** Gives everything back (the connection closed). */
+  release(): void;
+}
+
+type QuotaSettings = Pick<
+  LimitSettings,
+  'connectionsPerAccount' | 'connectionsPerAddress' | 'unauthenticatedPerAddress' | 'subscriptionsPerConnection' | 'subscriptionsPerAccount'
+>;
+
+interface Connection {
+  readonly socket: ClosableSocket;
+  readonly address: string;
+  uid: string | undefined;
+  readonly subscriptions: Set<number>;
+}
+
+function bump(counts: Map<string, number>, key: string, by: number): void {
+  const next = (counts.get(key) ?? 0) + by;
+  if (next <= 0) counts.delete(key);
+  else counts.set(key, next);
+}
+
+/**
+ * Live connections per address (with and without a session) and per account, and subscriptions per
+ * connection and per account. Also knows each account's connections, so that they can be closed at
+ * once when the account is deleted.
+ */
+export class LiveQuotas {
+  private readonly perAddress = new Map<string, number>();
+  private readonly unauthenticated = new Map<string, number>();
+  private readonly accounts = new Map<string, Set<Connection>>();
+  private readonly accountSubscriptions = new Map<string, number>();
+
+  constructor(private readonly settings: QuotaSettings) {}
+
+  /** Admits a new connection from `address`, or answers why not. */
+  open(address: string, socket: ClosableSocket): LiveTicket | string {
+    if ((this.perAddress.get(address) ?? 0) >= this.settings.connectionsPerAddress) {
+      return `At most ${this.settings.connectionsPerAddress} live connections per address (LIVE_CONNECTIONS_PER_ADDRESS)`;
+    }
+    if ((this.unauthenticated.get(address) ?? 0) >= this.settings.unauthenticatedPerAddress) {
+      return `At most ${this.settings.unauthenticatedPerAddress} live connections without a session per address (LIVE_UNAUTHENTICATED_PER_ADDRESS)`;
+    }
+    const connection: Connection = { socket, address, uid: undefined, subscriptions: new Set() };
+    bump(this.perAddress, address, 1);
+    bump(this.unauthenticated, address, 1);
+    let released = false;
+    return {
+      signIn: (uid) => this.signIn(connection, uid),
+      subscribe: (id) => this.subscribe(connection, id),
+      unsubscribe: (id) => {
+        if (connection.subscriptions.delete(id) && connection.uid !== undefined) bump(this.accountSubscriptions, connection.uid, -1);
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        bump(this.perAddress, address, -1);
+        if (connection.uid === undefined) {
+          bump(this.unauthenticated, address, -1);
+          return;
+        }
+        bump(this.accountSubscriptions, connection.uid, -connection.subscriptions.size);
+        const mine = this.accounts.get(connection.uid);
+        mine?.delete(connection);
+        if (mine?.size === 0) this.accounts.delete(connection.uid);
+      },
+    };
+  }
+
+  /** Closes every live connection of `uid` (its account was deleted or its session ended). */
+  closeAccount(uid: string, reason: string): number {
+    const connections = [...(this.accounts.get(uid) ?? [])];
+    for (const connection of connections) connection.socket.close(unauthenticatedCloseCode, reason);
+    return connections.length;
+  }
+
+  private signIn(connection: Connection, uid: string): string | undefined {
+    const mine = this.accounts.get(uid) ?? new Set<Connection>();
+    if (mine.size >= this.settings.connectionsPerAccount) {
+      return `At most ${this.settings.connectionsPerAccount} live connections per account (LIVE_CONNECTIONS_PER_ACCOUNT)`;
+    }
+    mine.add(connection);
+    this.accounts.set(uid, mine);
+    connection.uid = uid;
+    bump(this.unauthenticated, connection.address, -1);
+    return undefined;
+  }
+
+  private subscribe(connection: Connection, id: number): string | undefined {
+    if (connection.subscriptions.has(id)) return undefined;
+    if (connection.subscriptions.size >= this.settings.subscriptionsPerConnection) {
+      return `At most ${this.settings.subscriptionsPerConnection} live subscriptions per connection (LIVE_SUBSCRIPTIONS_PER_CONNECTION)`;
+    }
+    const uid = connection.uid;
+    if (uid !== undefined && (this.accountSubscriptions.get(uid) ?? 0) >= this.settings.subscriptionsPerAccount) {
+      return `At most ${this.settings.subscriptionsPerAccount} live subscriptions per account (LIVE_SUBSCRIPTIONS_PER_ACCOUNT)`;
+    }
+    connection.subscriptions.add(id);
+    if (uid !== undefined) bump(this.accountSubscriptions, uid, 1);
+    return undefined;
+  }
+}

@@ -1,0 +1,82 @@
+import {
+  DeleteImagesFromFBStorageCubitToken,
+  GetRealEstateCategoriesCubitToken,
+  GetRealEstateTypesCubitToken,
+  GetRentTypesCubitToken,
+} from '../../../../core-data-tokens';
+import { DeleteImagesFromFBStorageCubit } from '../../../blocs/cubits/delete-images-from-fb-storage-cubit';
+import { GetRealEstateCategoriesCubit } from '../../../blocs/cubits/get-real-estate-categories-cubit';
+import { GetRealEstateTypesCubit } from '../../../blocs/cubits/get-real-estate-types-cubit';
+import { GetRentTypesCubit } from '../../../blocs/cubits/get-rent-types-cubit';
+import { RouteBlocProvider } from '../../../blocs/react/route-bloc-provider';
+import {
+  AddRealEstateCubitToken,
+  DeleteRealEstateByIdCubitToken,
+  EditRealEstateCubitToken,
+  GetRealEstateByIdCubitToken,
+  GetRealEstateCategoryCubitToken,
+  GetRealEstateTypeCubitToken,
+} from '../../../../../features/my-real-estate/my-real-estate-tokens';
+import { RealEstate } from '../../../../../features/my-real-estate/domain/entities/real-estate';
+import { AddRealEstateCubit } from '../../../../../features/my-real-estate/presentation/blocs/add-real-estate-cubit';
+import { DeleteRealEstateByIdCubit } from '../../../../../features/my-real-estate/presentation/blocs/delete-real-estate-by-id-cubit';
+import { EditRealEstateCubit } from '../../../../../features/my-real-estate/presentation/blocs/edit-real-estate-cubit';
+import { GetRealEstateByIdCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estate-by-id-cubit';
+import { GetRealEstateCategoryCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estate-category-cubit';
+import { GetRealEstateTypeCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estate-type-cubit';
+import { AddEditRealEstateOfferPage } from '../../../../../features/my-real-estate/presentation/pages/add-edit-real-estate-offer-page';
+import { MyRealEstatesListPage } from '../../../../../features/my-real-estate/presentation/pages/my-real-estates-list-page';
+import { RealEstateDetailsPage } from '../../../../../features/my-real-estate/presentation/pages/real-estate-details-page';
+import { normalRoute, type RouteInfo } from './route-info';
+import { Routes } from './route-paths';
+
+const started = <H extends { execute(): Promise<void> }>(holder: H): void => void holder.execute();
+
+/** A listing argument; anything else is a programming error of the caller. */
+function listingArgument(argument: unknown, required: boolean): RealEstate | undefined {
+  if (argument instanceof RealEstate) return argument;
+  if (argument === undefined && !required) return undefined;
+  throw new Error('This route needs a RealEstate argument');
+}
+
+/** The listings tab (shell child) with the delete holder its cards share. */
+export const myRealEstatesListRoute = (): RouteInfo =>
+  normalRoute(
+    Routes.myRealEstatesListPage,
+    () => (
+      <RouteBlocProvider type={DeleteRealEstateByIdCubit} token={DeleteRealEstateByIdCubitToken}>
+        <MyRealEstatesListPage />
+      </RouteBlocProvider>
+    ),
+    false,
+  );
+
+/** The listing editor: adds without an argument, edits the `RealEstate` it is given. */
+export const addEditRealEstateRoute = (): RouteInfo =>
+  normalRoute(Routes.addEditRealEstateOfferPage, ({ argument }) => (
+    <RouteBlocProvider type={GetRealEstateTypesCubit} token={GetRealEstateTypesCubitToken} start={started}>
+      <RouteBlocProvider type={GetRealEstateCategoriesCubit} token={GetRealEstateCategoriesCubitToken} start={started}>
+        <RouteBlocProvider type={GetRentTypesCubit} token={GetRentTypesCubitToken} start={started}>
+          <RouteBlocProvider type={AddRealEstateCubit} token={AddRealEstateCubitToken}>
+            <RouteBlocProvider type={EditRealEstateCubit} token={EditRealEstateCubitToken}>
+              <RouteBlocProvider type={DeleteImagesFromFBStorageCubit} token={DeleteImagesFromFBStorageCubitToken}>
+                <AddEditRealEstateOfferPage realEstate={listingArgument(argument, false)} />
+              </RouteBlocProvider>
+            </RouteBlocProvider>
+          </RouteBlocProvider>
+        </RouteBlocProvider>
+      </RouteBlocProvider>
+    </RouteBlocProvider>
+  ));
+
+/** One listing in full; a listing holding only an id is read first. */
+export const realEstateDetailsRoute = (): RouteInfo =>
+  normalRoute(Routes.realEstateDetailsPage, ({ argument }) => (
+    <RouteBlocProvider type={GetRealEstateByIdCubit} token={GetRealEstateByIdCubitToken}>
+      <RouteBlocProvider type={GetRealEstateCategoryCubit} token={GetRealEstateCategoryCubitToken}>
+        <RouteBlocProvider type={GetRealEstateTypeCubit} token={GetRealEstateTypeCubitToken}>
+          <RealEstateDetailsPage realEstate={listingArgument(argument, true)!} />
+        </RouteBlocProvider>
+      </RouteBlocProvider>
+    </RouteBlocProvider>
+  ));

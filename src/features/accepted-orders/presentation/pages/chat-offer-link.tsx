@@ -1,0 +1,26 @@
+import { useCallback } from 'react';
+import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
+import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
+import type { ChatMessage } from '../../../account/domain/entities/chat-message';
+import { RealEstate } from '../../../my-real-estate/domain/entities/real-estate';
+import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+
+/** The offer a message points at: only a message carrying the order's own "offerId". */
+export function linkedOfferId(message: ChatMessage, order: OrderModel | undefined): string | undefined {
+  const offerId = message.offerId;
+  if (offerId === undefined || offerId === '' || order?.offerId !== offerId) return undefined;
+  return offerId;
+}
+
+/** Opens what a tapped span of `message` points at: the listing's details for an "estate" order. */
+export function useOpenMessageOffer(order: OrderModel | undefined): (message: ChatMessage) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    (message: ChatMessage) => {
+      const offerId = linkedOfferId(message, order);
+      if (offerId === undefined) return;
+      if (order?.type === 'estate') void navigation.push(Routes.realEstateDetailsPage, new RealEstate({ id: offerId }));
+    },
+    [navigation, order],
+  );
+}
