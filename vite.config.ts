@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { precompress } from './scripts/vite-precompress';
 
 /**
  * Builds the messaging service worker from `entry` into `<outDir>/<fileName>` as one classic script
@@ -45,9 +47,18 @@ const devProxy = {
 
 // App build, dev server and unit/integration test configuration.
 export default defineConfig({
-  plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts')],
+  plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts'), precompress()],
+  resolve: {
+    alias: [
+      // The app uses only the light player (no expressions, no eval). The package root also pulls in the
+      // full players, whose direct eval the bundler warns about and a content security policy would refuse.
+      { find: /^lottie-react$/, replacement: fileURLToPath(new URL('./node_modules/lottie-react/build/animation/LottieLight.js', import.meta.url)) },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173, proxy: devProxy },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  // Module workers: the voice-note encoder worker loads its AAC add-on as a chunk of its own.
+  worker: { format: 'es' },
   test: {
     reporters: ['default'],
     projects: [

@@ -177,6 +177,10 @@ import { RegisterBloc } from './features/auth/presentation/blocs/register/regist
 import { LoginBlocToken, RegisterBlocToken } from './features/auth/presentation/auth-page-tokens';
 import { MediaServicesToken } from './core/presentation/widgets/media/media-services-token';
 import { MemoryLocalFiles } from './platform/files/memory-local-files';
+import { BrowserAudioRecorder } from './platform/audio/browser-audio-recorder';
+import { browserDocumentFiles } from './platform/files/browser-document-files';
+import { CapacitorDocumentFiles } from './platform/files/capacitor-document-files';
+import { VoiceNoteCache } from './core/data/datasource/local/voice-note-cache';
 import { CanvasImageCompressor } from './platform/media/canvas-image-compressor';
 import { BrowserImagePicker } from './platform/media/browser-image-picker';
 import { CapacitorImagePicker } from './platform/media/capacitor-image-picker';
@@ -228,6 +232,9 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
     imageCompressor: new CanvasImageCompressor(),
     videoThumbnailer: new CanvasVideoThumbnailer(),
     localFiles: r.get(LocalFilesToken),
+    // The browser's microphone also serves the phone's web view.
+    createAudioRecorder: () => new BrowserAudioRecorder(r.get(LocalFilesToken)),
+    voiceNotes: new VoiceNoteCache(Capacitor.isNativePlatform() ? new CapacitorDocumentFiles() : browserDocumentFiles()),
     log: (line: string) => r.get(LoggerToken).debug(line),
   }));
 

@@ -6,6 +6,7 @@ import { reportUndecodableTo } from './core/data/utils/skip-undecodable';
 import { configureInjection } from './injection';
 import { initializeBackend } from './platform/backend/initialize-backend';
 import { installCrashHook } from './platform/crash/install-crash-hook';
+import { prefetchAfterFirstPaint } from './core/presentation/utils/routing/lazy-screen';
 import { lockPortrait } from './platform/orientation/lock-portrait';
 import './app.css';
 import './core/presentation/themes/fonts/load-fonts';
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
       <App devTools={container.get(SettingsToken).backend === 'local'} />
     </CrashBoundary>,
   );
+  prefetchAfterFirstPaint();
 }
 
 void main();

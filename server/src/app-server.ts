@@ -1,9 +1,9 @@
 import { requireUserExceptCatalogueReads } from './auth/catalogue-read-access';
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { installErrorHandler } from './api-error';
+import { serveBuiltApp } from './app-files/built-app-files';
 import { authRoutes } from './auth/auth-routes';
 import { SessionAuth } from './auth/session-auth';
 import { SessionTokens } from './auth/session-tokens';
@@ -122,7 +122,7 @@ export async function buildServer(
     return reply.code(404).send({ error: { code: 'not-found', message: `No route ${request.method} ${request.url}` } });
   });
   if (settings.appDir !== undefined && existsSync(settings.appDir)) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: false });
+    await serveBuiltApp(app, settings.appDir);
   }
   return { app, context };
 }

@@ -6,14 +6,20 @@ import { LocaleProvider } from '../core/presentation/utils/localization/locale-p
 import { MediaServicesContext, type MediaServices } from '../core/presentation/widgets/media/media-services';
 import { OverlayHost } from '../core/presentation/widgets/overlays/overlay-host';
 import { MemoryLocalFiles } from '../platform/files/memory-local-files';
+import { MemoryDocumentFiles } from '../platform/files/memory-document-files';
+import { VoiceNoteCache } from '../core/data/datasource/local/voice-note-cache';
+import { ScriptedAudioRecorder } from './scripted-audio-recorder';
 
 /** Media services whose picks are chosen by the test (`next`); compression passes the bytes through as JPEG. */
 export function testMediaServices(overrides: Partial<MediaServices> = {}): MediaServices {
+  const localFiles = overrides.localFiles ?? new MemoryLocalFiles();
   return {
     imagePicker: { pickImage: () => Promise.resolve(undefined), pickVideo: () => Promise.resolve(undefined) },
     imageCompressor: { compress: (image) => Promise.resolve(new Blob([image], { type: 'image/jpeg' })) },
     videoThumbnailer: { firstFrame: () => Promise.resolve(undefined) },
-    localFiles: new MemoryLocalFiles(),
+    localFiles,
+    createAudioRecorder: () => new ScriptedAudioRecorder(localFiles),
+    voiceNotes: new VoiceNoteCache(new MemoryDocumentFiles(), () => Promise.resolve(new Blob(['voice'], { type: 'audio/mp4' }))),
     log: () => undefined,
     ...overrides,
   };

@@ -3,7 +3,7 @@ import type { DocumentData } from '../../../src/platform/document-store/document
 import type { ClientSession, ConsoleConnection } from './console-connection';
 import { ConsoleError } from './console-error';
 import { requireId } from './account-commands';
-import type { ClientCredentials } from './order-commands';
+import { uploadVoiceNote, type ClientCredentials } from './order-commands';
 
 /** The order, read as its client; fails clearly when it is missing or someone else's. */
 async function ownOrder(session: ClientSession, orderId: string): Promise<DocumentData> {
@@ -15,7 +15,10 @@ async function ownOrder(session: ClientSession, orderId: string): Promise<Docume
 
 export interface ChatMessageInput extends ClientCredentials {
   readonly orderId: string;
-  readonly text: string;
+  /** A text message; or, with `voicePath`, absent. */
+  readonly text?: string;
+  /** Path of an .m4a voice note to send instead of a text. */
+  readonly voicePath?: string;
   /** Makes the text one tappable span pointing at this offer or listing id (stored as "offerId"). */
   readonly offerId?: string;
 }
@@ -25,16 +28,21 @@ export interface PostedChatMessage {
   readonly messageId: string;
 }
 
-/** Posts a client's text into the order's chat as the client app does: "lastMessage" first, then the message. */
+/**
+ * Posts a client's text or voice note into the order's chat as the client app does: "lastMessage"
+ * first, then the message (a voice note's message is its download address, its type "audio").
+ */
 export async function postClientChatMessage(connection: ConsoleConnection, input: ChatMessageInput): Promise<PostedChatMessage> {
-  if (input.text.trim() === '') throw new ConsoleError('--text must not be empty', 2);
+  if ((input.text === undefined) === (input.voicePath === undefined)) throw new ConsoleError('A chat message needs either --text or --voice', 2);
+  if (input.text !== undefined && input.text.trim() === '') throw new ConsoleError('--text must not be empty', 2);
   const session = await connection.signInClient(input.email, input.password);
   await ownOrder(session, input.orderId);
+  const [body, type] = input.voicePath === undefined ? [input.text ?? '', 'text'] : [await uploadVoiceNote(session, input.voicePath), 'audio'];
   const order = session.store.doc(`requests/${input.orderId}`);
   const now = Timestamp.now();
-  await order.update({ lastMessage: { message: input.text, type: 'text', date: now, senderId: session.uid } });
-  const link: DocumentData = input.offerId === undefined ? {} : { offerId: input.offerId, messages: [{ text: input.text, type: 'text', isTapped: true }] };
-  const message = await order.collection('chat').add({ senderId: session.uid, message: input.text, type: 'text', createdAt: now, seen: false, ...link });
+  await order.update({ lastMessage: { message: body, type, date: now, senderId: session.uid } });
+  const link: DocumentData = input.offerId === undefined || input.text === undefined ? {} : { offerId: input.offerId, messages: [{ text: input.text, type: 'text', isTapped: true }] };
+  const message = await order.collection('chat').add({ senderId: session.uid, message: body, type, createdAt: now, seen: false, ...link });
   return { orderId: input.orderId, messageId: message.id };
 }
 

@@ -106,11 +106,17 @@ export const commandTable: Readonly<Record<string, ConsoleCommand>> = {
     },
   },
   chat: {
-    usage: 'chat --email <client e-mail> --password <password> --order <order id> --text <text> [--offer-id <id>]',
-    summary: "post a client's text message into an order's chat",
+    usage: 'chat --email <client e-mail> --password <password> --order <order id> (--text <text> [--offer-id <id>] | --voice <file.m4a>)',
+    summary: "post a client's text message or voice note into an order's chat",
     async run(connection, options) {
-      const offerId = options.optional('offer-id');
-      const input = { ...clientCredentials(options), orderId: options.required('order'), text: options.required('text'), ...(offerId !== undefined && { offerId }) };
+      const [text, voicePath, offerId] = [options.optional('text'), options.optional('voice'), options.optional('offer-id')];
+      const input = {
+        ...clientCredentials(options),
+        orderId: options.required('order'),
+        ...(text !== undefined && { text }),
+        ...(voicePath !== undefined && { voicePath }),
+        ...(offerId !== undefined && { offerId }),
+      };
       options.checkNoneLeft();
       const result = await postClientChatMessage(connection, input);
       return { result, lines: [`posted message ${result.messageId} in order ${result.orderId}`] };

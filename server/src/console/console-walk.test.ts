@@ -139,6 +139,17 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
     expect((await provider.store.doc(`requests/${orderId}/chat/${messageId}`).get()).get('seen')).toBe(false);
   });
 
+  it('posts a client voice note into the chat as an audio message whose address downloads the file', async () => {
+    await provider.store.doc(`requests/${orderId}`).update({ status: 'accepted', acceptedBy: provider.uid });
+    const voice = join(backend.dataDir, 'reply.m4a');
+    writeFileSync(voice, 'reply voice bytes');
+    const { messageId } = await cliJson<{ messageId: string }>('chat', ...asClient, '--order', orderId, '--voice', voice);
+    const message = (await provider.store.doc(`requests/${orderId}/chat/${messageId}`).get()).data()!;
+    expect(message).toMatchObject({ type: 'audio', seen: false });
+    expect(await (await fetch(message.message as string)).text()).toBe('reply voice bytes');
+    expect((await provider.store.doc(`requests/${orderId}`).get()).get('lastMessage')).toMatchObject({ message: message.message, type: 'audio' });
+  });
+
   it('posts a client message that links the order\'s offer as one tappable span', async () => {
     const { messageId } = await cliJson<{ messageId: string }>('chat', ...asClient, '--order', orderId, '--text', 'This one', '--offer-id', 'estate123');
     const message = (await provider.store.doc(`requests/${orderId}/chat/${messageId}`).get()).data();
@@ -188,7 +199,7 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
   it.each([
     { argv: ['teleport'], code: 2, error: 'Unknown command "teleport"' },
     { argv: ['approve'], code: 2, error: 'Give the account as --uid or --email' },
-    { argv: ['chat', ...asClient, '--order', 'x'], code: 2, error: '--text is required' },
+    { argv: ['chat', ...asClient, '--order', 'x'], code: 2, error: 'A chat message needs either --text or --voice' },
     { argv: ['accounts', '--colour', 'red'], code: 2, error: 'Unknown option --colour' },
     { argv: ['place-order', ...asClient, '--type', 'house', '--msg', 'x'], code: 2, error: '--type must be one of estate, veltrano, agency' },
     { argv: ['place-order', ...asClient, '--type', 'estate'], code: 2, error: 'needs --msg, --voice, or both' },

@@ -54,7 +54,8 @@ export async function clientProfile(session: ClientSession): Promise<DocumentDat
   return data;
 }
 
-async function uploadVoiceNote(session: ClientSession, path: string): Promise<string> {
+/** Uploads an .m4a voice note as the client app does; resolves with its download address. */
+export async function uploadVoiceNote(session: ClientSession, path: string): Promise<string> {
   if (extname(path).toLowerCase() !== '.m4a') throw new ConsoleError(`A voice note is an .m4a file, not "${basename(path)}"`, 2);
   const info = await stat(path).catch(() => undefined);
   if (info === undefined || !info.isFile()) throw new ConsoleError(`No file at "${path}"`, 2);

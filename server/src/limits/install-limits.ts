@@ -3,6 +3,7 @@ import type { BackendContext } from '../backend-context';
 import { installAddressRateLimits } from './address-rate-limits';
 import { installCommitRateLimit } from './commit-rate-limit';
 import { installCommitSizeLimit } from './commit-size-limit';
+import { refuseLiveUpgradesOverQuota } from './live-upgrade-limit';
 import { closeLiveConnectionsOnSessionEnd } from './session-end';
 import { installSignInThrottle } from './sign-in-throttle';
 
@@ -17,4 +18,5 @@ export function installLimits(app: FastifyInstance, context: BackendContext): vo
     { method: 'POST', path: '/api/crash-reports', perMinute: limits.crashReportsPerMinute, what: 'crash reports', setting: 'CRASH_REPORTS_PER_MINUTE' },
   ]);
   closeLiveConnectionsOnSessionEnd(app, context.liveQuotas);
+  refuseLiveUpgradesOverQuota(app, context.liveQuotas);
 }

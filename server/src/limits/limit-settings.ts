@@ -2,11 +2,11 @@
 export interface LimitSettings {
   /** Largest commit request body (COMMIT_LIMIT_MB, default 10). */
   readonly maxCommitBytes: number;
-  /** Commit bytes one user may send per second, on average (COMMIT_MB_PER_SECOND, default 4); bursts up to one full commit. */
+  /** Commit bytes one user may send per second, on average (COMMIT_MB_PER_SECOND, default 1); bursts up to one full commit. */
   readonly commitBytesPerSecond: number;
-  /** Live subscriptions per connection (LIVE_SUBSCRIPTIONS_PER_CONNECTION, default 200). */
+  /** Live subscriptions per connection (LIVE_SUBSCRIPTIONS_PER_CONNECTION, default 100). */
   readonly subscriptionsPerConnection: number;
-  /** Live subscriptions of one account over all its connections (LIVE_SUBSCRIPTIONS_PER_ACCOUNT, default 500). */
+  /** Live subscriptions of one account over all its connections (LIVE_SUBSCRIPTIONS_PER_ACCOUNT, default 150). */
   readonly subscriptionsPerAccount: number;
   /** Open live connections of one account (LIVE_CONNECTIONS_PER_ACCOUNT, default 10). */
   readonly connectionsPerAccount: number;
@@ -46,9 +46,9 @@ const mebibyte = 1024 * 1024;
 export function readLimitSettings(env: NodeJS.ProcessEnv = process.env): LimitSettings {
   return {
     maxCommitBytes: Math.floor(positive(env, 'COMMIT_LIMIT_MB', 10) * mebibyte),
-    commitBytesPerSecond: Math.floor(positive(env, 'COMMIT_MB_PER_SECOND', 4) * mebibyte),
-    subscriptionsPerConnection: whole(env, 'LIVE_SUBSCRIPTIONS_PER_CONNECTION', 200),
-    subscriptionsPerAccount: whole(env, 'LIVE_SUBSCRIPTIONS_PER_ACCOUNT', 500),
+    commitBytesPerSecond: Math.floor(positive(env, 'COMMIT_MB_PER_SECOND', 1) * mebibyte),
+    subscriptionsPerConnection: whole(env, 'LIVE_SUBSCRIPTIONS_PER_CONNECTION', 100),
+    subscriptionsPerAccount: whole(env, 'LIVE_SUBSCRIPTIONS_PER_ACCOUNT', 150),
     connectionsPerAccount: whole(env, 'LIVE_CONNECTIONS_PER_ACCOUNT', 10),
     connectionsPerAddress: whole(env, 'LIVE_CONNECTIONS_PER_ADDRESS', 200),
     unauthenticatedPerAddress: whole(env, 'LIVE_UNAUTHENTICATED_PER_ADDRESS', 50),

@@ -164,8 +164,11 @@ describe('live connections', () => {
 
   it('refuses more connections without a session from one address than allowed', async () => {
     const held = await Promise.all([1, 2, 3].map(() => live({ type: 'hello' })));
-    const refused = await live({ type: 'hello' });
-    expect(await refused.closed).toBe(4429);
+    // Refused before the WebSocket upgrade.
+    const refused = new WebSocket(`${backend.url.replace('http', 'ws')}/api/live`);
+    const status = await new Promise<number>((resolve) => refused.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0)));
+    expect(status).toBe(429);
+    refused.terminate();
     for (const client of held) client.socket.close();
   });
 

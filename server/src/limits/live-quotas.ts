@@ -51,14 +51,21 @@ export class LiveQuotas {
 
   constructor(private readonly settings: QuotaSettings) {}
 
-  /** Admits a new connection from `address`, or answers why not. */
-  open(address: string, socket: ClosableSocket): LiveTicket | string {
+  /** Why a new connection from `address` would be refused now, or undefined (checked before the WebSocket upgrade). */
+  refusalFor(address: string): string | undefined {
     if ((this.perAddress.get(address) ?? 0) >= this.settings.connectionsPerAddress) {
       return `At most ${this.settings.connectionsPerAddress} live connections per address (LIVE_CONNECTIONS_PER_ADDRESS)`;
     }
     if ((this.unauthenticated.get(address) ?? 0) >= this.settings.unauthenticatedPerAddress) {
       return `At most ${this.settings.unauthenticatedPerAddress} live connections without a session per address (LIVE_UNAUTHENTICATED_PER_ADDRESS)`;
     }
+    return undefined;
+  }
+
+  /** Admits a new connection from `address`, or answers why not. */
+  open(address: string, socket: ClosableSocket): LiveTicket | string {
+    const refusal = this.refusalFor(address);
+    if (refusal !== undefined) return refusal;
     const connection: Connection = { socket, address, uid: undefined, subscriptions: new Set() };
     bump(this.perAddress, address, 1);
     bump(this.unauthenticated, address, 1);

@@ -51,6 +51,11 @@ export class DiskObjectStore {
     this.root = resolve(root);
   }
 
+  /** Removes what uploads cut short by a crash or a kill left in the temporary folder (run at start, before any upload). */
+  async sweepTemporary(): Promise<void> {
+    await rm(this.inside('tmp'), { recursive: true, force: true });
+  }
+
   /** Streams `body` into a new object named `name`, or a unique variant of it when that name is taken. */
   async save(folder: string, name: string, body: Readable, ownerId: string, limitBytes: number): Promise<StoredObject> {
     const temporaryDir = this.inside('tmp');
@@ -153,6 +158,8 @@ function sameSecret(expected: string, given: string): boolean {
  */
 function writeLimited(body: Readable, path: string, limitBytes: number): Promise<number> {
   return new Promise((resolveSize, reject) => {
+    // A request aborted before its body was read has already closed: no event would ever come.
+    if (body.destroyed || body.readableAborted) return reject(new UploadInterruptedError());
     const file = createWriteStream(path, { flags: 'wx' });
     let size = 0;
     let ended = false;

@@ -1,8 +1,9 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBearerAuth } from '../test-support/fake-auth';
 import { makeTempDir } from '../test-support/temp-dir';
 import { storagePlugin, type UploadedFileBody } from './storage-plugin';
@@ -147,5 +148,26 @@ describe('storage plugin', () => {
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-range']).toBe(contentRange);
     if (body !== undefined) expect(response.body).toBe(body);
+  });
+
+  it('leaves nothing behind when an upload is aborted after its headers, and empties the temporary folder at start', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    for (const sent of ['', 'abc']) {
+      const socket = connect(port, '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      socket.write(`POST /api/files/images/cut.png HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer alice\r\nContent-Type: application/octet-stream\r\nContent-Length: 1000\r\n\r\n${sent}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      socket.destroy();
+    }
+    const temporary = join(dataDir.path, 'files', 'tmp');
+    await vi.waitFor(() => expect(existsSync(temporary) ? readdirSync(temporary) : []).toEqual([]), { timeout: 3_000 });
+
+    mkdirSync(temporary, { recursive: true });
+    writeFileSync(join(temporary, 'left-by-a-crash'), 'partial');
+    const restarted = Fastify();
+    await restarted.register(storagePlugin, { dataDir: dataDir.path, maxUploadBytes: limit, authenticate: fakeBearerAuth('alice') });
+    expect(existsSync(join(temporary, 'left-by-a-crash'))).toBe(false);
+    await restarted.close();
   });
 });

@@ -31,8 +31,9 @@ export interface UploadedFileBody {
  * File storage: `POST /api/files/:folder/:name` (raw bytes, streamed), `GET /api/files/:folder/:name/download-url`,
  * `DELETE /api/files/:folder/:name`, and downloads at `GET /files/:folder/:name?token=…`.
  */
-export function storagePlugin(app: FastifyInstance, options: StoragePluginOptions): Promise<void> {
+export async function storagePlugin(app: FastifyInstance, options: StoragePluginOptions): Promise<void> {
   const store = new DiskObjectStore(join(options.dataDir, 'files'));
+  await store.sweepTemporary();
   const origin = (request: FastifyRequest) => options.publicUrl ?? `${request.protocol}://${request.host}`;
   const addressOf = (request: FastifyRequest, folder: string, name: string, token: string) =>
     `${origin(request)}/files/${encodeURIComponent(folder)}/${encodeURIComponent(name)}?token=${encodeURIComponent(token)}`;
@@ -138,7 +139,6 @@ export function storagePlugin(app: FastifyInstance, options: StoragePluginOption
       .header('content-length', range.end - range.start + 1);
     return reply.send(createReadStream(file.path, { start: range.start, end: range.end }));
   });
-  return Promise.resolve();
 }
 
 function notFound(reply: FastifyReply, params: ObjectPath): FastifyReply {

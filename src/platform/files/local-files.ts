@@ -5,6 +5,8 @@ export interface LocalFiles {
   /** Makes a picked file addressable by a path without copying its bytes. */
   adopt(file: Blob, name: string): string;
   read(path: string): Promise<Blob>;
+  /** Deletes the file at `path` (nothing when there is none). */
+  remove(path: string): Promise<void>;
   /** An address an <img> or <video> can show the file from. */
   displayUrl(path: string): string | undefined;
 }

@@ -27,6 +27,12 @@ export class MemoryLocalFiles implements LocalFiles {
     return file === undefined ? Promise.reject(new Error(`No local file at ${path}`)) : Promise.resolve(file.bytes);
   }
 
+  remove(path: string): Promise<void> {
+    this.release(path);
+    this.files.delete(path);
+    return Promise.resolve();
+  }
+
   displayUrl(path: string): string | undefined {
     const file = this.files.get(path);
     if (file === undefined) return undefined;

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { AudioRecorderFactory } from '../../../../platform/audio/audio-recorder';
 import type { LocalFiles } from '../../../../platform/files/local-files';
+import type { VoiceNoteCache } from '../../../data/datasource/local/voice-note-cache';
 import type { ImageCompressor } from '../../../../platform/media/image-compressor';
 import type { ImagePicker } from '../../../../platform/media/image-picker';
 import type { VideoThumbnailer } from '../../../../platform/media/video-thumbnailer';
@@ -10,6 +12,10 @@ export interface MediaServices {
   readonly imageCompressor: ImageCompressor;
   readonly videoThumbnailer: VideoThumbnailer;
   readonly localFiles: LocalFiles;
+  /** A fresh microphone recorder for each input bar. */
+  readonly createAudioRecorder: AudioRecorderFactory;
+  /** Remote voice notes, downloaded once per device. */
+  readonly voiceNotes: VoiceNoteCache;
   readonly log: (line: string) => void;
 }
 

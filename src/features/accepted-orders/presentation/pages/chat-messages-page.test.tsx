@@ -35,7 +35,7 @@ import { GetOrderDetailsStreamCubit } from '../blocs/get-order-details-stream-cu
 import { SeenAllMessagesCubit } from '../blocs/seen-all-messages-cubit';
 import { SendChatFileCubit } from '../blocs/send-chat-file-cubit';
 import { SendChatTextCubit } from '../blocs/send-chat-text-cubit';
-import { nextCollapsed } from './chat-messages-body';
+import { nextCollapsed } from '../widgets/chat-header/use-collapsing-header';
 import { ChatMessagesPage } from './chat-messages-page';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -75,8 +75,15 @@ const text = (id: string, senderId: string, body: string) => new ChatMessage(id,
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function renderChat({ account = realEstate, order = accepted, clientRecord = client }: { account?: AuthInfo; order?: OrderModel; clientRecord?: AuthInfo } = {}) {
+async function renderChat({
+  account = realEstate,
+  order = accepted,
+  clientRecord = client,
+  lang = 'en',
+  readOrder,
+}: { account?: AuthInfo; order?: OrderModel; clientRecord?: AuthInfo; lang?: string; readOrder?: () => Promise<Result<OrderModel>> } = {}) {
   const sentTexts = recorded<{ text: string; orderId: string }, Unit>(done);
+  const sentFiles = recorded<{ orderId: string; file: { path: string }; type: string }, Unit>(done);
   const seen = recorded<{ orderId: string; senderId: string }, Unit>(done);
   const deleted = recorded<{ messageId: string; orderId: string }, Unit>(done);
   const sent: Array<{ body: NotificationBody; recipientId: string | undefined; target: string }> = [];
@@ -88,7 +95,7 @@ async function renderChat({ account = realEstate, order = accepted, clientRecord
   const container = new Container('test');
   container.registerFactory(GetChatMessagesStreamCubitToken, () => messages);
   container.registerFactory(SendChatTextCubitToken, () => new SendChatTextCubit(sentTexts.useCase as never));
-  container.registerFactory(SendChatFileCubitToken, () => new SendChatFileCubit(unusedDependency('SendChatFileUseCase')));
+  container.registerFactory(SendChatFileCubitToken, () => new SendChatFileCubit(sentFiles.useCase as never));
   container.registerFactory(SeenAllMessagesCubitToken, () => new SeenAllMessagesCubit(seen.useCase as never));
   container.registerFactory(GetUserDetailsCubitToken, userDetails);
   container.registerLazySingleton(LinkOpenerToken, () => ({ open: (url: string) => void opened.push(url) }));
@@ -106,7 +113,7 @@ async function renderChat({ account = realEstate, order = accepted, clientRecord
       <NavigationContext.Provider value={navigation}>
         <RouteStateContext.Provider value={{ path: Routes.chatMessagesPage, argument: 'o1' }}>
           <BlocProvider type={AuthBloc} value={bloc}>
-            <BlocProvider type={GetOrderDetailsCubit} create={() => new GetOrderDetailsCubit({ call: () => Promise.resolve(Result.value(order)) } as never)}>
+            <BlocProvider type={GetOrderDetailsCubit} create={() => new GetOrderDetailsCubit({ call: readOrder ?? (() => Promise.resolve(Result.value(order))) } as never)}>
               <BlocProvider type={AcceptOrderCubit} create={() => new AcceptOrderCubit({ call: () => Promise.resolve(done) } as never)}>
                 <BlocProvider type={GetUserDetailsCubit} create={userDetails}>
                   <BlocProvider type={DeleteChatMessageCubit} create={() => new DeleteChatMessageCubit(deleted.useCase as never)}>
@@ -126,9 +133,10 @@ async function renderChat({ account = realEstate, order = accepted, clientRecord
         </RouteStateContext.Provider>
       </NavigationContext.Provider>
     </ContainerContext.Provider>,
+    { lang },
   );
   await settle();
-  return { messages, orderStream, sentTexts, seen, deleted, sent, opened, navigation };
+  return { messages, orderStream, sentTexts, sentFiles, seen, deleted, sent, opened, navigation };
 }
 
 const bubbles = () => screen.getAllByTestId('message-bubble');
@@ -157,6 +165,22 @@ describe('ChatMessagesPage', () => {
     expect(sent.map(({ body, recipientId, target }) => [body.body, body.title, body.id, body.type, recipientId, target])).toEqual([
       ['رسالة جديدة من Noura', 'When can we meet?', 'o1', 'chat', 'c1', 'client-token'],
     ]);
+  });
+
+  it.each([
+    ['en', 'Record Voice Note', 'Stop Recording', 'Send Voice Note'],
+    ['ar', 'تسجيل رسالة صوتية', 'إيقاف التسجيل', 'إرسال الرسالة الصوتية'],
+  ])('a recorded voice note (%s) is sent as audio and notifies the client with "تسجيل صوتي"', async (lang, record, stop, send) => {
+    const { sentFiles, sent } = await renderChat({ lang });
+    await userEvent.click(screen.getByRole('button', { name: record }));
+    await userEvent.click(await screen.findByRole('button', { name: stop }));
+    await userEvent.click(await screen.findByRole('button', { name: send }));
+    await vi.waitFor(() => expect(sentFiles.calls).toHaveLength(1));
+    expect(sentFiles.calls[0]).toMatchObject({ orderId: 'o1', type: 'audio' });
+    expect(sentFiles.calls[0]!.file.path).toMatch(/record\d{6}\.m4a$/);
+    expect(sent.map(({ body }) => [body.body, body.title])).toEqual([['رسالة جديدة من Noura', 'تسجيل صوتي']]);
+    // The pending note shows at once, played from the device.
+    expect(screen.getByTestId('message-bubble').querySelector('[data-testid="order-record"]')).not.toBeNull();
   });
 
   it('still sends, without a notification, when the client has no push token', async () => {
@@ -209,6 +233,72 @@ describe('ChatMessagesPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Call' }));
     await userEvent.click(screen.getByRole('button', { name: 'WhatsApp' }));
     expect(opened).toEqual(['tel:+96555598765', 'https://wa.me/+96555598765']);
+  });
+});
+
+describe('ChatMessagesPage order card', () => {
+  const header = () => screen.getByTestId('chat-order-header');
+  const wheel = (deltaY: number) => fireEvent.wheel(screen.getByTestId('chat-scroll'), { deltaY });
+
+  it.each([
+    ['with Accept / Reject', veltrano, accepted.copyWith({ status: TripStatus.pending, acceptedBy: undefined }), '220px'],
+    ['without actions', realEstate, accepted, '200px'],
+  ])('is pinned open above the conversation %s', async (_name, account, order, height) => {
+    await renderChat({ account, order });
+    expect(header()).toHaveStyle({ height });
+    expect(header()).toContainElement(screen.getByTestId('order-card'));
+    expect(screen.getByTestId('chat-scroll')).not.toContainElement(screen.getByTestId('order-card'));
+  });
+
+  it('folds first when scrolled towards the newest messages, shows the hint past 170 and unfolds on a swipe down or a tap', async () => {
+    const { messages } = await renderChat();
+    act(() => messages.show([text('m1', 'c1', 'Is it free?')]));
+    const steps: Array<[number, number, boolean]> = [
+      [100, 100, false],
+      [70, 170, false],
+      [1, 171, true],
+      [-1, 170, true], // exactly 170 changes nothing
+      [-1, 169, false],
+      [500, 200, true], // folded away entirely
+    ];
+    for (const [delta, offset, hint] of steps) {
+      wheel(delta);
+      expect(header()).toHaveAttribute('data-offset', String(offset));
+      expect(screen.queryByTestId('swipe-down-hint') !== null).toBe(hint);
+      expect(screen.getByTestId('chat-messages')).toHaveStyle({ paddingTop: hint ? '66px' : '22px' });
+    }
+    await userEvent.click(screen.getByTestId('swipe-down-hint'));
+    expect(header()).toHaveAttribute('data-offset', '0');
+    wheel(300);
+    const list = screen.getByTestId('chat-scroll');
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 420 }] });
+    expect(header()).toHaveAttribute('data-offset', '80');
+  });
+
+  it('accepting shows its progress over the conversation and keeps it, scroll position included', async () => {
+    let answer: (order: OrderModel) => void = () => undefined;
+    const pending = accepted.copyWith({ status: TripStatus.pending, acceptedBy: undefined });
+    let reads = 0;
+    const readOrder = () => {
+      reads += 1;
+      return reads === 1 ? Promise.resolve(Result.value(pending)) : new Promise<Result<OrderModel>>((resolve) => (answer = (order) => resolve(Result.value(order))));
+    };
+    const { messages } = await renderChat({ account: veltrano, readOrder });
+    act(() => messages.show([text('m1', 'c1', 'Please take my order')]));
+    const list = screen.getByTestId('chat-scroll');
+    list.scrollTop = -40;
+    await userEvent.click(screen.getByRole('button', { name: 'Accept Order' }));
+    await settle();
+    expect(reads).toBe(2);
+    expect(screen.getByTestId('screen-loader-overlay')).toBeInTheDocument();
+    expect(screen.getByTestId('chat-scroll')).toBe(list);
+    expect(screen.getByText('Please take my order')).toBeInTheDocument();
+    await act(() => Promise.resolve(answer(accepted)));
+    expect(screen.queryByTestId('screen-loader-overlay')).toBeNull();
+    expect(screen.getByTestId('chat-scroll')).toBe(list);
+    expect(list.scrollTop).toBe(-40);
+    expect(screen.getByTestId('chat-input-bar')).toHaveAttribute('aria-disabled', 'false');
   });
 });
 

@@ -12,6 +12,7 @@ import { animateScrollTo } from '../../../../core/presentation/utils/animation/a
 import { Curves } from '../../../../core/presentation/utils/animation/curves';
 import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
 import { useNavigation, useRouteArgument } from '../../../../core/presentation/utils/routing/navigation-context';
+import { useLatestCallback } from '../../../../core/presentation/utils/use-latest-callback';
 import { useMounted } from '../../../../core/presentation/utils/use-mounted';
 import { CustomBlocBuilderBodyView } from '../../../../core/presentation/widgets/custom-bloc-builder-body-view';
 import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
@@ -50,7 +51,7 @@ function useStateListener<S>(holder: StateHolder<S>, listener: (state: S) => voi
 /**
  * The chat of one order: the order card on top, the live conversation, the input bar. A pending order
  * of a Secretary provider is accepted or rejected here; the page closes itself when the order goes to
- * someone else or the provider rejected it. Voice notes are received and played, not recorded here.
+ * someone else or the provider rejected it.
  */
 export function ChatMessagesPage() {
   const orderId = useRouteArgument<string>();
@@ -77,7 +78,9 @@ export function ChatMessagesPage() {
   useEffect(() => () => void clientDetails.close(), [clientDetails]);
 
   const orderState = useBlocState(orderDetails);
-  const order: OrderModel | undefined = orderState.data;
+  // The last order read: a new read (after accepting, rejecting or choosing the category) shows its
+  // progress over the conversation, which stays as it is (typed text, a recording, the scroll position).
+  const [order, setOrder] = useState<OrderModel | undefined>();
   const client: AuthInfo | undefined = useBlocState(clientDetails).data;
   const messages = useBlocState(messagesHolder).data;
   const providerId = account?.id ?? '';
@@ -108,8 +111,14 @@ export function ChatMessagesPage() {
   };
 
   useStateListener(orderDetails, (state) => {
+    if (order !== undefined) {
+      if (state.isInProgress) return loader.startLoading();
+      loader.stopLoading();
+      if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    }
     if (!state.isSuccess || state.data === undefined) return;
     const read = state.data;
+    setOrder(read);
     if (read.rejectedBy.includes(providerId)) return close();
     if (read.status === TripStatus.pending) return;
     markSeen(read);
@@ -156,13 +165,14 @@ export function ChatMessagesPage() {
     void sendNotification.execute(chatNotice(order, title), order.requestedBy, token);
   };
 
-  const onSendText = (text: string) => {
+  // Stable: the input bar is drawn again only when its own inputs change.
+  const onSendText = useLatestCallback((text: string) => {
     void sendText.execute(text, orderId);
     scrollToNewest();
     notifyClient(text);
-  };
+  });
 
-  const onPickFile = async (file: FileObj) => {
+  const pickFile = async (file: FileObj) => {
     if (file.path === undefined) return;
     const path = file.path;
     const content = await media.localFiles.read(path);
@@ -172,6 +182,18 @@ export function ChatMessagesPage() {
     scrollToNewest();
     notifyClient(chatNotificationTitles.file);
   };
+
+  const onPickFile = useLatestCallback((file: FileObj) => void pickFile(file));
+
+  const record = async (path: string) => {
+    const content = await media.localFiles.read(path);
+    if (!mounted()) return;
+    void sendFile.execute({ path, content }, MessageType.audio, orderId, providerId);
+    scrollToNewest();
+    notifyClient(chatNotificationTitles.voiceNote);
+  };
+
+  const onRecord = useLatestCallback((path: string) => void record(path));
 
   const openLink = (url: string) => container.get(LinkOpenerToken).open(url);
   const onCall = () => {
@@ -203,23 +225,24 @@ export function ChatMessagesPage() {
           onCall={onCall}
           onWhatsApp={onWhatsApp}
         />
-        <CustomBlocBuilderBodyView state={orderState.isInitial ? orderState.setInProgressState() : orderState}>
-          {order !== undefined && (
-            <ChatMessagesBody
-              scrollerRef={scroller}
-              order={order}
-              messages={list}
-              showCardActions={pendingForVeltrano}
-              inputDisabled={pendingForVeltrano || finished}
-              canDelete={list.length >= 2 && !finished}
-              isFromOtherSide={isFromOtherSide}
-              onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
-              onSendText={onSendText}
-              onPickFile={(file) => void onPickFile(file)}
-              onOpenOffer={openOffer}
-            />
-          )}
-        </CustomBlocBuilderBodyView>
+        {order === undefined ? (
+          <CustomBlocBuilderBodyView state={orderState.isInitial || orderState.isSuccess ? orderState.setInProgressState() : orderState}>{null}</CustomBlocBuilderBodyView>
+        ) : (
+          <ChatMessagesBody
+            scrollerRef={scroller}
+            order={order}
+            messages={list}
+            showCardActions={pendingForVeltrano}
+            inputDisabled={pendingForVeltrano || finished}
+            canDelete={list.length >= 2 && !finished}
+            isFromOtherSide={isFromOtherSide}
+            onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
+            onSendText={onSendText}
+            onPickFile={onPickFile}
+            onRecord={onRecord}
+            onOpenOffer={openOffer}
+          />
+        )}
       </div>
     </ScreenLoader>
   );

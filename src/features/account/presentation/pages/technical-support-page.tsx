@@ -13,11 +13,12 @@ import { useAppColors } from '../../../../core/presentation/utils/extensions/app
 import { directionalIconSx } from '../../../../core/presentation/utils/extensions/directional-icon';
 import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
 import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
+import { useLatestCallback } from '../../../../core/presentation/utils/use-latest-callback';
 import { useMounted } from '../../../../core/presentation/utils/use-mounted';
 import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
 import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
 import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { ChatInputBar } from '../../../accepted-orders/presentation/widgets/chat-messages/chat-input-bar';
+import { MemoChatInputBar } from '../../../accepted-orders/presentation/widgets/chat-messages/memo-chat-input-bar';
 import { MessageBubbleWidget } from '../../../accepted-orders/presentation/widgets/chat-messages/message-bubble-widget';
 import type { ChatMessage } from '../../domain/entities/chat-message';
 import { CreateTechnicalSupportChatCubit } from '../blocs/create-technical-support-chat-cubit';
@@ -64,12 +65,12 @@ export function TechnicalSupportPage() {
     cancelScroll.current = animateScrollTo(element, 0, 500, Curves.easeInOut);
   }, []);
 
-  const onSendText = (text: string) => {
+  const onSendText = useLatestCallback((text: string) => {
     void sendText.execute(text);
     scrollToNewest();
-  };
+  });
 
-  const onPickFile = async (file: FileObj) => {
+  const pickFile = async (file: FileObj) => {
     // This conversation stores attachments as images only; a video would be stored under the wrong type.
     if (file.type !== FileObjType.image || file.path === undefined) {
       utils.showErrorText(tr.text('Only images can be sent to technical support', 'يمكن إرسال الصور فقط إلى الدعم الفني'));
@@ -81,6 +82,7 @@ export function TechnicalSupportPage() {
     void sendImage.execute({ path, content });
     scrollToNewest();
   };
+  const onPickFile = useLatestCallback((file: FileObj) => void pickFile(file));
 
   return (
     <BlocListener
@@ -114,7 +116,7 @@ export function TechnicalSupportPage() {
             </div>
           </div>
           <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}>
-            <ChatInputBar disabled={false} onSendText={onSendText} onPickFile={(file) => void onPickFile(file)} />
+            <MemoChatInputBar disabled={false} onSendText={onSendText} onPickFile={onPickFile} />
           </div>
         </div>
       </ScreenLoader>

@@ -20,6 +20,18 @@ const deprecatedLanguages: Readonly<Record<string, string>> = {
  * deprecated subtags are replaced, region and script dropped, letters lower-cased.
  */
 export function canonicalLanguageCode(locale: string): string {
+  let code = canonicalCodes.get(locale);
+  if (code === undefined) {
+    code = computeCanonicalLanguageCode(locale);
+    canonicalCodes.set(locale, code);
+  }
+  return code;
+}
+
+// Every render asks for the same few locale names; building Intl objects for each call is costly.
+const canonicalCodes = new Map<string, string>();
+
+function computeCanonicalLanguageCode(locale: string): string {
   const tag = locale.trim().replace(/_/g, '-');
   let language = tag.split('-')[0]?.toLowerCase() ?? '';
   try {

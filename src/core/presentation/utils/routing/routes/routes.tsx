@@ -9,11 +9,7 @@ import { GetCountriesCubit } from '../../../blocs/cubits/get-countries-cubit';
 import { SplashBloc } from '../../../blocs/cubits/splash-bloc/splash-bloc';
 import { BlocProvider } from '../../../blocs/react/bloc-provider';
 import { RouteBlocProvider } from '../../../blocs/react/route-bloc-provider';
-import { AccountIsRejectedPage } from '../../../pages/account-is-rejected-page';
-import { AccountNotActivePage } from '../../../pages/account-not-active-page';
-import { IntroPage } from '../../../pages/intro-page';
 import { SplashPage } from '../../../pages/splash-page';
-import { UnderReviewedPage } from '../../../pages/under-reviewed-page';
 import {
   DeleteAccountCubitToken,
   ListenToUserDataCubitToken,
@@ -21,16 +17,11 @@ import {
   UpdateDriverPhotoCubitToken,
   UpdateFCMTokenCubitToken,
 } from '../../../../../features/auth/auth-tokens';
-import { AccountPage } from '../../../../../features/account/presentation/pages/account-page';
 import { DeleteAccountCubit } from '../../../../../features/auth/presentation/blocs/delete-account-cubit';
 import { ListenToUserDataCubit } from '../../../../../features/auth/presentation/blocs/listen-to-user-data-cubit';
 import { UpdateAccountInformationCubit } from '../../../../../features/auth/presentation/blocs/update-account-information-cubit';
 import { UpdateDriverPhotoCubit } from '../../../../../features/auth/presentation/blocs/update-driver-photo-cubit';
 import { UpdateFCMTokenCubit } from '../../../../../features/auth/presentation/blocs/update-fcm-token-cubit';
-import { LoginPage } from '../../../../../features/auth/presentation/pages/login-page';
-import { ProfilePage } from '../../../../../features/auth/presentation/pages/profile-page';
-import { RegisterPage } from '../../../../../features/auth/presentation/pages/register-page';
-import { SelectAccountTypePage } from '../../../../../features/auth/presentation/pages/select-account-type-page';
 import { BottomNavigationCubit } from '../../../../../features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
 import { PendingTabPage } from '../../../../../features/root/presentation/pages/pending-tab-page';
 import { RootPage } from '../../../../../features/root/presentation/pages/root-page';
@@ -46,14 +37,10 @@ import { GetOrderDetailsCubit } from '../../../../../features/new-orders/present
 import { DeleteChatMessageCubitToken, GetOrderDetailsStreamCubitToken } from '../../../../../features/accepted-orders/accepted-orders-tokens';
 import { DeleteChatMessageCubit } from '../../../../../features/accepted-orders/presentation/blocs/delete-chat-message-file-cubit';
 import { GetOrderDetailsStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-order-details-stream-cubit';
-import { ChatMessagesPage } from '../../../../../features/accepted-orders/presentation/pages/chat-messages-page';
 import { AcceptOrderCubit } from '../../../../../features/new-orders/presentation/blocs/accept-order-cubit';
 import { GetAvailableOrdersStreamCubit } from '../../../../../features/new-orders/presentation/blocs/get-available-orders-stream-cubit';
-import { NewOrdersListPage } from '../../../../../features/new-orders/presentation/pages/new-orders-list-page';
-import { NotificationsPage } from '../../../../../features/new-orders/presentation/pages/notifications-page';
 import { GetLocationNameCubitToken } from '../../../../../features/map/map-tokens';
 import { GetLocationNameCubit } from '../../../../../features/map/presentation/cubits/get-location-name-cubit';
-import { MapPage } from '../../../../../features/map/presentation/pages/map-page';
 import { MapViewFactoryToken } from '../../../../../platform/map/map-view-token';
 import {
   CreateTechnicalSupportChatCubitToken,
@@ -65,16 +52,32 @@ import { CreateTechnicalSupportChatCubit } from '../../../../../features/account
 import { GetTechnicalChatMessagesStreamCubit } from '../../../../../features/account/presentation/blocs/get-technical-chat-messages-stream-cubit';
 import { SendTechnicalChatImageCubit } from '../../../../../features/account/presentation/blocs/send-technical-chat-image-cubit';
 import { SendTechnicalChatTextCubit } from '../../../../../features/account/presentation/blocs/send-technical-chat-text-cubit';
-import { TechnicalSupportPage } from '../../../../../features/account/presentation/pages/technical-support-page';
 import { GetAcceptedOrdersCubitToken, GetVeltranoOrdersStreamCubitToken } from '../../../../../features/accepted-orders/accepted-orders-tokens';
 import { GetAcceptedOrdersCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-accepted-orders-cubit';
 import { GetVeltranoOrdersStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-veltrano-orders-stream-cubit';
-import { AcceptedOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/accepted-orders-list-page';
-import { VeltranoOrdersListPage } from '../../../../../features/accepted-orders/presentation/pages/veltrano-orders-list-page';
+import { lazyScreen } from '../lazy-screen';
 import { shellCatalogueHolders } from './catalogue-route-holders';
 import { addEditRealEstateRoute, myRealEstatesListRoute, realEstateDetailsRoute } from './real-estate-routes';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
+
+// Screens fetched on first use (or by the prefetch after the first paint); the signed-out screens and the shell come first.
+const LoginPage = lazyScreen(() => import('../../../../../features/auth/presentation/pages/login-page').then((m) => m.LoginPage));
+const IntroPage = lazyScreen(() => import('../../../pages/intro-page').then((m) => m.IntroPage));
+const SelectAccountTypePage = lazyScreen(() => import('../../../../../features/auth/presentation/pages/select-account-type-page').then((m) => m.SelectAccountTypePage));
+const NewOrdersListPage = lazyScreen(() => import('../../../../../features/new-orders/presentation/pages/new-orders-list-page').then((m) => m.NewOrdersListPage));
+const AccountPage = lazyScreen(() => import('../../../../../features/account/presentation/pages/account-page').then((m) => m.AccountPage));
+const ProfilePage = lazyScreen(() => import('../../../../../features/auth/presentation/pages/profile-page').then((m) => m.ProfilePage));
+const RegisterPage = lazyScreen(() => import('../../../../../features/auth/presentation/pages/register-page').then((m) => m.RegisterPage));
+const ChatMessagesPage = lazyScreen(() => import('../../../../../features/accepted-orders/presentation/pages/chat-messages-page').then((m) => m.ChatMessagesPage));
+const NotificationsPage = lazyScreen(() => import('../../../../../features/new-orders/presentation/pages/notifications-page').then((m) => m.NotificationsPage));
+const MapPage = lazyScreen(() => import('../../../../../features/map/presentation/pages/map-page').then((m) => m.MapPage));
+const TechnicalSupportPage = lazyScreen(() => import('../../../../../features/account/presentation/pages/technical-support-page').then((m) => m.TechnicalSupportPage));
+const AcceptedOrdersListPage = lazyScreen(() => import('../../../../../features/accepted-orders/presentation/pages/accepted-orders-list-page').then((m) => m.AcceptedOrdersListPage));
+const VeltranoOrdersListPage = lazyScreen(() => import('../../../../../features/accepted-orders/presentation/pages/veltrano-orders-list-page').then((m) => m.VeltranoOrdersListPage));
+const UnderReviewedPage = lazyScreen(() => import('../../../pages/under-reviewed-page').then((m) => m.UnderReviewedPage));
+const AccountNotActivePage = lazyScreen(() => import('../../../pages/account-not-active-page').then((m) => m.AccountNotActivePage));
+const AccountIsRejectedPage = lazyScreen(() => import('../../../pages/account-is-rejected-page').then((m) => m.AccountIsRejectedPage));
 
 const DevGalleryPage = lazy(() => import('../../../../../dev/gallery/dev-gallery-page'));
 

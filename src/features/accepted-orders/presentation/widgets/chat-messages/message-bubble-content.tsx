@@ -3,6 +3,7 @@ import { useTypography, w700 } from '../../../../../core/presentation/utils/exte
 import { CustomCachedNetworkImage } from '../../../../../core/presentation/widgets/custom-cached-network-image';
 import { useMediaServices } from '../../../../../core/presentation/widgets/media/media-services';
 import { VideoPlayerWidget } from '../../../../../core/presentation/widgets/video-player-widget';
+import { OrderRecordWidget } from '../../../../new-orders/presentation/widgets/order-item/order-record-widget';
 import { MessageType, type ChatMessage, type MessageSpan } from '../../../../account/domain/entities/chat-message';
 
 interface MessageBubbleContentProps {
@@ -51,8 +52,11 @@ export function MessageBubbleContent({ message, isOwn, onSpanTap }: MessageBubbl
         <CustomCachedNetworkImage url={address} width={200} height={200} borderRadius={12} />
       );
     case MessageType.audio:
-      // A plain player until the waveform voice-note player lands with the order chat.
-      return <audio controls preload="metadata" src={message.isPending ? local : address} style={{ maxWidth: '100%' }} />;
+      return (
+        <div style={{ width: 240, maxWidth: '100%' }}>
+          {message.isPending ? <OrderRecordWidget file={address} /> : <OrderRecordWidget messageId={message.id} messageUrl={address} />}
+        </div>
+      );
     case MessageType.video:
       return <div style={{ width: 220 }}>{message.isPending ? <VideoPlayerWidget {...(local !== undefined && { path: local })} /> : <VideoPlayerWidget url={address} />}</div>;
     default:

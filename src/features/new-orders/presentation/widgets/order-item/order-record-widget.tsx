@@ -3,21 +3,25 @@ import { useTr } from '../../../../../core/presentation/extensions/translation-e
 import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
 import { DynamicSvgImage } from '../../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
 import { Assets } from '../../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import type { OrderModel } from '../../../domain/entities/trip';
+import { useMediaServices } from '../../../../../core/presentation/widgets/media/media-services';
 import { WavePlayerController } from '../../blocs/wave-player-controller';
 import { WaveAudioPlayerContext, type WaveAudioPlayer } from './wave-audio-player';
+import { loadVoiceNote, voiceNoteKey, type VoiceNoteSource } from './voice-note-source';
 
 /**
- * The voice-note row of an order: play/pause, the note's waveform, its length in seconds, mute.
+ * The voice-note row: play/pause, the note's waveform, its length in seconds, mute. The note comes
+ * from a file on this device, an order or a chat message (remote notes are downloaded once per device).
  * Only one note plays at a time in the whole app (`WavePlayerController`).
  */
-export function OrderRecordWidget({ order }: { order: OrderModel }) {
+export function OrderRecordWidget(source: VoiceNoteSource) {
   const tr = useTr();
+  const media = useMediaServices();
   const { appColors, primaryColor } = useAppColors();
   const createPlayer = useContext(WaveAudioPlayerContext);
-  const url = order.data?.audio;
+  const key = voiceNoteKey(source);
   const waveRef = useRef<HTMLDivElement | null>(null);
   const [player, setPlayer] = useState<WaveAudioPlayer | undefined>();
+  const [unavailable, setUnavailable] = useState(false);
   const [isPlaying, setPlaying] = useState(false);
   const [volume, setVolume] = useState(1);
   const waveColor = appColors.focus;
@@ -25,12 +29,18 @@ export function OrderRecordWidget({ order }: { order: OrderModel }) {
 
   useEffect(() => {
     const container = waveRef.current;
-    if (container === null || url === undefined) return undefined;
+    if (container === null) return undefined;
     let disposed = false;
     let prepared: WaveAudioPlayer | undefined;
     const stops: Array<() => void> = [];
-    // A note that cannot be fetched or decoded leaves the row inactive, without a message.
-    createPlayer(container, url, { wave: waveColor, progress: progressColor }).then(
+    setUnavailable(false);
+    // A note that cannot be fetched or decoded leaves the row inactive and says so.
+    loadVoiceNote(source, media)
+      .then((audio) => {
+        if (disposed) throw new Error('The row was removed');
+        return createPlayer(container, audio, { wave: waveColor, progress: progressColor });
+      })
+      .then(
       (ready) => {
         if (disposed) return ready.destroy();
         prepared = ready;
@@ -44,7 +54,9 @@ export function OrderRecordWidget({ order }: { order: OrderModel }) {
         );
         setPlayer(ready);
       },
-      () => undefined,
+      () => {
+        if (!disposed) setUnavailable(true);
+      },
     );
     return () => {
       disposed = true;
@@ -54,9 +66,10 @@ export function OrderRecordWidget({ order }: { order: OrderModel }) {
       setPlayer(undefined);
       setPlaying(false);
     };
-    // Colours apply to the next note; a theme change does not reload this one.
+    // The note reloads when it changes (its key), not when the parent passes an equal source again;
+    // colours apply to the next note, a theme change does not reload this one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, createPlayer]);
+  }, [key, createPlayer, media]);
 
   const toggle = () => {
     if (player === undefined) return;
@@ -77,9 +90,11 @@ export function OrderRecordWidget({ order }: { order: OrderModel }) {
   };
 
   const seconds = player === undefined ? 0 : Math.trunc(player.durationMs / 1000);
+  const label = unavailable ? tr.text('Unavailable', 'غير متاح') : `${seconds} ${tr.text('Sec', 'ثانية')}`;
   return (
     <div
       data-testid="order-record"
+      data-state={unavailable ? 'unavailable' : player === undefined ? 'preparing' : 'ready'}
       style={{ height: 48, borderRadius: 24, backgroundColor: appColors.status.greyTint, display: 'flex', alignItems: 'center', gap: 10, paddingInline: 6, boxSizing: 'border-box' }}
     >
       <button
@@ -105,7 +120,7 @@ export function OrderRecordWidget({ order }: { order: OrderModel }) {
       </button>
       {/* The waveform is drawn right to left in neither language: time runs left to right. */}
       <div ref={waveRef} data-testid="order-record-wave" dir="ltr" style={{ flex: 1, minWidth: 0, height: 40 }} />
-      <span style={{ fontSize: 12, color: appColors.text.base, whiteSpace: 'nowrap' }}>{`${seconds} ${tr.text('Sec', 'ثانية')}`}</span>
+      <span style={{ fontSize: 12, color: appColors.text.base, whiteSpace: 'nowrap' }}>{label}</span>
       <button
         type="button"
         aria-label={volume === 0 ? tr.text('Unmute', 'إلغاء الكتم') : tr.text('Mute', 'كتم')}

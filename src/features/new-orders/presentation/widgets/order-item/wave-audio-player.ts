@@ -17,13 +17,13 @@ export interface WaveColors {
   readonly progress: string;
 }
 
-/** Loads the note at `url` into `container` (40 points high); resolves once it can play, rejects when it cannot. */
-export type WaveAudioPlayerFactory = (container: HTMLElement, url: string, colors: WaveColors) => Promise<WaveAudioPlayer>;
+/** Loads the note `audio` into `container` (40 points high); resolves once it can play, rejects when it cannot. */
+export type WaveAudioPlayerFactory = (container: HTMLElement, audio: Blob, colors: WaveColors) => Promise<WaveAudioPlayer>;
 
 /** Loads the waveform library only when the first note is shown, so it stays out of the start-up bundle. */
-export const wavesurferPlayerFactory: WaveAudioPlayerFactory = async (container, url, colors) => {
+export const wavesurferPlayerFactory: WaveAudioPlayerFactory = async (container, audio, colors) => {
   const { createWavesurferPlayer } = await import('./wavesurfer-audio-player');
-  return createWavesurferPlayer(container, url, colors);
+  return createWavesurferPlayer(container, audio, colors);
 };
 
 export const WaveAudioPlayerContext = createContext<WaveAudioPlayerFactory>(wavesurferPlayerFactory);

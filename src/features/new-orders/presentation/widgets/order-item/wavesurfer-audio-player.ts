@@ -2,10 +2,9 @@ import WaveSurfer from 'wavesurfer.js';
 import type { WaveAudioPlayer, WaveColors } from './wave-audio-player';
 
 /** A `WaveAudioPlayer` drawn and played by wavesurfer.js. */
-export function createWavesurferPlayer(container: HTMLElement, url: string, colors: WaveColors): Promise<WaveAudioPlayer> {
+export function createWavesurferPlayer(container: HTMLElement, audio: Blob, colors: WaveColors): Promise<WaveAudioPlayer> {
   const surfer = WaveSurfer.create({
     container,
-    url,
     height: 40,
     waveColor: colors.wave,
     progressColor: colors.progress,
@@ -34,5 +33,6 @@ export function createWavesurferPlayer(container: HTMLElement, url: string, colo
       surfer.destroy();
       reject(error);
     });
+    surfer.loadBlob(audio).catch(() => undefined);
   });
 }

@@ -1,0 +1,82 @@
+import { pcmCaptureProcessorName, pcmCaptureWorkletUrl } from './pcm-capture-worklet';
+import type { EncoderReply, EncoderRequest } from './voice-note-encoder-protocol';
+
+/** A running capture: microphone → audio worklet → encoder worker. */
+export interface CaptureSession {
+  /** Ends capture and resolves with the encoded file. */
+  finish(): Promise<ArrayBuffer>;
+  /** Ends capture and drops everything. */
+  cancel(): Promise<void>;
+}
+
+const firstSoundTimeoutMs = 2000;
+
+/** Starts encoding `stream` as it plays; resolves once the first sound reached the encoder (or after a short wait). */
+export async function startCapture(stream: MediaStream): Promise<CaptureSession> {
+  const context = new AudioContext();
+  const worker = new Worker(new URL('./voice-note-encoder.worker.ts', import.meta.url), { type: 'module', name: 'voice-note-encoder' });
+  const send = (request: EncoderRequest, transfer: Transferable[] = []) => worker.postMessage(request, transfer);
+  const replies = new Set<(reply: EncoderReply) => void>();
+  worker.onmessage = (event: MessageEvent<EncoderReply>) => replies.forEach((listener) => listener(event.data));
+  const nextReply = () =>
+    new Promise<EncoderReply>((resolve, reject) => {
+      const listener = (reply: EncoderReply) => (replies.delete(listener), resolve(reply));
+      replies.add(listener);
+      worker.onerror = (event) => reject(new Error(event.message || 'The voice-note encoder stopped'));
+    });
+
+  let node: AudioWorkletNode | undefined;
+  let source: MediaStreamAudioSourceNode | undefined;
+  const release = async () => {
+    source?.disconnect();
+    node?.disconnect();
+    if (node !== undefined) node.port.onmessage = null;
+    await context.close().catch(() => undefined);
+  };
+  try {
+    await context.audioWorklet.addModule(pcmCaptureWorkletUrl());
+    const capture = new AudioWorkletNode(context, pcmCaptureProcessorName, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 2, channelCountMode: 'explicit', channelInterpretation: 'speakers' });
+    node = capture;
+    let flushed: () => void = () => undefined;
+    let started: () => void = () => undefined;
+    const firstSound = new Promise<void>((resolve) => (started = resolve));
+    capture.port.onmessage = (event: MessageEvent<{ type: 'pcm'; channels: Float32Array[] } | { type: 'started' } | { type: 'flushed' }>) => {
+      const message = event.data;
+      if (message.type === 'pcm') send({ type: 'pcm', channels: message.channels, sampleRate: context.sampleRate }, message.channels.map((c) => c.buffer));
+      else if (message.type === 'started') started();
+      else flushed();
+    };
+    source = context.createMediaStreamSource(stream);
+    source.connect(capture);
+    // The worklet outputs silence; being connected keeps it running on every engine.
+    capture.connect(context.destination);
+    if (context.state === 'suspended') await context.resume();
+    await Promise.race([firstSound, new Promise((resolve) => setTimeout(resolve, firstSoundTimeoutMs))]);
+
+    return {
+      async finish() {
+        const done = new Promise<void>((resolve) => (flushed = resolve));
+        capture.port.postMessage('flush');
+        await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 500))]);
+        await release();
+        const reply = nextReply();
+        send({ type: 'finish' });
+        try {
+          const answer = await reply;
+          if (answer.type !== 'done') throw new Error(answer.type === 'failed' ? answer.message : 'The recording was cancelled');
+          return answer.bytes;
+        } finally {
+          worker.terminate();
+        }
+      },
+      async cancel() {
+        await release();
+        worker.terminate();
+      },
+    };
+  } catch (error) {
+    await release();
+    worker.terminate();
+    throw error;
+  }
+}
