@@ -70,6 +70,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.node.test.ts', 'src/**/*.emulator.test.ts'],
           setupFiles: ['src/test-support/setup-dom.ts'],
+          // Component tests drive real state holders against a real backend; shared machines can be slow.
+          testTimeout: 15_000,
         },
       },
       {

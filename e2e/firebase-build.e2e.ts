@@ -58,6 +58,9 @@ function initialScripts(directory: string): string[] {
 }
 
 test.describe('the Firebase build', () => {
+  // One build for both checks, in one worker.
+  test.describe.configure({ mode: 'serial' });
+
   test.beforeAll(async () => {
     test.setTimeout(240_000);
     outDir = mkdtempSync(join(tmpdir(), 'firebase-build-'));
