@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/vite-precompress';
 
 /**
@@ -37,6 +38,48 @@ function messagingWorker(entry: string, fileName = 'firebase-messaging-sw.js'): 
   };
 }
 
+/**
+ * The installed web app: its manifest, and a service worker that keeps the app shell (code, styles,
+ * fonts, pictures) so a reload without network opens the app. It lives at the site's root beside the
+ * messaging worker, which keeps its own scope; backend paths are never answered from the cache.
+ */
+const installedWebApp = VitePWA({
+  injectRegister: false,
+  registerType: 'autoUpdate',
+  manifestFilename: 'manifest.webmanifest',
+  includeAssets: ['icons/apple-touch-icon.png'],
+  manifest: {
+    id: '/',
+    name: 'Service Provider',
+    short_name: 'Provider',
+    description: 'Receive client orders, take them and chat with your clients.',
+    lang: 'ar',
+    dir: 'rtl',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#FFFFFF',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,jpeg,woff2,json}'],
+    globIgnores: ['firebase-messaging-sw.js', '**/*.map'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/fcm\//, /^\/firebase-cloud-messaging-push-scope/],
+    cleanupOutdatedCaches: true,
+    // A first visit is already served offline-ready, without a second reload.
+    clientsClaim: true,
+    skipWaiting: true,
+  },
+});
+
 /** Where `npm run dev` passes the backend's paths (scripts/dev.mjs sets it to the backend it found or started). */
 const devBackend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8080';
 const devProxy = {
@@ -47,7 +90,7 @@ const devProxy = {
 
 // App build, dev server and unit/integration test configuration.
 export default defineConfig({
-  plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts'), precompress()],
+  plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts'), installedWebApp, precompress()],
   resolve: {
     alias: [
       // The app uses only the light player (no expressions, no eval). The package root also pulls in the

@@ -16,6 +16,7 @@ let outDir = '';
 let server: Server | undefined;
 let origin = '';
 
+// Other journeys build the app at the same time into folders of their own: skip Vite's one-build-per-project lock.
 function build(target: string): Promise<void> {
   const env = {
     ...process.env,
@@ -29,7 +30,7 @@ function build(target: string): Promise<void> {
     VITE_FIREBASE_VAPID_KEY: 'dummy-vapid-key',
   };
   return new Promise((resolve, reject) => {
-    const child = spawn(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', target, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env, stdio: 'inherit' });
+    const child = spawn(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', target, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], { cwd: root, env, stdio: 'inherit' });
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`))));
   });
 }

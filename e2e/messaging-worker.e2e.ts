@@ -15,7 +15,9 @@ test("the built messaging worker hands a tapped notification's message to the op
     const worker = registration.installing ?? registration.waiting ?? registration.active;
     if (worker !== null && worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(null)));
   });
-  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // The app-shell worker may run too: take the messaging worker by its address.
+  const isMessaging = (url: string) => url.endsWith('/firebase-messaging-sw.js');
+  const worker = context.serviceWorkers().find((w) => isMessaging(w.url())) ?? (await context.waitForEvent('serviceworker', { predicate: (w) => isMessaging(w.url()) }));
   const handled = await worker.evaluate(async (data) => {
     const scope = self as unknown as {
       registration: { showNotification(title: string, options: object): Promise<void>; getNotifications(): Promise<Notification[]> };

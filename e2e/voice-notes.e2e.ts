@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { inspectVoiceNote } from '../src/test-support/inspect-voice-note';
+import { inspectVoiceNote } from '../src/test-support/voice-note-probe';
 import { findChromium } from './support/find-chromium';
 import { expect, test } from './support/fixtures';
 import { openApp, route, signIn } from './support/session-steps';

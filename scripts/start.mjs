@@ -1,6 +1,8 @@
 // Builds the app when the build is missing or older than its sources, then starts the local backend
 // serving it. The backend's own push send key (for the console's sends) stays on the backend: the app
 // holds no key and sends through the backend's relay with its session.
+// `--demo`: a living demo in its own data folder (.data-demo unless DATA_DIR is set): approved providers of
+// each kind, a client, listings and offers, and a simulated client placing orders and answering chats.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -8,9 +10,10 @@ import { dataFolderPushKey } from './push-key.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const built = join(root, 'dist', 'index.html');
-const dataDir = resolve(root, process.env.DATA_DIR ?? '.data');
+const demo = process.argv.slice(2).includes('--demo');
+const dataDir = resolve(root, process.env.DATA_DIR ?? (demo ? '.data-demo' : '.data'));
 const pushKey = dataFolderPushKey(dataDir);
-const env = { ...process.env, PUSH_SEND_KEY: pushKey };
+const env = { ...process.env, DATA_DIR: dataDir, PUSH_SEND_KEY: pushKey };
 
 function newestMtime(path) {
   const info = statSync(path);
@@ -29,5 +32,10 @@ if (stale) {
 }
 
 const server = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], { cwd: root, stdio: 'inherit', env });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+const children = [server];
+if (demo) children.push(spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/demo/demo-main.ts')], { cwd: root, stdio: 'inherit', env }));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((child) => child.exitCode === null && child.kill(signal)));
+server.on('exit', (code) => {
+  children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'));
+  process.exit(code ?? 0);
+});

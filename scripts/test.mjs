@@ -47,6 +47,7 @@ if (unitCode !== 0 && (!unit || unit.numFailedTests === 0)) {
 }
 
 const build = await check('build', bin('vite'), ['build', '--logLevel', 'warn']);
+if (build) await check('native sync', process.execPath, [join(root, 'scripts/native-sync.mjs')]);
 if (build) {
   const e2eCode = await runStep('end-to-end journeys', bin('playwright'), ['test'], { cwd: root });
   const e2e = readJson(e2eJson);

@@ -21,6 +21,9 @@ import { routeTable } from './core/presentation/utils/routing/routes/routes';
 import { MediaServicesContext } from './core/presentation/widgets/media/media-services';
 import { MediaServicesToken } from './core/presentation/widgets/media/media-services-token';
 import { OverlayHost } from './core/presentation/widgets/overlays/overlay-host';
+import { OpenOverlays } from './core/presentation/widgets/overlays/open-overlays';
+import { AppFrame } from './core/presentation/widgets/app-frame';
+import { PhoneAppEvents } from './core/presentation/utils/routing/phone-app-events';
 import { LanguageBlocToken } from './features/account/account-tokens';
 import { LanguageBloc } from './features/account/presentation/blocs/language-bloc/language-bloc';
 import { AuthBlocToken } from './features/auth/auth-tokens';
@@ -94,6 +97,8 @@ function LocalizedApp({ container, devTools, location }: Required<AppProps>) {
     return new AppRouter(routeTable({ devTools }), start);
   });
 
+  const [openOverlays] = useState(() => new OpenOverlays());
+
   useEffect(() => language.checkLocale(), [language]);
   useEffect(() => bindBrowserHistory(router), [router]);
 
@@ -108,11 +113,14 @@ function LocalizedApp({ container, devTools, location }: Required<AppProps>) {
       <AppThemeProvider isArabic={isArabicFont} direction={resolved === 'ar' ? 'rtl' : 'ltr'} languageCode={resolved} {...(appearance.brightness && { brightness: appearance.brightness })}>
         <LanguageControllerContext.Provider value={language}>
           <MediaServicesContext.Provider value={media}>
-            <OverlayHost>
+            <OverlayHost openOverlays={openOverlays}>
               <BlocProvider type={PushNotificationBloc} value={pushNotifications}>
+                <PhoneAppEvents router={router} overlays={openOverlays} />
                 <AppBuilder router={router}>
                   <SignedInUserType>
-                    <RouterView router={router} />
+                    <AppFrame>
+                      <RouterView router={router} />
+                    </AppFrame>
                   </SignedInUserType>
                 </AppBuilder>
               </BlocProvider>

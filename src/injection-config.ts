@@ -168,6 +168,8 @@ import { GoogleGeocoder } from './platform/geocoder/google-geocoder';
 import { LocalGeocoder } from './platform/geocoder/local-geocoder';
 import type { PreferencesStore } from './platform/preferences/preferences-store';
 import { createBackendAdapters, type BackendAdapters } from './platform/backend/backend-adapters';
+import { AppLifecycleToken, ConnectionStatusToken, SystemBarsToken } from './platform/app-shell-tokens';
+import * as appShell from './platform/app-shell-adapters';
 import { AuthClientToken, DocumentStoreToken } from './platform/platform-tokens';
 import type { AppSettings } from './settings';
 import { LanguageControllerToken } from './core/presentation/utils/localization/language-controller';
@@ -242,6 +244,10 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   await c.registerPreResolvedSingleton(DocumentStoreToken, async (r) => (await backend(r)).documentStore);
   await c.registerPreResolvedSingleton(AuthClientToken, async (r) => (await backend(r)).authClient);
   await c.registerPreResolvedSingleton(FileStoreToken, async (r) => (await backend(r)).fileStore);
+  // The phone shell: back button, deep links and resume; status bar; the backend's reachability.
+  await c.registerPreResolvedSingleton(ConnectionStatusToken, async (r) => (await backend(r)).connectionStatus);
+  c.registerLazySingleton(AppLifecycleToken, () => appShell.lifecycle());
+  c.registerLazySingleton(SystemBarsToken, () => appShell.systemBars());
   c.registerLazySingleton(LocationServiceToken, () => (Capacitor.isNativePlatform() ? new CapacitorLocationService() : new BrowserLocationService()));
   c.registerLazySingleton(DeviceLocaleToken, () => new NavigatorDeviceLocale());
   c.registerLazySingleton(LinkOpenerToken, () => new BrowserLinkOpener());
@@ -323,7 +329,13 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
   c.registerFactory(coreTokens.GetCurrentLocationCubitToken, (r) => new GetCurrentLocationCubit(r.get(coreTokens.GetCurrentLocationUseCaseToken)));
   c.registerFactory(coreTokens.SplashBlocToken, () => new SplashBloc());
   c.registerFactory(authTokens.AuthBlocToken, (r) =>
-    new AuthBloc(r.get(authTokens.GetSignedInUserUseCaseToken), r.get(authTokens.GetMineUseCaseToken), r.get(authTokens.LogoutUseCaseToken), r.get(authTokens.SubscribeToAuthStatusUseCaseToken)),
+    new AuthBloc(
+      r.get(authTokens.GetSignedInUserUseCaseToken),
+      r.get(authTokens.GetMineUseCaseToken),
+      r.get(authTokens.LogoutUseCaseToken),
+      r.get(authTokens.SubscribeToAuthStatusUseCaseToken),
+      r.get(authTokens.ListenToUserDataUseCaseToken),
+    ),
   );
   c.registerFactory(authTokens.ListenToUserDataCubitToken, (r) => new ListenToUserDataCubit(r.get(authTokens.ListenToUserDataUseCaseToken)));
   c.registerFactory(authTokens.UpdateAccountInformationCubitToken, (r) => new UpdateAccountInformationCubit(r.get(authTokens.UpdateAccountInformationUseCaseToken)));

@@ -8,6 +8,7 @@ import { initializeBackend } from './platform/backend/initialize-backend';
 import { installCrashHook } from './platform/crash/install-crash-hook';
 import { prefetchAfterFirstPaint } from './core/presentation/utils/routing/lazy-screen';
 import { lockPortrait } from './platform/orientation/lock-portrait';
+import { registerAppShellWorker } from './platform/app-shell-worker/register-app-shell-worker';
 import './app.css';
 import './core/presentation/themes/fonts/load-fonts';
 
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
       <App devTools={container.get(SettingsToken).backend === 'local'} />
     </CrashBoundary>,
   );
+  registerAppShellWorker();
   prefetchAfterFirstPaint();
 }
 

@@ -12,6 +12,7 @@ import type { BackendContext } from './backend-context';
 import { ensureDataFolder, persistentSecret } from './data-folder';
 import { openDatabase } from './database';
 import { keepAccountHistory } from './access/account-history';
+import { fileAddressRule } from './access/file-address-rule';
 import { policyRules, type AccessRules } from './documents/access-rules';
 import { DocumentRepository } from './documents/document-repository';
 import { documentRoutes } from './documents/document-routes';
@@ -107,6 +108,7 @@ export async function buildServer(
         env,
         authenticate: (request) => c.sessions.userOfRequest(request),
         isOperator: isOperatorRequest(c.operatorKey),
+        fileAddressRule: fileAddressRule(c.documents, c.rules),
         onMessagingReady: (messaging, durable) => c.pushDevices.bind(messaging, durable),
       }),
     // The push relay: signed-in senders notify the users they have an order with.

@@ -6,7 +6,7 @@ import { messagingPlugin } from './messaging/messaging-plugin';
 import { readMessagingSettings } from './messaging/messaging-settings';
 import type { PushMessaging } from './messaging/push-messaging';
 import type { Authenticate, IsOperator } from './shared/request-hooks';
-import { storagePlugin } from './storage/storage-plugin';
+import { storagePlugin, type StoragePluginOptions } from './storage/storage-plugin';
 import { readStorageSettings } from './storage/storage-settings';
 
 export interface LocalServicesOptions {
@@ -14,6 +14,8 @@ export interface LocalServicesOptions {
   readonly authenticate: Authenticate;
   readonly isOperator: IsOperator;
   readonly env?: NodeJS.ProcessEnv;
+  /** Who may ask for a stored file's address (the access policy). */
+  readonly fileAddressRule?: StoragePluginOptions['addressRule'];
   /** Receives the push messaging core, for the WebSocket hub. */
   readonly onMessagingReady?: (messaging: PushMessaging, durable: () => Promise<void>) => void;
 }
@@ -22,7 +24,7 @@ export interface LocalServicesOptions {
 export async function registerLocalServices(app: FastifyInstance, options: LocalServicesOptions): Promise<void> {
   const env = options.env ?? process.env;
   const messaging = readMessagingSettings(env);
-  await app.register(storagePlugin, { dataDir: options.dataDir, maxUploadBytes: readStorageSettings(env).maxUploadBytes, authenticate: options.authenticate });
+  await app.register(storagePlugin, { dataDir: options.dataDir, maxUploadBytes: readStorageSettings(env).maxUploadBytes, authenticate: options.authenticate, ...(options.fileAddressRule && { addressRule: options.fileAddressRule }) });
   await app.register(messagingPlugin, {
     dataDir: options.dataDir,
     pushSendKey: messaging.pushSendKey,

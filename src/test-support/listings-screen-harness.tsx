@@ -23,6 +23,9 @@ import type { Brightness } from '../core/presentation/themes/app-theme';
 import { UserType } from '../features/auth/domain/entities/enums/user-type';
 import { AuthBloc } from '../features/auth/presentation/blocs/auth/auth-bloc';
 import { SubscribeToAuthStatus } from '../features/auth/presentation/blocs/auth/auth-event';
+import { GetFlightAndHotelsOfferByIdUseCase } from '../features/my-offers/domain/use-cases/get-flight-and-hotels-offer-by-id-use-case';
+import { GetFlightAndHotelOfferByIdCubitToken } from '../features/my-offers/my-offers-tokens';
+import { GetFlightAndHotelOfferByIdCubit } from '../features/my-offers/presentation/blocs/get-flight-and-hotel-offer-by-id-cubit';
 import { MyOffersRemoteDatasourceImpl } from '../features/my-offers/data/datasource/remote/my-offers-remote-datasource-impl';
 import { MyOffersRepositoryImpl } from '../features/my-offers/data/repositories/my-offers-repository-impl';
 import { MyRealEstateRemoteDatasourceImpl } from '../features/my-real-estate/data/datasource/remote/my-real-estate-remote-datasource-impl';
@@ -68,6 +71,7 @@ export async function listingsWorld(backend: TestBackend, userType: UserType = U
   await settle();
   const container = new Container('test');
   container.registerLazySingleton(SettingsToken, () => readSettings({}));
+  container.registerFactory(GetFlightAndHotelOfferByIdCubitToken, () => new GetFlightAndHotelOfferByIdCubit(new GetFlightAndHotelsOfferByIdUseCase(offers)));
 
   const holders = {
     list: new GetRealEstatesCubit(new GetRealEstatesUseCase(estates)),

@@ -216,4 +216,19 @@ describe('access policy, over HTTP', () => {
     expect(stored(backend, 'requests/pending/chat/early')).toBeUndefined();
     expect(stored(backend, 'requests/pending')!.rejectedBy).toEqual([as.estate2.uid]);
   });
+
+  it('gives a stored file\'s address to its uploader, and to others only through a document they may read that holds it', async () => {
+    const upload = await fetch(`${backend.url}/api/files/images/image123456.png`, { method: 'POST', headers: { authorization: `Bearer ${as.estate.token}` }, body: 'png bytes' });
+    const { downloadUrl, name } = (await upload.json()) as { downloadUrl: string; name: string };
+    const address = (who: Role, document?: string) =>
+      fetch(`${backend.url}/api/files/images/${encodeURIComponent(name)}/download-url${document === undefined ? '' : `?document=${encodeURIComponent(document)}`}`, {
+        headers: { authorization: `Bearer ${as[who].token}` },
+      }).then(async (response) => ({ status: response.status, body: (await response.json()) as { downloadUrl?: string } }));
+    expect(await address('estate')).toEqual({ status: 200, body: { downloadUrl } });
+    expect((await address('otherClient')).status).toBe(403);
+    operatorWrite(backend, { 'requests/accepted/chat/photo': { senderId: as.estate.uid, message: downloadUrl, type: 'image', createdAt: ts, seen: false } });
+    expect(await address('client', 'requests/accepted/chat/photo')).toEqual({ status: 200, body: { downloadUrl } });
+    expect((await address('otherClient', 'requests/accepted/chat/photo')).status).toBe(403);
+    expect((await address('client', 'requests/accepted/chat/fromClient')).status).toBe(403);
+  });
 });

@@ -168,6 +168,8 @@ describe('live connections', () => {
     const refused = new WebSocket(`${backend.url.replace('http', 'ws')}/api/live`);
     const status = await new Promise<number>((resolve) => refused.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0)));
     expect(status).toBe(429);
+    // Aborting a handshake that was refused reports an error on the socket: expected here.
+    refused.on('error', () => undefined);
     refused.terminate();
     for (const client of held) client.socket.close();
   });

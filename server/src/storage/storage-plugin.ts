@@ -15,6 +15,8 @@ export interface StoragePluginOptions {
   readonly maxUploadBytes: number;
   /** Finds the signed-in user; uploads, address requests and deletions need one. */
   readonly authenticate: Authenticate;
+  /** Who may ask for a stored file's address (besides signing in); undefined when allowed, else the reason. Default: anyone signed in. */
+  readonly addressRule?: (request: { uid: string; folder: string; name: string; ownerId: string; referredBy: string | undefined }) => string | undefined;
   /** Origin put into download addresses ("http://host:port"); default: the origin the request came to. */
   readonly publicUrl?: string;
 }
@@ -86,12 +88,16 @@ export async function storagePlugin(app: FastifyInstance, options: StoragePlugin
     }
   });
 
-  app.get('/api/files/*', async (request, reply) => {
+  app.get<{ Querystring: { document?: string } }>('/api/files/*', async (request, reply) => {
     const target = objectPath(request, reply, '/api/files/', 'download-url');
     if (target === undefined) return reply;
-    if ((await signedInUser(request, reply)) === undefined) return reply;
+    const uid = await signedInUser(request, reply);
+    if (uid === undefined) return reply;
     const record = await store.find(target.folder, target.name);
     if (record === undefined) return notFound(reply, target);
+    const referredBy = typeof request.query.document === 'string' ? request.query.document : undefined;
+    const refusal = options.addressRule?.({ uid, folder: target.folder, name: target.name, ownerId: record.ownerId, referredBy });
+    if (refusal !== undefined) return sendError(reply, 403, 'storage/unauthorized', refusal);
     return { downloadUrl: addressOf(request, target.folder, target.name, record.token) };
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inspectVoiceNote } from '../../test-support/inspect-voice-note';
+import { inspectVoiceNote } from '../../test-support/voice-note-probe';
 import { AacM4aEncoder } from './aac-m4a-encoder';
 
 /** A voice-like test signal: two tones with a little noise, `channels` channels, fed in ~93 ms chunks. */

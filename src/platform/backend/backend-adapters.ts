@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
 import type { AppSettings } from '../../settings';
 import type { AuthClient } from '../auth/auth-client';
+import { NetworkConnectionStatus, type ConnectionStatus } from '../connection/connection-status';
 import type { DocumentStore } from '../document-store/document-store';
 import type { FileStore } from '../files/file-store';
 import type { MessagingClient } from '../messaging/messaging-client';
@@ -12,6 +13,7 @@ export interface BackendAdapters {
   readonly authClient: AuthClient;
   readonly fileStore: FileStore;
   readonly messagingClient: MessagingClient;
+  readonly connectionStatus: ConnectionStatus;
 }
 
 /**
@@ -37,6 +39,8 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
       authClient: new FirebaseAuthClient(getAuth(app)),
       fileStore: new FirebaseFileStore(getStorage(app)),
       messagingClient: await firebaseMessaging(settings, app),
+      // Firestore reconnects by itself; the browser's network state is what the app can tell.
+      connectionStatus: new NetworkConnectionStatus(undefined),
     };
   }
   const [{ LocalBackendClient }, { PreferencesSessionStore }, { createLocalDocumentStore }, { LocalAuthClient }, { LocalFileStore }, { LocalMessagingClient }, { LiveMessageChannel }] =
@@ -56,6 +60,7 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
     fileStore: new LocalFileStore({ baseUrl: settings.localBackendUrl, sessionToken: async () => (await client.currentSession())?.token }),
     // Pushes arrive over the same live connection as the document snapshots.
     messagingClient: new LocalMessagingClient({ baseUrl: settings.localBackendUrl, preferences, channel: new LiveMessageChannel(client.live) }),
+    connectionStatus: new NetworkConnectionStatus(client.live),
   };
 }
 

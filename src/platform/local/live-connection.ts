@@ -65,6 +65,9 @@ export class LiveConnection {
   private readonly devices = new Map<string, DeviceRegistration>();
   /** The server refused the session: connect without one until the session changes. */
   private sessionRefused = false;
+  /** False from a failed attempt or a dropped link until the next "ready". */
+  private up = true;
+  private readonly linkListeners = new Set<() => void>();
 
   constructor(
     private readonly url: string,
@@ -125,6 +128,25 @@ export class LiveConnection {
     this.ensureConnected();
   }
 
+  /** Whether the link is usable: false after a failed attempt or a drop, until it is ready again. */
+  get isUp(): boolean {
+    return this.up;
+  }
+
+  /** Called whenever `isUp` changes. */
+  onChange(listener: () => void): () => void {
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
+  }
+
+  /** Connects again at once (after the app returns to the foreground, or the network comes back): a socket kept while asleep may be dead. */
+  reconnectNow(): void {
+    this.retryMs = firstRetryMs;
+    if (!this.wanted) return;
+    this.dropSocket();
+    this.ensureConnected();
+  }
+
   /** Ends the connection and every subscription without notifying them. */
   close(): void {
     this.registrations.clear();
@@ -181,6 +203,7 @@ export class LiveConnection {
     try {
       socket = this.factory(this.url);
     } catch (error: unknown) {
+      this.setUp(false);
       this.failAll(error instanceof BackendException ? error : new BackendException('unavailable', String(error)));
       return;
     }
@@ -193,6 +216,7 @@ export class LiveConnection {
       if (this.socket !== socket) return;
       this.socket = undefined;
       this.ready = false;
+      this.setUp(false);
       if (event.code === unauthenticatedCloseCode) {
         this.failAll(new BackendException('unauthenticated', 'The session was refused: sign in again'));
         // Device channels go on without the session.
@@ -222,6 +246,7 @@ export class LiveConnection {
     switch (message.type) {
       case 'ready':
         this.ready = true;
+        this.setUp(true);
         this.retryMs = firstRetryMs;
         this.subscribeAll();
         for (const [token, registration] of this.devices) this.sendDeviceOpen(token, registration);
@@ -278,6 +303,12 @@ export class LiveConnection {
 
   private subscribeAll(): void {
     for (const [id, registration] of this.registrations) this.send({ type: 'subscribe', id, target: registration.target });
+  }
+
+  private setUp(up: boolean): void {
+    if (up === this.up) return;
+    this.up = up;
+    for (const listener of [...this.linkListeners]) listener();
   }
 
   private failAll(error: BackendException): void {

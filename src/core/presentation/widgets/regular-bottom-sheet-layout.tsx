@@ -19,6 +19,7 @@ export function RegularBottomSheetLayout({ children, height, title }: RegularBot
   const { size24 } = useTypography();
   const iconColor = customColorMode('#ECECEC', '#000000');
   return (
+    <>
     <div
       role="dialog"
       aria-label={title}
@@ -62,5 +63,8 @@ export function RegularBottomSheetLayout({ children, height, title }: RegularBot
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
     </div>
+    {/* The sheet's colour continues under the home indicator of phones without a home button. */}
+    <div aria-hidden style={{ flex: 'none', height: 'env(safe-area-inset-bottom, 0px)', marginTop: -1, backgroundColor: appColors.cardBackground }} />
+    </>
   );
 }

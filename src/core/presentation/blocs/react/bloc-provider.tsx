@@ -71,3 +71,9 @@ export function useOptionalBloc<H>(type: HolderClass<H>): H | undefined {
   const slot = useContext(HoldersContext).get(type);
   return slot?.get() as H | undefined;
 }
+
+/** A getter of the nearest provided holder of `type` (undefined when none), building it only when called. */
+export function useLazyOptionalBloc<H>(type: HolderClass<H>): () => H | undefined {
+  const slot = useContext(HoldersContext).get(type);
+  return () => slot?.get() as H | undefined;
+}

@@ -3,7 +3,7 @@ import type { AppRouter, PageEntry, RootEntry } from './app-router';
 import { NavigationContext, RouteStateContext } from './navigation-context';
 
 /** An opaque full-size page; covered pages stay mounted (state, scroll) but hidden and inert. */
-function PageFrame({ covered, testId, children }: { covered: boolean; testId: string; children: ReactNode }) {
+function PageFrame({ covered, testId, children, insets }: { covered: boolean; testId: string; children: ReactNode; insets?: 'all' | 'top-and-sides' }) {
   return (
     <div
       data-route={testId}
@@ -18,6 +18,15 @@ function PageFrame({ covered, testId, children }: { covered: boolean; testId: st
         // Inherit when uncovered, so a shell page stays hidden while its shell is covered.
         visibility: covered ? 'hidden' : undefined,
         backgroundColor: 'var(--mui-palette-background-default, inherit)',
+        // Root pages keep their content out of the status bar, notch and home-indicator areas; the shell's
+        // bottom bar fills the bottom area itself.
+        ...(insets !== undefined && {
+          boxSizing: 'border-box',
+          paddingTop: 'var(--app-inset-top, env(safe-area-inset-top, 0px))',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          ...(insets === 'all' && { paddingBottom: 'env(safe-area-inset-bottom, 0px)' }),
+        }),
       }}
     >
       {children}
@@ -59,7 +68,7 @@ export function RouterView({ router }: { router: AppRouter }) {
         {entries.map((entry, index) => {
           const key = entry.kind === 'page' ? entry.page.key : entry.shell.key;
           return (
-            <PageFrame key={key} covered={index < entries.length - 1} testId={entry.kind === 'page' ? entry.page.path : 'shell'}>
+            <PageFrame key={key} covered={index < entries.length - 1} testId={entry.kind === 'page' ? entry.page.path : 'shell'} insets={entry.kind === 'page' ? 'all' : 'top-and-sides'}>
               {renderRootEntry(entry)}
             </PageFrame>
           );

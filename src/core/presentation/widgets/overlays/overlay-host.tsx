@@ -4,6 +4,7 @@ import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppSnackBarContent } from './app-snack-bar-content';
+import { OpenOverlays } from './open-overlays';
 import { CloseOverlayContext, OverlaysContext, type CloseOverlay, type Overlays, type SheetOptions, type SnackBarRequest } from './overlay-context';
 
 interface OpenOverlay {
@@ -16,8 +17,13 @@ interface OpenOverlay {
 
 const snackBarDuration = 4000;
 
-/** Holds the app's snack bar, dialogs and bottom sheets; place it once near the root. */
-export function OverlayHost({ children }: { children: ReactNode }) {
+/**
+ * Holds the app's snack bar, dialogs and bottom sheets; place it once near the root. Each open dialog or
+ * sheet is listed in `openOverlays`, so the phone's back button can close the top one.
+ */
+export function OverlayHost({ children, openOverlays }: { children: ReactNode; openOverlays?: OpenOverlays }) {
+  const [fallbackList] = useState(() => new OpenOverlays());
+  const list = openOverlays ?? fallbackList;
   const [open, setOpen] = useState<readonly OpenOverlay[]>([]);
   const [snack, setSnack] = useState<(SnackBarRequest & { id: number }) | undefined>();
   const nextId = useRef(0);
@@ -28,13 +34,16 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         nextId.current += 1;
         const id = nextId.current;
         let done = false;
+        let unlist = () => undefined as unknown;
         const close: CloseOverlay<T> = (result) => {
           if (done) return;
           done = true;
-          setOpen((list) => list.filter((o) => o.id !== id));
+          unlist();
+          setOpen((current) => current.filter((o) => o.id !== id));
           resolve(result);
         };
-        setOpen((list) => [...list, { id, kind, content: build(close), close: close as CloseOverlay<unknown>, options }]);
+        unlist = list.add(() => close());
+        setOpen((current) => [...current, { id, kind, content: build(close), close: close as CloseOverlay<unknown>, options }]);
       });
     return {
       showSnackBar: (request) => {
@@ -44,7 +53,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       showDialog: (build) => show('dialog', build),
       showBottomSheet: (build, options) => show('sheet', build, options),
     };
-  }, []);
+  }, [list]);
 
   return (
     <OverlaysContext.Provider value={overlays}>

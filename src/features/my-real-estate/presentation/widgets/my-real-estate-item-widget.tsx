@@ -72,7 +72,13 @@ export const MyRealEstateItemWidget = memo(function MyRealEstateItemWidget({ rea
           <Button variant="contained" size="small" fullWidth onClick={() => void edit()}>
             {tr.text('Edit', 'تعديل')}
           </Button>
-          <Button variant="contained" size="small" fullWidth color="error" onClick={confirmDelete}>
+          <Button
+            variant="contained"
+            size="small"
+            fullWidth
+            onClick={confirmDelete}
+            sx={{ backgroundColor: appColors.status.red, '&:hover': { backgroundColor: appColors.status.red } }}
+          >
             {tr.text('Delete', 'حذف')}
           </Button>
         </div>

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { GetUserDetailsCubit } from '../../../../core/presentation/blocs/cubits/get-user-details-cubit';
 import type { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
 import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
+import { useBloc, useLazyOptionalBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
+import { GetOffersCubit } from '../../../my-offers/presentation/blocs/get-offers-cubit';
 import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
 import { useContainerBloc } from '../../../../core/presentation/blocs/react/use-container-bloc';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
@@ -35,6 +36,13 @@ export function NewOrdersListPage() {
   const tr = useTr();
   const theme = useTheme();
   const navigation = useNavigation();
+  // The shell's offers list: reloaded after an offer was added here, so the offers tab shows it.
+  const offersList = useLazyOptionalBloc(GetOffersCubit);
+  const addOffer = async () => {
+    const saved = await navigation.push<boolean>(Routes.addEditOfferPage);
+    const offers = saved === true ? offersList() : undefined;
+    if (offers !== undefined && !offers.isClosed) void offers.execute();
+  };
   const utils = useScreenUtils();
   const loader = useScreenLoader();
   const account = useSignedInAccount();
@@ -84,7 +92,7 @@ export function NewOrdersListPage() {
               <Fab
                 variant="extended"
                 color="primary"
-                onClick={() => void navigation.push(Routes.addEditOfferPage)}
+                onClick={() => void addOffer()}
                 sx={{ ...theme.textStyles.titleSmall, fontFamily: theme.typography.fontFamily, position: 'absolute', bottom: 16, insetInlineEnd: 16, textTransform: 'none', color: '#FFFFFF' }}
               >
                 {tr.text('Add Your Offers', 'إضافة عروضك')}

@@ -52,7 +52,7 @@ describe('BottomNavBar', () => {
   it('is empty when nobody is signed in', () => {
     renderWithApp(<BottomNavBar userType={undefined} cubit={new BottomNavigationCubit()} navigation={navigation()} />);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(screen.getByTestId('bottom-nav-bar')).toHaveStyle({ height: '70px' });
+    expect(screen.getByTestId('bottom-nav-bar')).toBeInTheDocument();
   });
 
   it('draws the selected tab in the primary colour and re-goes to it when tapped again', async () => {

@@ -64,7 +64,10 @@ export function BottomNavBar({ userType, cubit, navigation }: BottomNavBarProps)
       style={{
         flex: 'none',
         width: '100%',
-        height: 70,
+        // 70 high, plus the home-indicator area, which keeps the bar's colour.
+        height: 'calc(70px + env(safe-area-inset-bottom, 0px))',
+        boxSizing: 'border-box',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         display: 'flex',
         backgroundColor: customColorMode('#202225', '#FFFFFF'),
         boxShadow: `0 0 8px 4px ${appColors.greyScale.shades[20]}`,

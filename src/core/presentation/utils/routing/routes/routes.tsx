@@ -23,12 +23,10 @@ import { UpdateAccountInformationCubit } from '../../../../../features/auth/pres
 import { UpdateDriverPhotoCubit } from '../../../../../features/auth/presentation/blocs/update-driver-photo-cubit';
 import { UpdateFCMTokenCubit } from '../../../../../features/auth/presentation/blocs/update-fcm-token-cubit';
 import { BottomNavigationCubit } from '../../../../../features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
-import { PendingTabPage } from '../../../../../features/root/presentation/pages/pending-tab-page';
 import { RootPage } from '../../../../../features/root/presentation/pages/root-page';
 import { GetCurrentLocationCubitToken } from '../../../../core-data-tokens';
 import { useContainer } from '../../../../injection/container-context';
 import { GetCurrentLocationCubit } from '../../../blocs/cubits/get-current-location-cubit';
-import { PendingScreenPage } from '../../../pages/placeholders/pending-screen-page';
 import { GetUserDetailsCubitToken, SendNotificationCubitToken } from '../../../../core-notification-tokens';
 import { GetUserDetailsCubit } from '../../../blocs/cubits/get-user-details-cubit';
 import { SendNotificationCubit } from '../../../blocs/cubits/send-notification-cubit';
@@ -57,6 +55,7 @@ import { GetAcceptedOrdersCubit } from '../../../../../features/accepted-orders/
 import { GetVeltranoOrdersStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-veltrano-orders-stream-cubit';
 import { lazyScreen } from '../lazy-screen';
 import { shellCatalogueHolders } from './catalogue-route-holders';
+import { addEditOfferRoute, myOffersListRoute } from './offer-routes';
 import { addEditRealEstateRoute, myRealEstatesListRoute, realEstateDetailsRoute } from './real-estate-routes';
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
@@ -114,12 +113,6 @@ function catalogueHolders(child: ReactNode): ReactNode {
     </RouteBlocProvider>
   );
 }
-
-/** TEMPORARY rows for shell tabs whose screens have not landed yet. */
-const pendingTab = (path: string): RouteInfo => normalRoute(path, () => <PendingTabPage path={path} />, false);
-
-/** TEMPORARY row for pushed screens that have not landed yet (the offer editor). */
-const pendingScreen = (path: string): RouteInfo => normalRoute(path, () => <PendingScreenPage path={path} />);
 
 /** The new-orders feed with the holders its cards share. */
 function newOrdersHolders(child: ReactNode): ReactNode {
@@ -194,7 +187,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
           </RouteBlocProvider>
         ), false),
         myRealEstatesListRoute(),
-        pendingTab(Routes.myOffersListPage),
+        myOffersListRoute(),
         normalRoute(Routes.accountPage, () => (
           <RouteBlocProvider type={DeleteAccountCubit} token={DeleteAccountCubitToken}>
             <AccountPage />
@@ -219,7 +212,7 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     realEstateDetailsRoute(),
     normalRoute(Routes.notificationsPage, () => <NotificationsPage />),
     addEditRealEstateRoute(),
-    pendingScreen(Routes.addEditOfferPage),
+    addEditOfferRoute(),
     normalRoute(Routes.mapPage, () => (
       <RouteBlocProvider type={GetLocationNameCubit} token={GetLocationNameCubitToken}>
         <RouteBlocProvider type={GetCurrentLocationCubit} token={GetCurrentLocationCubitToken} start={started}>

@@ -4,7 +4,9 @@ import { GetMineUseCaseParams, type GetMineUseCase } from '../../../domain/use-c
 import type { GetSignedInUserUseCase } from '../../../domain/use-cases/get-signed-in-user-use-case';
 import { LogoutUseCaseParams, type LogoutUseCase } from '../../../domain/use-cases/logout-use-case';
 import type { SubscribeToAuthStatusUseCase } from '../../../domain/use-cases/subscribe-to-auth-status-use-case';
-import { AuthCheckRequested, AuthLogin, AuthLogout, SubscribeToAuthStatus, type AuthEvent } from './auth-event';
+import type { ListenToUserDataUseCase } from '../../../domain/use-cases/listen-to-user-data-use-case';
+import { startUpRoute } from '../../utils/start-up-route';
+import { AuthCheckRequested, AuthLogin, AuthLogout, FollowAccount, SubscribeToAuthStatus, type AuthEvent } from './auth-event';
 import { AuthFailure, AuthInitial, AuthLoading, Authenticated, Unauthenticated, type AuthState } from './auth-state';
 
 /** The app-wide sign-in state. It follows the auth-status channel; a sign-out reaches it only through that channel. */
@@ -14,6 +16,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly getMine: GetMineUseCase,
     private readonly logout: LogoutUseCase,
     private readonly subscribeToAuthStatus: SubscribeToAuthStatusUseCase,
+    /** Without it the account is read only at sign-in and start-up. */
+    private readonly listenToUserData?: ListenToUserDataUseCase,
   ) {
     super(new AuthInitial());
 
@@ -26,12 +30,37 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       const mine = await this.getMine.call(new GetMineUseCaseParams(userId));
       emit(mine.fold<AuthState>((failure) => new AuthFailure(failure), (info) => new Authenticated(info)));
+      this.add(new FollowAccount());
     });
 
     this.on(AuthLogin, (event, emit) => {
       emit(new AuthLoading());
       emit(new Authenticated(event.authInfo));
+      this.add(new FollowAccount());
     });
+
+    // When the operators change the account so that it belongs on another screen (not active, rejected,
+    // under review, or back to work), the state passes through AuthLoading and the routing moves it.
+    this.on(
+      FollowAccount,
+      async (_event, emit) => {
+        if (!(this.state instanceof Authenticated) || this.listenToUserData === undefined) return;
+        const stream = (await this.listenToUserData.call(noParams)).fold(() => undefined, (value) => value);
+        if (stream === undefined) return;
+        await emit.forEach(
+          stream,
+          (info) => {
+            const current = this.state;
+            if (!(current instanceof Authenticated) || info.id !== current.authInfo.id) return undefined;
+            if (startUpRoute(new Authenticated(info)) === startUpRoute(current)) return undefined;
+            emit(new AuthLoading());
+            return new Authenticated(info);
+          },
+          () => undefined,
+        );
+      },
+      'restartable',
+    );
 
     this.on(AuthLogout, (event) => {
       void this.logout.call(new LogoutUseCaseParams(event.countryId));
@@ -43,7 +72,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         const stream = (await this.subscribeToAuthStatus.call(noParams)).fold(() => undefined, (value) => value);
         if (stream === undefined) return;
         await emit.forEach(stream, (info) => {
-          if (info === undefined) return new Unauthenticated();
+          if (info === undefined) {
+            this.add(new FollowAccount()); // ends following the signed-out account
+            return new Unauthenticated();
+          }
           if (this.state instanceof Authenticated) return new Authenticated(info);
           this.add(new AuthLogin(info));
           return undefined;

@@ -19,4 +19,9 @@ export class SubscribeToAuthStatus {
   readonly kind = 'SubscribeToAuthStatus';
 }
 
-export type AuthEvent = AuthCheckRequested | AuthLogin | AuthLogout | SubscribeToAuthStatus;
+/** Follow the signed-in account's document live, so that an operator's decision moves the provider at once. */
+export class FollowAccount {
+  readonly kind = 'FollowAccount';
+}
+
+export type AuthEvent = AuthCheckRequested | AuthLogin | AuthLogout | SubscribeToAuthStatus | FollowAccount;

@@ -1,0 +1,87 @@
+import Button from '@mui/material/Button';
+import { useState } from 'react';
+import type { FileObj } from '../../../../core/domain/entities/file-obj';
+import { DeleteImagesFromFBStorageCubit } from '../../../../core/presentation/blocs/cubits/delete-images-from-fb-storage-cubit';
+import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
+import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
+import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
+import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
+import { UploadProgressView } from '../../../../core/presentation/widgets/upload-progress-view';
+import { TextFieldInputWidget } from '../../../auth/presentation/widgets/text-field-input-widget';
+import { EditorPageFrame } from '../../../my-real-estate/presentation/widgets/editor-page-frame';
+import { UploadFileBoxItemWidget } from '../../../my-real-estate/presentation/widgets/upload-file-box-item-widget';
+import type { Offer } from '../../domain/entities/offer';
+import { AddOfferCubit } from '../blocs/add-offer-cubit';
+import { EditOfferCubit } from '../blocs/edit-offer-cubit';
+
+type OfferTexts = Readonly<Record<'title' | 'description' | 'price', string>>;
+
+/**
+ * Adds an offer, or edits the one it was opened with. Edits are saved first and the stored file the
+ * provider removed is deleted only after the save succeeded, so a failed save loses no file.
+ */
+export function AddEditOfferPage({ offer }: { offer: Offer | undefined }) {
+  const tr = useTr();
+  const navigation = useNavigation();
+  const loader = useScreenLoader();
+  const utils = useScreenUtils();
+  const addCubit = useBloc(AddOfferCubit);
+  const editCubit = useBloc(EditOfferCubit);
+  const deleteImages = useBloc(DeleteImagesFromFBStorageCubit);
+  const editing = offer !== undefined;
+  const [media, setMedia] = useState<readonly FileObj[]>(() => [...(offer?.images ?? [])]);
+  const [removed, setRemoved] = useState<readonly string[]>([]);
+  const [texts, setTexts] = useState<OfferTexts>(() => ({ title: offer?.title ?? '', description: offer?.description ?? '', price: offer?.price ?? '' }));
+  const [checked, setChecked] = useState(false);
+  const required = tr.text('This field is required', 'هذا الحقل مطلوب');
+  const errorOf = (field: keyof OfferTexts) => (checked && texts[field] === '' ? required : undefined);
+  const setText = (field: keyof OfferTexts) => (value: string) => setTexts((current) => ({ ...current, [field]: value }));
+
+  const save = async () => {
+    setChecked(true);
+    if (texts.title === '' || texts.description === '' || texts.price === '') return;
+    if (media.length === 0) {
+      utils.showErrorText(tr.text('Choose Photo for your property is required', 'اختيار صورة للعقار مطلوب'));
+      return;
+    }
+    loader.startLoading();
+    const saver = editing ? editCubit : addCubit;
+    if (editing) await editCubit.execute(offer.id, texts.title, texts.description, texts.price, media);
+    else await addCubit.execute(texts.title, texts.description, texts.price, media);
+    if (saver.state.isFailure) {
+      loader.stopLoading();
+      utils.showError({ ...(saver.state.failure && { failure: saver.state.failure }) });
+      return;
+    }
+    if (removed.length > 0) {
+      await deleteImages.execute(removed);
+      if (deleteImages.state.isFailure) utils.showError({ ...(deleteImages.state.failure && { failure: deleteImages.state.failure }) });
+    }
+    loader.stopLoading();
+    if (saver.isClosed) return;
+    utils.showSuccess();
+    navigation.pop(true);
+  };
+
+  return (
+    <ScreenLoader loader={loader}>
+      <EditorPageFrame title={editing ? tr.text('Edit', 'تعديل') : tr.text('Add Offer', 'إضافة عرض')} gap={26}>
+        <UploadFileBoxItemWidget
+          hint={tr.text('Add Photo or Video for the Offer', 'اضافة صورة او فيديو للعرض')}
+          maxCount={1}
+          initialFiles={media}
+          onChanged={setMedia}
+          onRemoteRemoved={(url) => setRemoved((current) => [...current, url])}
+        />
+        <TextFieldInputWidget label={tr.text('Offer Title', 'عنوان العرض')} name="title" value={texts.title} onChange={setText('title')} error={errorOf('title')} />
+        <TextFieldInputWidget label={tr.text('Offer Description', 'وصف للعرض')} name="description" lines={5} value={texts.description} onChange={setText('description')} error={errorOf('description')} />
+        <TextFieldInputWidget label={tr.text('Price', 'السعر')} name="price" inputMode="numeric" value={texts.price} onChange={setText('price')} error={errorOf('price')} />
+        <Button variant="contained" size="large" fullWidth onClick={() => void save()} sx={{ mt: '4px', py: '14px', borderRadius: '12px' }}>
+          {editing ? tr.text('Edit', 'تعديل') : tr.text('Add the Offer', 'اضافة العرض')}
+        </Button>
+      </EditorPageFrame>
+      <UploadProgressView holder={(editing ? editCubit : addCubit).uploadProgress} />
+    </ScreenLoader>
+  );
+}
