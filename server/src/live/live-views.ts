@@ -33,6 +33,14 @@ interface DocumentView {
   readonly subscribers: Set<ViewSubscriber>;
 }
 
+/** The documents a collection sits under, nearest first ("requests/a/chat" → ["requests/a"]). */
+function ancestorsOf(collectionPath: string): string[] {
+  const segments = collectionPath.split('/');
+  const ancestors: string[] = [];
+  for (let end = segments.length - 1; end >= 2; end -= 2) ancestors.push(segments.slice(0, end).join('/'));
+  return ancestors;
+}
+
 const message = (type: string, id: number, field: string, body: SharedBody): OutgoingMessage => ({ head: `{"type":"${type}","id":${id},"${field}":`, body, tail: '}' });
 
 /**
@@ -107,21 +115,28 @@ export class LiveViews {
       list.push(change);
       byCollection.set(collection, list);
     }
-    // A change of a user's own account can change what it may read anywhere.
-    const accounts = new Set(commit.changes.filter((c) => parentOf(c.path) === 'clients').map((c) => c.path.slice('clients/'.length)));
+    // Whether a user may read a document depends on the document and on the user's own account (a change of
+    // it re-checks everything); whether it may follow a query at all, also on the documents the collection
+    // sits under (an order, for its chat): a change of those re-checks the subscription.
+    const written = new Set(commit.changes.map((c) => c.path));
+    const accounts = new Set([...written].filter((path) => parentOf(path) === 'clients').map((path) => path.slice('clients/'.length)));
     for (const shared of this.queries.values()) {
       const changed = byCollection.get(shared.view.query.collectionPath);
-      const affectedUsers = [...shared.hidden.keys()].filter((uid) => accounts.has(uid));
-      if (changed === undefined && affectedUsers.length === 0) continue;
+      const ancestorChanged = ancestorsOf(shared.view.query.collectionPath).some((path) => written.has(path));
+      const recheck = (uid: string) => ancestorChanged || accounts.has(uid);
+      if (changed === undefined && !ancestorChanged && ![...shared.hidden.keys()].some((uid) => accounts.has(uid))) continue;
       const changes = changed === undefined ? [] : shared.view.apply(changed);
       if (changes.length > 0) shared.full = undefined;
       const body = changes.length === 0 ? undefined : new SharedBody(JSON.stringify(changes));
+      // Documents that may have become readable or not: the written ones, and those a limit window took in without a write.
+      const touched = new Map<string, WireDocument | undefined>((changed ?? []).map((c) => [c.path, c.document]));
+      for (const change of changes) if (change.type !== 'removed') touched.set(change.document.path, change.document);
       const hiddenChanged = new Set<string>();
       for (const [uid, hidden] of shared.hidden) {
-        if (this.updateHidden(shared, uid, hidden, changed ?? [], accounts.has(uid))) hiddenChanged.add(uid);
+        if (this.updateHidden(shared, uid, hidden, touched, accounts.has(uid))) hiddenChanged.add(uid);
       }
       for (const subscriber of [...shared.subscribers]) {
-        if (accounts.has(subscriber.uid)) {
+        if (recheck(subscriber.uid)) {
           const refusal = subscriber.refusal();
           if (refusal !== undefined) {
             subscriber.refuse(refusal);
@@ -129,8 +144,9 @@ export class LiveViews {
           }
         }
         const hidden = shared.hidden.get(subscriber.uid)!;
-        if (hidden.size > 0 || subscriber.resync === true || hiddenChanged.has(subscriber.uid) || accounts.has(subscriber.uid)) {
-          if (body !== undefined || hiddenChanged.has(subscriber.uid) || accounts.has(subscriber.uid)) this.sendFull(shared, subscriber, this.fullOf(shared));
+        const resend = hiddenChanged.has(subscriber.uid);
+        if (hidden.size > 0 || subscriber.resync === true || resend) {
+          if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
         } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
       }
     }
@@ -157,8 +173,8 @@ export class LiveViews {
     }
   }
 
-  /** Re-checks what `uid` may not read: the written documents, those hidden so far, or (its account changed) all. */
-  private updateHidden(shared: SharedQueryView, uid: string, hidden: Set<string>, changed: readonly ChangedDocument[], everything: boolean): boolean {
+  /** Re-checks what `uid` may not read: the touched documents (left the result, entered it or changed), or (`everything`) all. */
+  private updateHidden(shared: SharedQueryView, uid: string, hidden: Set<string>, touched: ReadonlyMap<string, WireDocument | undefined>, everything: boolean): boolean {
     const reader = [...shared.subscribers].find((s) => s.uid === uid);
     if (reader === undefined) return false;
     const before = [...hidden].sort().join('\n');
@@ -166,13 +182,8 @@ export class LiveViews {
       hidden.clear();
       for (const document of this.fullOf(shared).documents) if (!reader.canRead(document)) hidden.add(document.path);
     } else {
-      const written = new Set(changed.map((c) => c.path));
-      for (const path of [...hidden]) {
-        if (written.has(path)) continue;
-        const document = this.documents.get(path);
-        if (document === undefined || !shared.view.contains(path) || reader.canRead(document)) hidden.delete(path);
-      }
-      for (const { path, document } of changed) {
+      for (const path of [...hidden]) if (!shared.view.contains(path)) hidden.delete(path);
+      for (const [path, document] of touched) {
         if (document !== undefined && shared.view.contains(path) && !reader.canRead(document)) hidden.add(path);
         else hidden.delete(path);
       }
