@@ -1,5 +1,6 @@
 // Rewrites module paths across the tree (TypeScript's parser finds them; only the path text changes):
 // - every relative path that climbs more than two folders becomes its alias (`@core/…`, `@features/…`, …);
+//   a moved or re-pointed path takes the alias too when it leads into another layer (alias root);
 // - with `--moves moves.json` ({ "old/path.ts": "new/path.ts", … }) it first moves those files (git mv) and
 //   points every import at the new places, the moved files' own imports included.
 // `--only-moves` leaves every path alone that neither starts in nor points to a moved file.
@@ -58,6 +59,8 @@ function absoluteTarget(specifier, fromFile) {
 
 const climbs = (relativePath) => (relativePath.match(/^(\.\.\/)*/)?.[0].length ?? 0) / 3;
 
+const aliasRoot = (path) => aliases.find(({ directory }) => path.startsWith(directory))?.prefix;
+
 function aliasFor(path) {
   const alias = aliases.find(({ directory }) => path.startsWith(directory));
   return alias === undefined ? undefined : alias.prefix + path.slice(alias.directory.length);
@@ -85,7 +88,9 @@ function rewritten(written, oldFile, newFile) {
     movedTarget === undefined ? target : movedTarget.slice(0, movedTarget.length - resolved.added.length);
   let relativePath = posix(relative(dirname(newFile), newTarget));
   if (!relativePath.startsWith('.')) relativePath = `./${relativePath}`;
-  const wanted = wasAlias || climbs(relativePath) > maxClimb ? (aliasFor(newTarget) ?? relativePath) : relativePath;
+  // An alias when the path was one, climbs too far, or leaves its layer (another alias root, like @platform → @shared).
+  const leavesLayer = aliasRoot(newFile) !== aliasRoot(newTarget);
+  const wanted = wasAlias || leavesLayer || climbs(relativePath) > maxClimb ? (aliasFor(newTarget) ?? relativePath) : relativePath;
   if (wanted === specifier) return undefined;
   if (!wasAlias && movedTarget === undefined && oldFile === newFile && climbs(specifier) <= maxClimb) return undefined;
   return wanted + (query ?? '');
@@ -119,8 +124,8 @@ const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: '
   .filter((path) => !path.startsWith('public/') && !path.startsWith('android/') && !path.startsWith('ios/'))
   .map((path) => resolve(root, path));
 
-let changedFiles = 0;
-let changedPaths = 0;
+// Every path is worked out against the tree as it is before any move; the files are written afterwards.
+const pending = [];
 for (const oldFile of tracked) {
   const newFile = moves.get(oldFile) ?? oldFile;
   const text = readFileSync(oldFile, 'utf8');
@@ -133,19 +138,22 @@ for (const oldFile of tracked) {
     edits.push({ start: literal.getStart(sourceFile) + 1, end: literal.getEnd() - 1, replacement });
     if (checkOnly) console.log(`${posix(relative(root, oldFile))}: '${literal.text}' -> '${replacement}'`);
   }
-  if (edits.length === 0 && newFile === oldFile) continue;
-  changedFiles += 1;
-  changedPaths += edits.length;
-  if (checkOnly) continue;
-  let next = text;
-  for (const { start, end, replacement } of edits.sort((a, b) => b.start - a.start)) {
-    next = next.slice(0, start) + replacement + next.slice(end);
-  }
-  if (newFile !== oldFile) {
-    mkdirSync(dirname(newFile), { recursive: true });
-    execFileSync('git', ['mv', oldFile, newFile], { cwd: root });
-  }
-  writeFileSync(newFile, next);
+  if (edits.length > 0 || newFile !== oldFile) pending.push({ oldFile, newFile, text, edits });
 }
-console.log(`${changedPaths} module paths in ${changedFiles} files ${checkOnly ? 'would change' : 'changed'}`);
+
+const changedPaths = pending.reduce((sum, { edits }) => sum + edits.length, 0);
+if (!checkOnly) {
+  for (const { oldFile, newFile, text, edits } of pending) {
+    let next = text;
+    for (const { start, end, replacement } of edits.sort((a, b) => b.start - a.start)) {
+      next = next.slice(0, start) + replacement + next.slice(end);
+    }
+    if (newFile !== oldFile) {
+      mkdirSync(dirname(newFile), { recursive: true });
+      execFileSync('git', ['mv', oldFile, newFile], { cwd: root });
+    }
+    writeFileSync(newFile, next);
+  }
+}
+console.log(`${changedPaths} module paths in ${pending.length} files ${checkOnly ? 'would change' : 'changed'}`);
 if (checkOnly && changedPaths > 0) process.exit(1);
