@@ -11,12 +11,12 @@ interface Call {
 /** A recording stand-in of Firestore's REST commit endpoint. */
 function recordingFirestore(answer: (call: Call) => Response = () => new Response(JSON.stringify({ writeResults: [] }))) {
   const calls: Call[] = [];
-  const fetch = (url: string | URL | Request, init?: RequestInit) => {
-    const call: Call = { url: String(url), headers: init!.headers as Record<string, string>, body: JSON.parse(init!.body as string) as Call['body'] };
+  const fetch = (url: string, init?: RequestInit) => {
+    const call: Call = { url, headers: init!.headers as Record<string, string>, body: JSON.parse(init!.body as string) as Call['body'] };
     calls.push(call);
     return Promise.resolve(answer(call));
   };
-  return { calls, fetch: fetch as typeof globalThis.fetch };
+  return { calls, fetch: fetch as unknown as typeof globalThis.fetch };
 }
 
 const total = Object.values(catalogues).reduce((sum, entries) => sum + entries.length, 0);
