@@ -19,6 +19,6 @@ export function installJsonNestingLimit(app: FastifyInstance): void {
       done(invalidArgument(`The request body nests more than ${maxJsonBodyNesting} levels deep`), undefined);
       return;
     }
-    parse(request, text, done);
+    void parse(request, text, done);
   });
 }
