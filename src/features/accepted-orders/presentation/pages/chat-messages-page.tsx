@@ -1,3 +1,5 @@
+import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
+import { readPickedFile } from '../../../../core/presentation/widgets/media/read-picked-file';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { LoggerToken, SettingsToken } from '../../../../core/injection/core-tokens';
 import { useContainer } from '../../../../core/injection/container-context';
@@ -58,6 +60,7 @@ export function ChatMessagesPage() {
   const container = useContainer();
   const navigation = useNavigation();
   const overlays = useOverlays();
+  const tr = useTr();
   const media = useMediaServices();
   const utils = useScreenUtils();
   const loader = useScreenLoader();
@@ -134,10 +137,13 @@ export function ChatMessagesPage() {
     if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
     else if (state.isSuccess) void orderDetails.execute(orderId);
   });
+  const deleting = useRef<string | undefined>(undefined);
   useStateListener(deleteMessage, (state) => {
     if (state.isInProgress) return loader.startLoading();
     loader.stopLoading();
     if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    // Older pages are not followed live: the deleted message leaves them here.
+    else if (state.isSuccess && deleting.current !== undefined) messagesHolder.removeMessage(deleting.current);
   });
   useStateListener(sendFile, (state) => {
     loader.stopLoading();
@@ -148,15 +154,14 @@ export function ChatMessagesPage() {
     if (state.isSuccess) markSeen(order);
   });
 
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const cancelScroll = useRef<() => void>(() => undefined);
   useEffect(() => () => cancelScroll.current(), []);
-  // The conversation is pinned to the bottom (column-reverse), so its newest end is scroll offset 0.
   const scrollToNewest = useCallback(() => {
     const element = scroller.current;
     if (element === null) return;
     cancelScroll.current();
-    cancelScroll.current = animateScrollTo(element, 0, 500, Curves.easeInOut);
+    cancelScroll.current = animateScrollTo(element, element.scrollHeight - element.clientHeight, 500, Curves.easeInOut);
   }, []);
 
   const notifyClient = (title: string) => {
@@ -175,8 +180,8 @@ export function ChatMessagesPage() {
   const pickFile = async (file: FileObj) => {
     if (file.path === undefined) return;
     const path = file.path;
-    const content = await media.localFiles.read(path);
-    if (!mounted()) return;
+    const content = await readPickedFile(media.localFiles, path, (message) => utils.showErrorText(message), tr);
+    if (content === undefined || !mounted()) return;
     const type = file.type === FileObjType.image ? MessageType.image : MessageType.video;
     void sendFile.execute({ path, content }, type, orderId, providerId);
     scrollToNewest();
@@ -202,21 +207,27 @@ export function ChatMessagesPage() {
     openLink(link);
   };
   const onWhatsApp = () => openLink(whatsAppLink(container.get(SettingsToken).whatsAppLinkFormat, order?.requestedPhone));
-  const openOffer = useOpenMessageOffer(order);
+  const openMessageOffer = useOpenMessageOffer(order);
+  const openOffer = useLatestCallback((message: ChatMessage) => openMessageOffer(message));
   const onCategory = async () => {
     if (order === undefined) return;
-    const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />);
+    const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />, {
+      label: tr.text('Select Order Category', 'أختر تصنيف الطلب'),
+    });
     if (saved === true && mounted()) void orderDetails.execute(orderId);
   };
 
   const isFromOtherSide = useCallback((message: ChatMessage) => message.senderId !== providerId, [providerId]);
+  const onDelete = useLatestCallback((messageId: string, id: string) => {
+    deleting.current = messageId;
+    void deleteMessage.execute(messageId, id);
+  });
+  const onStartReached = useLatestCallback(() => void messagesHolder.loadOlder());
   const list = useMemo(() => messages ?? [], [messages]);
 
   return (
     <ScreenLoader loader={loader}>
-      <div data-testid="chat-messages-page" style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: appColors.screenBackground }}>
-        {/* The order id for screen readers (and the journeys that follow a notification here). */}
-        <span data-testid="chat-order-id" style={visuallyHidden}>{orderId}</span>
+      <div data-testid="chat-messages-page" data-order-id={orderId} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: appColors.screenBackground }}>
         <ChatMessagesAppBar
           title={order?.requestedName ?? ''}
           needsCategory={needsCategory}
@@ -236,7 +247,8 @@ export function ChatMessagesPage() {
             inputDisabled={pendingForVeltrano || finished}
             canDelete={list.length >= 2 && !finished}
             isFromOtherSide={isFromOtherSide}
-            onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
+            onDelete={onDelete}
+            onStartReached={onStartReached}
             onSendText={onSendText}
             onPickFile={onPickFile}
             onRecord={onRecord}
@@ -248,4 +260,3 @@ export function ChatMessagesPage() {
   );
 }
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
