@@ -35,6 +35,7 @@ import { AccountRepositoryImpl } from './features/account/data/repositories/acco
 import { AccountRemoteDatasourceImpl } from './features/account/data/datasource/remote/account-remote-datasource-impl';
 import { CreateTechnicalSupportChatUseCase } from './features/account/domain/use-cases/create-technical-support-chat-use-case';
 import { GetTechnicalChatMessagesStreamUseCase } from './features/account/domain/use-cases/get-technical-chat-messages-stream-use-case';
+import { GetOlderTechnicalChatMessagesUseCase } from './features/account/domain/use-cases/get-older-technical-chat-messages-use-case';
 import { SendTechnicalChatImageUseCase } from './features/account/domain/use-cases/send-technical-chat-image-use-case';
 import { SendTechnicalChatTextMessageUseCase } from './features/account/domain/use-cases/send-technical-chat-text-use-case';
 import { CreateTechnicalSupportChatCubit } from './features/account/presentation/blocs/create-technical-support-chat-cubit';
@@ -119,6 +120,7 @@ import { DeleteChatMessageCubit } from './features/accepted-orders/presentation/
 import { GetAcceptedOrdersUseCase } from './features/accepted-orders/domain/use-cases/get-accepted-orders-use-case';
 import { GetAcceptedOrdersCubit } from './features/accepted-orders/presentation/blocs/get-accepted-orders-cubit';
 import { GetChatMessagesStreamUseCase } from './features/accepted-orders/domain/use-cases/get-chat-messages-stream-use-case';
+import { GetOlderChatMessagesUseCase } from './features/accepted-orders/domain/use-cases/get-older-chat-messages-use-case';
 import { GetChatMessagesStreamCubit } from './features/accepted-orders/presentation/blocs/get-chat-messages-stream-cubit';
 import { GetOrderDetailsStreamUseCase } from './features/accepted-orders/domain/use-cases/get-order-details-stream-use-case';
 import { GetOrderDetailsStreamCubit } from './features/accepted-orders/presentation/blocs/get-order-details-stream-cubit';
@@ -445,6 +447,7 @@ function registerOrdersAndChat(c: Container): void {
   c.registerLazySingleton(acceptedOrdersTokens.DeleteChatMessageUseCaseToken, (r) => new DeleteChatMessageUseCase(chat(r)));
   c.registerLazySingleton(acceptedOrdersTokens.GetAcceptedOrdersUseCaseToken, (r) => new GetAcceptedOrdersUseCase(chat(r)));
   c.registerLazySingleton(acceptedOrdersTokens.GetChatMessagesStreamUseCaseToken, (r) => new GetChatMessagesStreamUseCase(chat(r)));
+  c.registerLazySingleton(acceptedOrdersTokens.GetOlderChatMessagesUseCaseToken, (r) => new GetOlderChatMessagesUseCase(chat(r)));
   c.registerLazySingleton(acceptedOrdersTokens.GetOrderDetailsStreamUseCaseToken, (r) => new GetOrderDetailsStreamUseCase(chat(r)));
   c.registerLazySingleton(acceptedOrdersTokens.GetVeltranoOrdersStreamUseCaseToken, (r) => new GetVeltranoOrdersStreamUseCase(chat(r)));
   c.registerLazySingleton(acceptedOrdersTokens.GetUnSeenMessagesCountUseCaseToken, (r) => new GetUnSeenMessagesCountUseCase(chat(r)));
@@ -472,7 +475,7 @@ function registerOrdersAndChat(c: Container): void {
   );
   c.registerFactory(acceptedOrdersTokens.DeleteChatMessageCubitToken, (r) => new DeleteChatMessageCubit(r.get(acceptedOrdersTokens.DeleteChatMessageUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.GetAcceptedOrdersCubitToken, (r) => new GetAcceptedOrdersCubit(r.get(acceptedOrdersTokens.GetAcceptedOrdersUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.GetChatMessagesStreamCubitToken, (r) => new GetChatMessagesStreamCubit(r.get(acceptedOrdersTokens.GetChatMessagesStreamUseCaseToken)));
+  c.registerFactory(acceptedOrdersTokens.GetChatMessagesStreamCubitToken, (r) => new GetChatMessagesStreamCubit(r.get(acceptedOrdersTokens.GetChatMessagesStreamUseCaseToken), r.get(acceptedOrdersTokens.GetOlderChatMessagesUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.GetOrderDetailsStreamCubitToken, (r) => new GetOrderDetailsStreamCubit(r.get(acceptedOrdersTokens.GetOrderDetailsStreamUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.GetVeltranoOrdersStreamCubitToken, (r) => new GetVeltranoOrdersStreamCubit(r.get(acceptedOrdersTokens.GetVeltranoOrdersStreamUseCaseToken)));
   c.registerFactory(acceptedOrdersTokens.GetUnSeenMessagesCountCubitToken, (r) => new GetUnSeenMessagesCountCubit(r.get(acceptedOrdersTokens.GetUnSeenMessagesCountUseCaseToken)));
@@ -489,10 +492,11 @@ function registerTechnicalSupport(c: Container): void {
   const repository = (r: Container) => r.get(account.AccountRepositoryToken);
   c.registerLazySingleton(account.CreateTechnicalSupportChatUseCaseToken, (r) => new CreateTechnicalSupportChatUseCase(repository(r)));
   c.registerLazySingleton(account.GetTechnicalChatMessagesStreamUseCaseToken, (r) => new GetTechnicalChatMessagesStreamUseCase(repository(r)));
+  c.registerLazySingleton(account.GetOlderTechnicalChatMessagesUseCaseToken, (r) => new GetOlderTechnicalChatMessagesUseCase(repository(r)));
   c.registerLazySingleton(account.SendTechnicalChatTextMessageUseCaseToken, (r) => new SendTechnicalChatTextMessageUseCase(repository(r)));
   c.registerLazySingleton(account.SendTechnicalChatImageUseCaseToken, (r) => new SendTechnicalChatImageUseCase(repository(r)));
   c.registerFactory(account.CreateTechnicalSupportChatCubitToken, (r) => new CreateTechnicalSupportChatCubit(r.get(account.CreateTechnicalSupportChatUseCaseToken)));
-  c.registerFactory(account.GetTechnicalChatMessagesStreamCubitToken, (r) => new GetTechnicalChatMessagesStreamCubit(r.get(account.GetTechnicalChatMessagesStreamUseCaseToken)));
+  c.registerFactory(account.GetTechnicalChatMessagesStreamCubitToken, (r) => new GetTechnicalChatMessagesStreamCubit(r.get(account.GetTechnicalChatMessagesStreamUseCaseToken), r.get(account.GetOlderTechnicalChatMessagesUseCaseToken)));
   c.registerFactory(account.SendTechnicalChatTextCubitToken, (r) => new SendTechnicalChatTextCubit(r.get(account.SendTechnicalChatTextMessageUseCaseToken)));
   c.registerFactory(account.SendTechnicalChatImageCubitToken, (r) => new SendTechnicalChatImageCubit(r.get(account.SendTechnicalChatImageUseCaseToken)));
 }

@@ -5,6 +5,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import { installErrorHandler } from './api-error';
 import { serveBuiltApp } from './app-files/built-app-files';
 import { authRoutes } from './auth/auth-routes';
+import { RevokedSessions } from './auth/revoked-sessions';
 import { SessionAuth } from './auth/session-auth';
 import { SessionTokens } from './auth/session-tokens';
 import { UserAccounts } from './auth/user-accounts';
@@ -51,7 +52,7 @@ function createContext(settings: ServerSettings, limits: LimitSettings, policy: 
   const db = openDatabase(settings.dataDir);
   const documents = new DocumentRepository(db);
   const accounts = new UserAccounts(db);
-  const sessions = new SessionAuth(new SessionTokens(persistentSecret(settings.dataDir, 'session-secret').value, settings.sessionLifetimeMs), accounts);
+  const sessions = new SessionAuth(new SessionTokens(persistentSecret(settings.dataDir, 'session-secret').value, settings.sessionLifetimeMs), accounts, new RevokedSessions(db));
   const stored = settings.operatorKey === undefined ? persistentSecret(settings.dataDir, 'operator-key', 24) : undefined;
   const operatorKey = settings.operatorKey ?? stored!.value;
   const rules = (policy ?? policyRules)(documents);

@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppThemeProvider } from '../core/presentation/themes/app-theme-provider';
 import type { Brightness } from '../core/presentation/themes/app-theme';
 import { LocaleProvider } from '../core/presentation/utils/localization/locale-provider';
@@ -25,13 +26,18 @@ export function testMediaServices(overrides: Partial<MediaServices> = {}): Media
   };
 }
 
+/** jsdom lays nothing out: virtualised lists draw as if on a phone screen with rows of this height. */
+const listLayout = { viewportHeight: 844, itemHeight: 80 };
+
 /** Renders `ui` inside the app's providers (catalogue, theme, overlays, media services). */
 export function renderWithApp(ui: ReactNode, { lang = 'en', brightness = 'light', media = testMediaServices() }: { lang?: string; brightness?: Brightness; media?: MediaServices } = {}): RenderResult {
   return render(
     <LocaleProvider languageCode={lang}>
       <AppThemeProvider isArabic={lang === 'ar'} direction={lang === 'ar' ? 'rtl' : 'ltr'} languageCode={lang} brightness={brightness}>
         <MediaServicesContext.Provider value={media}>
-          <OverlayHost>{ui}</OverlayHost>
+          <VirtuosoMockContext.Provider value={listLayout}>
+            <OverlayHost>{ui}</OverlayHost>
+          </VirtuosoMockContext.Provider>
         </MediaServicesContext.Provider>
       </AppThemeProvider>
     </LocaleProvider>,

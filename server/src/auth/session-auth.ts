@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { unauthenticated } from '../api-error';
+import { sessionKeyOf, type RevokedSessions } from './revoked-sessions';
 import type { SessionTokens } from './session-tokens';
 import type { UserAccounts } from './user-accounts';
 
@@ -10,23 +11,74 @@ declare module 'fastify' {
   }
 }
 
-/** Turns a bearer token into the signed-in user's id: a valid signature, not expired, the account still there. */
+/** A valid session: its user, the key it is known by and when it expires. */
+export interface Session {
+  readonly uid: string;
+  readonly key: string;
+  readonly expiresAt: number;
+}
+
+/** A session that ended: one signed out (`sessionKey` set), or every session of a deleted account. */
+export interface SessionEnd {
+  readonly uid: string;
+  readonly sessionKey?: string;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (header === undefined || !header.startsWith('Bearer ')) return undefined;
+  return header.slice('Bearer '.length).trim();
+}
+
+/**
+ * Turns a bearer token into the signed-in user's id: a valid signature, not expired, not signed out, the
+ * account still there. Ends sessions (sign-out, account deletion) and tells the listeners at once.
+ */
 export class SessionAuth {
+  private readonly endListeners = new Set<(end: SessionEnd) => void>();
+
   constructor(
     readonly tokens: SessionTokens,
     private readonly accounts: UserAccounts,
+    private readonly revoked: RevokedSessions,
   ) {}
 
-  userOfToken(token: string): string | undefined {
+  sessionOfToken(token: string): Session | undefined {
     const claims = this.tokens.verify(token);
-    if (claims === undefined || this.accounts.find(claims.uid) === undefined) return undefined;
-    return claims.uid;
+    if (claims === undefined) return undefined;
+    const key = sessionKeyOf(token);
+    if (this.revoked.has(key) || this.accounts.find(claims.uid) === undefined) return undefined;
+    return { uid: claims.uid, key, expiresAt: claims.exp };
+  }
+
+  userOfToken(token: string): string | undefined {
+    return this.sessionOfToken(token)?.uid;
   }
 
   userOfRequest(request: FastifyRequest): string | undefined {
-    const header = request.headers.authorization;
-    if (header === undefined || !header.startsWith('Bearer ')) return undefined;
-    return this.userOfToken(header.slice('Bearer '.length).trim());
+    const token = bearerToken(request);
+    return token === undefined ? undefined : this.userOfToken(token);
+  }
+
+  /** Signs out the request's session: its token is refused from now on. Undefined when it carries no valid session. */
+  signOut(request: FastifyRequest): Session | undefined {
+    const token = bearerToken(request);
+    const session = token === undefined ? undefined : this.sessionOfToken(token);
+    if (session === undefined) return undefined;
+    this.revoked.revoke(session.key, session.expiresAt);
+    this.emit({ uid: session.uid, sessionKey: session.key });
+    return session;
+  }
+
+  /** Deletes the account; every session of it ends. */
+  deleteAccount(uid: string): void {
+    this.accounts.delete(uid);
+    this.emit({ uid });
+  }
+
+  onSessionEnd(listener: (end: SessionEnd) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   /** A preHandler that answers 401 unless the request carries a valid session; sets `request.uid`. */
@@ -35,6 +87,10 @@ export class SessionAuth {
     if (uid === undefined) throw unauthenticated();
     request.uid = uid;
   };
+
+  private emit(end: SessionEnd): void {
+    for (const listener of [...this.endListeners]) listener(end);
+  }
 }
 
 /** The signed-in user of a request that passed `requireUser`. */

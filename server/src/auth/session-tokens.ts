@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export interface SessionClaims {
   readonly uid: string;
@@ -15,7 +15,8 @@ export class SessionTokens {
 
   issue(uid: string, now = Date.now()): { token: string; expiresAt: number } {
     const claims: SessionClaims = { uid, exp: now + this.lifetimeMs };
-    const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
+    // A random session id: two sign-ins in the same millisecond are still two sessions, signed out one by one.
+    const body = Buffer.from(JSON.stringify({ ...claims, sid: randomBytes(12).toString('base64url') })).toString('base64url');
     return { token: `${body}.${this.sign(body)}`, expiresAt: claims.exp };
   }
 

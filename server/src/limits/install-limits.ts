@@ -17,6 +17,6 @@ export function installLimits(app: FastifyInstance, context: BackendContext): vo
     { method: 'POST', path: '/api/messaging/devices', perMinute: limits.deviceRegistrationsPerMinute, what: 'device registrations', setting: 'DEVICE_REGISTRATIONS_PER_MINUTE' },
     { method: 'POST', path: '/api/crash-reports', perMinute: limits.crashReportsPerMinute, what: 'crash reports', setting: 'CRASH_REPORTS_PER_MINUTE' },
   ]);
-  closeLiveConnectionsOnSessionEnd(app, context.liveQuotas);
+  closeLiveConnectionsOnSessionEnd(context.sessions, context.liveQuotas);
   refuseLiveUpgradesOverQuota(app, context.liveQuotas);
 }

@@ -11,8 +11,8 @@ export const quotaCloseCode = 4429;
 
 /** One live connection's share of the quotas. */
 export interface LiveTicket {
-  /** Moves the connection from "without a session" to the account; a refusal text when the account is at its limit. */
-  signIn(uid: string): string | undefined;
+  /** Moves the connection from "without a session" to the account's session; a refusal text when the account is at its limit. */
+  signIn(uid: string, sessionKey: string): string | undefined;
   /** Counts a subscription id; a refusal text when the connection or account is at its limit. */
   subscribe(id: number): string | undefined;
   unsubscribe(id: number): void;
@@ -29,6 +29,7 @@ interface Connection {
   readonly socket: ClosableSocket;
   readonly address: string;
   uid: string | undefined;
+  sessionKey: string | undefined;
   readonly subscriptions: Set<number>;
 }
 
@@ -40,8 +41,8 @@ function bump(counts: Map<string, number>, key: string, by: number): void {
 
 /**
  * Live connections per address (with and without a session) and per account, and subscriptions per
- * connection and per account. Also knows each account's connections, so that they can be closed at
- * once when the account is deleted.
+ * connection and per account. Also knows each account's connections and their sessions, so that they
+ * can be closed at once when the account is deleted or the session signed out.
  */
 export class LiveQuotas {
   private readonly perAddress = new Map<string, number>();
@@ -66,12 +67,12 @@ export class LiveQuotas {
   open(address: string, socket: ClosableSocket): LiveTicket | string {
     const refusal = this.refusalFor(address);
     if (refusal !== undefined) return refusal;
-    const connection: Connection = { socket, address, uid: undefined, subscriptions: new Set() };
+    const connection: Connection = { socket, address, uid: undefined, sessionKey: undefined, subscriptions: new Set() };
     bump(this.perAddress, address, 1);
     bump(this.unauthenticated, address, 1);
     let released = false;
     return {
-      signIn: (uid) => this.signIn(connection, uid),
+      signIn: (uid, sessionKey) => this.signIn(connection, uid, sessionKey),
       subscribe: (id) => this.subscribe(connection, id),
       unsubscribe: (id) => {
         if (connection.subscriptions.delete(id) && connection.uid !== undefined) bump(this.accountSubscriptions, connection.uid, -1);
@@ -92,14 +93,14 @@ export class LiveQuotas {
     };
   }
 
-  /** Closes every live connection of `uid` (its account was deleted or its session ended). */
-  closeAccount(uid: string, reason: string): number {
-    const connections = [...(this.accounts.get(uid) ?? [])];
+  /** Closes the live connections of `uid`: all of them (its account was deleted), or those of one session (signed out). */
+  closeSessions(uid: string, reason: string, sessionKey?: string): number {
+    const connections = [...(this.accounts.get(uid) ?? [])].filter((c) => sessionKey === undefined || c.sessionKey === sessionKey);
     for (const connection of connections) connection.socket.close(unauthenticatedCloseCode, reason);
     return connections.length;
   }
 
-  private signIn(connection: Connection, uid: string): string | undefined {
+  private signIn(connection: Connection, uid: string, sessionKey: string): string | undefined {
     const mine = this.accounts.get(uid) ?? new Set<Connection>();
     if (mine.size >= this.settings.connectionsPerAccount) {
       return `At most ${this.settings.connectionsPerAccount} live connections per account (LIVE_CONNECTIONS_PER_ACCOUNT)`;
@@ -107,6 +108,7 @@ export class LiveQuotas {
     mine.add(connection);
     this.accounts.set(uid, mine);
     connection.uid = uid;
+    connection.sessionKey = sessionKey;
     bump(this.unauthenticated, connection.address, -1);
     return undefined;
   }

@@ -1,15 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { SessionAuth } from '../auth/session-auth';
 import type { LiveQuotas } from './live-quotas';
 
-const endingRoutes = new Set(['/api/auth/delete-user', '/api/auth/sign-out']);
-
-/** Closes an account's live connections as soon as the account is deleted or its session signed out. */
-export function closeLiveConnectionsOnSessionEnd(app: FastifyInstance, quotas: LiveQuotas): void {
-  app.addHook('onResponse', (request, reply, done) => {
-    const uid = request.uid;
-    if (request.method === 'POST' && reply.statusCode === 200 && uid !== undefined && endingRoutes.has(request.url.split('?')[0] ?? '')) {
-      quotas.closeAccount(uid, 'The session ended');
-    }
-    done();
+/** Closes live connections as soon as their session is signed out, or all of an account's when it is deleted. */
+export function closeLiveConnectionsOnSessionEnd(sessions: SessionAuth, quotas: LiveQuotas): void {
+  sessions.onSessionEnd(({ uid, sessionKey }) => {
+    quotas.closeSessions(uid, sessionKey === undefined ? 'The account was deleted' : 'The session was signed out', sessionKey);
   });
 }

@@ -73,14 +73,15 @@ export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDev
         const raw = parse(data);
         if (!opened) {
           const opening = openingMessage.safeParse(raw);
-          const uid = opening.success && opening.data.type === 'auth' ? sessions.userOfToken(opening.data.token) : undefined;
+          const session = opening.success && opening.data.type === 'auth' ? sessions.sessionOfToken(opening.data.token) : undefined;
+          const uid = session?.uid;
           clearTimeout(timer);
-          if (!opening.success || (opening.data.type === 'auth' && uid === undefined)) {
+          if (!opening.success || (opening.data.type === 'auth' && session === undefined)) {
             send(socket, { type: 'error', code: 'unauthenticated', message: 'A valid session is required: sign in first' });
             socket.close(unauthenticatedCloseCode, 'Invalid session');
             return;
           }
-          const refusal = uid === undefined ? undefined : ticket.signIn(uid);
+          const refusal = session === undefined ? undefined : ticket.signIn(session.uid, session.key);
           if (refusal !== undefined) {
             send(socket, { type: 'error', code: 'resource-exhausted', message: refusal });
             socket.close(quotaCloseCode, 'Too many connections');

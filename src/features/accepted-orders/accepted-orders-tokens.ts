@@ -1,3 +1,4 @@
+import type { GetOlderChatMessagesUseCase } from './domain/use-cases/get-older-chat-messages-use-case';
 import { token } from '../../core/injection/container';
 import type { AcceptedOrdersRemoteDatasource } from './data/datasource/remote/accepted-orders-remote-datasource';
 import type { AcceptedOrdersRepository } from './domain/repositories/accepted-orders-repository';
@@ -27,6 +28,7 @@ export const AcceptedOrdersRepositoryToken = token<AcceptedOrdersRepository>('Ac
 export const DeleteChatMessageUseCaseToken = token<DeleteChatMessageUseCase>('DeleteChatMessageUseCase');
 export const GetAcceptedOrdersUseCaseToken = token<GetAcceptedOrdersUseCase>('GetAcceptedOrdersUseCase');
 export const GetChatMessagesStreamUseCaseToken = token<GetChatMessagesStreamUseCase>('GetChatMessagesStreamUseCase');
+export const GetOlderChatMessagesUseCaseToken = token<GetOlderChatMessagesUseCase>('GetOlderChatMessagesUseCase');
 export const GetOrderDetailsStreamUseCaseToken = token<GetOrderDetailsStreamUseCase>('GetOrderDetailsStreamUseCase');
 export const GetVeltranoOrdersStreamUseCaseToken = token<GetVeltranoOrdersStreamUseCase>('GetVeltranoOrdersStreamUseCase');
 export const GetUnSeenMessagesCountUseCaseToken = token<GetUnSeenMessagesCountUseCase>('GetUnSeenMessagesCountUseCase');

@@ -11,10 +11,13 @@ import { operatorSet, operatorUpdate } from '../../test-support/account-device';
 import { AcceptedOrdersRemoteDatasourceImpl } from './data/datasource/remote/accepted-orders-remote-datasource-impl';
 import { GetAcceptedOrdersUseCase } from './domain/use-cases/get-accepted-orders-use-case';
 import { GetChatMessagesStreamUseCase } from './domain/use-cases/get-chat-messages-stream-use-case';
+import { GetOlderChatMessagesUseCase } from './domain/use-cases/get-older-chat-messages-use-case';
+import { SeenAllMessagesUseCase } from './domain/use-cases/seen-all-messages-use-case';
 import { GetVeltranoOrdersStreamUseCase } from './domain/use-cases/get-veltrano-orders-stream-use-case';
 import { GetAcceptedOrdersCubit } from './presentation/blocs/get-accepted-orders-cubit';
 import { GetChatMessagesStreamCubit } from './presentation/blocs/get-chat-messages-stream-cubit';
 import { GetVeltranoOrdersStreamCubit } from './presentation/blocs/get-veltrano-orders-stream-cubit';
+import { SeenAllMessagesCubit } from './presentation/blocs/seen-all-messages-cubit';
 
 let backend: TestBackend;
 const open: Array<{ close(): void }> = [];
@@ -53,11 +56,71 @@ async function takenOrder(app: ClientApp, provider: ProviderDevice, type: string
   return id;
 }
 
+const chatCubit = (me: ProviderDevice) => new GetChatMessagesStreamCubit(new GetChatMessagesStreamUseCase(me.accepted), new GetOlderChatMessagesUseCase(me.accepted));
+
+/** `count` client messages one second apart, oldest "m0", written in one batch. */
+async function longChat(app: ClientApp, orderId: string, count: number): Promise<void> {
+  const batch = app.store.batch();
+  const start = Date.now() - count * 1000;
+  for (let i = 0; i < count; i += 1) {
+    const data = { senderId: app.uid, message: `m${i}`, type: 'text', createdAt: Timestamp.fromMillis(start + i * 1000), seen: false };
+    batch.set(app.store.collection(`requests/${orderId}/chat`).doc(`msg${String(i).padStart(4, '0')}`), data);
+  }
+  await batch.commit();
+}
+
+describe('a long order chat held as a window', () => {
+  it('follows the newest 50 live, reads older pages on demand until the first message, and keeps pushed-out messages', async () => {
+    const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    const id = await acceptedOrder(app, me, 'estate');
+    await longChat(app, id, 120);
+    const cubit = chatCubit(me);
+    const states = probe(cubit.stream);
+    await cubit.execute(id);
+    const first = await states.until((s) => s.isSuccess);
+    expect(first.data!.map((m) => m.message).slice(0, 2)).toEqual(['m119', 'm118']);
+    expect(first.data).toHaveLength(50);
+
+    await Promise.all([cubit.loadOlder(), cubit.loadOlder()]); // the second call finds a read under way
+    expect(cubit.state.data).toHaveLength(100);
+    await cubit.loadOlder();
+    const all = cubit.state.data!.map((m) => m.message);
+    expect(all).toEqual(Array.from({ length: 120 }, (_, i) => `m${119 - i}`));
+    expect(cubit.canLoadOlder).toBe(false);
+
+    const kept = cubit.state.data![60];
+    await app.sendMessage(id, 'newest');
+    const slid = await states.until((s) => s.data?.[0]?.message === 'newest');
+    expect(slid.data).toHaveLength(121);
+    expect(slid.data![61]).toBe(kept); // an unchanged message keeps its object
+    await cubit.close();
+  });
+
+  it('marks every unseen client message seen, also those outside the loaded window', async () => {
+    const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    const id = await acceptedOrder(app, me, 'estate');
+    await longChat(app, id, 120);
+    const cubit = chatCubit(me);
+    const states = probe(cubit.stream);
+    await cubit.execute(id);
+    await states.until((s) => s.isSuccess);
+    expect(cubit.state.data).toHaveLength(50);
+
+    const seen = new SeenAllMessagesCubit(new SeenAllMessagesUseCase(me.accepted));
+    await seen.execute(id, app.uid);
+    expect(seen.state.isSuccess).toBe(true);
+    expect(valueOf(await me.accepted.getUnseenMessages(id, app.uid))).toBe(0);
+    const stored = await app.store.collection(`requests/${id}/chat`).where('seen', '==', true).count();
+    expect(stored).toBe(120);
+    await Promise.all([cubit.close(), seen.close()]);
+  });
+});
+
 describe('order chat', () => {
   it('a text send leaves "senderId" in "lastMessage", a file send does not; both messages are listed newest first', async () => {
     const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
     const id = await acceptedOrder(app, me, 'estate');
-    const cubit = new GetChatMessagesStreamCubit(new GetChatMessagesStreamUseCase(me.accepted));
+    const cubit = chatCubit(me);
     const states = probe(cubit.stream);
     await cubit.execute(id);
 
@@ -81,7 +144,7 @@ describe('order chat', () => {
   it('does not list a message without "createdAt"; fillMessage before any snapshot gives one element', async () => {
     const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
     const id = await acceptedOrder(app, me, 'estate');
-    const cubit = new GetChatMessagesStreamCubit(new GetChatMessagesStreamUseCase(me.accepted));
+    const cubit = chatCubit(me);
     cubit.fillMessage(new ChatMessage('', undefined, me.uid, '/local.png', 'image', new Date(), false, true));
     expect(cubit.state.data).toHaveLength(1);
     await app.store.collection(`requests/${id}/chat`).doc('undated').set({ senderId: app.uid, message: 'no date', type: 'text', seen: false });

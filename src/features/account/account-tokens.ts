@@ -3,6 +3,7 @@ import type { AccountLocalDatasource } from './data/datasource/local/account-loc
 import type { AccountRemoteDatasource } from './data/datasource/remote/account-remote-datasource';
 import type { CreateTechnicalSupportChatUseCase } from './domain/use-cases/create-technical-support-chat-use-case';
 import type { GetTechnicalChatMessagesStreamUseCase } from './domain/use-cases/get-technical-chat-messages-stream-use-case';
+import type { GetOlderTechnicalChatMessagesUseCase } from './domain/use-cases/get-older-technical-chat-messages-use-case';
 import type { SendTechnicalChatImageUseCase } from './domain/use-cases/send-technical-chat-image-use-case';
 import type { SendTechnicalChatTextMessageUseCase } from './domain/use-cases/send-technical-chat-text-use-case';
 import type { CreateTechnicalSupportChatCubit } from './presentation/blocs/create-technical-support-chat-cubit';
@@ -24,6 +25,7 @@ export const LanguageBlocToken = token<LanguageBloc>('LanguageBloc');
 export const AccountRemoteDatasourceToken = token<AccountRemoteDatasource>('AccountRemoteDatasource');
 export const CreateTechnicalSupportChatUseCaseToken = token<CreateTechnicalSupportChatUseCase>('CreateTechnicalSupportChatUseCase');
 export const GetTechnicalChatMessagesStreamUseCaseToken = token<GetTechnicalChatMessagesStreamUseCase>('GetTechnicalChatMessagesStreamUseCase');
+export const GetOlderTechnicalChatMessagesUseCaseToken = token<GetOlderTechnicalChatMessagesUseCase>('GetOlderTechnicalChatMessagesUseCase');
 export const SendTechnicalChatTextMessageUseCaseToken = token<SendTechnicalChatTextMessageUseCase>('SendTechnicalChatTextMessageUseCase');
 export const SendTechnicalChatImageUseCaseToken = token<SendTechnicalChatImageUseCase>('SendTechnicalChatImageUseCase');
 export const CreateTechnicalSupportChatCubitToken = token<CreateTechnicalSupportChatCubit>('CreateTechnicalSupportChatCubit');

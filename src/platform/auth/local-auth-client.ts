@@ -2,6 +2,8 @@ import type { LocalBackendClient } from '../local/local-backend-client';
 import type { AuthRequest, AuthResponse } from '../local/protocol';
 import type { AuthClient, AuthCredential } from './auth-client';
 
+const signOutWaitMs = 3000;
+
 /** Accounts on the local backend; the session token is kept by the shared client's session store. */
 export class LocalAuthClient implements AuthClient {
   constructor(private readonly client: LocalBackendClient) {}
@@ -24,8 +26,16 @@ export class LocalAuthClient implements AuthClient {
     await this.client.setSession(undefined);
   }
 
-  signOut(): Promise<void> {
-    return this.client.setSession(undefined);
+  /** Forgets the session here at once, then has the backend revoke its token (waiting at most a moment for it). */
+  async signOut(): Promise<void> {
+    const session = await this.client.currentSession();
+    await this.client.setSession(undefined);
+    if (session === undefined) return;
+    const revoked = this.client.post('/api/auth/sign-out', {}, { authorization: `Bearer ${session.token}` }, false).catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // An unreachable backend must not hold the sign-out up; the token then expires on its own.
+    await Promise.race([revoked, new Promise<void>((resolve) => (timer = setTimeout(resolve, signOutWaitMs)))]);
+    clearTimeout(timer);
   }
 
   async sessionToken(): Promise<string | undefined> {

@@ -5,7 +5,7 @@ import type { Logger } from '../../../../core/data/utils/logger';
 import type { LocalFile } from '../../../../core/domain/entities/local-file';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
 import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
 import type { MessageType } from '../../../account/domain/entities/chat-message';
 import type { AuthLocalDatasource } from '../../../auth/data/datasource/local/auth-local-datasource';
 import { UserTypeModel } from '../../../auth/data/models/user-type-model';
@@ -25,8 +25,12 @@ export class AcceptedOrdersRepositoryImpl extends BaseRepositoryImpl implements 
     super(logger);
   }
 
-  getChatMessages(orderId: string): Promise<Result<LiveStream<QuerySnapshot>>> {
-    return this.request(() => Promise.resolve(Result.value(this.remote.getChatMessages(orderId))));
+  getChatMessages(orderId: string, count: number): Promise<Result<LiveStream<QuerySnapshot>>> {
+    return this.request(() => Promise.resolve(Result.value(this.remote.getChatMessages(orderId, count))));
+  }
+
+  getOlderChatMessages(orderId: string, after: DocumentSnapshot, count: number): Promise<Result<QuerySnapshot>> {
+    return this.request(async () => Result.value(await this.remote.getOlderChatMessages(orderId, after, count)));
   }
 
   sendTextMessage(orderId: string, text: string): Promise<Result<Unit>> {

@@ -2,13 +2,16 @@ import type { LocalFile } from '../../../../core/domain/entities/local-file';
 import type { Result, Unit } from '../../../../core/domain/entities/result';
 import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
 import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
 import type { MessageType } from '../../../account/domain/entities/chat-message';
 import type { UserType } from '../../../auth/domain/entities/enums/user-type';
 import type { OrderModel } from '../../../new-orders/domain/entities/trip';
 
 export interface AcceptedOrdersRepository extends BaseRepository {
-  getChatMessages(orderId: string): Promise<Result<LiveStream<QuerySnapshot>>>;
+  /** The live newest `count` messages, newest first. */
+  getChatMessages(orderId: string, count: number): Promise<Result<LiveStream<QuerySnapshot>>>;
+  /** The `count` messages before `after`, newest first. */
+  getOlderChatMessages(orderId: string, after: DocumentSnapshot, count: number): Promise<Result<QuerySnapshot>>;
   /** As the signed-in provider; without one `NoUserIdFailure` and nothing is written. */
   sendTextMessage(orderId: string, text: string): Promise<Result<Unit>>;
   /** Uploads the file, then sends its download URL. */

@@ -6,12 +6,14 @@ import type { AcceptedOrdersRepository } from '../repositories/accepted-orders-r
 
 export interface GetChatMessagesStreamUseCaseParams {
   readonly orderId: string;
+  /** How many of the newest messages the live query holds. */
+  readonly count: number;
 }
 
 export class GetChatMessagesStreamUseCase implements UseCase<LiveStream<QuerySnapshot>, GetChatMessagesStreamUseCaseParams> {
   constructor(private readonly repository: AcceptedOrdersRepository) {}
 
   call(params: GetChatMessagesStreamUseCaseParams): Promise<Result<LiveStream<QuerySnapshot>>> {
-    return this.repository.getChatMessages(params.orderId);
+    return this.repository.getChatMessages(params.orderId, params.count);
   }
 }

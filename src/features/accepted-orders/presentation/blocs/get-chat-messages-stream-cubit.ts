@@ -1,39 +1,37 @@
-import type { Subscription } from '../../../../core/domain/streams/live-stream';
-import { decodeEach } from '../../../../core/data/utils/skip-undecodable';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
-import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
-import { chatMessageFromJson } from '../../../account/data/models/chat-message-json';
+import type { Result } from '../../../../core/domain/entities/result';
+import type { LiveStream } from '../../../../core/domain/streams/live-stream';
+import type { QueryDocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
 import type { ChatMessage } from '../../../account/domain/entities/chat-message';
+import { ConversationWindowCubit } from '../../../account/presentation/blocs/conversation/conversation-window-cubit';
 import type { GetChatMessagesStreamUseCase } from '../../domain/use-cases/get-chat-messages-stream-use-case';
+import type { GetOlderChatMessagesUseCase } from '../../domain/use-cases/get-older-chat-messages-use-case';
 
-/** The order's chat, newest message first. */
-export class GetChatMessagesStreamCubit extends Cubit<BaseState<ChatMessage[]>> {
-  private subscription: Subscription | undefined;
+/** The order's chat, newest message first: the live newest messages and the older pages loaded so far. */
+export class GetChatMessagesStreamCubit extends ConversationWindowCubit {
+  private orderId = '';
 
-  constructor(private readonly useCase: GetChatMessagesStreamUseCase) {
-    super(BaseState.initial());
+  constructor(
+    private readonly useCase: GetChatMessagesStreamUseCase,
+    private readonly olderUseCase: GetOlderChatMessagesUseCase,
+  ) {
+    super();
   }
 
-  async execute(orderId: string): Promise<void> {
-    const result = await this.useCase.call({ orderId });
-    result.fold(
-      (failure) => this.emit(this.state.setFailureState(failure)),
-      (stream) => {
-        this.subscription?.cancel();
-        this.subscription = this.own(stream.listen((snapshot) => this.onSnapshot(snapshot), () => undefined));
-      },
-    );
+  execute(orderId: string): Promise<void> {
+    this.orderId = orderId;
+    return this.follow();
   }
 
   /** Puts `message` (a pending placeholder) first in the current list. */
   fillMessage(message: ChatMessage): void {
-    this.emit(this.state.setSuccessState([message, ...(this.state.data ?? [])]));
+    this.addPending(message);
   }
 
-  private onSnapshot(snapshot: QuerySnapshot): void {
-    // An undecodable message is left out (and reported); the others still show.
-    const messages = decodeEach(snapshot.docs, (doc) => chatMessageFromJson(doc.id, doc.data()));
-    this.emit(this.state.setSuccessState(messages.reverse().filter((message) => message.id !== '')));
+  protected openWindow(count: number): Promise<Result<LiveStream<QuerySnapshot>>> {
+    return this.useCase.call({ orderId: this.orderId, count });
+  }
+
+  protected readOlder(after: QueryDocumentSnapshot, count: number): Promise<Result<QuerySnapshot>> {
+    return this.olderUseCase.call({ orderId: this.orderId, after, count });
   }
 }

@@ -88,7 +88,7 @@ async function renderChat({
   const deleted = recorded<{ messageId: string; orderId: string }, Unit>(done);
   const sent: Array<{ body: NotificationBody; recipientId: string | undefined; target: string }> = [];
   const opened: string[] = [];
-  const messages = new MessagesStub(unusedDependency('GetChatMessagesStreamUseCase'));
+  const messages = new MessagesStub(unusedDependency('GetChatMessagesStreamUseCase'), unusedDependency('GetOlderChatMessagesUseCase'));
   const orderStream = new OrderStreamStub(unusedDependency('GetOrderDetailsStreamUseCase'));
   const userDetails = () => new GetUserDetailsCubit({ call: () => Promise.resolve(Result.value(clientRecord)) } as never);
 
@@ -139,7 +139,8 @@ async function renderChat({
   return { messages, orderStream, sentTexts, sentFiles, seen, deleted, sent, opened, navigation };
 }
 
-const bubbles = () => screen.getAllByTestId('message-bubble');
+/** The drawn bubbles, once the virtualised list has laid them out. */
+const bubbles = () => screen.findAllByTestId('message-bubble');
 
 describe('ChatMessagesPage', () => {
   it('titles the chat with the client, shows the order, lists messages oldest to newest on their sides and marks the client\'s seen', async () => {
@@ -149,9 +150,10 @@ describe('ChatMessagesPage', () => {
     expect(screen.queryByRole('button', { name: 'Accept Order' })).toBeNull();
     expect(seen.calls).toEqual([{ orderId: 'o1', senderId: 'c1' }]);
     act(() => messages.show([text('m2', 'p1', 'Tomorrow then'), text('m1', 'c1', 'Is it free?')]));
-    expect(bubbles().map((b) => b.dataset.side)).toEqual(['other', 'own']);
-    expect(bubbles()[0]).toHaveTextContent('Is it free?');
-    expect(bubbles()[1]).toHaveTextContent('Tomorrow then');
+    await settle(); // the virtualised list draws the new rows on its next pass
+    expect((await bubbles()).map((b) => b.dataset.side)).toEqual(['other', 'own']);
+    expect((await bubbles())[0]).toHaveTextContent('Is it free?');
+    expect((await bubbles())[1]).toHaveTextContent('Tomorrow then');
     await settle();
     expect(seen.calls).toHaveLength(2); // again for the new snapshot
   });
@@ -220,7 +222,8 @@ describe('ChatMessagesPage', () => {
   ])('%s', async (_name, list, expected) => {
     const { messages, deleted } = await renderChat();
     act(() => messages.show(list));
-    const own = bubbles().find((b) => b.dataset.side === 'own')!;
+    await settle();
+    const own = (await bubbles()).find((b) => b.dataset.side === 'own')!;
     await userEvent.pointer({ keys: '[MouseRight]', target: within(own).getByText(/Mine|Only one/) });
     const yes = screen.queryByRole('button', { name: 'Yes' });
     if (yes !== null) await userEvent.click(yes);
@@ -265,7 +268,7 @@ describe('ChatMessagesPage order card', () => {
       wheel(delta);
       expect(header()).toHaveAttribute('data-offset', String(offset));
       expect(screen.queryByTestId('swipe-down-hint') !== null).toBe(hint);
-      expect(screen.getByTestId('chat-messages')).toHaveStyle({ paddingTop: hint ? '66px' : '22px' });
+      expect(screen.getByTestId('chat-messages-top-inset')).toHaveStyle({ height: hint ? '66px' : '22px' });
     }
     await userEvent.click(screen.getByTestId('swipe-down-hint'));
     expect(header()).toHaveAttribute('data-offset', '0');
@@ -286,8 +289,9 @@ describe('ChatMessagesPage order card', () => {
     };
     const { messages } = await renderChat({ account: veltrano, readOrder });
     act(() => messages.show([text('m1', 'c1', 'Please take my order')]));
+    await screen.findByText('Please take my order');
     const list = screen.getByTestId('chat-scroll');
-    list.scrollTop = -40;
+    list.scrollTop = 40;
     await userEvent.click(screen.getByRole('button', { name: 'Accept Order' }));
     await settle();
     expect(reads).toBe(2);
@@ -297,7 +301,7 @@ describe('ChatMessagesPage order card', () => {
     await act(() => Promise.resolve(answer(accepted)));
     expect(screen.queryByTestId('screen-loader-overlay')).toBeNull();
     expect(screen.getByTestId('chat-scroll')).toBe(list);
-    expect(list.scrollTop).toBe(-40);
+    expect(list.scrollTop).toBe(40);
     expect(screen.getByTestId('chat-input-bar')).toHaveAttribute('aria-disabled', 'false');
   });
 });

@@ -134,10 +134,13 @@ export function ChatMessagesPage() {
     if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
     else if (state.isSuccess) void orderDetails.execute(orderId);
   });
+  const deleting = useRef<string | undefined>(undefined);
   useStateListener(deleteMessage, (state) => {
     if (state.isInProgress) return loader.startLoading();
     loader.stopLoading();
     if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    // Older pages are not followed live: the deleted message leaves them here.
+    else if (state.isSuccess && deleting.current !== undefined) messagesHolder.removeMessage(deleting.current);
   });
   useStateListener(sendFile, (state) => {
     loader.stopLoading();
@@ -148,15 +151,14 @@ export function ChatMessagesPage() {
     if (state.isSuccess) markSeen(order);
   });
 
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const cancelScroll = useRef<() => void>(() => undefined);
   useEffect(() => () => cancelScroll.current(), []);
-  // The conversation is pinned to the bottom (column-reverse), so its newest end is scroll offset 0.
   const scrollToNewest = useCallback(() => {
     const element = scroller.current;
     if (element === null) return;
     cancelScroll.current();
-    cancelScroll.current = animateScrollTo(element, 0, 500, Curves.easeInOut);
+    cancelScroll.current = animateScrollTo(element, element.scrollHeight - element.clientHeight, 500, Curves.easeInOut);
   }, []);
 
   const notifyClient = (title: string) => {
@@ -202,7 +204,8 @@ export function ChatMessagesPage() {
     openLink(link);
   };
   const onWhatsApp = () => openLink(whatsAppLink(container.get(SettingsToken).whatsAppLinkFormat, order?.requestedPhone));
-  const openOffer = useOpenMessageOffer(order);
+  const openMessageOffer = useOpenMessageOffer(order);
+  const openOffer = useLatestCallback((message: ChatMessage) => openMessageOffer(message));
   const onCategory = async () => {
     if (order === undefined) return;
     const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />);
@@ -210,6 +213,11 @@ export function ChatMessagesPage() {
   };
 
   const isFromOtherSide = useCallback((message: ChatMessage) => message.senderId !== providerId, [providerId]);
+  const onDelete = useLatestCallback((messageId: string, id: string) => {
+    deleting.current = messageId;
+    void deleteMessage.execute(messageId, id);
+  });
+  const onStartReached = useLatestCallback(() => void messagesHolder.loadOlder());
   const list = useMemo(() => messages ?? [], [messages]);
 
   return (
@@ -236,7 +244,8 @@ export function ChatMessagesPage() {
             inputDisabled={pendingForVeltrano || finished}
             canDelete={list.length >= 2 && !finished}
             isFromOtherSide={isFromOtherSide}
-            onDelete={(messageId, id) => void deleteMessage.execute(messageId, id)}
+            onDelete={onDelete}
+            onStartReached={onStartReached}
             onSendText={onSendText}
             onPickFile={onPickFile}
             onRecord={onRecord}

@@ -8,7 +8,7 @@ import type { AccountLocalDatasource } from '../datasource/local/account-local-d
 import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
 import type { LocalFile } from '../../../../core/domain/entities/local-file';
 import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
 import type { AuthLocalDatasource } from '../../../auth/data/datasource/local/auth-local-datasource';
 import type { AccountRemoteDatasource } from '../datasource/remote/account-remote-datasource';
 
@@ -50,8 +50,12 @@ export class AccountRepositoryImpl extends BaseRepositoryImpl implements Account
     });
   }
 
-  getTechnicalChatMessages(): Promise<Result<LiveStream<QuerySnapshot>>> {
-    return this.asProvider((uid) => Promise.resolve(this.remote.getChatMessages(uid)));
+  getTechnicalChatMessages(count: number): Promise<Result<LiveStream<QuerySnapshot>>> {
+    return this.asProvider((uid) => Promise.resolve(this.remote.getChatMessages(uid, count)));
+  }
+
+  getOlderTechnicalChatMessages(after: DocumentSnapshot, count: number): Promise<Result<QuerySnapshot>> {
+    return this.asProvider((uid) => this.remote.getOlderChatMessages(uid, after, count));
   }
 
   sendTechnicalTextMessage(text: string): Promise<Result<Unit>> {

@@ -13,6 +13,7 @@ import { memoryPreferences } from '../../../../test-support/memory-preferences';
 import { probe } from '../../../../test-support/stream-probe';
 import { CreateTechnicalSupportChatUseCase } from '../../domain/use-cases/create-technical-support-chat-use-case';
 import { GetTechnicalChatMessagesStreamUseCase } from '../../domain/use-cases/get-technical-chat-messages-stream-use-case';
+import { GetOlderTechnicalChatMessagesUseCase } from '../../domain/use-cases/get-older-technical-chat-messages-use-case';
 import { SendTechnicalChatImageUseCase } from '../../domain/use-cases/send-technical-chat-image-use-case';
 import { SendTechnicalChatTextMessageUseCase } from '../../domain/use-cases/send-technical-chat-text-use-case';
 import { CreateTechnicalSupportChatCubit } from '../../presentation/blocs/create-technical-support-chat-cubit';
@@ -92,7 +93,7 @@ describe('technical support conversation against the local backend', () => {
   it('shows the conversation live, newest first: a support answer with "fromDriver" false arrives without reopening', async () => {
     const d = await supportDevice();
     valueOf(await d.repository.sendTechnicalTextMessage('Hello'));
-    const cubit = new GetTechnicalChatMessagesStreamCubit(new GetTechnicalChatMessagesStreamUseCase(d.repository));
+    const cubit = new GetTechnicalChatMessagesStreamCubit(new GetTechnicalChatMessagesStreamUseCase(d.repository), new GetOlderTechnicalChatMessagesUseCase(d.repository));
     const states = probe(cubit.stream);
     await cubit.execute();
     await states.until((state) => state.data?.length === 1);
@@ -115,7 +116,7 @@ describe('technical support conversation against the local backend', () => {
     const d = await supportDevice({ signedIn: false });
     const results = [
       await d.repository.createTechnicalSupportChat(),
-      await d.repository.getTechnicalChatMessages(),
+      await d.repository.getTechnicalChatMessages(50),
       await d.repository.sendTechnicalTextMessage('hi'),
       await d.repository.sendTechnicalImageMessage({ path: 'image000001.png', content: new Uint8Array([1]) }),
     ];
@@ -123,7 +124,7 @@ describe('technical support conversation against the local backend', () => {
     expect(d.uploadCalls).toEqual([]);
     expect((await d.store.doc(`technicalSupport/${d.uid}`).get()).exists).toBe(false);
 
-    const cubit = new GetTechnicalChatMessagesStreamCubit(new GetTechnicalChatMessagesStreamUseCase(d.repository));
+    const cubit = new GetTechnicalChatMessagesStreamCubit(new GetTechnicalChatMessagesStreamUseCase(d.repository), new GetOlderTechnicalChatMessagesUseCase(d.repository));
     await cubit.execute();
     expect(cubit.state.failure).toBeInstanceOf(NoUserIdFailure);
   });

@@ -2,7 +2,7 @@ import type { LocalFile } from '../../../../core/domain/entities/local-file';
 import type { Result, Unit } from '../../../../core/domain/entities/result';
 import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
 import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
 
 export interface AccountRepository extends BaseRepository {
   /** The stored language code, or undefined; never a failure. */
@@ -13,7 +13,10 @@ export interface AccountRepository extends BaseRepository {
   // The technical-support conversation of the signed-in provider: each answers `NoUserIdFailure` without a stored id.
   /** Creates "technicalSupport/{uid}" once. */
   createTechnicalSupportChat(): Promise<Result<Unit>>;
-  getTechnicalChatMessages(): Promise<Result<LiveStream<QuerySnapshot>>>;
+  /** The live newest `count` messages, newest first. */
+  getTechnicalChatMessages(count: number): Promise<Result<LiveStream<QuerySnapshot>>>;
+  /** The `count` messages before `after`, newest first. */
+  getOlderTechnicalChatMessages(after: DocumentSnapshot, count: number): Promise<Result<QuerySnapshot>>;
   sendTechnicalTextMessage(text: string): Promise<Result<Unit>>;
   /** Uploads the image, then sends its download address. */
   sendTechnicalImageMessage(file: LocalFile): Promise<Result<Unit>>;

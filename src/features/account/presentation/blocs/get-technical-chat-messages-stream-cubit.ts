@@ -1,36 +1,28 @@
-import type { Subscription } from '../../../../core/domain/streams/live-stream';
-import { decodeEach } from '../../../../core/data/utils/skip-undecodable';
-import { noParams } from '../../../../core/domain/use-cases/use-case';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
-import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
-import { chatMessageFromJson } from '../../data/models/chat-message-json';
-import type { ChatMessage } from '../../domain/entities/chat-message';
+import type { Result } from '../../../../core/domain/entities/result';
+import type { LiveStream } from '../../../../core/domain/streams/live-stream';
+import type { QueryDocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { GetOlderTechnicalChatMessagesUseCase } from '../../domain/use-cases/get-older-technical-chat-messages-use-case';
 import type { GetTechnicalChatMessagesStreamUseCase } from '../../domain/use-cases/get-technical-chat-messages-stream-use-case';
+import { ConversationWindowCubit } from './conversation/conversation-window-cubit';
 
-/** The support conversation, newest message first, live until the holder closes. */
-export class GetTechnicalChatMessagesStreamCubit extends Cubit<BaseState<ChatMessage[]>> {
-  private subscription: Subscription | undefined;
-
-  constructor(private readonly useCase: GetTechnicalChatMessagesStreamUseCase) {
-    super(BaseState.initial());
+/** The support conversation, newest message first: live newest messages and the older pages loaded so far. */
+export class GetTechnicalChatMessagesStreamCubit extends ConversationWindowCubit {
+  constructor(
+    private readonly useCase: GetTechnicalChatMessagesStreamUseCase,
+    private readonly olderUseCase: GetOlderTechnicalChatMessagesUseCase,
+  ) {
+    super();
   }
 
-  async execute(): Promise<void> {
-    const result = await this.useCase.call(noParams);
-    result.fold(
-      (failure) => this.emit(this.state.setFailureState(failure)),
-      (stream) => {
-        this.subscription?.cancel();
-        // A failing live query keeps the list shown so far.
-        this.subscription = this.own(stream.listen((snapshot) => this.onSnapshot(snapshot), () => undefined));
-      },
-    );
+  execute(): Promise<void> {
+    return this.follow();
   }
 
-  private onSnapshot(snapshot: QuerySnapshot): void {
-    // An undecodable message is left out (and reported); the others still show.
-    const messages = decodeEach(snapshot.docs, (doc) => chatMessageFromJson(doc.id, doc.data()));
-    this.emit(this.state.setSuccessState(messages.reverse()));
+  protected openWindow(count: number): Promise<Result<LiveStream<QuerySnapshot>>> {
+    return this.useCase.call({ count });
+  }
+
+  protected readOlder(after: QueryDocumentSnapshot, count: number): Promise<Result<QuerySnapshot>> {
+    return this.olderUseCase.call({ after, count });
   }
 }

@@ -11,7 +11,9 @@ import type { AppNavigation } from '../../../../core/presentation/utils/routing/
 import { NavigationContext } from '../../../../core/presentation/utils/routing/navigation-context';
 import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
 import { renderWithApp, testMediaServices } from '../../../../test-support/render-with-app';
+import { unusedDependency } from '../../../../test-support/unused-dependency';
 import type { CreateTechnicalSupportChatUseCase } from '../../domain/use-cases/create-technical-support-chat-use-case';
+import type { GetOlderTechnicalChatMessagesUseCase } from '../../domain/use-cases/get-older-technical-chat-messages-use-case';
 import type { GetTechnicalChatMessagesStreamUseCase } from '../../domain/use-cases/get-technical-chat-messages-stream-use-case';
 import type { SendTechnicalChatImageUseCase, SendTechnicalChatImageUseCaseParams } from '../../domain/use-cases/send-technical-chat-image-use-case';
 import type { SendTechnicalChatTextMessageUseCase } from '../../domain/use-cases/send-technical-chat-text-use-case';
@@ -26,6 +28,8 @@ const snapshot = (docs: Array<{ id: string; data: Record<string, string | boolea
   size: docs.length,
   empty: docs.length === 0,
 });
+
+const unusedOlderPages = unusedDependency<GetOlderTechnicalChatMessagesUseCase>('GetOlderTechnicalChatMessagesUseCase');
 
 /** The page over its four holders, whose use cases the test answers. */
 function openPage(picked: { name: string; kind: 'image' | 'video' }, sendImage: (file: LocalFile) => Promise<Result<Unit>>) {
@@ -47,7 +51,7 @@ function openPage(picked: { name: string; kind: 'image' | 'video' }, sendImage: 
   renderWithApp(
     <NavigationContext.Provider value={navigation}>
       <BlocProvider type={CreateTechnicalSupportChatCubit} create={() => new CreateTechnicalSupportChatCubit(create)}>
-        <BlocProvider type={GetTechnicalChatMessagesStreamCubit} create={() => new GetTechnicalChatMessagesStreamCubit(stream)}>
+        <BlocProvider type={GetTechnicalChatMessagesStreamCubit} create={() => new GetTechnicalChatMessagesStreamCubit(stream, unusedOlderPages)}>
           <BlocProvider type={SendTechnicalChatTextCubit} create={() => new SendTechnicalChatTextCubit(text)}>
             <BlocProvider type={SendTechnicalChatImageCubit} create={() => new SendTechnicalChatImageCubit(image)}>
               <TechnicalSupportPage />
@@ -70,10 +74,11 @@ describe('TechnicalSupportPage', () => {
     const page = openPage({ name: 'a.jpg', kind: 'image' }, () => Promise.resolve(success(unit)));
     await waitFor(() => expect(page.calls).toEqual(['create', 'messages']));
     await waitFor(() => expect(page.live.hasListeners).toBe(true));
+    // The live query delivers the newest message first.
     page.live.add(
       snapshot([
-        { id: 'a', data: { message: 'first', type: 'text' } },
         { id: 'b', data: { fromDriver: false, message: 'answer', type: 'text' } },
+        { id: 'a', data: { message: 'first', type: 'text' } },
       ]),
     );
     const bubbles = await screen.findAllByTestId('message-bubble');

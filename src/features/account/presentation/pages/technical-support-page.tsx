@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
 import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
 import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
@@ -19,12 +19,18 @@ import { useMediaServices } from '../../../../core/presentation/widgets/media/me
 import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
 import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
 import { MemoChatInputBar } from '../../../accepted-orders/presentation/widgets/chat-messages/memo-chat-input-bar';
+import { ConversationList } from '../../../accepted-orders/presentation/widgets/chat-messages/conversation-list';
 import { MessageBubbleWidget } from '../../../accepted-orders/presentation/widgets/chat-messages/message-bubble-widget';
 import type { ChatMessage } from '../../domain/entities/chat-message';
 import { CreateTechnicalSupportChatCubit } from '../blocs/create-technical-support-chat-cubit';
 import { GetTechnicalChatMessagesStreamCubit } from '../blocs/get-technical-chat-messages-stream-cubit';
 import { SendTechnicalChatImageCubit } from '../blocs/send-technical-chat-image-cubit';
 import { SendTechnicalChatTextCubit } from '../blocs/send-technical-chat-text-cubit';
+
+/** A bubble is drawn again only when its message changes, not for every new message. */
+const MemoMessageBubble = memo(MessageBubbleWidget);
+
+const noMessages: readonly ChatMessage[] = [];
 
 /** Support writes with "fromDriver" false; a message without the key is the provider's own. */
 const isFromSupport = (message: ChatMessage) => message.fromDriver === false;
@@ -43,9 +49,8 @@ export function TechnicalSupportPage() {
   const messagesHolder = useBloc(GetTechnicalChatMessagesStreamCubit);
   const sendText = useBloc(SendTechnicalChatTextCubit);
   const sendImage = useBloc(SendTechnicalChatImageCubit);
-  const messages = useBlocState(messagesHolder).data;
-  const oldestFirst = useMemo(() => [...(messages ?? [])].reverse(), [messages]);
-  const list = useRef<HTMLDivElement>(null);
+  const messages = useBlocState(messagesHolder).data ?? noMessages;
+  const list = useRef<HTMLElement>(null);
   const started = useRef(false);
 
   useEffect(() => {
@@ -55,14 +60,13 @@ export function TechnicalSupportPage() {
     void messagesHolder.execute();
   }, [createChat, messagesHolder]);
 
-  // The list is pinned to the bottom (column-reverse), so its newest end is scroll offset 0.
   const cancelScroll = useRef<() => void>(() => undefined);
   useEffect(() => () => cancelScroll.current(), []);
   const scrollToNewest = useCallback(() => {
     const element = list.current;
     if (element === null) return;
     cancelScroll.current();
-    cancelScroll.current = animateScrollTo(element, 0, 500, Curves.easeInOut);
+    cancelScroll.current = animateScrollTo(element, element.scrollHeight - element.clientHeight, 500, Curves.easeInOut);
   }, []);
 
   const onSendText = useLatestCallback((text: string) => {
@@ -83,6 +87,7 @@ export function TechnicalSupportPage() {
     scrollToNewest();
   };
   const onPickFile = useLatestCallback((file: FileObj) => void pickFile(file));
+  const onStartReached = useLatestCallback(() => void messagesHolder.loadOlder());
 
   return (
     <BlocListener
@@ -103,18 +108,16 @@ export function TechnicalSupportPage() {
             </IconButton>
             <h1 style={{ ...w700(size18), margin: 0, textAlign: 'center', color: appColors.text.base }}>{tr.text('Technical Support', 'الدعم الفني')}</h1>
           </header>
-          <div
-            ref={list}
-            data-testid="support-messages"
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', padding: '22px 22px 75px' }}
-          >
-            {/* Reading order stays oldest first; the outer column-reverse only pins the list to the bottom. */}
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              {oldestFirst.map((message) => (
-                <MessageBubbleWidget key={message.id} message={message} isFromOtherSide={isFromSupport} showSeenMark={false} canDelete={false} />
-              ))}
-            </div>
-          </div>
+          <ConversationList
+            testId="support-messages"
+            listTestId="support-message-list"
+            scrollerRef={list}
+            messages={messages}
+            topInset={22}
+            bottomInset={75}
+            onStartReached={onStartReached}
+            renderMessage={(message) => <MemoMessageBubble message={message} isFromOtherSide={isFromSupport} showSeenMark={false} canDelete={false} />}
+          />
           <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}>
             <MemoChatInputBar disabled={false} onSendText={onSendText} onPickFile={onPickFile} />
           </div>

@@ -1,6 +1,6 @@
 import { optionalText } from '../../../../../core/data/utils/decoding';
 import { mapStream, type LiveStream } from '../../../../../core/domain/streams/live-stream';
-import { Timestamp, type DocumentData, type DocumentStore, type QuerySnapshot } from '../../../../../platform/document-store/document-store';
+import { Timestamp, type DocumentData, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '../../../../../platform/document-store/document-store';
 import { MessageType } from '../../../../account/domain/entities/chat-message';
 import type { UserTypeModel } from '../../../../auth/data/models/user-type-model';
 import { OrderModel } from '../../../../new-orders/domain/entities/trip';
@@ -16,8 +16,12 @@ const pageSize = 20;
 export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteDatasource {
   constructor(private readonly store: DocumentStore) {}
 
-  getChatMessages(orderId: string): LiveStream<QuerySnapshot> {
-    return this.chat(orderId).orderBy('createdAt', 'asc').snapshots();
+  getChatMessages(orderId: string, count: number): LiveStream<QuerySnapshot> {
+    return this.chat(orderId).orderBy('createdAt', 'desc').limit(count).snapshots();
+  }
+
+  getOlderChatMessages(orderId: string, after: DocumentSnapshot, count: number): Promise<QuerySnapshot> {
+    return this.chat(orderId).orderBy('createdAt', 'desc').startAfter(after).limit(count).get();
   }
 
   sendMessage(orderId: string, senderId: string, text: string, messageId?: string): Promise<void> {

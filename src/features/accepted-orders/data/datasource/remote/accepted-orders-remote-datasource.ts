@@ -1,13 +1,15 @@
 import type { LiveStream } from '../../../../../core/domain/streams/live-stream';
-import type { QuerySnapshot } from '../../../../../platform/document-store/document-store';
+import type { DocumentSnapshot, QuerySnapshot } from '../../../../../platform/document-store/document-store';
 import type { MessageType } from '../../../../account/domain/entities/chat-message';
 import type { UserTypeModel } from '../../../../auth/data/models/user-type-model';
 import type { OrderModel } from '../../../../new-orders/domain/entities/trip';
 
 /** The order chat and the provider's order lists. Throws on error. */
 export interface AcceptedOrdersRemoteDatasource {
-  /** Live chat ordered by "createdAt" ascending; messages without "createdAt" are not part of it. */
-  getChatMessages(orderId: string): LiveStream<QuerySnapshot>;
+  /** Live newest `count` messages of the chat, newest first; messages without "createdAt" are not part of it. */
+  getChatMessages(orderId: string, count: number): LiveStream<QuerySnapshot>;
+  /** One read of the `count` messages before `after` (a message read earlier), newest first. */
+  getOlderChatMessages(orderId: string, after: DocumentSnapshot, count: number): Promise<QuerySnapshot>;
   /**
    * Updates the order's "lastMessage" (with "senderId"), then writes the message under `messageId`
    * (made here when not given); a retried send rewrites the same message.

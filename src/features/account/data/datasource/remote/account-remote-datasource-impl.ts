@@ -1,5 +1,5 @@
 import type { LiveStream } from '../../../../../core/domain/streams/live-stream';
-import { Timestamp, type CollectionReference, type DocumentReference, type DocumentStore, type QuerySnapshot } from '../../../../../platform/document-store/document-store';
+import { Timestamp, type CollectionReference, type DocumentReference, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '../../../../../platform/document-store/document-store';
 import { MessageType } from '../../../domain/entities/chat-message';
 import type { AccountRemoteDatasource } from './account-remote-datasource';
 
@@ -12,8 +12,12 @@ export class AccountRemoteDatasourceImpl implements AccountRemoteDatasource {
     await conversation.set({ driverId: uid });
   }
 
-  getChatMessages(uid: string): LiveStream<QuerySnapshot> {
-    return this.chat(uid).orderBy('createdAt', 'asc').snapshots();
+  getChatMessages(uid: string, count: number): LiveStream<QuerySnapshot> {
+    return this.chat(uid).orderBy('createdAt', 'desc').limit(count).snapshots();
+  }
+
+  getOlderChatMessages(uid: string, after: DocumentSnapshot, count: number): Promise<QuerySnapshot> {
+    return this.chat(uid).orderBy('createdAt', 'desc').startAfter(after).limit(count).get();
   }
 
   sendMessage(uid: string, text: string): Promise<void> {

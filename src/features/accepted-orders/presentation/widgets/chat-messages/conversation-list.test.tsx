@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatMessage } from '../../../../account/domain/entities/chat-message';
+import { ConversationList } from './conversation-list';
+
+const message = (n: number) => new ChatMessage(`m${n}`, undefined, 'c1', `text ${n}`, 'text', new Date(2026, 0, 1, 0, n), false);
+/** Newest first, as the conversation holder keeps them: messages `from`..`to`. */
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => message(to - i));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+function renderList(messages: readonly ChatMessage[], onStartReached = vi.fn()) {
+  const ui = (list: readonly ChatMessage[]) => (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 50 }}>
+      <ConversationList testId="scroll" listTestId="list" messages={list} topInset={22} bottomInset={75} onStartReached={onStartReached} renderMessage={(m) => <span>{m.message}</span>} />
+    </VirtuosoMockContext.Provider>
+  );
+  const view = render(ui(messages));
+  return { onStartReached, rerender: (list: readonly ChatMessage[]) => view.rerender(ui(list)) };
+}
+
+/** The absolute list index of each drawn message, by its text. */
+const drawnIndexes = () =>
+  new Map([...screen.getByTestId('list').querySelectorAll<HTMLElement>('[data-item-index]')].map((row) => [row.textContent, Number(row.dataset.itemIndex)]));
+
+/** jsdom has no scrolling: the list's own scroll corrections are recorded instead. */
+const scrolledBy: number[] = [];
+beforeEach(() => {
+  scrolledBy.length = 0;
+  Element.prototype.scrollBy = function scrollBy(this: Element, options?: ScrollToOptions | number) {
+    scrolledBy.push(typeof options === 'number' ? options : (options?.top ?? 0));
+  };
+});
+afterEach(() => {
+  delete (Element.prototype as Partial<Element>).scrollBy;
+});
+
+describe('ConversationList', () => {
+  it('keeps the messages on screen in place when it arrives or a new one does', async () => {
+    const { rerender } = renderList(range(51, 100));
+    await settle();
+    const before = drawnIndexes();
+    expect(before.size).toBeGreaterThan(0);
+    expect(before.size).toBeLessThan(50); // only what is near the view is in the page
+
+    rerender(range(1, 100)); // the older page arrived: 50 messages put before the drawn ones
+    await settle();
+    expect(scrolledBy).toEqual([50 * 50]); // the view moves down by exactly their height: nothing on screen moves
+    const after = drawnIndexes();
+    for (const [text, index] of before) if (after.has(text)) expect(after.get(text)).toBe(index);
+
+    rerender(range(1, 101)); // a new message at the bottom
+    await settle();
+    expect(scrolledBy).toEqual([50 * 50]); // scrolled up: no jump for a message arriving below
+  });
+});

@@ -1,0 +1,96 @@
+import { forwardRef, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { Virtuoso, type Components, type ListProps } from 'react-virtuoso';
+import type { ChatMessage } from '../../../../account/domain/entities/chat-message';
+
+/** Room below zero for prepended pages: the list's indexes count down as older messages arrive. */
+const firstIndexBase = 10_000_000;
+const gap = 12;
+
+interface ListContext {
+  readonly header: ReactNode;
+  /** Space above the first message (below the header). */
+  readonly topInset: number;
+  readonly bottomInset: number;
+  readonly listTestId: string;
+}
+
+const MessagesList = forwardRef<HTMLDivElement, ListProps & { context?: ListContext }>(function MessagesList({ context, ...props }, ref) {
+  return <div {...props} ref={ref} data-testid={context?.listTestId} />;
+});
+
+const components: Components<ChatMessage, ListContext> = {
+  Header: ({ context }) => (
+    <>
+      {context.header}
+      <div data-testid={`${context.listTestId}-top-inset`} style={{ height: context.topInset }} />
+    </>
+  ),
+  Footer: ({ context }) => <div style={{ height: Math.max(0, context.bottomInset - gap) }} />,
+  List: MessagesList,
+};
+
+const keyOf = (message: ChatMessage) => (message.id === '' ? `pending:${message.message ?? ''}` : message.id);
+
+/**
+ * The index of the oldest message drawn: lowered by the number of messages put before the one that
+ * was oldest, so that the list keeps the messages on screen in place when an older page arrives.
+ */
+function useFirstItemIndex(oldestFirst: readonly ChatMessage[]): number {
+  const oldestKey = oldestFirst[0] === undefined ? undefined : keyOf(oldestFirst[0]);
+  const [tracked, setTracked] = useState({ oldestKey, firstIndex: firstIndexBase });
+  if (tracked.oldestKey === oldestKey) return tracked.firstIndex;
+  const previousAt = tracked.oldestKey === undefined ? -1 : oldestFirst.findIndex((message) => keyOf(message) === tracked.oldestKey);
+  const next = { oldestKey, firstIndex: previousAt > 0 ? tracked.firstIndex - previousAt : tracked.firstIndex };
+  setTracked(next);
+  return next.firstIndex;
+}
+
+export interface ConversationListProps {
+  /** Newest first, as the conversation holder keeps them. */
+  readonly messages: readonly ChatMessage[];
+  readonly renderMessage: (message: ChatMessage) => ReactNode;
+  /** Scrolled with the messages, above the oldest one. */
+  readonly header?: ReactNode;
+  readonly topInset: number;
+  /** Room below the newest message (for the input bar drawn over the list). */
+  readonly bottomInset: number;
+  /** The oldest drawn message came into view: time to load the page before it. */
+  readonly onStartReached: () => void;
+  readonly onScroll?: (scroller: HTMLElement) => void;
+  readonly scrollerRef?: RefObject<HTMLElement | null>;
+  readonly testId: string;
+  readonly listTestId: string;
+}
+
+/**
+ * A conversation drawn from the bottom, with only the messages near the view in the page. It opens at
+ * the newest message and follows new ones while the view is at the bottom; scrolled up, arriving
+ * messages and older pages leave the messages on screen where they are.
+ */
+export function ConversationList(props: ConversationListProps) {
+  const { messages, renderMessage, header, topInset, bottomInset, onStartReached, onScroll, scrollerRef, testId, listTestId } = props;
+  const list = useMemo(() => [...messages].reverse(), [messages]);
+  const firstItemIndex = useFirstItemIndex(list);
+
+  return (
+    <Virtuoso<ChatMessage, ListContext>
+      data-testid={testId}
+      style={{ flex: 1, minHeight: 0, overscrollBehaviorY: 'contain' }}
+      data={list}
+      context={{ header, topInset, bottomInset, listTestId }}
+      components={components}
+      firstItemIndex={firstItemIndex}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      alignToBottom
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      increaseViewportBy={{ top: 600, bottom: 300 }}
+      startReached={onStartReached}
+      computeItemKey={(_index, message) => keyOf(message)}
+      itemContent={(_index, message) => <div style={{ paddingBottom: gap, paddingInline: 22 }}>{renderMessage(message)}</div>}
+      scrollerRef={(element) => {
+        if (scrollerRef !== undefined) scrollerRef.current = element instanceof HTMLElement ? element : null;
+      }}
+      onScroll={(event) => onScroll?.(event.currentTarget)}
+    />
+  );
+}
