@@ -5,7 +5,8 @@ import { maxDocumentBytes, type WireDocument, type WirePrecondition, type WireQu
 import type { WireMap } from '../../../src/platform/local/wire-value';
 import type { DocumentChange } from './access-rules';
 import { checkPath, parentOf } from './document-paths';
-import { evaluateQuery } from './query-evaluator';
+import { FieldIndexes } from './field-indexes';
+import { QueryEngine, toDocument } from './query-engine';
 import { applyUpdate } from './apply-update';
 import { checkDocumentData, checkUpdateData } from './wire-document';
 
@@ -15,6 +16,8 @@ export type WriteCheck = (changes: readonly DocumentChange[]) => void;
 export interface CommitResult {
   readonly commitSequence: number;
   readonly changedPaths: readonly string[];
+  /** Each written document as it now stands (undefined: deleted), in the order first written. */
+  readonly changes: readonly { readonly path: string; readonly document: WireDocument | undefined }[];
 }
 
 interface Row {
@@ -23,26 +26,24 @@ interface Row {
   version: number;
 }
 
-function toDocument(row: Row): WireDocument {
-  return { path: row.path, data: JSON.parse(row.data) as WireMap, version: row.version };
-}
-
 /**
  * Documents in SQLite, one row per path. Commits are SQLite transactions (all writes or none) run one at
  * a time on the single connection, so preconditions are checked and writes made with nothing in between.
  */
 export class DocumentRepository {
   private readonly selectOne: Statement<[string], Row>;
-  private readonly selectChildren: Statement<[string], Row>;
   private readonly upsert: Statement<[string, string, string, number]>;
   private readonly remove: Statement<[string]>;
   private readonly readSequence: Statement<[], { value: string }>;
   private readonly writeSequence: Statement<[string]>;
   private readonly listeners = new Set<(result: CommitResult) => void>();
+  private readonly indexes: FieldIndexes;
+  private readonly engine: QueryEngine;
 
   constructor(private readonly db: BackendDatabase) {
     this.selectOne = db.prepare('SELECT path, data, version FROM documents WHERE path = ?');
-    this.selectChildren = db.prepare('SELECT path, data, version FROM documents WHERE parent = ? ORDER BY path');
+    this.indexes = new FieldIndexes(db);
+    this.engine = new QueryEngine(db);
     this.upsert = db.prepare(
       'INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version',
     );
@@ -59,7 +60,12 @@ export class DocumentRepository {
 
   query(query: WireQuery): WireDocument[] {
     checkPath(query.collectionPath, 'collection');
-    return evaluateQuery(query, this.selectChildren.all(query.collectionPath).map(toDocument));
+    return this.engine.run(query);
+  }
+
+  count(query: WireQuery): number {
+    checkPath(query.collectionPath, 'collection');
+    return this.engine.count(query);
   }
 
   /** Listens to every successful commit, called in commit order right after it is durable. */
@@ -107,11 +113,14 @@ export class DocumentRepository {
     }
     check([...pending].map(([path, after]) => ({ path, before: storedBefore.get(path), after })));
     const commitSequence = Number(this.readSequence.get()?.value ?? '0') + 1;
+    const changes: CommitResult['changes'][number][] = [];
     for (const [path, data] of pending) {
       if (data === undefined) this.remove.run(path);
       else this.upsert.run(path, parentOf(path), JSON.stringify(data), commitSequence);
+      this.indexes.write(path, parentOf(path), data);
+      changes.push({ path, document: data === undefined ? undefined : { path, data, version: commitSequence } });
     }
     this.writeSequence.run(String(commitSequence));
-    return { commitSequence, changedPaths: [...pending.keys()] };
+    return { commitSequence, changedPaths: [...pending.keys()], changes };
   }
 }

@@ -45,17 +45,28 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
       return { document: document ?? null, version: document?.version ?? 0 };
     });
 
-    const runQuery = (body: unknown, uid: string | undefined): QueryResponse['documents'] => {
+    const allowedQuery = (body: unknown, uid: string | undefined): WireQuery => {
       const { query } = parseBody(queryRequestSchema, body);
       checkQuery(query);
       const refusal = options.rules(uid)?.queryCollection(uid!, query.collectionPath);
       if (refusal !== undefined) throw permissionDenied(refusal);
-      const rules = options.rules(uid);
-      return rules === undefined ? documents.query(query) : documents.query(query).filter((document) => rules.canRead(uid!, document));
+      return query;
     };
 
-    app.post(`${options.prefix}/query`, routeOptions, (request): QueryResponse => ({ documents: runQuery(request.body, request.uid) }));
-    app.post(`${options.prefix}/count`, routeOptions, (request): CountResponse => ({ count: runQuery(request.body, request.uid).length }));
+    /** The result cut to what the caller may read; undefined when every document is readable (operators). */
+    const readable = (query: WireQuery, uid: string | undefined): QueryResponse['documents'] | undefined => {
+      const rules = options.rules(uid);
+      return rules === undefined ? undefined : documents.query(query).filter((document) => rules.canRead(uid!, document));
+    };
+
+    app.post(`${options.prefix}/query`, routeOptions, (request): QueryResponse => {
+      const query = allowedQuery(request.body, request.uid);
+      return { documents: readable(query, request.uid) ?? documents.query(query) };
+    });
+    app.post(`${options.prefix}/count`, routeOptions, (request): CountResponse => {
+      const query = allowedQuery(request.body, request.uid);
+      return { count: readable(query, request.uid)?.length ?? documents.count(query) };
+    });
 
     app.post(`${options.prefix}/commit`, routeOptions, (request): CommitResponse => {
       const { writes, preconditions } = parseBody(commitRequestSchema, request.body);

@@ -190,9 +190,10 @@ describe('live connections', () => {
     await client.next('query-snapshot');
     const tcp = (client.socket as unknown as { _socket: { pause(): void; resume(): void } })._socket;
     tcp.pause();
-    const text = 'y'.repeat(40_000);
-    // Each snapshot holds the whole growing result: far more than the connection may have waiting.
-    for (let i = 0; i < 40; i += 1) {
+    const text = 'y'.repeat(150_000);
+    // Live queries send only what changed: each change is large, so together they are far more than the
+    // connection (and the kernel's socket buffers) may have waiting.
+    for (let i = 0; i < 120; i += 1) {
       await operatorPost(backend.url, backend.operatorKey, '/documents/commit', { writes: [{ kind: 'set', path: `requests/slow${i}`, data: { slow: true, text } }] });
     }
     tcp.resume();

@@ -7,9 +7,10 @@ import type { WebSocket } from 'ws';
  * Every sender on the socket (the live hub, push delivery) goes through `send`, so this wraps it.
  */
 export function limitSendBuffer(socket: WebSocket, maxBufferedBytes: number, onCutOff: () => void): void {
-  const send = socket.send.bind(socket) as (data: string | Buffer) => void;
+  const send = socket.send.bind(socket) as (data: string | Buffer, ...options: unknown[]) => void;
   let cut = false;
-  const bounded = (data: string | Buffer): void => {
+  // Options (fragments of one message) pass through unchanged.
+  const bounded = (data: string | Buffer, ...options: unknown[]): void => {
     if (cut) return;
     if (socket.bufferedAmount > maxBufferedBytes) {
       cut = true;
@@ -17,7 +18,7 @@ export function limitSendBuffer(socket: WebSocket, maxBufferedBytes: number, onC
       socket.terminate();
       return;
     }
-    send(data);
+    send(data, ...options);
   };
   socket.send = bounded as WebSocket['send'];
 }

@@ -1,48 +1,68 @@
 import type { WebSocket } from 'ws';
 import { ApiError } from '../api-error';
 import type { AccessRules } from '../documents/access-rules';
-import { checkPath, parentOf } from '../documents/document-paths';
+import { checkPath } from '../documents/document-paths';
 import { checkQuery } from '../documents/document-routes';
-import type { CommitResult, DocumentRepository } from '../documents/document-repository';
+import type { DocumentRepository } from '../documents/document-repository';
 import { queryRequestSchema } from '../documents/request-schemas';
 import { parseBody } from '../request-body';
-import type { LiveServerMessage, LiveTarget, WireDocument } from '../../../src/platform/local/protocol';
+import type { CommitResult } from '../documents/document-repository';
+import type { LiveServerMessage, LiveTarget } from '../../../src/platform/local/protocol';
 import type { WireValue } from '../../../src/platform/local/wire-value';
+import { FanOutQueue } from './fan-out-queue';
+import { LiveViews, type ViewSubscriber } from './live-views';
+import { SendCap } from './send-cap';
+import type { OutgoingMessage } from './shared-message';
 
 interface LiveSubscription {
   readonly id: number;
   readonly target: LiveTarget;
   /** Collection path (query) or document path (document) that a commit must touch to re-evaluate. */
   readonly watch: string;
-  /** Identical targets share one evaluation per commit. */
+  /** Identical targets share one view. */
   readonly key: string;
-  last: string | undefined;
 }
 
-type EvaluatedTarget = readonly WireDocument[] | WireDocument | null;
+interface HeldSubscription {
+  readonly subscription: LiveSubscription;
+  readonly subscriber: ViewSubscriber;
+}
 
 interface LiveClient {
   readonly uid: string;
   readonly socket: WebSocket;
-  readonly subscriptions: Map<number, LiveSubscription>;
+  readonly subscriptions: Map<number, HeldSubscription>;
+}
+
+export interface LiveHubOptions {
+  /** What one connection may hold unsent before its subscriptions are dropped. */
+  readonly sendCap?: SendCap;
 }
 
 const maxSubscriptionsPerClient = 1000;
 
 /**
- * The signed-in WebSocket clients and their live queries. After every commit it re-evaluates the
- * subscriptions whose collection or document the commit touched and sends the results that changed;
- * commits run one at a time and this runs synchronously after each, so snapshots go out in commit order.
- * Other modules use `sendToUser` to push a message to every connection of a user.
+ * The signed-in WebSocket clients and their live queries. Commits are queued and delivered after the
+ * write's reply, in commit order: each changed document is checked against the distinct live queries of
+ * its collection, and subscribers receive the changes. A connection whose unsent messages pass the send
+ * cap loses its subscriptions and is told to subscribe again. Other modules use `sendToUser` to push a
+ * message to every connection of a user.
  */
 export class LiveHub {
   private readonly clients = new Set<LiveClient>();
+  private readonly views: LiveViews;
+  private readonly deliveries: FanOutQueue<CommitResult>;
+  private readonly sendCap: SendCap;
 
   constructor(
-    private readonly documents: DocumentRepository,
+    documents: DocumentRepository,
     private readonly rules: AccessRules,
+    options: LiveHubOptions = {},
   ) {
-    documents.onCommit((result) => this.afterCommit(result));
+    this.views = new LiveViews(documents);
+    this.sendCap = options.sendCap ?? new SendCap();
+    this.deliveries = new FanOutQueue((commit) => this.views.applyCommit(commit));
+    documents.onCommit((result) => this.deliveries.push(result));
   }
 
   /** Registers an authenticated socket; returns the handlers for its messages and its close. */
@@ -51,8 +71,11 @@ export class LiveHub {
     this.clients.add(client);
     return {
       subscribe: (id, target) => this.subscribe(client, id, target),
-      unsubscribe: (id) => client.subscriptions.delete(id),
-      detach: () => this.clients.delete(client),
+      unsubscribe: (id) => this.unsubscribe(client, id),
+      detach: () => {
+        this.dropSubscriptions(client);
+        this.clients.delete(client);
+      },
     };
   }
 
@@ -75,14 +98,51 @@ export class LiveHub {
 
   private subscribe(client: LiveClient, id: number, rawTarget: LiveTarget): void {
     try {
-      if (client.subscriptions.size >= maxSubscriptionsPerClient) throw new ApiError(400, 'resource-exhausted', `At most ${maxSubscriptionsPerClient} live subscriptions per connection`);
+      if (client.subscriptions.size >= maxSubscriptionsPerClient && !client.subscriptions.has(id)) {
+        throw new ApiError(400, 'resource-exhausted', `At most ${maxSubscriptionsPerClient} live subscriptions per connection`);
+      }
       const subscription = this.checkTarget(client.uid, id, rawTarget);
-      client.subscriptions.set(id, subscription);
-      this.deliver(client, subscription, new Map());
+      this.unsubscribe(client, id);
+      // The views must hold every commit made so far before a new subscriber reads the current result.
+      this.deliveries.flush();
+      const subscriber: ViewSubscriber = {
+        id,
+        uid: client.uid,
+        send: (message) => this.sendWithinCap(client, message),
+        canRead: (document) => this.rules.canRead(client.uid, document),
+        refusal: () =>
+          subscription.target.kind === 'document'
+            ? this.rules.readDocument(client.uid, subscription.target.path)
+            : this.rules.queryCollection(client.uid, subscription.target.query.collectionPath),
+        refuse: (reason) => {
+          this.unsubscribe(client, id);
+          this.send(client, JSON.stringify({ type: 'subscription-error', id, code: 'permission-denied', message: reason } satisfies LiveServerMessage));
+        },
+      };
+      client.subscriptions.set(id, { subscription, subscriber });
+      this.views.add(subscription.key, subscription.target, subscriber);
     } catch (error: unknown) {
       const { code, message } = error instanceof ApiError ? error : { code: 'internal', message: 'The subscription failed' };
       this.send(client, JSON.stringify({ type: 'subscription-error', id, code, message } satisfies LiveServerMessage));
     }
+  }
+
+  private unsubscribe(client: LiveClient, id: number): void {
+    const held = client.subscriptions.get(id);
+    if (held === undefined) return;
+    client.subscriptions.delete(id);
+    this.views.remove(held.subscription.key, held.subscription.target, held.subscriber);
+  }
+
+  private dropSubscriptions(client: LiveClient): void {
+    for (const id of [...client.subscriptions.keys()]) this.unsubscribe(client, id);
+  }
+
+  /** Sends a delivery; a connection that fell too far behind loses its subscriptions and is told to subscribe again. */
+  private sendWithinCap(client: LiveClient, message: OutgoingMessage): void {
+    if (client.socket.readyState !== client.socket.OPEN || this.sendCap.trySend(client.socket, message)) return;
+    this.dropSubscriptions(client);
+    this.send(client, JSON.stringify({ type: 'resubscribe' } satisfies LiveServerMessage));
   }
 
   private checkTarget(uid: string, id: number, target: LiveTarget): LiveSubscription {
@@ -90,55 +150,13 @@ export class LiveHub {
       checkPath(target.path, 'document');
       const refusal = this.rules.readDocument(uid, target.path);
       if (refusal !== undefined) throw new ApiError(403, 'permission-denied', refusal);
-      return { id, target, watch: target.path, key: `d:${target.path}`, last: undefined };
+      return { id, target, watch: target.path, key: `d:${target.path}` };
     }
     const { query } = parseBody(queryRequestSchema, { query: target.query });
     checkQuery(query);
     const refusal = this.rules.queryCollection(uid, query.collectionPath);
     if (refusal !== undefined) throw new ApiError(403, 'permission-denied', refusal);
-    return { id, target: { kind: 'query', query }, watch: query.collectionPath, key: `q:${JSON.stringify(query)}`, last: undefined };
-  }
-
-  private afterCommit(result: CommitResult): void {
-    const documents = new Set(result.changedPaths);
-    const collections = new Set(result.changedPaths.map(parentOf));
-    const evaluated = new Map<string, EvaluatedTarget>();
-    for (const client of this.clients) {
-      // A change of the user's own account can change what it may see anywhere.
-      const accountChanged = documents.has(`clients/${client.uid}`);
-      for (const subscription of [...client.subscriptions.values()]) {
-        const touched = subscription.target.kind === 'query' ? collections.has(subscription.watch) : documents.has(subscription.watch);
-        if (touched || accountChanged) this.deliver(client, subscription, evaluated);
-      }
-    }
-  }
-
-  /** Sends the subscription's current result, cut to what the user may read, when it differs from the last one sent. */
-  private deliver(client: LiveClient, subscription: LiveSubscription, evaluated: Map<string, EvaluatedTarget>): void {
-    let value = evaluated.get(subscription.key);
-    if (value === undefined) {
-      value = subscription.target.kind === 'query' ? this.documents.query(subscription.target.query) : (this.documents.get(subscription.target.path) ?? null);
-      evaluated.set(subscription.key, value);
-    }
-    const visible = this.visible(client.uid, subscription, value);
-    if (typeof visible === 'string') {
-      client.subscriptions.delete(subscription.id);
-      this.send(client, JSON.stringify({ type: 'subscription-error', id: subscription.id, code: 'permission-denied', message: visible } satisfies LiveServerMessage));
-      return;
-    }
-    const result = JSON.stringify(visible);
-    if (result === subscription.last) return;
-    subscription.last = result;
-    const field = subscription.target.kind === 'query' ? 'documents' : 'document';
-    const type = subscription.target.kind === 'query' ? 'query-snapshot' : 'document-snapshot';
-    this.send(client, `{"type":"${type}","id":${subscription.id},"${field}":${result}}`);
-  }
-
-  /** The part of a result the user may read, or the reason it may no longer follow the target. */
-  private visible(uid: string, subscription: LiveSubscription, value: EvaluatedTarget): EvaluatedTarget | string {
-    if (subscription.target.kind === 'document') return this.rules.readDocument(uid, subscription.target.path) ?? value;
-    const refusal = this.rules.queryCollection(uid, subscription.target.query.collectionPath);
-    return refusal ?? (value as readonly WireDocument[]).filter((document) => this.rules.canRead(uid, document));
+    return { id, target: { kind: 'query', query }, watch: query.collectionPath, key: `q:${JSON.stringify(query)}` };
   }
 
   private send(client: LiveClient, message: string): void {

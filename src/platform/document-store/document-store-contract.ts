@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { probe } from '../../test-support/stream-probe';
+import { probe, type StreamProbe } from '../../test-support/stream-probe';
 import type { DocumentData, DocumentStore, QuerySnapshot } from './document-store';
 import { arrayUnion, deleteField } from './field-value';
 import type { FilterOperator } from './query-definition';
@@ -13,9 +13,45 @@ export interface DocumentStoreFixture {
   readonly freshCollection: () => string;
   /** A fresh document path whose "chat" sub-collection may be written. */
   readonly freshParent: () => string;
+  /** Drops `store`'s connection to the backend, which then reconnects by itself (adapters that can). */
+  readonly reconnect?: () => void;
 }
 
 const ids = (snapshot: QuerySnapshot): string[] => snapshot.docs.map((d) => d.id);
+
+/** Applies a snapshot's changes, one after the other, to the ids of the snapshot before it. */
+function replayChanges(previous: readonly string[], snapshot: QuerySnapshot): string[] {
+  const result = [...previous];
+  for (const change of snapshot.docChanges) {
+    if (change.type !== 'added') {
+      expect(result[change.oldIndex], `${change.type} ${change.doc.id} at ${change.oldIndex}`).toBe(change.doc.id);
+      result.splice(change.oldIndex, 1);
+    }
+    if (change.type !== 'removed') {
+      result.splice(change.newIndex, 0, change.doc.id);
+      expect(snapshot.docs[change.newIndex]?.data()).toEqual(change.doc.data());
+    }
+  }
+  return result;
+}
+
+/** Each snapshot's changes turn the one before into it (the first starts from nothing). */
+function expectChangesToReplay(snapshots: readonly QuerySnapshot[]): void {
+  let previous: string[] = [];
+  for (const snapshot of snapshots) {
+    expect(replayChanges(previous, snapshot)).toEqual(ids(snapshot));
+    previous = ids(snapshot);
+  }
+}
+
+/** The first snapshot after those already received that passes `test`. */
+function nextSnapshot(live: StreamProbe<QuerySnapshot>, test: (snapshot: QuerySnapshot) => boolean, timeoutMs?: number): Promise<QuerySnapshot> {
+  const from = live.values.length;
+  return live.until((snapshot) => live.values.indexOf(snapshot) >= from && test(snapshot), timeoutMs);
+}
+
+const changeList = (snapshot: QuerySnapshot): string[] =>
+  snapshot.docChanges.map((c) => `${c.type} ${c.doc.id}${c.type === 'added' ? '' : ` from ${c.oldIndex}`}${c.type === 'removed' ? '' : ` to ${c.newIndex}`}`).sort();
 
 async function expectCode(promise: Promise<unknown>, code: string): Promise<void> {
   await expect(promise).rejects.toMatchObject({ code });
@@ -49,7 +85,7 @@ const people: Record<string, DocumentData> = {
 };
 
 /** The rules every adapter of the document store keeps. */
-export function documentStoreContract(adapter: string, fixture: () => DocumentStoreFixture): void {
+export function documentStoreContract(adapter: string, fixture: () => DocumentStoreFixture, capabilities: { readonly reconnects?: boolean } = {}): void {
   describe(`DocumentStore contract (${adapter})`, () => {
     const seedPeople = async (): Promise<string> => {
       const { store, freshCollection } = fixture();
@@ -281,6 +317,85 @@ export function documentStoreContract(adapter: string, fixture: () => DocumentSt
         await other.collection(path).doc('m8').set({ order: 8, to: 'me' });
         await new Promise((r) => setTimeout(r, 100));
         expect(live.values).toHaveLength(5);
+      });
+
+      it('reports documents leaving, entering and moving inside a filtered result as changes with their positions', async () => {
+        const { store, other, freshCollection } = fixture();
+        const collection = store.collection(freshCollection());
+        for (const [id, createdAt] of [['p1', 1], ['p2', 2], ['p3', 3]] as const) await collection.doc(id).set({ seen: false, createdAt });
+        const live = probe(collection.where('seen', '==', false).orderBy('createdAt').snapshots());
+        const first = await live.until((s) => s.size === 3);
+        expect(changeList(first)).toEqual(['added p1 to 0', 'added p2 to 1', 'added p3 to 2']);
+        const mirror = other.collection(collection.path);
+        await mirror.doc('p2').update({ seen: true });
+        expect(changeList(await live.until((s) => ids(s).join() === 'p1,p3'))).toEqual(['removed p2 from 1']);
+        await mirror.doc('p2').update({ seen: false, createdAt: 5 });
+        expect(changeList(await live.until((s) => ids(s).join() === 'p1,p3,p2'))).toEqual(['added p2 to 2']);
+        await mirror.doc('p1').update({ createdAt: 4 });
+        const moved = await nextSnapshot(live, (s) => ids(s).join() === 'p3,p1,p2');
+        expect(changeList(moved)).toEqual(['modified p1 from 0 to 1']);
+        expect(moved.docs[1]!.get('createdAt')).toBe(4);
+        await mirror.doc('p3').delete();
+        expect(changeList(await live.until((s) => ids(s).join() === 'p1,p2'))).toEqual(['removed p3 from 0']);
+        expectChangesToReplay(live.values);
+        live.cancel();
+      });
+
+      it('moves a limited window when a newer document arrives, and refills it when one leaves', async () => {
+        const { store, other, freshCollection } = fixture();
+        const collection = store.collection(freshCollection());
+        for (const n of [1, 2, 3]) await collection.doc(`m${n}`).set({ createdAt: n, text: `message ${n}` });
+        const live = probe(collection.orderBy('createdAt', 'desc').limit(2).snapshots());
+        await live.until((s) => ids(s).join() === 'm3,m2');
+        await other.collection(collection.path).doc('m4').set({ createdAt: 4, text: 'message 4' });
+        expect(changeList(await live.until((s) => ids(s).join() === 'm4,m3'))).toEqual(['added m4 to 0', 'removed m2 from 1']);
+        await other.collection(collection.path).doc('m4').delete();
+        expect(changeList(await nextSnapshot(live, (s) => ids(s).join() === 'm3,m2'))).toEqual(['added m2 to 1', 'removed m4 from 0']);
+        await other.collection(collection.path).doc('m1').update({ text: 'outside the window' });
+        await other.collection(collection.path).doc('m3').update({ text: 'edited' });
+        const edited = await nextSnapshot(live, (s) => s.docs[0]?.get('text') === 'edited');
+        expect(changeList(edited)).toEqual(['modified m3 from 0 to 0']);
+        expectChangesToReplay(live.values);
+        live.cancel();
+      });
+
+      it('delivers the changes of successive commits in commit order', async () => {
+        const { store, other, freshCollection } = fixture();
+        const path = freshCollection();
+        await store.collection(path).doc('counter').set({ n: 0 });
+        const live = probe(store.collection(path).snapshots());
+        await live.until((s) => s.size === 1);
+        for (let n = 1; n <= 12; n += 1) {
+          if (n % 4 === 0) await other.collection(path).doc(`extra${n}`).set({ n });
+          await other.collection(path).doc('counter').update({ n });
+        }
+        await live.until((s) => s.docs.find((d) => d.id === 'counter')?.get('n') === 12);
+        const counts = live.values.map((s) => s.docs.find((d) => d.id === 'counter')!.get('n') as number);
+        expect(counts).toEqual([...counts].sort((a, b) => a - b));
+        expect(ids(live.values.at(-1)!)).toEqual(['counter', 'extra12', 'extra4', 'extra8']);
+        expectChangesToReplay(live.values);
+        live.cancel();
+      });
+
+      it.runIf(capabilities.reconnects === true)('holds after a reconnect the same result as a fresh subscription', async () => {
+        const { store, other, freshCollection, reconnect } = fixture();
+        const collection = store.collection(freshCollection());
+        for (const n of [1, 2, 3, 4]) await collection.doc(`r${n}`).set({ createdAt: n, senderId: n % 2 === 0 ? 'even' : 'odd' });
+        const query = collection.where('senderId', '==', 'even').orderBy('createdAt', 'desc');
+        const live = probe(query.snapshots());
+        await live.until((s) => ids(s).join() === 'r4,r2');
+        reconnect!();
+        const mirror = other.collection(collection.path);
+        await mirror.doc('r6').set({ createdAt: 6, senderId: 'even' });
+        await mirror.doc('r2').update({ senderId: 'odd' });
+        await mirror.doc('r4').update({ note: 'changed while away' });
+        const after = await live.until((s) => ids(s).join() === 'r6,r4' && s.docs[1]!.get('note') !== undefined, 10_000);
+        const fresh = probe(query.snapshots());
+        const freshFirst = await fresh.until(() => true);
+        expect(after.docs.map((d) => [d.id, d.data()])).toEqual(freshFirst.docs.map((d) => [d.id, d.data()]));
+        expectChangesToReplay(live.values);
+        fresh.cancel();
+        live.cancel();
       });
 
       it('follows one document through creation, change and deletion', async () => {

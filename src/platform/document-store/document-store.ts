@@ -17,7 +17,7 @@ export { arrayUnion, deleteField } from './field-value';
  * - a filter whose operand is null or undefined adds no condition;
  * - a query without ordering returns documents in ascending id order;
  * - a query ordered by a key leaves out documents that lack the key;
- * - snapshots of one subscription arrive in order, each holding the whole current result;
+ * - snapshots of one subscription arrive in order, each holding the whole current result and its changes;
  * - maps, lists, texts, numbers, booleans, nulls and timestamps round-trip unchanged.
  */
 export interface DocumentStore {
@@ -51,10 +51,24 @@ export interface QueryDocumentSnapshot extends DocumentSnapshot {
   data(): DocumentData;
 }
 
+/**
+ * How a live query's result changed since its previous snapshot, applied one after the other: `removed`
+ * takes out the document at `oldIndex`, `added` puts one in at `newIndex`, `modified` takes it out at
+ * `oldIndex` and puts its new state in at `newIndex` (-1 where an index does not apply).
+ */
+export interface DocumentChange {
+  readonly type: 'added' | 'modified' | 'removed';
+  readonly doc: QueryDocumentSnapshot;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+}
+
 export interface QuerySnapshot {
   readonly docs: readonly QueryDocumentSnapshot[];
   readonly size: number;
   readonly empty: boolean;
+  /** The changes from the previous snapshot of the same subscription; for a first snapshot or a one-time read, every document added. */
+  readonly docChanges: readonly DocumentChange[];
 }
 
 /** Keys of an update: dotted field paths to values, `deleteField()` or `arrayUnion(...)`. */

@@ -76,7 +76,17 @@ function documentSnapshot(snapshot: FirestoreDocumentSnapshot): DocumentSnapshot
 }
 
 function toQuerySnapshot(snapshot: FirestoreQuerySnapshot): QuerySnapshot {
-  return querySnapshot(snapshot.docs.map((d) => queryDocumentSnapshot(d.ref.path, fromFirestoreData(d.data()))));
+  const docs = snapshot.docs.map((d) => queryDocumentSnapshot(d.ref.path, fromFirestoreData(d.data())));
+  // Test doubles of the SDK may leave `docChanges` out: every document then counts as added.
+  const withChanges = snapshot as Partial<Pick<FirestoreQuerySnapshot, 'docChanges'>>;
+  if (withChanges.docChanges === undefined) return querySnapshot(docs);
+  const changes = snapshot.docChanges().map((change) => ({
+    type: change.type,
+    doc: queryDocumentSnapshot(change.doc.ref.path, fromFirestoreData(change.doc.data())),
+    oldIndex: change.oldIndex,
+    newIndex: change.newIndex,
+  }));
+  return querySnapshot(docs, changes);
 }
 
 /** Cloud Firestore through the modular SDK. */

@@ -10,6 +10,8 @@ import { createLocalDocumentStore } from './local-document-store';
 const contractIndexes: CompositeIndex[] = [
   { collectionGroup: 'chat', fields: [{ fieldPath: 'city', order: 'ASCENDING' }, { fieldPath: 'rank', order: 'DESCENDING' }] },
   { collectionGroup: 'chat', fields: [{ fieldPath: 'to', order: 'ASCENDING' }, { fieldPath: 'order', order: 'ASCENDING' }] },
+  { collectionGroup: 'chat', fields: [{ fieldPath: 'seen', order: 'ASCENDING' }, { fieldPath: 'createdAt', order: 'ASCENDING' }] },
+  { collectionGroup: 'chat', fields: [{ fieldPath: 'senderId', order: 'ASCENDING' }, { fieldPath: 'createdAt', order: 'DESCENDING' }] },
 ];
 
 let backend: TestBackend;
@@ -30,13 +32,18 @@ afterAll(async () => {
   await backend.stop();
 });
 
-documentStoreContract('local', () => ({
-  store: createLocalDocumentStore(device.client, contractIndexes),
-  other: createLocalDocumentStore(otherDevice.client, contractIndexes),
-  // A fresh sub-collection of a shared collection for each case.
-  freshCollection: () => `requests/case${(collections += 1)}/chat`,
-  freshParent: () => `requests/parent${(collections += 1)}`,
-}));
+documentStoreContract(
+  'local',
+  () => ({
+    store: createLocalDocumentStore(device.client, contractIndexes),
+    other: createLocalDocumentStore(otherDevice.client, contractIndexes),
+    // A fresh sub-collection of a shared collection for each case.
+    freshCollection: () => `requests/case${(collections += 1)}/chat`,
+    freshParent: () => `requests/parent${(collections += 1)}`,
+    reconnect: () => device.client.live.sessionChanged(),
+  }),
+  { reconnects: true },
+);
 
 describe('local document store and composite indexes', () => {
   it('refuses, as Cloud Firestore does, a query that no declared index serves, on reads, counts and live queries', async () => {

@@ -1,8 +1,8 @@
 import { BackendException } from '../backend-exception';
 import { liveStream, type LiveStream } from '../../core/domain/streams/live-stream';
 import type { LocalBackendClient } from '../local/local-backend-client';
-import type { SnapshotMessage } from '../local/live-connection';
-import type { CommitRequest, CommitResponse, CountResponse, GetResponse, LiveTarget, QueryResponse, WireDocument, WirePrecondition, WireQuery, WireWrite } from '../local/protocol';
+import { LiveQueryResult } from '../local/live-query-result';
+import type { CommitRequest, CommitResponse, CountResponse, GetResponse, QueryResponse, WireDocument, WirePrecondition, WireQuery, WireWrite } from '../local/protocol';
 import { decodeData, encodeData, encodeUpdateValue, encodeValue, type WireValue } from '../local/wire-value';
 import { compositeIndexes, type CompositeIndex } from './composite-indexes';
 import { EngineDocumentStore } from './document-references';
@@ -11,8 +11,7 @@ import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from './document-
 import type { QuerySpec } from './query-definition';
 import type { DocumentWrite, EngineTransaction, StoreEngine } from './store-engine';
 import { queryDocumentSnapshot, querySnapshot, StoredDocumentSnapshot } from './stored-snapshots';
-
-const maxTransactionAttempts = 5;
+import { maxTransactionAttempts, transactionRetryDelayMs } from './transaction-retry';
 
 function encodeQuery(spec: QuerySpec): WireQuery {
   return {
@@ -94,34 +93,39 @@ export class LocalStoreEngine implements StoreEngine {
         return result;
       } catch (error: unknown) {
         if (!(error instanceof BackendException && error.code === 'aborted') || attempt >= maxTransactionAttempts) throw error;
-        await pause(Math.random() * 20 * attempt);
+        await pause(transactionRetryDelayMs(attempt));
       }
     }
   }
 
   listenDocument(path: string): LiveStream<DocumentSnapshot> {
-    return this.listen({ kind: 'document', path }, (message) =>
-      message.type === 'document-snapshot' ? documentSnapshot(path, message.document) : undefined,
-    );
+    return liveStream<DocumentSnapshot>((listener) => {
+      let last: string | undefined;
+      return this.client.live.subscribe(
+        { kind: 'document', path },
+        (message) => {
+          if (message.type !== 'document-snapshot') return;
+          // A re-subscription after a reconnect repeats an unchanged document: deliver only changes.
+          const text = JSON.stringify(message.document);
+          if (text === last) return;
+          last = text;
+          listener.next(documentSnapshot(path, message.document));
+        },
+        (error) => listener.error?.(error),
+      );
+    });
   }
 
   listenQuery(spec: QuerySpec): LiveStream<QuerySnapshot> {
     const query = encodeQuery(spec);
-    return this.listen({ kind: 'query', query }, (message) => (message.type === 'query-snapshot' ? toQuerySnapshot(message.documents) : undefined));
-  }
-
-  private listen<T>(target: LiveTarget, decode: (message: SnapshotMessage) => T | undefined): LiveStream<T> {
-    return liveStream<T>((listener) => {
-      let last: string | undefined;
+    return liveStream<QuerySnapshot>((listener) => {
+      const result = new LiveQueryResult();
       return this.client.live.subscribe(
-        target,
+        { kind: 'query', query },
         (message) => {
-          // A re-subscription after a reconnect repeats an unchanged result: deliver only changes.
-          const text = JSON.stringify(message.type === 'query-snapshot' ? message.documents : message.document);
-          if (text === last) return;
-          last = text;
-          const value = decode(message);
-          if (value !== undefined) listener.next(value);
+          const snapshot =
+            message.type === 'query-snapshot' ? result.replace(message.documents) : message.type === 'query-changes' ? result.apply(message.changes) : undefined;
+          if (snapshot !== undefined) listener.next(snapshot);
         },
         (error) => listener.error?.(error),
       );

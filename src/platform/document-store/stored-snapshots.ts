@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from './document-data';
-import type { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './document-store';
+import type { DocumentChange, DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './document-store';
 import { Timestamp } from './timestamp';
 
 /** A value by dotted path inside a document's data. */
@@ -39,6 +39,8 @@ export function queryDocumentSnapshot(path: string, data: DocumentData): QueryDo
   return new StoredDocumentSnapshot(path, data) as QueryDocumentSnapshot;
 }
 
-export function querySnapshot(docs: readonly QueryDocumentSnapshot[]): QuerySnapshot {
-  return { docs, size: docs.length, empty: docs.length === 0 };
+/** A snapshot of `docs`; without `docChanges`, every document counts as added. */
+export function querySnapshot(docs: readonly QueryDocumentSnapshot[], docChanges?: readonly DocumentChange[]): QuerySnapshot {
+  const changes = docChanges ?? docs.map((doc, newIndex): DocumentChange => ({ type: 'added', doc, oldIndex: -1, newIndex }));
+  return { docs, size: docs.length, empty: docs.length === 0, docChanges: changes };
 }

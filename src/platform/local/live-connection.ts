@@ -16,7 +16,7 @@ export interface WebSocketLike {
 
 export type WebSocketFactory = (url: string) => WebSocketLike;
 
-export type SnapshotMessage = Extract<LiveServerMessage, { type: 'query-snapshot' | 'document-snapshot' }>;
+export type SnapshotMessage = Extract<LiveServerMessage, { type: 'query-snapshot' | 'query-changes' | 'document-snapshot' }>;
 
 interface Registration {
   readonly target: LiveTarget;
@@ -47,7 +47,7 @@ const maxRetryMs = 2000;
 /**
  * The one WebSocket to the local backend. Opens when something listens, authenticates with the
  * session, and after a dropped connection reconnects (growing delays) and subscribes everything again,
- * so each live query receives the current result. A refused session ends every subscription with
+ * so each live query receives the current result (as it does when the backend asks it to resubscribe). A refused session ends every subscription with
  * "unauthenticated". Device channels (push messages) need no session: without one the connection opens
  * for them alone.
  */
@@ -248,8 +248,12 @@ export class LiveConnection {
         this.ready = true;
         this.setUp(true);
         this.retryMs = firstRetryMs;
-        for (const [id, registration] of this.registrations) this.send({ type: 'subscribe', id, target: registration.target });
+        this.subscribeAll();
         for (const [token, registration] of this.devices) this.sendDeviceOpen(token, registration);
+        break;
+      case 'resubscribe':
+        // The backend dropped our subscriptions (we fell behind): each starts again from its full result.
+        this.subscribeAll();
         break;
       case 'device-message': {
         const registration = this.devices.get(message.token);
@@ -279,6 +283,7 @@ export class LiveConnection {
         break;
       }
       case 'query-snapshot':
+      case 'query-changes':
       case 'document-snapshot':
         this.registrations.get(message.id)?.onSnapshot(message);
         break;
@@ -294,6 +299,10 @@ export class LiveConnection {
       case 'error':
         break;
     }
+  }
+
+  private subscribeAll(): void {
+    for (const [id, registration] of this.registrations) this.send({ type: 'subscribe', id, target: registration.target });
   }
 
   private setUp(up: boolean): void {

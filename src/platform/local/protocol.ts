@@ -12,8 +12,12 @@
  * A session is sent as "Authorization: Bearer <token>".
  *
  * WebSocket /api/live: the client sends `auth` first, waits for `ready`, then `subscribe`/`unsubscribe`.
- * The server answers each subscription with the current result and then a new one after every committed
- * write that changes it, in commit order. `push` carries messages other modules send to a signed-in user.
+ * The server answers each subscription with the current result (`query-snapshot`, `document-snapshot`),
+ * then, after committed writes that change it, in commit order: a query's changes (`query-changes`, to be
+ * applied one after the other to the result held) and a document's new state. Deliveries follow the
+ * write's reply. A connection that falls too far behind has all its subscriptions dropped and is sent
+ * `resubscribe`: it subscribes again (with the same ids) and starts over from full results.
+ * `push` carries messages other modules send to a signed-in user.
  * A connection without a session starts with `hello` instead of `auth` and may only open device channels.
  *
  * Device channels (push messaging, on either kind of connection): `device-open` with the device token, its
@@ -112,6 +116,16 @@ export interface CommitResponse {
   readonly commitSequence: number;
 }
 
+/**
+ * One change of a live query's result, applied in order to the result as it stands: `removed` takes out the
+ * document at `oldIndex`; `added` puts one in at `newIndex`; `modified` takes it out at `oldIndex` and puts
+ * its new state in at `newIndex`.
+ */
+export type WireDocumentChange =
+  | { readonly type: 'added'; readonly newIndex: number; readonly document: WireDocument }
+  | { readonly type: 'modified'; readonly oldIndex: number; readonly newIndex: number; readonly document: WireDocument }
+  | { readonly type: 'removed'; readonly oldIndex: number; readonly path: string };
+
 export type LiveTarget = { readonly kind: 'query'; readonly query: WireQuery } | { readonly kind: 'document'; readonly path: string };
 
 /** A push message as queued for one device, numbered by `seq` in that device's queue. */
@@ -135,7 +149,10 @@ export type LiveServerMessage =
   /** `uid` is null on a connection without a session. */
   | { readonly type: 'ready'; readonly uid: string | null }
   | { readonly type: 'query-snapshot'; readonly id: number; readonly documents: readonly WireDocument[] }
+  | { readonly type: 'query-changes'; readonly id: number; readonly changes: readonly WireDocumentChange[] }
   | { readonly type: 'document-snapshot'; readonly id: number; readonly document: WireDocument | null }
+  /** Every subscription of this connection was dropped: subscribe again. */
+  | { readonly type: 'resubscribe' }
   | { readonly type: 'subscription-error'; readonly id: number; readonly code: string; readonly message: string }
   | { readonly type: 'push'; readonly channel: string; readonly payload: WireValue }
   | { readonly type: 'device-message'; readonly token: string; readonly message: WireDeviceMessage }

@@ -27,6 +27,7 @@ const snapshot = (docs: Array<{ id: string; data: Record<string, string | boolea
   docs: docs.map(({ id, data }) => ({ id, path: `technicalSupport/u1/chat/${id}`, exists: true, data: () => data, get: (key: string) => data[key] })),
   size: docs.length,
   empty: docs.length === 0,
+  docChanges: [],
 });
 
 const unusedOlderPages = unusedDependency<GetOlderTechnicalChatMessagesUseCase>('GetOlderTechnicalChatMessagesUseCase');

@@ -1,0 +1,239 @@
+// The backend at real data sizes, in its own process, with plain ws clients: order → feed latency for 1, 100
+// and 1,000 providers over an empty collection, 10,000 non-matching and 10,000 matching pending orders; the
+// reply time of a write with 0 and 20 distinct live queries over 10,000 orders; new-message latency in chats
+// of 100 and 10,000 messages; bytes per change; backend memory per idle client. Each latency is set against a
+// plain ws broadcast of the same bytes to as many sockets, measured in the same run; figures are medians of
+// several runs. Run: npm run bench -- live-scale
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { freePort } from '../e2e/support/local-backend';
+import { spawnTestBackend } from '../server/test-support/start-test-backend';
+import type { AuthResponse, WireQuery, WireWrite } from '../src/platform/local/protocol';
+import type { WireMap } from '../src/platform/local/wire-value';
+import { LiveSocket, median, ms, openMany, percentile, post, ratio, ReferenceBroadcast, residentBytes } from './live-scale-support';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = 3;
+const operatorKey = 'live-scale-bench-operator-key';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'live-scale-bench-'));
+const backend = await spawnTestBackend(dataDir, await freePort(), operatorKey);
+const reference = await ReferenceBroadcast.start(root);
+
+let sequence = 0;
+const at = (): WireMap => {
+  sequence += 1;
+  return { $timestamp: { seconds: 1_760_000_000 + sequence, nanoseconds: 0 } };
+};
+
+/** An order as the client app writes it (about 400 bytes). */
+const order = (country: string): WireMap => ({
+  type: 'estate',
+  status: 'pending',
+  country,
+  createdAt: at(),
+  clientId: 'client-0001',
+  requestedName: 'A client with a fairly ordinary name',
+  msg: 'I am looking for a two-bedroom flat near the sea, with parking, for a family of four, from next month. '.repeat(2),
+  voiceNote: null,
+  rejectedBy: [],
+  acceptedBy: null,
+  lastMessage: null,
+});
+
+const message = (n: number): WireMap => ({ senderId: 'client-0001', text: `Message number ${n} of this conversation, a sentence long.`, type: 'text', seen: false, createdAt: at() });
+
+async function operatorWrites(writes: WireWrite[]): Promise<void> {
+  for (let start = 0; start < writes.length; start += 500) {
+    await post(backend.url, '/api/operator/documents/commit', { writes: writes.slice(start, start + 500) }, { 'x-operator-key': operatorKey });
+  }
+}
+
+const auth = await post<AuthResponse>(backend.url, '/api/auth/sign-up', { email: 'bench-provider@example.com', password: 'password1' }, {});
+const bearer = { authorization: `Bearer ${auth.token}` };
+const commit = (writes: WireWrite[]) => post(backend.url, '/api/documents/commit', { writes }, bearer);
+
+const feedQuery = (country: string, extra: Partial<WireQuery> = {}): WireQuery => ({
+  collectionPath: 'requests',
+  filters: [
+    { field: 'type', op: '==', value: 'estate' },
+    { field: 'status', op: '==', value: 'pending' },
+    { field: 'country', op: '==', value: country },
+  ],
+  orderBy: { field: 'createdAt', direction: 'desc' },
+  ...extra,
+});
+
+interface Latency {
+  p50: number;
+  p99: number;
+  bytes: number;
+}
+
+/** Writes `writes` changes one after another; each arrival at each socket is one sample. */
+async function measureArrivals(sockets: LiveSocket[], writes: number, write: (id: string) => Promise<unknown>): Promise<{ samples: number[]; payload: Buffer }> {
+  const samples: number[] = [];
+  let payload: Buffer = Buffer.alloc(0);
+  for (let w = 0; w < writes; w += 1) {
+    const id = `bench-${(sequence += 1)}`;
+    const start = performance.now();
+    const arrivals = sockets.map(
+      (socket) =>
+        new Promise<void>((resolveArrival) => {
+          socket.onChange = (data) => {
+            if (!data.includes(id)) return;
+            samples.push(performance.now() - start);
+            payload = data;
+            socket.onChange = undefined;
+            resolveArrival();
+          };
+        }),
+    );
+    await write(id);
+    await Promise.all(arrivals);
+  }
+  return { samples, payload };
+}
+
+function report(label: string, backendFigure: Latency, referenceFigure: Latency): void {
+  console.log(
+    `${label.padEnd(44)} p50 ${ms(backendFigure.p50)} p99 ${ms(backendFigure.p99)} | plain ws p50 ${ms(referenceFigure.p50)} p99 ${ms(referenceFigure.p99)} | ` +
+      `ratio p50 ${ratio(backendFigure.p50, referenceFigure.p50)} p99 ${ratio(backendFigure.p99, referenceFigure.p99)} | ${backendFigure.bytes} B/change`,
+  );
+}
+
+/** Runs `runs` rounds of backend writes and same-bytes reference broadcasts; medians of each round's p50 and p99. */
+async function compare(sockets: LiveSocket[], writes: number, write: (id: string) => Promise<unknown>): Promise<[Latency, Latency]> {
+  await reference.connect(sockets.length);
+  const mine: { p50: number; p99: number }[] = [];
+  const theirs: { p50: number; p99: number }[] = [];
+  let bytes = 0;
+  for (let run = 0; run < runs; run += 1) {
+    const { samples, payload } = await measureArrivals(sockets, writes, write);
+    bytes = payload.length;
+    mine.push({ p50: percentile(samples, 50), p99: percentile(samples, 99) });
+    const reference_: number[] = [];
+    for (let w = 0; w < writes; w += 1) reference_.push(...(await reference.broadcast(payload)));
+    theirs.push({ p50: percentile(reference_, 50), p99: percentile(reference_, 99) });
+  }
+  const summary = (list: { p50: number; p99: number }[]): Latency => ({ p50: median(list.map((l) => l.p50)), p99: median(list.map((l) => l.p99)), bytes });
+  return [summary(mine), summary(theirs)];
+}
+
+async function feedCase(providers: number, country: string, writes: number): Promise<[Latency, Latency]> {
+  const sockets = await openMany(providers, () => LiveSocket.open(backend.url, auth.token));
+  await openMany(providers, (i) => sockets[i]!.subscribe(1, { kind: 'query', query: feedQuery(country) }));
+  const [mine, theirs] = await compare(sockets, writes, (id) => commit([{ kind: 'set', path: `requests/${id}`, data: order(country) }]));
+  for (const socket of sockets) socket.close();
+  report(`  ${providers} provider(s)`, mine, theirs);
+  return [mine, theirs];
+}
+
+const feedFigures = new Map<string, [Latency, Latency]>();
+const providerCounts = [
+  [1, 30],
+  [100, 15],
+  [1000, 5],
+] as const;
+try {
+  for (const [stage, prepare, country] of [
+    ['empty collection', () => Promise.resolve(), 'kw-empty'],
+    ['10,000 non-matching pending orders', () => operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/other-${i}`, data: order('elsewhere') }))), 'kw-sparse'],
+    ['10,000 matching pending orders', () => operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/match-${i}`, data: order('kw-match') }))), 'kw-match'],
+  ] as const) {
+    await prepare();
+    console.log(`Order → feed, ${stage}:`);
+    for (const [providers, writes] of providerCounts) feedFigures.set(`${stage}/${providers}`, await feedCase(providers, `${country}`, writes));
+  }
+
+  console.log('Write reply time over 10,000 matching orders (reference: the same write with no live query):');
+  const replyTimes = async (): Promise<Latency> => {
+    const p50s: number[] = [];
+    const p99s: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const times: number[] = [];
+      for (let w = 0; w < 40; w += 1) {
+        const start = performance.now();
+        await commit([{ kind: 'set', path: `requests/reply-${(sequence += 1)}`, data: order('kw-match') }]);
+        times.push(performance.now() - start);
+      }
+      p50s.push(percentile(times, 50));
+      p99s.push(percentile(times, 99));
+    }
+    return { p50: median(p50s), p99: median(p99s), bytes: 0 };
+  };
+  const none = await replyTimes();
+  const watchers = await openMany(20, () => LiveSocket.open(backend.url, auth.token));
+  await Promise.all(
+    watchers.map((socket, i) =>
+      socket.subscribe(1, {
+        kind: 'query',
+        query: feedQuery('kw-match', {
+          orderBy: { field: 'createdAt', direction: i % 2 === 0 ? 'desc' : 'asc' },
+          filters: [...feedQuery('kw-match').filters, { field: 'createdAt', op: '>=', value: { $timestamp: { seconds: i, nanoseconds: 0 } } }],
+        }),
+      }),
+    ),
+  );
+  const twenty = await replyTimes();
+  for (const socket of watchers) socket.close();
+  console.log(`  no live query                                p50 ${ms(none.p50)} p99 ${ms(none.p99)}`);
+  console.log(`  20 distinct live queries                     p50 ${ms(twenty.p50)} p99 ${ms(twenty.p99)} | ratio p50 ${ratio(twenty.p50, none.p50)} p99 ${ratio(twenty.p99, none.p99)}`);
+
+  console.log('New message in an order chat (the message and the order\'s last message, one commit):');
+  const chatFigures: Latency[] = [];
+  for (const size of [100, 10_000]) {
+    const chat = `requests/chat-${size}/chat`;
+    await operatorWrites([
+      { kind: 'set', path: `requests/chat-${size}`, data: order('kw-chat') },
+      ...Array.from({ length: size }, (_, i): WireWrite => ({ kind: 'set', path: `${chat}/m${String(i).padStart(5, '0')}`, data: message(i) })),
+    ]);
+    const socket = await LiveSocket.open(backend.url, auth.token);
+    await socket.subscribe(1, { kind: 'query', query: { collectionPath: chat, filters: [], orderBy: { field: 'createdAt', direction: 'asc' } } });
+    const [mine, theirs] = await compare([socket], 30, (id) =>
+      commit([
+        { kind: 'set', path: `${chat}/${id}`, data: message(0) },
+        { kind: 'update', path: `requests/chat-${size}`, data: { lastMessage: { text: 'latest', createdAt: at() } } },
+      ]),
+    );
+    socket.close();
+    report(`  chat of ${size} messages`, mine, theirs);
+    chatFigures.push(mine);
+  }
+
+  console.log('Memory per idle signed-in client with one live query (500 clients; resident memory growth):');
+  const idle = 500;
+  const before = residentBytes(backend.process.pid!);
+  const clients = await openMany(idle, () => LiveSocket.open(backend.url, auth.token));
+  await openMany(idle, (i) => clients[i]!.subscribe(1, { kind: 'query', query: feedQuery(`idle-${i % 50}`) }));
+  await new Promise((r) => setTimeout(r, 1000));
+  const perClient = (residentBytes(backend.process.pid!) - before) / idle;
+  for (const client of clients) client.close();
+  const referenceBefore = residentBytes(reference.pid);
+  await reference.connect(idle);
+  await new Promise((r) => setTimeout(r, 1000));
+  const referencePerClient = (residentBytes(reference.pid) - referenceBefore) / idle;
+  await reference.connect(0);
+  console.log(`  backend ${(perClient / 1024).toFixed(1)} KiB | plain ws server ${(referencePerClient / 1024).toFixed(1)} KiB | ratio ${ratio(perClient, referencePerClient)}`);
+
+  console.log('Against the goals:');
+  for (const [providers] of providerCounts) {
+    const [empty] = feedFigures.get(`empty collection/${providers}`)!;
+    for (const stage of ['10,000 non-matching pending orders', '10,000 matching pending orders']) {
+      const [figure, plain] = feedFigures.get(`${stage}/${providers}`)!;
+      console.log(
+        `  ${providers} provider(s), ${stage}: p99 ${ratio(figure.p99, empty.p99)} the empty collection's (goal ≤ 1.5×), ` +
+          `${ratio(figure.p99, plain.p99)} the plain ws broadcast (goal ≤ 3×); bytes/change ${figure.bytes} vs ${empty.bytes} empty`,
+      );
+    }
+  }
+  console.log(`  write reply with 20 queries: ${ratio(twenty.p50, none.p50)} (p50) the reply with none (goal ≤ 1.5×)`);
+  console.log(`  new message at 10,000: ${ratio(chatFigures[1]!.p50, chatFigures[0]!.p50)} (p50), ${ratio(chatFigures[1]!.p99, chatFigures[0]!.p99)} (p99) the figure at 100 (goal ≤ 1.5×); bytes/change ${chatFigures[1]!.bytes} vs ${chatFigures[0]!.bytes}`);
+  console.log(`  memory per idle client: ${ratio(perClient, referencePerClient)} the plain ws server (goal ≤ 2×)`);
+} finally {
+  reference.stop();
+  await backend.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(0);

@@ -1,0 +1,88 @@
+import type { WireDocument, WireQuery } from '../../../src/platform/local/protocol';
+import { indexKey } from './index-key';
+import { compareWire, sameKind, valueAt, wireEquals } from './wire-document';
+
+export function idOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function compareIds(a: string, b: string): number {
+  return a === b ? 0 : a < b ? -1 : 1;
+}
+
+/** The key a query is ordered by: its own, else its first range filter's key, else none (document id). */
+export function effectiveOrder(query: WireQuery): WireQuery['orderBy'] {
+  if (query.orderBy !== undefined) return query.orderBy;
+  const range = query.filters.find((f) => f.op !== '==' && f.op !== 'in');
+  return range === undefined ? undefined : { field: range.field, direction: 'asc' };
+}
+
+export function matchesFilter(document: WireDocument, filter: WireQuery['filters'][number]): boolean {
+  const value = valueAt(document.data, filter.field);
+  if (value === undefined) return false;
+  switch (filter.op) {
+    case '==':
+      return wireEquals(value, filter.value);
+    case 'in':
+      return (filter.value as readonly (typeof value)[]).some((candidate) => wireEquals(value, candidate));
+    default: {
+      // Range filters only match values of the operand's kind, as in Cloud Firestore.
+      if (!sameKind(value, filter.value)) return false;
+      const c = compareWire(value, filter.value);
+      return filter.op === '>=' ? c >= 0 : filter.op === '>' ? c > 0 : filter.op === '<' ? c < 0 : c <= 0;
+    }
+  }
+}
+
+/** A document's place in a query's order: the ordering key's index key (none without ordering) and its id. */
+export interface OrderPosition {
+  readonly key: Buffer | undefined;
+  readonly id: string;
+}
+
+/**
+ * A query's rules applied to single documents: whether one belongs to the result (filters, ordering key
+ * present, after the cursor; the limit aside) and where it stands in it.
+ */
+export class QueryOrder {
+  private readonly order: WireQuery['orderBy'];
+  private readonly sign: number;
+  private readonly cursor: OrderPosition | undefined;
+
+  constructor(private readonly query: WireQuery) {
+    this.order = effectiveOrder(query);
+    this.sign = this.order?.direction === 'desc' ? -1 : 1;
+    const cursor = query.startAfter;
+    const cursorValue = cursor?.values[0];
+    this.cursor = cursor === undefined ? undefined : { key: this.order !== undefined && cursorValue !== undefined ? indexKey(cursorValue) : undefined, id: cursor.id };
+  }
+
+  /** Where `document` stands in the result if it belongs to it, else undefined. */
+  position(document: WireDocument): OrderPosition | undefined {
+    if (!this.query.filters.every((f) => matchesFilter(document, f))) return undefined;
+    if (this.order !== undefined && valueAt(document.data, this.order.field) === undefined) return undefined;
+    const position = this.place(document);
+    if (this.cursor !== undefined && this.compareToCursor(position) <= 0) return undefined;
+    return position;
+  }
+
+  /** Where `document` stands in the query's order, whether or not it belongs to the result. */
+  place(document: WireDocument): OrderPosition {
+    const value = this.order === undefined ? undefined : valueAt(document.data, this.order.field);
+    return { key: value === undefined ? undefined : indexKey(value), id: idOf(document.path) };
+  }
+
+  compare(a: OrderPosition, b: OrderPosition): number {
+    if (a.key !== undefined && b.key !== undefined) {
+      const c = Buffer.compare(a.key, b.key);
+      if (c !== 0) return this.sign * c;
+    }
+    return this.sign * compareIds(a.id, b.id);
+  }
+
+  private compareToCursor(position: OrderPosition): number {
+    // A cursor without the ordering key's value resumes by id alone.
+    if (this.cursor!.key === undefined) return this.sign * compareIds(position.id, this.cursor!.id);
+    return this.compare(position, this.cursor!);
+  }
+}

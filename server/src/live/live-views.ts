@@ -1,0 +1,218 @@
+import type { CommitResult, DocumentRepository } from '../documents/document-repository';
+import { parentOf } from '../documents/document-paths';
+import type { LiveTarget, WireDocument, WireQuery } from '../../../src/platform/local/protocol';
+import { QueryView, type ChangedDocument } from './query-view';
+import { SharedBody, type OutgoingMessage } from './shared-message';
+
+/** One subscription of one connection, with what its user may read. */
+export interface ViewSubscriber {
+  readonly id: number;
+  readonly uid: string;
+  readonly send: (message: OutgoingMessage) => void;
+  readonly canRead: (document: WireDocument) => boolean;
+  /** Why the user may no longer follow the target, or undefined. */
+  readonly refusal: () => string | undefined;
+  /** Ends the subscription with a refusal. */
+  readonly refuse: (reason: string) => void;
+  /** Set while the subscriber holds something other than the shared result: it is sent full results, not changes. */
+  resync?: boolean;
+}
+
+interface SharedQueryView {
+  readonly view: QueryView;
+  readonly subscribers: Set<ViewSubscriber>;
+  /** The full result, kept for the next subscriber until a change. */
+  full: { readonly documents: readonly WireDocument[]; readonly body: SharedBody } | undefined;
+  /** Per user: the paths of the result that user may not read (usually none). */
+  readonly hidden: Map<string, Set<string>>;
+}
+
+interface DocumentView {
+  /** The document as last sent, as JSON text ("null": missing). */
+  last: SharedBody;
+  readonly subscribers: Set<ViewSubscriber>;
+}
+
+/** The documents a collection sits under, nearest first ("requests/a/chat" → ["requests/a"]). */
+function ancestorsOf(collectionPath: string): string[] {
+  const segments = collectionPath.split('/');
+  const ancestors: string[] = [];
+  for (let end = segments.length - 1; end >= 2; end -= 2) ancestors.push(segments.slice(0, end).join('/'));
+  return ancestors;
+}
+
+const message = (type: string, id: number, field: string, body: SharedBody): OutgoingMessage => ({ head: `{"type":"${type}","id":${id},"${field}":`, body, tail: '}' });
+
+/**
+ * The live results subscribers hold. Identical subscriptions share one view, so a commit is checked once
+ * per distinct query and the same change text goes to each subscriber that may read all of the result;
+ * one that may not (the access policy hides some documents from it) is sent its readable part in full.
+ * `applyCommit` must see every commit, in commit order, and `add` must run only once every earlier commit
+ * was applied.
+ */
+export class LiveViews {
+  private readonly queries = new Map<string, SharedQueryView>();
+  private readonly queriesByCollection = new Map<string, Set<SharedQueryView>>();
+  private readonly documentViews = new Map<string, DocumentView>();
+
+  constructor(private readonly documents: DocumentRepository) {}
+
+  /** Adds a subscriber and sends it the full current result. */
+  add(key: string, target: LiveTarget, subscriber: ViewSubscriber): void {
+    if (target.kind === 'document') {
+      let view = this.documentViews.get(target.path);
+      if (view === undefined) {
+        view = { last: new SharedBody(JSON.stringify(this.documents.get(target.path) ?? null)), subscribers: new Set() };
+        this.documentViews.set(target.path, view);
+      }
+      view.subscribers.add(subscriber);
+      subscriber.send(message('document-snapshot', subscriber.id, 'document', view.last));
+      return;
+    }
+    let shared = this.queries.get(key);
+    if (shared === undefined) {
+      const documents = this.documents.query(target.query);
+      shared = { view: this.newView(target.query, documents), subscribers: new Set(), full: { documents, body: new SharedBody(JSON.stringify(documents)) }, hidden: new Map() };
+      this.queries.set(key, shared);
+      const watching = this.queriesByCollection.get(target.query.collectionPath) ?? new Set();
+      watching.add(shared);
+      this.queriesByCollection.set(target.query.collectionPath, watching);
+    }
+    shared.subscribers.add(subscriber);
+    const full = this.fullOf(shared);
+    if (!shared.hidden.has(subscriber.uid)) {
+      shared.hidden.set(subscriber.uid, new Set(full.documents.filter((d) => !subscriber.canRead(d)).map((d) => d.path)));
+    }
+    this.sendFull(shared, subscriber, full);
+  }
+
+  remove(key: string, target: LiveTarget, subscriber: ViewSubscriber): void {
+    if (target.kind === 'document') {
+      const view = this.documentViews.get(target.path);
+      if (view?.subscribers.delete(subscriber) === true && view.subscribers.size === 0) this.documentViews.delete(target.path);
+      return;
+    }
+    const shared = this.queries.get(key);
+    if (shared === undefined || !shared.subscribers.delete(subscriber)) return;
+    if (![...shared.subscribers].some((s) => s.uid === subscriber.uid)) shared.hidden.delete(subscriber.uid);
+    if (shared.subscribers.size > 0) return;
+    this.queries.delete(key);
+    const watching = this.queriesByCollection.get(target.query.collectionPath);
+    watching?.delete(shared);
+    if (watching?.size === 0) this.queriesByCollection.delete(target.query.collectionPath);
+  }
+
+  get distinctQueries(): number {
+    return this.queries.size;
+  }
+
+  applyCommit(commit: CommitResult): void {
+    const byCollection = new Map<string, ChangedDocument[]>();
+    for (const change of commit.changes) {
+      const collection = parentOf(change.path);
+      if (!this.queriesByCollection.has(collection)) continue;
+      const list = byCollection.get(collection) ?? [];
+      list.push(change);
+      byCollection.set(collection, list);
+    }
+    // Whether a user may read a document depends on the document and on the user's own account (a change of
+    // it re-checks everything); whether it may follow a query at all, also on the documents the collection
+    // sits under (an order, for its chat): a change of those re-checks the subscription.
+    const written = new Set(commit.changes.map((c) => c.path));
+    const accounts = new Set([...written].filter((path) => parentOf(path) === 'clients').map((path) => path.slice('clients/'.length)));
+    for (const shared of this.queries.values()) {
+      const changed = byCollection.get(shared.view.query.collectionPath);
+      const ancestorChanged = ancestorsOf(shared.view.query.collectionPath).some((path) => written.has(path));
+      const recheck = (uid: string) => ancestorChanged || accounts.has(uid);
+      if (changed === undefined && !ancestorChanged && ![...shared.hidden.keys()].some((uid) => accounts.has(uid))) continue;
+      const changes = changed === undefined ? [] : shared.view.apply(changed);
+      if (changes.length > 0) shared.full = undefined;
+      const body = changes.length === 0 ? undefined : new SharedBody(JSON.stringify(changes));
+      // Documents that may have become readable or not: the written ones, and those a limit window took in without a write.
+      const touched = new Map<string, WireDocument | undefined>((changed ?? []).map((c) => [c.path, c.document]));
+      for (const change of changes) if (change.type !== 'removed') touched.set(change.document.path, change.document);
+      const hiddenChanged = new Set<string>();
+      for (const [uid, hidden] of shared.hidden) {
+        if (this.updateHidden(shared, uid, hidden, touched, accounts.has(uid))) hiddenChanged.add(uid);
+      }
+      for (const subscriber of [...shared.subscribers]) {
+        if (recheck(subscriber.uid)) {
+          const refusal = subscriber.refusal();
+          if (refusal !== undefined) {
+            subscriber.refuse(refusal);
+            continue;
+          }
+        }
+        const hidden = shared.hidden.get(subscriber.uid)!;
+        const resend = hiddenChanged.has(subscriber.uid);
+        if (hidden.size > 0 || subscriber.resync === true || resend) {
+          if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
+        } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
+      }
+    }
+    for (const change of commit.changes) {
+      const view = this.documentViews.get(change.path);
+      if (view === undefined) continue;
+      const text = JSON.stringify(change.document ?? null);
+      if (text === view.last.text) continue;
+      view.last = new SharedBody(text);
+      for (const subscriber of [...view.subscribers]) {
+        const refusal = subscriber.refusal();
+        if (refusal === undefined) subscriber.send(message('document-snapshot', subscriber.id, 'document', view.last));
+        else subscriber.refuse(refusal);
+      }
+    }
+    for (const uid of accounts) {
+      for (const [path, view] of this.documentViews) {
+        for (const subscriber of [...view.subscribers]) {
+          if (subscriber.uid !== uid || path === `clients/${uid}`) continue;
+          const refusal = subscriber.refusal();
+          if (refusal !== undefined) subscriber.refuse(refusal);
+        }
+      }
+    }
+  }
+
+  /** Re-checks what `uid` may not read: the touched documents (left the result, entered it or changed), or (`everything`) all. */
+  private updateHidden(shared: SharedQueryView, uid: string, hidden: Set<string>, touched: ReadonlyMap<string, WireDocument | undefined>, everything: boolean): boolean {
+    const reader = [...shared.subscribers].find((s) => s.uid === uid);
+    if (reader === undefined) return false;
+    const before = [...hidden].sort().join('\n');
+    if (everything) {
+      hidden.clear();
+      for (const document of this.fullOf(shared).documents) if (!reader.canRead(document)) hidden.add(document.path);
+    } else {
+      for (const path of [...hidden]) if (!shared.view.contains(path)) hidden.delete(path);
+      for (const [path, document] of touched) {
+        if (document !== undefined && shared.view.contains(path) && !reader.canRead(document)) hidden.add(path);
+        else hidden.delete(path);
+      }
+    }
+    return [...hidden].sort().join('\n') !== before;
+  }
+
+  /** The full result in the view's order (documents as stored now). */
+  private fullOf(shared: SharedQueryView): NonNullable<SharedQueryView['full']> {
+    if (shared.full !== undefined) return shared.full;
+    const documents = shared.view.paths().flatMap((path) => {
+      const document = this.documents.get(path);
+      return document === undefined ? [] : [document];
+    });
+    shared.full = { documents, body: new SharedBody(JSON.stringify(documents)) };
+    return shared.full;
+  }
+
+  /** Sends the part of the full result the subscriber may read; afterwards it follows by changes only if that was all of it. */
+  private sendFull(shared: SharedQueryView, subscriber: ViewSubscriber, full: NonNullable<SharedQueryView['full']>): void {
+    const hidden = shared.hidden.get(subscriber.uid) ?? new Set<string>();
+    const complete = full.documents.length === shared.view.size;
+    subscriber.resync = hidden.size > 0 || !complete;
+    const body = hidden.size === 0 ? full.body : new SharedBody(JSON.stringify(full.documents.filter((d) => !hidden.has(d.path))));
+    subscriber.send(message('query-snapshot', subscriber.id, 'documents', body));
+    if (!complete) shared.full = undefined;
+  }
+
+  private newView(query: WireQuery, documents: readonly WireDocument[]): QueryView {
+    return new QueryView(query, documents, () => this.documents.query(query));
+  }
+}
