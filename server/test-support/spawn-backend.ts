@@ -21,6 +21,8 @@ export interface SpawnBackendOptions {
   readonly appDir?: string;
   /** Settings added to the environment. */
   readonly env?: NodeJS.ProcessEnv;
+  /** Given to node before the script, e.g. `--cpu-prof`. */
+  readonly nodeArgs?: readonly string[];
   readonly startTimeoutMs?: number;
 }
 
@@ -42,10 +44,10 @@ export function freePort(): Promise<number> {
  * its output when it exits first or does not answer in time.
  */
 export async function spawnBackend(options: SpawnBackendOptions): Promise<SpawnedBackend> {
-  const { port, dataDir, appDir = '', env = {}, startTimeoutMs = 30_000 } = options;
+  const { port, dataDir, appDir = '', env = {}, nodeArgs = [], startTimeoutMs = 30_000 } = options;
   // Node itself with tsx's loader, not the tsx command: the command runs the server in a child process of its
   // own, which a SIGKILL of the command would leave running.
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -75,8 +75,11 @@ export interface ChildBackend {
   kill(): Promise<void>;
 }
 
-/** Starts the backend as a child process on `port` with `dataDir` (and `env` added); resolves once it answers. */
-export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string, env: NodeJS.ProcessEnv = {}): Promise<ChildBackend> {
-  const backend = await spawnBackend({ port, dataDir, env: { ...env, OPERATOR_KEY: operatorKey } });
+/**
+ * Starts the backend as a child process on `port` with `dataDir` (and `env` added, and `nodeArgs` given to node,
+ * e.g. `--cpu-prof`); resolves once it answers.
+ */
+export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string, env: NodeJS.ProcessEnv = {}, nodeArgs: readonly string[] = []): Promise<ChildBackend> {
+  const backend = await spawnBackend({ port, dataDir, env: { ...env, OPERATOR_KEY: operatorKey }, nodeArgs });
   return { url: backend.url, process: backend.process, operatorKey, kill: () => backend.kill() };
 }
