@@ -48,7 +48,11 @@ for (const file of process.argv.slice(2)) {
   if (!text.includes('MultiBlocProvider }') && !/import \{[^}]*MultiBlocProvider/.test(text)) {
     text = text.replace(/^(import .*route-bloc-provider';)$/m, "$1\nimport { MultiBlocProvider } from '@core/presentation/blocs/react/bloc-provider';");
   }
-  text = text.replace(/import \{ RouteBlocProvider \} from '([^']*route-bloc-provider)';/, "import { RouteBlocProvider, routeHolder } from '$1';");
+  const stillNested = /<RouteBlocProvider /.test(text);
+  text = text.replace(
+    /import \{ RouteBlocProvider \} from '([^']*route-bloc-provider)';/,
+    `import { ${stillNested ? 'RouteBlocProvider, ' : ''}routeHolder } from '$1';`,
+  );
   writeFileSync(file, text);
   console.log(`${file}: ${changed} nested chains`);
 }
