@@ -15,7 +15,8 @@ adapters =
   adapters.slice(0, branchStart) +
   "  if (settings.backend === 'firebase') {\n    const { createFirebaseAdapters } = await import('./firebase-backend');\n    return createFirebaseAdapters(settings);\n  }\n" +
   adapters.slice(localStart, messagingStart).replace(/\n+$/, '\n');
-adapters = adapters.replace("import { Capacitor } from '@capacitor/core';\n", '').replace("import type { FirebaseApp } from 'firebase/app';\n", '');
+adapters = adapters.replace("import type { FirebaseApp } from 'firebase/app';\n", '');
+if (!/Capacitor\./.test(adapters.replace(/^import .*$/gm, ''))) adapters = adapters.replace("import { Capacitor } from '@capacitor/core';\n", '');
 writeFileSync(`${dir}/backend-adapters.ts`, adapters);
 
 let initialize = readFileSync(`${dir}/initialize-backend.ts`, 'utf8');

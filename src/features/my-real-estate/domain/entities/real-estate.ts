@@ -1,8 +1,13 @@
+import type { FieldsOf } from '../../../../core/domain/entities/fields-of';
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
 import { firstImagePath } from '../../../../core/domain/entities/first-image-path';
 import type { LocationData } from '../../../map/domain/entities/location-data';
 
-export interface RealEstateFields {
+/** The stored fields of a listing, given to its constructor. */
+export type RealEstateFields = FieldsOf<RealEstate, 'firstImage'>;
+
+/** One listing of the provider, as read from "estates". Only `id` is sure to be set. */
+export class RealEstate {
   readonly id: string;
   readonly createdAt?: Date;
   readonly description?: string;
@@ -19,27 +24,6 @@ export interface RealEstateFields {
   /** A `Direction` member name. */
   readonly direction?: string;
   /** Never written by this app. */
-  readonly rate?: number;
-  readonly space?: string;
-  readonly realEstateCategoryId?: string;
-}
-
-/** One listing of the provider, as read from "estates". Only `id` is sure to be set. */
-export class RealEstate implements RealEstateFields {
-  readonly id: string;
-  readonly createdAt?: Date;
-  readonly description?: string;
-  readonly country?: string;
-  readonly images?: readonly FileObj[];
-  readonly licenceNumber?: string;
-  readonly phone?: string;
-  readonly year?: string;
-  readonly locationData?: LocationData;
-  readonly price?: string;
-  readonly title?: string;
-  readonly rentTypeId?: string;
-  readonly realEstateTypeId?: string;
-  readonly direction?: string;
   readonly rate?: number;
   readonly space?: string;
   readonly realEstateCategoryId?: string;

@@ -1,3 +1,4 @@
+import type { FieldsOf } from '../../../../core/domain/entities/fields-of';
 import { optionalMap, optionalText, optionalTextList, type StoredMap } from '../../../../core/data/utils/decoding';
 import { CustomDateTimeConverter } from '../../../../core/data/utils/custom-date-time-converter';
 import type { DocumentValue } from '../../../../platform/document-store/document-data';
@@ -7,26 +8,8 @@ import { LastMessageModel, TripData } from './trip-data';
 
 export { Geo, LastMessageModel, TripData, UserLocation } from './trip-data';
 
-export interface OrderFields {
-  readonly id: string;
-  readonly data?: TripData;
-  readonly acceptedPhone?: string;
-  /** The provider kind addressed: a user-type wire value ("estate", "veltrano", "agency"). */
-  readonly type?: string;
-  readonly acceptedName?: string;
-  readonly requestedBy?: string;
-  readonly createdAt?: Date;
-  readonly lastUpdated?: Date;
-  readonly requestedName?: string;
-  readonly country?: string;
-  readonly requestedPhone?: string;
-  readonly offerId?: string;
-  readonly acceptedBy?: string;
-  readonly orderCategoryType?: string;
-  readonly status?: string;
-  readonly lastMessage?: LastMessageModel;
-  readonly rejectedBy?: readonly string[];
-}
+/** An order's fields, given to its constructor; `rejectedBy` defaults to none. */
+export type OrderFields = Omit<FieldsOf<OrderModel, 'hashCode'>, 'rejectedBy'> & { readonly rejectedBy?: readonly string[] };
 
 export type OrderUpdate = Record<string, DocumentValue | FieldValue>;
 
@@ -35,6 +18,7 @@ export class OrderModel {
   readonly id: string;
   readonly data?: TripData;
   readonly acceptedPhone?: string;
+  /** The provider kind addressed: a user-type wire value ("estate", "veltrano", "agency"). */
   readonly type?: string;
   readonly acceptedName?: string;
   readonly requestedBy?: string;

@@ -1,27 +1,13 @@
+import type { FieldsOf } from '../../../../../core/domain/entities/fields-of';
 import { FileObjModel } from '../../../../../core/data/models/file-obj-model/file-obj-model';
 import type { DocumentData } from '../../../../../platform/document-store/document-data';
 import type { RealEstateData } from '../../../domain/entities/real-estate-data';
 import { LocationDataModel } from '../location-data-model/location-data-model';
 
-export interface RealEstateDataFields {
-  readonly realEstateCategoryId?: string;
-  readonly realEstateTypeId?: string;
-  readonly rentTypeId?: string;
-  readonly title?: string;
-  readonly description?: string;
-  readonly price?: string;
-  readonly space?: string;
-  readonly phone?: string;
-  readonly country?: string;
-  readonly year?: string;
-  readonly licenceNumber?: string;
-  readonly direction?: string;
-  readonly locationData?: LocationDataModel;
-  readonly image: readonly DocumentData[];
-}
+export type RealEstateDataFields = FieldsOf<RealEstateDataModel>;
 
 /** The fourteen keys the editor writes to an "estates" document. */
-export class RealEstateDataModel implements RealEstateDataFields {
+export class RealEstateDataModel {
   readonly realEstateCategoryId?: string;
   readonly realEstateTypeId?: string;
   readonly rentTypeId?: string;
