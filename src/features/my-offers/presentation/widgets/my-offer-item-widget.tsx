@@ -7,38 +7,15 @@ import { useTr } from '../../../../core/presentation/extensions/translation-exte
 import { AnimatedFadeWidget } from '../../../../core/presentation/utils/animated-fade-widget';
 import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
 import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
 import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { CustomAlertDialogLayout } from '../../../../core/presentation/widgets/custom-alert-dialog-layout';
+import { useListingActions } from '../../../../core/presentation/widgets/listing-actions';
 import { MediaPicture } from '../../../../core/presentation/widgets/media-picture';
-import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
 import type { Offer } from '../../domain/entities/offer';
 import { DeleteOfferByIdCubit } from '../blocs/delete-offer-by-id-cubit';
 import { GetOffersCubit } from '../blocs/get-offers-cubit';
 
-/** Edit and delete of one card, reloading the list after a successful edit. */
-function useOfferActions(offer: Offer, list: GetOffersCubit, remove: DeleteOfferByIdCubit) {
-  const tr = useTr();
-  const navigation = useNavigation();
-  const overlays = useOverlays();
-  const edit = async () => {
-    const saved = await navigation.push<boolean>(Routes.addEditOfferPage, offer);
-    if (saved === true && !list.isClosed) void list.execute();
-  };
-  const confirmDelete = () =>
-    void overlays.showDialog<void>((close) => (
-      <CustomAlertDialogLayout
-        message={tr.text('Do you want to delete this item?', 'هل ترغب في حذف هذا العنصر؟')}
-        confirmText={tr.text('Yes', 'نعم')}
-        cancelText={tr.text('Cancel', 'إلغاء')}
-        onConfirm={() => {
-          close();
-          void remove.execute(offer.id);
-        }}
-      />
-    ));
-  return { edit, confirmDelete };
-}
+const useOfferActions = (offer: Offer, list: GetOffersCubit, remove: DeleteOfferByIdCubit) =>
+  useListingActions(offer, Routes.addEditOfferPage, list, remove);
 
 /** The delete icon at the top end corner (its red differs by theme). */
 function OfferDeleteIcon({ offer, list, remove }: { offer: Offer; list: GetOffersCubit; remove: DeleteOfferByIdCubit }) {

@@ -6,11 +6,9 @@ import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
 import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
 import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { CustomAlertDialogLayout } from '../../../../core/presentation/widgets/custom-alert-dialog-layout';
+import { useListingActions } from '../../../../core/presentation/widgets/listing-actions';
 import { MediaPicture } from '../../../../core/presentation/widgets/media-picture';
-import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
 import type { RealEstate } from '../../domain/entities/real-estate';
 import { DeleteRealEstateByIdCubit } from '../blocs/delete-real-estate-by-id-cubit';
 import { GetRealEstatesCubit } from '../blocs/get-real-estates-cubit';
@@ -19,29 +17,12 @@ import { ratingText } from './listing-rating';
 /** One listing of the provider: picture, title, rating, area, place, price, Edit and Delete. */
 export const MyRealEstateItemWidget = memo(function MyRealEstateItemWidget({ realEstate }: { realEstate: RealEstate }) {
   const tr = useTr();
-  const navigation = useNavigation();
-  const overlays = useOverlays();
   const list = useBloc(GetRealEstatesCubit);
   const remove = useBloc(DeleteRealEstateByIdCubit);
   const { appColors, primaryColor } = useAppColors();
   const { size12, size14, size16 } = useTypography();
 
-  const edit = async () => {
-    const saved = await navigation.push<boolean>(Routes.addEditRealEstateOfferPage, realEstate);
-    if (saved === true && !list.isClosed) void list.execute();
-  };
-  const confirmDelete = () =>
-    void overlays.showDialog<void>((close) => (
-      <CustomAlertDialogLayout
-        message={tr.text('Do you want to delete this item?', 'هل ترغب في حذف هذا العنصر؟')}
-        confirmText={tr.text('Yes', 'نعم')}
-        cancelText={tr.text('Cancel', 'إلغاء')}
-        onConfirm={() => {
-          close();
-          void remove.execute(realEstate.id);
-        }}
-      />
-    ));
+  const { edit, confirmDelete } = useListingActions(realEstate, Routes.addEditRealEstateOfferPage, list, remove);
 
   return (
     <article data-testid="real-estate-card" style={{ height: 200, display: 'flex', gap: 12, flex: 'none' }}>
