@@ -1,5 +1,6 @@
 import { BroadcastStream } from '../../core/domain/streams/broadcast-stream';
-import { liveStream, type LiveStream } from '../../core/domain/streams/live-stream';
+import type { LiveStream } from '../../core/domain/streams/live-stream';
+import { WhileListened } from './while-listened';
 import type { AuthorizationStatus, MessagingClient, RemoteMessage } from './messaging-client';
 import { launchMessageParameter, readLaunchMessage, readOpenedEnvelope } from './opened-message-protocol';
 import { toRemoteMessage } from './remote-message-mapping';
@@ -45,7 +46,15 @@ export class FirebaseWebMessagingClient implements MessagingClient {
   private readonly opened = new BroadcastStream<RemoteMessage>();
   private launchMessage: RemoteMessage | undefined;
   private registration: Promise<ServiceWorkerRegistration> | undefined;
-  private listeners = 0;
+  /** The SDK's foreground handler is held only while somebody listens. */
+  private readonly listened = new WhileListened(
+    this.foreground,
+    () => void this.startForeground(),
+    () => {
+      this.stopForeground?.();
+      this.stopForeground = undefined;
+    },
+  );
   private stopForeground: (() => void) | undefined;
 
   constructor(private readonly options: FirebaseWebMessagingOptions) {
@@ -84,22 +93,7 @@ export class FirebaseWebMessagingClient implements MessagingClient {
   }
 
   onMessage(): LiveStream<RemoteMessage> {
-    return liveStream((listener) => {
-      const subscription = this.foreground.listen(
-        (message) => listener.next(message),
-        (error) => listener.error?.(error),
-      );
-      this.listeners += 1;
-      void this.startForeground();
-      return () => {
-        subscription.cancel();
-        this.listeners -= 1;
-        if (this.listeners === 0) {
-          this.stopForeground?.();
-          this.stopForeground = undefined;
-        }
-      };
-    });
+    return this.listened.stream();
   }
 
   onMessageOpenedApp(): LiveStream<RemoteMessage> {
@@ -120,7 +114,7 @@ export class FirebaseWebMessagingClient implements MessagingClient {
   private async startForeground(): Promise<void> {
     // The SDK keeps a single handler, so one is held while anybody listens.
     if (!(await this.options.service.isSupported().catch(() => false))) return;
-    if (this.listeners === 0 || this.stopForeground !== undefined) return;
+    if (!this.listened.isListened || this.stopForeground !== undefined) return;
     this.stopForeground = this.options.service.onMessage(
       (payload) => this.foreground.add(toRemoteMessage({ messageId: payload.messageId, data: payload.data, notification: payload.notification })),
       (error) => this.foreground.addError(error),

@@ -1,5 +1,6 @@
 import { BroadcastStream } from '../../core/domain/streams/broadcast-stream';
-import { liveStream, type LiveStream } from '../../core/domain/streams/live-stream';
+import type { LiveStream } from '../../core/domain/streams/live-stream';
+import { WhileListened } from './while-listened';
 import { BackendException } from '../backend-exception';
 import type { PreferencesStore } from '../preferences/preferences-store';
 import type { DeviceCredentials, DeviceMessage, MessageChannel } from './message-channel';
@@ -33,7 +34,12 @@ export class LocalMessagingClient implements MessagingClient {
   private readonly deleted = new BroadcastStream<number>();
   private installation: SavedInstallation | undefined;
   private loaded: Promise<void> | undefined;
-  private listeners = 0;
+  /** The device channel is open only while somebody listens. */
+  private readonly listened = new WhileListened(
+    this.foreground,
+    () => void this.startChannelIfNeeded(),
+    () => this.stopChannel(),
+  );
   private closeChannel: (() => void) | undefined;
 
   constructor(private readonly options: LocalMessagingClientOptions) {
@@ -75,19 +81,7 @@ export class LocalMessagingClient implements MessagingClient {
   }
 
   onMessage(): LiveStream<RemoteMessage> {
-    return liveStream((listener) => {
-      const subscription = this.foreground.listen(
-        (message) => listener.next(message),
-        (error) => listener.error?.(error),
-      );
-      this.listeners += 1;
-      void this.startChannelIfNeeded();
-      return () => {
-        subscription.cancel();
-        this.listeners -= 1;
-        if (this.listeners === 0) this.stopChannel();
-      };
-    });
+    return this.listened.stream();
   }
 
   onMessageOpenedApp(): LiveStream<RemoteMessage> {
@@ -155,7 +149,7 @@ export class LocalMessagingClient implements MessagingClient {
   private async startChannelIfNeeded(): Promise<void> {
     await this.load();
     const device = this.installation;
-    if (device === undefined || this.listeners === 0 || this.closeChannel !== undefined) return;
+    if (device === undefined || !this.listened.isListened || this.closeChannel !== undefined) return;
     this.closeChannel = this.options.channel.open(
       device,
       device.lastSeq,
