@@ -9,3 +9,4 @@ node .wip/housekeeping/show-failure.mjs
 node scripts/imports/rewrite-imports.mjs --check
 node .wip/housekeeping/firebase-backend.mjs
 node .wip/housekeeping/enable-layer-rules.mjs
+node .wip/housekeeping/bloc-listeners.mjs src/features/accepted-orders/presentation/pages/chat-messages-page.tsx src/features/account/presentation/pages/account-page.tsx src/features/new-orders/presentation/widgets/order-item/order-item-card-widget.tsx src/features/map/presentation/pages/map-page.tsx
