@@ -76,11 +76,14 @@ export interface ChildBackend {
 
 const root = resolve(import.meta.dirname, '..', '..');
 
-/** Starts the backend as a child process (`node --import tsx server/src/main.ts`) on `port` with `dataDir` (and `env` added); resolves once it answers. */
-export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string, env: NodeJS.ProcessEnv = {}): Promise<ChildBackend> {
+/**
+ * Starts the backend as a child process (`node --import tsx server/src/main.ts`) on `port` with `dataDir` (and `env` added,
+ * and `nodeArgs` given to node, e.g. `--cpu-prof`); resolves once it answers.
+ */
+export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string, env: NodeJS.ProcessEnv = {}, nodeArgs: readonly string[] = []): Promise<ChildBackend> {
   // Node itself with tsx's loader, not the tsx command: the command runs the server in a child process of its
   // own, which a SIGKILL of the command would leave running.
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: '', OPERATOR_KEY: operatorKey },
     stdio: ['ignore', 'pipe', 'pipe'],
