@@ -3,18 +3,21 @@
 // 2. Hostile inputs: each refused case's answer time, and the slowest normal request meanwhile.
 // 3. Load: one account opening connections and subscriptions past its limits, a flood of connections
 //    without a session, device registrations, crash reports and hostile commits, and an order written
-//    every 50 ms, while a normal provider reads its feed: p99 loaded against unloaded (median of ${rounds} rounds).
+//    every 50 ms (from a process of its own, bench/abuse-load.ts), while a normal provider reads its feed:
+//    p99 loaded against unloaded (median of ${rounds} rounds).
 // Reference: a plain HTTP round trip to a bare Node server on loopback, measured in the same run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import WebSocket from 'ws';
 import { freePort } from '../e2e/support/local-backend';
 import { spawnTestBackend } from '../server/test-support/start-test-backend';
+import type { LoadPlan } from './abuse-load';
 
 // ABUSE_FLOODS (comma list of subscriptions, hello, devices, crashes, hostile, writer; all by default) and
-// ABUSE_ROUNDS (3) narrow the load down to find what costs most; ABUSE_SKIP_PUSH=1 skips part 1.
+// ABUSE_ROUNDS (3) narrow the load down to find what costs most; ABUSE_SKIP_PUSH=1 skips part 1;
+// ABUSE_CPU_PROFILE=<folder> has the backend write a CPU profile (.cpuprofile) there when it stops.
+const profileDir = process.env.ABUSE_CPU_PROFILE;
 const floods = new Set((process.env.ABUSE_FLOODS ?? 'subscriptions,hello,devices,crashes,hostile,writer').split(','));
 const rounds = Number(process.env.ABUSE_ROUNDS ?? '3');
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -46,7 +49,8 @@ async function plainServerRoundTrips(count: number): Promise<number[]> {
 
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-abuse-'));
 const operatorKey = 'bench-abuse-operator-key';
-const backend = await spawnTestBackend(dataDir, await freePort(), operatorKey, { PUSH_SEND_KEY: 'bench-push-key' });
+const profileArgs = profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
+const backend = await spawnTestBackend(dataDir, await freePort(), operatorKey, { PUSH_SEND_KEY: 'bench-push-key' }, profileArgs);
 const url = backend.url;
 
 const json = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
@@ -134,57 +138,22 @@ try {
   console.log(`feed read during them: ${duringHostile.length} reads, slowest ${ms(Math.max(...duringHostile))}, p99 ${ms(percentile(duringHostile, 99))}`);
 
   // 3. Load against the limits, alternating with quiet rounds.
-  const sockets: WebSocket[] = [];
-  const openSocket = (opening: object, onOpen: (socket: WebSocket) => void = () => undefined) => {
-    const socket = new WebSocket(`${url.replace('http', 'ws')}/api/live`);
-    sockets.push(socket);
-    socket.on('error', () => undefined);
-    socket.on('open', () => {
-      socket.send(JSON.stringify(opening));
-      onOpen(socket);
-    });
-    return socket;
-  };
-  const load = async (durationMs: number): Promise<void> => {
-    const until = Date.now() + durationMs;
-    const loops: Promise<void>[] = [];
-    const loop = (body: () => Promise<unknown>) => loops.push((async () => {
-      while (Date.now() < until) await body().catch(() => undefined);
-    })());
-    // One account: 20 connections, each asking for 1,000 distinct subscriptions on the orders.
-    for (let c = 0; c < (floods.has('subscriptions') ? 20 : 0); c += 1) {
-      openSocket({ type: 'auth', token: attacker.token }, (socket) => {
-        for (let id = 0; id < 1_000; id += 1) {
-          socket.send(JSON.stringify({ type: 'subscribe', id, target: { kind: 'query', query: { collectionPath: 'requests', filters: [{ field: 'n', op: '==', value: c * 1_000 + id }] } } }));
-        }
-      });
-    }
-    // Connections without a session, opened again as soon as they are closed.
-    if (floods.has('hello')) {
-      loop(async () => {
-        for (let i = 0; i < 20; i += 1) openSocket({ type: 'hello' });
-        await sleep(100);
-      });
-    }
-    if (floods.has('devices')) loop(() => json('/api/messaging/devices', {}));
-    if (floods.has('crashes')) loop(() => json('/api/crash-reports', { message: 'boom', stack: 'y'.repeat(12_000) }));
-    if (floods.has('hostile')) loop(() => json('/api/documents/commit', update({ [dotted(50_000)]: 1 }), asAttacker));
-    let n = 0;
-    if (floods.has('writer')) loop(async () => {
-      n += 1;
-      await operatorCommit([{ kind: 'set', path: `requests/load-${n % 20}`, data: { type: 'agency', status: 'pending', country: 'kw', n } }]);
-      await sleep(50);
-    });
-    await Promise.all(loops);
+  // The attacker's load runs in a process of its own (bench/abuse-load.ts).
+  /** Starts the attacker's load for `durationMs`; resolves once it runs, with the wait for its end. */
+  const startLoad = async (durationMs: number): Promise<{ ended: Promise<void> }> => {
+    const plan: LoadPlan = { url, attackerToken: attacker.token, operatorKey, durationMs, floods: [...floods] };
+    const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'abuse-load.ts'), JSON.stringify(plan)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const ended = new Promise<void>((resolve, reject) => child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the load process ended with ${code}`)))));
+    await Promise.race([new Promise((resolve) => child.stdout.once('data', resolve)), ended]);
+    return { ended };
   };
   const measureFeed = async (durationMs: number, loaded: boolean): Promise<number[]> => {
     const times: number[] = [];
+    const pressure = loaded ? await startLoad(durationMs) : undefined;
     const until = Date.now() + durationMs;
-    const pressure = loaded ? load(durationMs) : Promise.resolve();
     await sleep(loaded ? 500 : 0);
     while (Date.now() < until) times.push(await timed(feedRead));
-    await pressure;
-    for (const socket of sockets.splice(0)) socket.terminate();
+    await pressure?.ended;
     return times;
   };
   const unloadedP99: number[] = [];
@@ -203,6 +172,12 @@ try {
   const alive = await fetch(`${url}/api/documents/get`, { method: 'POST' }).then((r) => r.status);
   console.log(`backend still answering after the load: ${alive < 500 ? 'yes' : 'no'} (status ${alive})`);
 } finally {
+  if (profileDir !== undefined) {
+    // A profile is written only when the process exits by itself.
+    const exited = new Promise((resolve) => backend.process.once('exit', resolve));
+    backend.process.kill('SIGTERM');
+    await Promise.race([exited, sleep(20_000)]);
+  }
   await backend.kill();
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -26,7 +26,8 @@ const backend = await spawnTestBackend(
   await freePort(),
   operatorKey,
   { LIVE_CONNECTIONS_PER_ADDRESS: '5000', COMMIT_MB_PER_SECOND: '1000' },
-  { nodeArgs: ['--expose-gc'], entry: join(import.meta.dirname, 'live-scale-backend.ts'), ipc: true },
+  ['--expose-gc'],
+  { entry: join(import.meta.dirname, 'live-scale-backend.ts'), ipc: true },
 );
 const reference = await ReferenceBroadcast.start(root);
 

@@ -38,7 +38,7 @@ test('the account tab: who is signed in, the profile and back, Arabic through th
   await account.getByRole('button', { name: 'Change Language' }).click();
   await page.getByRole('dialog', { name: 'Change Language' }).getByRole('radio', { name: /Arabic|العربية/ }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.getByRole('dialog', { name: 'تغيير اللغة' }).getByRole('button', { name: 'close' }).click();
+  await page.getByRole('dialog', { name: 'تغيير اللغة' }).getByRole('button', { name: 'إغلاق' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(account.getByRole('heading', { name: 'حسابي' })).toBeVisible();
   await expect(account.getByRole('button', { name: 'الدعم الفني' })).toBeVisible();

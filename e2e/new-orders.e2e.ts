@@ -40,7 +40,7 @@ test('an order placed by a client appears live in the feed; accepting it opens i
   await expect(placed.getByText('Ahmad Client')).toBeVisible();
 
   await placed.getByRole('button', { name: 'Accept Order' }).click();
-  await expect(route(page, '/ChatMessagesPage').getByTestId('chat-order-id')).toHaveText(orderId);
+  await expect(route(page, '/ChatMessagesPage').getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
   // The chat covers the shell; back on it, the second tab is the selected one.
   await page.goBack();
   await expect(page.getByRole('tab', { selected: true })).toHaveText('Accepted Orders');
@@ -85,14 +85,14 @@ test('two providers accept one order at once: exactly one gets the chat, the oth
 
     const outcome = async (p: Page) =>
       Promise.race([
-        route(p, '/ChatMessagesPage').getByTestId('chat-order-id').waitFor().then(() => 'chat' as const),
+        route(p, '/ChatMessagesPage').getByTestId('chat-messages-page').waitFor().then(() => 'chat' as const),
         p.getByRole('alert').waitFor().then(() => 'error' as const),
       ]);
     const outcomes = await Promise.all(pages.map(outcome));
     expect([...outcomes].sort()).toEqual(['chat', 'error']);
     const winner = pages[outcomes.indexOf('chat')]!;
     const loser = pages[outcomes.indexOf('error')]!;
-    await expect(route(winner, '/ChatMessagesPage').getByTestId('chat-order-id')).toHaveText(orderId);
+    await expect(route(winner, '/ChatMessagesPage').getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
     await expect(route(loser, '/NewOrdersListPage')).toBeVisible();
     await expect(route(loser, '/ChatMessagesPage')).toHaveCount(0);
   } finally {

@@ -24,7 +24,7 @@ async function acceptedChat(page: Page, backend: OperatorAccess, texts: { login:
   const { orderId } = await placeOrder(connection, { email, password, type: 'estate', msg });
   await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: msg }).getByRole('button', { name: texts.accept }).click();
   const chat = route(page, '/ChatMessagesPage');
-  await expect(chat.getByTestId('chat-order-id')).toHaveText(orderId);
+  await expect(chat.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
   const clientSays = (text: string) => postClientChatMessage(connection, { email, password, orderId, text });
   const stored = async () => (await connection.operator().doc(`requests/${orderId}`).get()).data();
   const messages = async () => (await connection.operator().collection(`requests/${orderId}/chat`).get()).docs.map((doc) => doc.data());

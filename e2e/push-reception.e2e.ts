@@ -63,5 +63,5 @@ test('a push to the signed-in provider while the app is open is shown, and tappi
 
   await page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(new Event('click')));
   await expect(page.getByTestId('chat-messages-page')).toBeVisible();
-  await expect(page.getByTestId('chat-order-id')).toHaveText('order-77');
+  await expect(page.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', 'order-77');
 });

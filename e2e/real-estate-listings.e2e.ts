@@ -103,7 +103,7 @@ for (const [locale, colorScheme, t] of runs) {
       await page.getByRole('tab', { name: t.title }).click();
       await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: msg }).getByRole('button', { name: t.acceptOrder }).click();
       const chat = route(page, '/ChatMessagesPage');
-      await expect(chat.getByTestId('chat-order-id')).toHaveText(orderId);
+      await expect(chat.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
       await postClientChatMessage(connection, { email, password, orderId, text: 'This listing please', offerId: stored!.id });
       await chat.getByRole('link', { name: 'This listing please' }).click();
       const details = route(page, '/RealEstateDetailsPage');

@@ -11,8 +11,8 @@ const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2y
 const settle = (page: Page) => page.waitForTimeout(600);
 
 for (const [locale, colorScheme, t] of [
-  ['ar', 'light', { login: 'تسجيل الدخول', create: 'إنشاء حساب', email: 'البريد الإلكتروني', password: 'كلمة المرور', language: 'تغيير اللغة', realEstate: 'عقارات', account: 'حسابي', info: 'معلومات الحساب' }],
-  ['en-US', 'dark', { login: 'Log In', create: 'Create Account', email: 'Email', password: 'Password', language: 'Change Language', realEstate: 'Real Estate', account: 'My Account', info: 'Account Information' }],
+  ['ar', 'light', { login: 'تسجيل الدخول', create: 'إنشاء حساب', email: 'البريد الإلكتروني', password: 'كلمة المرور', language: 'تغيير اللغة', close: 'إغلاق', realEstate: 'عقارات', account: 'حسابي', info: 'معلومات الحساب' }],
+  ['en-US', 'dark', { login: 'Log In', create: 'Create Account', email: 'Email', password: 'Password', language: 'Change Language', close: 'Close', realEstate: 'Real Estate', account: 'My Account', info: 'Account Information' }],
 ] as const) {
   const tag = `${locale.slice(0, 2)}-${colorScheme}`;
   test.describe(`session screens ${tag}`, () => {
@@ -30,7 +30,7 @@ for (const [locale, colorScheme, t] of [
       await expect(page.getByRole('dialog', { name: t.language })).toBeVisible();
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/intro-language-sheet-${tag}.png` });
-      await page.getByRole('dialog', { name: t.language }).getByRole('button', { name: 'close' }).click();
+      await page.getByRole('dialog', { name: t.language }).getByRole('button', { name: t.close }).click();
       await expect(page.getByRole('dialog', { name: t.language })).toHaveCount(0);
 
       await intro.getByRole('button', { name: t.login }).click();

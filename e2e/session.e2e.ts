@@ -78,7 +78,7 @@ test.describe('registration and approval', () => {
 });
 
 test.describe('form checks', () => {
-  test('a wrong password shows the backend message and keeps the form', async ({ page, context, backend }) => {
+  test('a wrong password shows a clear text and keeps the form; in Arabic the text is Arabic', async ({ page, context, backend }) => {
     const { email } = await providerAccount(backend, approved);
     await openApp(page, context);
     await route(page, '/IntroPage').getByRole('button', { name: 'Log In' }).click();
@@ -86,9 +86,12 @@ test.describe('form checks', () => {
     await login.getByLabel('Email').fill(email);
     await login.getByLabel('Password', { exact: true }).fill('not-the-password');
     await login.getByRole('button', { name: 'Log In' }).click();
-    await expect(page.getByRole('alert')).toContainText(/password|credential/i);
+    await expect(page.getByRole('alert')).toHaveText('The password is not correct.');
     await expect(login.getByLabel('Email')).toHaveValue(email);
     await expect(login.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
+    await login.getByLabel('Email').fill(`nobody-${Date.now()}@example.com`);
+    await login.getByRole('button', { name: 'Log In' }).click();
+    await expect(page.getByRole('alert')).toHaveText('No account uses this e-mail.');
   });
 
   for (const [language, locale, t, messages] of [

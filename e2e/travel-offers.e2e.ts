@@ -64,7 +64,7 @@ for (const [locale, colorScheme, t] of [['en-US', 'dark', texts.en], ['ar', 'lig
       await page.getByRole('tab', { name: t.title }).click();
       await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: msg }).getByRole('button', { name: t.accept }).click();
       const chat = route(page, '/ChatMessagesPage');
-      await expect(chat.getByTestId('chat-order-id')).toHaveText(orderId);
+      await expect(chat.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
       await postClientChatMessage(connection, { email, password, orderId, text: 'This offer please', offerId: offer!.id });
       await chat.getByRole('link', { name: 'This offer please' }).click();
       const dialog = page.getByTestId('offer-dialog');

@@ -181,6 +181,7 @@ import { RegisterBloc } from './features/auth/presentation/blocs/register/regist
 import { LoginBlocToken, RegisterBlocToken } from './features/auth/presentation/auth-page-tokens';
 import { MediaServicesToken } from './core/presentation/widgets/media/media-services-token';
 import { MemoryLocalFiles } from './platform/files/memory-local-files';
+import { phoneLocalFiles } from './platform/files/phone-files';
 import { BrowserAudioRecorder } from './platform/audio/browser-audio-recorder';
 import { browserDocumentFiles } from './platform/files/browser-document-files';
 import { CapacitorDocumentFiles } from './platform/files/capacitor-document-files';
@@ -230,7 +231,7 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   // UI's language seam) and the media widgets' platform services.
   c.registerLazySingleton(LanguageControllerToken, (r) => new LanguageBlocController(r.get(accountTokens.LanguageBlocToken)));
   // One store of local files: the media widgets put picked files in, the repositories read them to upload.
-  c.registerLazySingleton(LocalFilesToken, () => new MemoryLocalFiles());
+  c.registerLazySingleton(LocalFilesToken, () => (Capacitor.isNativePlatform() ? phoneLocalFiles() : new MemoryLocalFiles()));
   c.registerLazySingleton(MediaServicesToken, (r) => ({
     imagePicker: Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new BrowserImagePicker(),
     imageCompressor: new CanvasImageCompressor(),

@@ -38,7 +38,7 @@ export async function openAcceptedChat(page: Page, backend: OperatorAccess, text
   const { orderId } = await placeOrder(connection, { email, password, type: 'estate', msg: text });
   await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: text }).getByRole('button', { name: texts.accept }).click();
   const chat = route(page, '/ChatMessagesPage');
-  await expect(chat.getByTestId('chat-order-id')).toHaveText(orderId);
+  await expect(chat.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
   const messages = async () => (await connection.operator().collection(`requests/${orderId}/chat`).get()).docs.map((doc): Record<string, unknown> => ({ id: doc.id, ...doc.data() }));
   const notifications = async () => (await connection.operator().collection('notifications').where('to', '==', clientId).get()).docs.map((doc) => doc.data());
   const clientSends = (input: { text?: string; voicePath?: string }) => postClientChatMessage(connection, { email, password, orderId, ...input });

@@ -93,7 +93,7 @@ export async function buildServer(
   installErrorHandler(app);
   await registerCors(app, settings.corsOrigins);
   app.addHook('onClose', () => context.db.close());
-  await app.register(fastifyWebsocket, { options: { maxPayload: maxLiveMessageBytes } });
+  await app.register(fastifyWebsocket, { options: { maxPayload: maxLiveMessageBytes, allowSynchronousEvents: false } });
 
   const featureModules: readonly FeatureModule[] = [
     // Limits first: their hooks must be in place before the routes they guard.

@@ -76,18 +76,27 @@ export interface ChildBackend {
 
 const root = resolve(import.meta.dirname, '..', '..');
 
-/** How a benchmark starts the backend process: extra Node flags, another entry file (that starts the server), an IPC channel. */
+/** How a benchmark starts the backend process besides its Node flags: another entry file (that starts the server), an IPC channel. */
 export interface BackendLaunch {
-  readonly nodeArgs?: readonly string[];
   readonly entry?: string;
   readonly ipc?: boolean;
 }
 
-/** Starts the backend as a child process (`node --import tsx server/src/main.ts`) on `port` with `dataDir` (and `env` added); resolves once it answers. */
-export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string, env: NodeJS.ProcessEnv = {}, launch: BackendLaunch = {}): Promise<ChildBackend> {
+/**
+ * Starts the backend as a child process (`node --import tsx server/src/main.ts`) on `port` with `dataDir` (and `env` added,
+ * and `nodeArgs` given to node, e.g. `--cpu-prof`); resolves once it answers.
+ */
+export async function spawnTestBackend(
+  dataDir: string,
+  port: number,
+  operatorKey: string,
+  env: NodeJS.ProcessEnv = {},
+  nodeArgs: readonly string[] = [],
+  launch: BackendLaunch = {},
+): Promise<ChildBackend> {
   // Node itself with tsx's loader, not the tsx command: the command runs the server in a child process of its
   // own, which a SIGKILL of the command would leave running.
-  const child = spawn(process.execPath, [...(launch.nodeArgs ?? []), '--import', 'tsx', launch.entry ?? join(root, 'server/src/main.ts')], {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', launch.entry ?? join(root, 'server/src/main.ts')], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: '', OPERATOR_KEY: operatorKey },
     stdio: ['ignore', 'pipe', 'pipe', ...(launch.ipc === true ? (['ipc'] as const) : [])],

@@ -59,6 +59,8 @@ export interface HarnessOptions {
   readonly notifications?: NotificationObj[];
   /** The client record read on Reject; a failure when absent. */
   readonly client?: AuthInfo;
+  /** Holds the client record read back until it settles (a slow network). */
+  readonly clientReadGate?: Promise<void>;
   /** The answer of the acceptance write. */
   readonly acceptAnswer?: Result<Unit>;
   readonly lang?: string;
@@ -85,9 +87,13 @@ export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
       return Promise.resolve(Result.value(unit));
     },
   };
+  let clientReads = 0;
   const coreRepo: Pick<CoreRepository, 'getUserDetails' | 'sendNotification'> = {
-    getUserDetails: () =>
-      Promise.resolve(options.client === undefined ? Result.failure<AuthInfo>(new ServerFailure(ServerErrorCode.serverError, 'no client')) : Result.value(options.client)),
+    getUserDetails: async () => {
+      clientReads += 1;
+      await options.clientReadGate;
+      return options.client === undefined ? Result.failure<AuthInfo>(new ServerFailure(ServerErrorCode.serverError, 'no client')) : Result.value(options.client);
+    },
     sendNotification: (body, recipientId, target) => {
       sent.push({ body, recipientId, target });
       return Promise.resolve(Result.value(unit));
@@ -137,5 +143,5 @@ export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
     { lang: options.lang ?? 'en' },
   );
   await settle();
-  return { view, feed, written, sent, marked, navigation, bottomNavigation };
+  return { view, feed, written, sent, marked, navigation, bottomNavigation, clientReads: () => clientReads };
 }

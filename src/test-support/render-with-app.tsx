@@ -16,7 +16,7 @@ export function testMediaServices(overrides: Partial<MediaServices> = {}): Media
   const localFiles = overrides.localFiles ?? new MemoryLocalFiles();
   return {
     imagePicker: { pickImage: () => Promise.resolve(undefined), pickVideo: () => Promise.resolve(undefined) },
-    imageCompressor: { compress: (image) => Promise.resolve(new Blob([image], { type: 'image/jpeg' })) },
+    imageCompressor: { compress: (image) => Promise.resolve(new Blob([image instanceof Blob ? image : image.url], { type: 'image/jpeg' })) },
     videoThumbnailer: { firstFrame: () => Promise.resolve(undefined) },
     localFiles,
     createAudioRecorder: () => new ScriptedAudioRecorder(localFiles),

@@ -25,7 +25,7 @@ export function installCommitRateLimit(
     const bytes = Number(declared);
     if (!budget.spend(uid, bytes)) {
       const wait = Math.max(1, budget.waitSeconds(uid, bytes));
-      void reply.header('retry-after', String(wait));
+      void reply.header('retry-after', String(wait)).header('connection', 'close');
       return done(new ApiError(429, 'resource-exhausted', `Commit limit: at most ${perSecond} per second per user (COMMIT_MB_PER_SECOND); try again in ${wait} s`));
     }
     done();

@@ -8,13 +8,15 @@ const commitRoute = /^\/api\/(operator\/)?documents\/commit(\?|$)/;
  * a declared size is stopped by the server's body limit, which is set to the same value.
  */
 export function installCommitSizeLimit(app: FastifyInstance, maxCommitBytes: number): void {
-  app.addHook('onRequest', (request, _reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.method !== 'POST' || !commitRoute.test(request.url)) {
       done();
       return;
     }
     const declared = Number(request.headers['content-length'] ?? '0');
     if (declared > maxCommitBytes) {
+      // The connection closes after the answer, so the body is not received.
+      void reply.header('connection', 'close');
       done(invalidArgument(`The commit is larger than the limit of ${(maxCommitBytes / (1024 * 1024)).toFixed(0)} MiB (COMMIT_LIMIT_MB)`));
       return;
     }

@@ -3,6 +3,7 @@ import type { BackendContext } from '../backend-context';
 import { installAddressRateLimits } from './address-rate-limits';
 import { installCommitRateLimit } from './commit-rate-limit';
 import { installCommitSizeLimit } from './commit-size-limit';
+import { installJsonNestingLimit } from './json-body-nesting';
 import { refuseLiveUpgradesOverQuota } from './live-upgrade-limit';
 import { closeLiveConnectionsOnSessionEnd } from './session-end';
 import { installSignInThrottle } from './sign-in-throttle';
@@ -10,6 +11,7 @@ import { installSignInThrottle } from './sign-in-throttle';
 /** Every request-level bound of the backend; installed before the routes they guard. */
 export function installLimits(app: FastifyInstance, context: BackendContext): void {
   const { limits } = context;
+  installJsonNestingLimit(app);
   installCommitSizeLimit(app, limits.maxCommitBytes);
   installCommitRateLimit(app, { bytesPerSecond: limits.commitBytesPerSecond, burstBytes: limits.maxCommitBytes, userOf: (request) => context.sessions.userOfRequest(request) });
   installSignInThrottle(app, { failuresPerAccount: limits.signInFailuresPerAccount, failuresPerAddress: limits.signInFailuresPerAddress, windowMs: limits.signInWindowMs });

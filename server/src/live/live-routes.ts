@@ -8,6 +8,7 @@ import type { LiveHub } from './live-hub';
 import type { LimitSettings } from '../limits/limit-settings';
 import { quotaCloseCode, type LiveQuotas } from '../limits/live-quotas';
 import { limitSendBuffer } from '../limits/send-buffer-limit';
+import { nestsDeeperThan } from '../shared/json-nesting';
 
 /** The bounds a live connection is held to. */
 export interface LiveLimits {
@@ -31,9 +32,14 @@ const clientMessage = z.discriminatedUnion('type', [
 ]);
 const authTimeoutMs = 10_000;
 
+/** Live messages are flat: a subscription's query nests a few levels. */
+const maxMessageNesting = 32;
+
 function parse(data: RawData): unknown {
   try {
     const text = Buffer.isBuffer(data) ? data.toString('utf8') : Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data).toString('utf8');
+    // Refused before parsing: a deeply nested text holds the process for long while it is parsed.
+    if (nestsDeeperThan(text, maxMessageNesting)) return undefined;
     return JSON.parse(text) as unknown;
   } catch {
     return undefined;

@@ -28,33 +28,26 @@ export function ensureAacEncoder(): Promise<void> {
  */
 export class AacM4aEncoder {
   private readonly output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
-  private readonly source = new AudioSampleSource({
-    codec: 'aac',
-    quality: new Quality({ bitrate: voiceNoteFormat.bitRate }),
-    transform: { sampleRate: voiceNoteFormat.sampleRate, numberOfChannels: voiceNoteFormat.numberOfChannels },
-  });
-  private readonly started: Promise<void>;
+  /** Made with the first chunk, once the input's shape is known. */
+  private source: AudioSampleSource | undefined;
+  private started: Promise<void> | undefined;
   private framesWritten = 0;
   private queue: Promise<void> = Promise.resolve();
-
-  constructor() {
-    this.output.addAudioTrack(this.source);
-    this.started = ensureAacEncoder().then(() => this.output.start());
-  }
 
   /** Queues one chunk; chunks are encoded in the order they were added. */
   add(chunk: PcmChunk): Promise<void> {
     const frames = chunk.channels[0]?.length ?? 0;
     if (frames === 0) return this.queue;
+    const started = (this.started ??= this.start(chunk));
     const timestamp = this.framesWritten / chunk.sampleRate;
     this.framesWritten += frames;
     const data = new Float32Array(frames * chunk.channels.length);
     chunk.channels.forEach((channel, index) => data.set(channel, index * frames));
     this.queue = this.queue.then(async () => {
-      await this.started;
+      await started;
       const sample = new AudioSample({ data, format: 'f32-planar', numberOfChannels: chunk.channels.length, sampleRate: chunk.sampleRate, timestamp });
       try {
-        await this.source.add(sample);
+        await this.source?.add(sample);
       } finally {
         sample.close();
       }
@@ -62,11 +55,27 @@ export class AacM4aEncoder {
     return this.queue;
   }
 
+  /**
+   * Sets the track up for input shaped like `first`. Input already in the file's rate and channel
+   * count goes to the encoder as it is: the resampler would hold back seconds of sound and cost time.
+   */
+  private start(first: PcmChunk): Promise<void> {
+    const matches = first.sampleRate === voiceNoteFormat.sampleRate && first.channels.length === voiceNoteFormat.numberOfChannels;
+    const source = new AudioSampleSource({
+      codec: 'aac',
+      quality: new Quality({ bitrate: voiceNoteFormat.bitRate }),
+      ...(matches ? {} : { transform: { sampleRate: voiceNoteFormat.sampleRate, numberOfChannels: voiceNoteFormat.numberOfChannels } }),
+    });
+    this.source = source;
+    this.output.addAudioTrack(source);
+    return ensureAacEncoder().then(() => this.output.start());
+  }
+
   async finish(): Promise<ArrayBuffer> {
     await this.started;
     await this.queue;
-    if (this.framesWritten === 0) {
-      await this.output.cancel();
+    if (this.source === undefined || this.framesWritten === 0) {
+      await this.cancel();
       throw new Error('The recording captured no sound');
     }
     this.source.close();
@@ -77,7 +86,7 @@ export class AacM4aEncoder {
   }
 
   async cancel(): Promise<void> {
-    await this.started.catch(() => undefined);
+    await this.started?.catch(() => undefined);
     await this.output.cancel();
   }
 }

@@ -1,5 +1,6 @@
 import { pcmCaptureProcessorName, pcmCaptureWorkletUrl } from './pcm-capture-worklet';
 import type { EncoderReply, EncoderRequest } from './voice-note-encoder-protocol';
+import { voiceNoteFormat } from './voice-note-format';
 
 /** A running capture: microphone → audio worklet → encoder worker. */
 export interface CaptureSession {
@@ -11,9 +12,25 @@ export interface CaptureSession {
 
 const firstSoundTimeoutMs = 2000;
 
+/**
+ * An audio context at the file's own rate, so the platform converts the microphone's rate natively
+ * and the encoder gets its input as it is; the device's rate where a context cannot take a
+ * microphone of another rate.
+ */
+async function openMicrophone(stream: MediaStream): Promise<{ context: AudioContext; source: MediaStreamAudioSourceNode }> {
+  const context = new AudioContext({ sampleRate: voiceNoteFormat.sampleRate });
+  try {
+    return { context, source: context.createMediaStreamSource(stream) };
+  } catch {
+    await context.close().catch(() => undefined);
+    const fallback = new AudioContext();
+    return { context: fallback, source: fallback.createMediaStreamSource(stream) };
+  }
+}
+
 /** Starts encoding `stream` as it plays; resolves once the first sound reached the encoder (or after a short wait). */
 export async function startCapture(stream: MediaStream): Promise<CaptureSession> {
-  const context = new AudioContext();
+  const { context, source } = await openMicrophone(stream);
   const worker = new Worker(new URL('./voice-note-encoder.worker.ts', import.meta.url), { type: 'module', name: 'voice-note-encoder' });
   const send = (request: EncoderRequest, transfer: Transferable[] = []) => worker.postMessage(request, transfer);
   const replies = new Set<(reply: EncoderReply) => void>();
@@ -26,9 +43,8 @@ export async function startCapture(stream: MediaStream): Promise<CaptureSession>
     });
 
   let node: AudioWorkletNode | undefined;
-  let source: MediaStreamAudioSourceNode | undefined;
   const release = async () => {
-    source?.disconnect();
+    source.disconnect();
     node?.disconnect();
     if (node !== undefined) node.port.onmessage = null;
     await context.close().catch(() => undefined);
@@ -46,7 +62,6 @@ export async function startCapture(stream: MediaStream): Promise<CaptureSession>
       else if (message.type === 'started') started();
       else flushed();
     };
-    source = context.createMediaStreamSource(stream);
     source.connect(capture);
     // The worklet outputs silence; being connected keeps it running on every engine.
     capture.connect(context.destination);

@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
-import { AacM4aEncoder } from './aac-m4a-encoder';
+import { AacM4aEncoder, ensureAacEncoder } from './aac-m4a-encoder';
 import type { EncoderReply, EncoderRequest } from './voice-note-encoder-protocol';
 
 // One recording per worker: PCM arrives while the user speaks and is encoded at once, off the screen's thread.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const encoder = new AacM4aEncoder();
+// Loads the encoder while the microphone starts, before the first sound arrives.
+ensureAacEncoder().catch(() => undefined);
 const reply = (message: EncoderReply, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
 scope.onmessage = (event: MessageEvent<EncoderRequest>) => {

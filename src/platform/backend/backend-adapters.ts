@@ -37,7 +37,7 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
     return {
       documentStore: createFirebaseDocumentStore(getFirestore(app)),
       authClient: new FirebaseAuthClient(getAuth(app)),
-      fileStore: new FirebaseFileStore(getStorage(app)),
+      fileStore: new FirebaseFileStore(getStorage(app), Capacitor.isNativePlatform() ? (await import('../files/phone-files')).readDeviceFileInWebView : undefined),
       messagingClient: await firebaseMessaging(settings, app),
       // Firestore reconnects by itself; the browser's network state is what the app can tell.
       connectionStatus: new NetworkConnectionStatus(undefined),
@@ -57,7 +57,11 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
   return {
     documentStore: createLocalDocumentStore(client),
     authClient: new LocalAuthClient(client),
-    fileStore: new LocalFileStore({ baseUrl: settings.localBackendUrl, sessionToken: async () => (await client.currentSession())?.token }),
+    fileStore: new LocalFileStore({
+      baseUrl: settings.localBackendUrl,
+      sessionToken: async () => (await client.currentSession())?.token,
+      ...(Capacitor.isNativePlatform() && { uploadTransport: await (await import('../files/phone-files')).phoneUploadTransport() }),
+    }),
     // Pushes arrive over the same live connection as the document snapshots.
     messagingClient: new LocalMessagingClient({ baseUrl: settings.localBackendUrl, preferences, channel: new LiveMessageChannel(client.live) }),
     connectionStatus: new NetworkConnectionStatus(client.live),

@@ -1,3 +1,5 @@
+import { isDeviceFile, type DeviceFile } from './device-file';
+
 /** A stored object: its full path below the storage root ("images/photo.png") and its last segment. */
 export interface FileRef {
   readonly fullPath: string;
@@ -7,11 +9,15 @@ export interface FileRef {
 /** Bytes to upload. */
 export type FileBytes = Blob | Uint8Array | ArrayBuffer;
 
+/** What an upload sends: bytes (a browser `File` is read as it is sent), or a file in the phone's storage. */
+export type UploadBody = FileBytes | DeviceFile;
+
 /** Called while an upload's bytes leave the device: bytes sent so far of the file's total. */
 export type FileUploadProgress = (bytesSent: number, bytesTotal: number) => void;
 
-export function byteLengthOf(bytes: FileBytes): number {
-  return bytes instanceof Blob ? bytes.size : bytes.byteLength;
+export function byteLengthOf(body: UploadBody): number {
+  if (isDeviceFile(body)) return body.size;
+  return body instanceof Blob ? body.size : body.byteLength;
 }
 
 /**
@@ -20,7 +26,7 @@ export function byteLengthOf(bytes: FileBytes): number {
  */
 export interface FileStore {
   /** `onProgress` hears of the bytes sent as they go, last with all of them sent. */
-  upload(path: string, bytes: FileBytes, onProgress?: FileUploadProgress): Promise<FileRef>;
+  upload(path: string, body: UploadBody, onProgress?: FileUploadProgress): Promise<FileRef>;
   /** The long-lived address that documents store and that anyone holding it can download from. */
   downloadAddress(ref: FileRef): Promise<string>;
   /** The reference of a download address; throws a `BackendException` for an address of another kind. */

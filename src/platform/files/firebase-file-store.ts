@@ -1,11 +1,20 @@
 import { deleteObject, getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
-import { fileRef, withUniquePart, type FileBytes, type FileRef, type FileStore, type FileUploadProgress } from './file-store';
+import { isDeviceFile, type DeviceFile } from './device-file';
+import { fileRef, withUniquePart, type FileBytes, type FileRef, type FileStore, type FileUploadProgress, type UploadBody } from './file-store';
+
+/** The bytes of a file in the phone's storage, for an SDK that uploads only bytes. */
+export type DeviceFileReader = (file: DeviceFile) => Promise<Blob>;
 
 /** `FileStore` on Cloud Storage. Cloud Storage overwrites on upload, so every name gets a random part. */
 export class FirebaseFileStore implements FileStore {
-  constructor(private readonly storage: FirebaseStorage) {}
+  constructor(
+    private readonly storage: FirebaseStorage,
+    private readonly readDeviceFile: DeviceFileReader = () => Promise.reject(new Error('Files in phone storage cannot be read here.')),
+  ) {}
 
-  upload(path: string, bytes: FileBytes, onProgress?: FileUploadProgress): Promise<FileRef> {
+  async upload(path: string, body: UploadBody, onProgress?: FileUploadProgress): Promise<FileRef> {
+    // The storage SDK takes bytes: a file in phone storage is read first (the SDK then sends it in slices).
+    const bytes: FileBytes = isDeviceFile(body) ? await this.readDeviceFile(body) : body;
     const task = uploadBytesResumable(ref(this.storage, withUniquePart(path)), bytes);
     return new Promise<FileRef>((resolve, reject) => {
       task.on(

@@ -1,5 +1,6 @@
 import { BackendException } from '../backend-exception';
-import { fileRef, type FileBytes, type FileRef, type FileStore, type FileUploadProgress } from './file-store';
+import { isDeviceFile } from './device-file';
+import { fileRef, type FileBytes, type FileRef, type FileStore, type FileUploadProgress, type UploadBody } from './file-store';
 import { fetchUploadTransport, xhrUploadTransport, type UploadAnswer, type UploadTransport } from './upload-transport';
 
 export interface LocalFileStoreOptions {
@@ -8,7 +9,10 @@ export interface LocalFileStoreOptions {
   /** The signed-in user's session token, sent as a bearer token. */
   readonly sessionToken: () => Promise<string | undefined>;
   readonly fetch?: typeof fetch;
-  /** How uploads with progress are sent; by default XHR where the runtime has it, else a streamed fetch. */
+  /**
+   * How uploads with progress (and files in phone storage) are sent; by default XHR where the runtime has it,
+   * else a streamed fetch.
+   */
   readonly uploadTransport?: UploadTransport;
 }
 
@@ -22,9 +26,11 @@ export class LocalFileStore implements FileStore {
     this.uploadTransport = options.uploadTransport ?? (typeof XMLHttpRequest === 'function' ? xhrUploadTransport : fetchUploadTransport(this.fetch));
   }
 
-  async upload(path: string, bytes: FileBytes, onProgress?: FileUploadProgress): Promise<FileRef> {
+  async upload(path: string, bytes: UploadBody, onProgress?: FileUploadProgress): Promise<FileRef> {
     const url = `/api/files/${encodePath(path)}`;
-    const body = onProgress === undefined ? await this.call('POST', url, bytes) : await this.uploadWithProgress(url, bytes, onProgress);
+    // A file in phone storage is only sent by the transport, which reads it as it goes.
+    const body =
+      onProgress === undefined && !isDeviceFile(bytes) ? await this.call('POST', url, bytes) : await this.uploadWithProgress(url, bytes, onProgress ?? ignoreProgress);
     const fullPath = (body as { fullPath?: unknown }).fullPath;
     if (typeof fullPath !== 'string') throw new BackendException('storage/unknown', 'The upload answer has no path.');
     return fileRef(fullPath);
@@ -64,7 +70,7 @@ export class LocalFileStore implements FileStore {
     return typeof location === 'undefined' ? 'http://localhost' : location.origin;
   }
 
-  private async headers(body: FileBytes | undefined): Promise<Record<string, string>> {
+  private async headers(body: UploadBody | undefined): Promise<Record<string, string>> {
     const headers: Record<string, string> = {};
     const session = await this.options.sessionToken();
     if (session !== undefined) headers.authorization = `Bearer ${session}`;
@@ -83,7 +89,7 @@ export class LocalFileStore implements FileStore {
     return answerBody({ status: response.status, text: response.status === 204 ? '' : await response.text() });
   }
 
-  private async uploadWithProgress(path: string, body: FileBytes, onProgress: FileUploadProgress): Promise<unknown> {
+  private async uploadWithProgress(path: string, body: UploadBody, onProgress: FileUploadProgress): Promise<unknown> {
     const request = { url: `${this.options.baseUrl}${path}`, headers: await this.headers(body), body, onProgress };
     let answer: UploadAnswer;
     try {
@@ -94,6 +100,8 @@ export class LocalFileStore implements FileStore {
     return answerBody(answer);
   }
 }
+
+function ignoreProgress(): void {}
 
 function unreachable(error: unknown): BackendException {
   return new BackendException('storage/retry-limit-exceeded', error instanceof Error ? error.message : 'The file storage cannot be reached.');

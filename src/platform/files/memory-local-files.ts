@@ -1,3 +1,4 @@
+import type { UploadBody } from './file-store';
 import type { LocalFiles } from './local-files';
 
 /**
@@ -25,6 +26,10 @@ export class MemoryLocalFiles implements LocalFiles {
   read(path: string): Promise<Blob> {
     const file = this.files.get(path);
     return file === undefined ? Promise.reject(new Error(`No local file at ${path}`)) : Promise.resolve(file.bytes);
+  }
+
+  uploadBody(path: string): Promise<UploadBody> {
+    return this.read(path);
   }
 
   remove(path: string): Promise<void> {

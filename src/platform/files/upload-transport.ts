@@ -1,9 +1,10 @@
-import { byteLengthOf, type FileBytes, type FileUploadProgress } from './file-store';
+import { isDeviceFile } from './device-file';
+import { byteLengthOf, type FileUploadProgress, type UploadBody } from './file-store';
 
 export interface UploadRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  readonly body: FileBytes;
+  readonly body: UploadBody;
   readonly onProgress: FileUploadProgress;
 }
 
@@ -17,9 +18,15 @@ export type UploadTransport = (request: UploadRequest) => Promise<UploadAnswer>;
 
 const chunkBytes = 64 * 1024;
 
+const noDeviceFiles = 'Files in phone storage are sent by the phone upload transport.';
+
 /** Browsers: `XMLHttpRequest` is the one browser API that reports the bytes of a request body as they are sent. */
 export const xhrUploadTransport: UploadTransport = ({ url, headers, body, onProgress }) =>
   new Promise<UploadAnswer>((resolve, reject) => {
+    if (isDeviceFile(body)) {
+      reject(new Error(noDeviceFiles));
+      return;
+    }
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
@@ -36,6 +43,7 @@ export const xhrUploadTransport: UploadTransport = ({ url, headers, body, onProg
  */
 export function fetchUploadTransport(fetchImpl: typeof fetch): UploadTransport {
   return async ({ url, headers, body, onProgress }) => {
+    if (isDeviceFile(body)) throw new Error(noDeviceFiles);
     const bytes = body instanceof Blob ? new Uint8Array(await body.arrayBuffer()) : body instanceof ArrayBuffer ? new Uint8Array(body) : body;
     let sent = 0;
     const stream = new ReadableStream<Uint8Array>({

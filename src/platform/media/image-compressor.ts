@@ -5,9 +5,12 @@ export interface CompressOptions {
   readonly minHeight: number;
 }
 
+/** A photo to compress: its bytes, or an address the page can load it from (a file in the phone's storage). */
+export type ImageInput = Blob | { readonly url: string };
+
 /** Re-encodes a photo as JPEG with its rotation applied and its metadata dropped. */
 export interface ImageCompressor {
-  compress(image: Blob, options: CompressOptions): Promise<Blob | undefined>;
+  compress(image: ImageInput, options: CompressOptions): Promise<Blob | undefined>;
 }
 
 /**

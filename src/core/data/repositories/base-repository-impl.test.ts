@@ -71,9 +71,9 @@ describe('request wrapper', () => {
   });
 
   it.each<[string, unknown, Failure]>([
-    ['a backend error keeps its message', new BackendException('auth/wrong-password', 'The password is invalid.'), new ServerFailure(ServerErrorCode.serverError, 'The password is invalid.')],
-    ['too many sign-in attempts', new BackendException('auth/too-many-requests', 'Held.'), new ServerFailure(ServerErrorCode.tooManyRequests, 'Held.')],
-    ['an SDK FirebaseError keeps its message', Object.assign(new Error('Missing or insufficient permissions.'), { name: 'FirebaseError', code: 'permission-denied' }), new ServerFailure(ServerErrorCode.serverError, 'Missing or insufficient permissions.')],
+    ['a backend error keeps its message and code', new BackendException('auth/wrong-password', 'The password is invalid.'), new ServerFailure(ServerErrorCode.serverError, 'The password is invalid.', 'auth/wrong-password')],
+    ['an SDK FirebaseError keeps its message and code', Object.assign(new Error('Missing or insufficient permissions.'), { name: 'FirebaseError', code: 'permission-denied' }), new ServerFailure(ServerErrorCode.serverError, 'Missing or insufficient permissions.', 'permission-denied')],
+    ['too many sign-in attempts', new BackendException('auth/too-many-requests', 'Held.'), new ServerFailure(ServerErrorCode.tooManyRequests, 'Held.', 'auth/too-many-requests')],
     ['a program error hides its text', new TypeError("Cannot read properties of undefined (reading 'x')"), new ServerFailure(ServerErrorCode.serverError, '')],
     ['a refused operation is a bare server error', new ServerException(), new ServerFailure(ServerErrorCode.serverError, '')],
     ['a thrown non-error value is a bare server error', 'boom', new ServerFailure(ServerErrorCode.serverError, '')],

@@ -54,8 +54,8 @@ export function failureFromError(error: unknown, logger: Logger): Failure {
   }
   if (isBackendError(error)) {
     logger.error('Backend error', error);
-    if (tooManyRequestCodes.has(error.code)) return new ServerFailure(ServerErrorCode.tooManyRequests, error.message ?? '');
-    return new ServerFailure(ServerErrorCode.serverError, error.message ?? '');
+    if (tooManyRequestCodes.has(error.code)) return new ServerFailure(ServerErrorCode.tooManyRequests, error.message ?? '', error.code);
+    return new ServerFailure(ServerErrorCode.serverError, error.message ?? '', error.code);
   }
   logger.error('Unexpected error', error, error instanceof Error ? error.stack : undefined);
   return new ServerFailure(ServerErrorCode.serverError, '');

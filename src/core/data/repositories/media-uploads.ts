@@ -14,7 +14,7 @@ export function storedMediaEntry(file: FileObj, path: string | undefined): Docum
 
 async function readLocal(localFiles: LocalFiles, file: FileObj): Promise<LocalFile> {
   if (file.path === undefined || file.path === '') throw new ProgramError('A media file to upload has no path');
-  return { path: file.path, content: await localFiles.read(file.path) };
+  return { path: file.path, content: await localFiles.uploadBody(file.path) };
 }
 
 /** Uploads `files` in one call, in order, and returns their stored entries with the download addresses. */

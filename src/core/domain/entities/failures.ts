@@ -11,6 +11,8 @@ export class ServerFailure extends Failure {
     readonly code: ServerErrorCode,
     /** Never absent; may be empty. */
     readonly message: string,
+    /** The backend's own code when it gave one (for example "auth/wrong-password"). */
+    readonly backendCode?: string,
   ) {
     super();
   }

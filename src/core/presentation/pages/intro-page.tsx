@@ -17,7 +17,7 @@ export function IntroPage() {
   const tr = useTr();
   const navigation = useNavigation();
   const overlays = useOverlays();
-  const { primaryColor, whiteColor, customColorMode } = useAppColors();
+  const { appColors, primaryColor, whiteColor, customColorMode } = useAppColors();
   const openLanguages = () => void overlays.showBottomSheet(() => <ChangeLanguageSheetBody />, { transparent: true });
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -40,7 +40,7 @@ export function IntroPage() {
             onClick={() => void navigation.push(Routes.selectAccountTypePage)}
             sx={{
               fontWeight: 700,
-              color: primaryColor.base,
+              color: appColors.readable(primaryColor.base),
               backgroundColor: customColorMode('#101315', whiteColor),
               boxShadow: `inset 0 0 0 1px ${primaryColor.base}`,
               '&:hover': { backgroundColor: customColorMode('#101315', whiteColor) },

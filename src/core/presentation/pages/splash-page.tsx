@@ -41,9 +41,9 @@ export function SplashPage() {
   return (
     <BlocListener bloc={location} listener={(state) => isGranted(state) && authBloc.add(new AuthCheckRequested())}>
       <BlocListener bloc={authBloc} listenWhen={(_p, c) => c.kind === 'Authenticated'} listener={onAuthenticated}>
-        <main data-testid="app-ready" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div data-testid="app-ready" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           {gateClosed ? <LocationGateView onAllow={() => void location.execute()} /> : <SignInView authBloc={authBloc} />}
-        </main>
+        </div>
       </BlocListener>
     </BlocListener>
   );
@@ -61,7 +61,7 @@ function SignInView({ authBloc }: { authBloc: AuthBloc }) {
 
 function LocationGateView({ onAllow }: { onAllow: () => void }) {
   const tr = useTr();
-  const { primaryColor } = useAppColors();
+  const { appColors, primaryColor } = useAppColors();
   const { size16 } = useTypography();
   return (
     <div data-testid="location-gate" style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 22px 40px', boxSizing: 'border-box' }}>
@@ -70,7 +70,7 @@ function LocationGateView({ onAllow }: { onAllow: () => void }) {
         <div style={{ height: 48 }}>
           <Loader strokeWidth={4} />
         </div>
-        <p style={{ ...w700(size16), margin: 0, color: primaryColor.base, textAlign: 'center' }}>
+        <p style={{ ...w700(size16), margin: 0, color: appColors.readable(primaryColor.base), textAlign: 'center' }}>
           {tr.text(
             'Please activate the GPS service on your mobile device and grant the application permission to access locations',
             'يُرجى تفعيل خدمة GPS على جهازك المحمول ومنح التطبيق إذن الوصول إلى المواقع',

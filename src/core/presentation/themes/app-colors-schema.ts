@@ -1,3 +1,4 @@
+import { readableShade } from './contrast';
 import type { MaterialColor } from './material-colors';
 
 export enum TextColor {
@@ -75,6 +76,14 @@ export abstract class AppColorScheme {
   abstract readonly icon: string;
   /** Focus, unselected controls and input labels. */
   readonly focus = '#979797';
+
+  /**
+   * `color` as text: itself when it reads at 4.5:1 on `backgrounds` (the screen and the card by
+   * default), else the nearest shade of its hue that does. Also gives a fill under a text colour.
+   */
+  readable(color: string, backgrounds: readonly string[] = [this.screenBackground, this.cardBackground]): string {
+    return readableShade(color, backgrounds);
+  }
 }
 
 const primaryBase = '#4BA1F0';
@@ -84,7 +93,7 @@ export class AppLightColors extends AppColorScheme {
   readonly isDark = false;
   readonly primary: MaterialColor = { base: primaryBase, shades: { 100: '#F4F9FD', 400: '#D8E8F6' } };
   readonly greyScale: MaterialColor = { base: '#5A6D72', shades: { 10: '#F5F6F6', 20: '#EEEFEF', 30: '#E6E7E8', 50: '#D5D6D8' } };
-  readonly text = new MaterialTextColor('#000000', { dynamicGrey: '#666666', grey: '#ABADB1', white: '#FFFFFF' });
+  readonly text = new MaterialTextColor('#000000', { dynamicGrey: '#666666', grey: readableShade('#ABADB1', ['#FFFFFF']), white: '#FFFFFF' });
   readonly divider = { onCard: '#EDEDED', onPrimary: '#146FED', onBG: '#E2E3E4' };
   readonly status = {
     ...sharedStatus,
@@ -99,7 +108,7 @@ export class AppLightColors extends AppColorScheme {
   readonly input = { borderColor: primaryBase, fillColor: '#FFFFFF', labelColor: '#202225', placeHolderColor: '#ABADB1' };
   readonly screenBackground = '#FFFFFF';
   readonly cardBackground = '#FFFFFF';
-  readonly error = '#F44336';
+  readonly error = readableShade('#F44336', ['#FFFFFF']);
   readonly hint = '#ABADB1';
   readonly icon = '#000000';
 }
@@ -123,7 +132,7 @@ export class AppDarkColors extends AppColorScheme {
   readonly input = { borderColor: primaryBase, fillColor: '#101315', labelColor: '#FFFFFF', placeHolderColor: '#A3A3A4' };
   readonly screenBackground = '#101315';
   readonly cardBackground = '#202225';
-  readonly error = '#C00606';
+  readonly error = readableShade('#C00606', ['#101315', '#202225']);
   readonly hint = '#A3A3A4';
   readonly icon = '#ECECEC';
 }

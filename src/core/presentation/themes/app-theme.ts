@@ -27,6 +27,10 @@ export class AppTheme {
     const fontFamily = fontStack(family);
     const text = buildTextStyles(fontFamily, c.text.base);
     const selection = withOpacity('#1E7ED4', 0.3);
+    // Filled controls carry white text; text drawn in the brand blue sits on the screen or a card.
+    const brandFill = c.readable(c.primary.base, [c.white]);
+    const brandText = c.readable(c.primary.base);
+    const placeholder = c.readable(c.focus, [c.input.fillColor]);
     return createTheme({
       direction,
       appColors: c,
@@ -76,10 +80,10 @@ export class AppTheme {
             paper: { '&.MuiDrawer-paperAnchorBottom': { backgroundColor: c.cardBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
           },
         },
-        MuiFab: { defaultProps: { disableRipple: false }, styleOverrides: { root: { boxShadow: 'none', color: c.white, backgroundColor: c.primary.base } } },
+        MuiFab: { defaultProps: { disableRipple: false }, styleOverrides: { root: { boxShadow: 'none', color: c.white, backgroundColor: brandFill, '&:hover': { backgroundColor: brandFill } } } },
         MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
         MuiIcon: { styleOverrides: { root: { color: c.icon } } },
-        MuiIconButton: { styleOverrides: { root: { color: c.primary.base } } },
+        MuiIconButton: { styleOverrides: { root: { color: c.readable(c.primary.base, [c.screenBackground, c.cardBackground]) } } },
         MuiCircularProgress: { styleOverrides: { root: { color: '#1E7ED4' } } },
         MuiLinearProgress: { styleOverrides: { bar: { backgroundColor: '#1E7ED4' } } },
         MuiAppBar: {
@@ -107,12 +111,12 @@ export class AppTheme {
               '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: c.greyScale.shades[30] },
               '& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiSvgIcon-root': { color: c.greyScale.base },
             },
-            input: { padding: '14px 8px', '&::placeholder': { color: c.focus, opacity: 1 } },
+            input: { padding: '14px 8px', '&::placeholder': { color: placeholder, opacity: 1 } },
           },
         },
         MuiInputLabel: {
           styleOverrides: {
-            root: { color: c.focus, fontSize: 14, fontWeight: 400, '&.Mui-focused': { color: c.focus }, '&.MuiInputLabel-shrink': { fontSize: 16 } },
+            root: { color: placeholder, fontSize: 14, fontWeight: 400, '&.Mui-focused': { color: placeholder }, '&.MuiInputLabel-shrink': { fontSize: 16 } },
           },
         },
         MuiSelect: { styleOverrides: { icon: { color: c.hint } } },
@@ -121,12 +125,12 @@ export class AppTheme {
           styleOverrides: {
             root: { borderRadius: 15, minWidth: 32, minHeight: 32, padding: '16px 8px', fontFamily, fontSize: 16, fontWeight: 500, letterSpacing: 0, textTransform: 'none' },
             contained: {
-              backgroundColor: c.primary.base,
+              backgroundColor: brandFill,
               color: c.white,
-              '&:hover': { backgroundColor: c.primary.base },
+              '&:hover': { backgroundColor: brandFill },
               '&:active': { boxShadow: `inset 0 0 0 100px ${withOpacity(c.text.base, 50 / 255)}` },
             },
-            outlined: { backgroundColor: c.screenBackground, color: c.primary.base, border: `1px solid ${c.primary.base}`, padding: '16px 8px' },
+            outlined: { backgroundColor: c.screenBackground, color: brandText, border: `1px solid ${c.primary.base}`, padding: '16px 8px' },
           },
         },
         MuiCheckbox: {
@@ -140,7 +144,7 @@ export class AppTheme {
         },
         MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.primary.base } } },
         MuiTab: {
-          styleOverrides: { root: { fontFamily, textTransform: 'none', color: c.hint, '&.Mui-selected': { color: c.primary.base } } },
+          styleOverrides: { root: { fontFamily, textTransform: 'none', color: c.readable(c.hint), '&.Mui-selected': { color: brandText } } },
         },
         MuiSnackbarContent: { styleOverrides: { root: { fontFamily } } },
       },

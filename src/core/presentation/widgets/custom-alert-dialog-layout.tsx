@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { useAppColors } from '../utils/extensions/app-color-schema';
 import { useTypography, w700 } from '../utils/extensions/text-typography-extension';
 import { useTheme } from '@mui/material/styles';
-import { CloseOverlayContext } from './overlays/overlay-context';
+import { CloseOverlayContext, useOverlayTitleId } from './overlays/overlay-context';
 
 interface CustomAlertDialogLayoutProps {
   readonly message: string;
@@ -16,19 +16,25 @@ interface CustomAlertDialogLayoutProps {
 /** The confirmation dialog's content: message, confirm button, cancel button (closes). */
 export function CustomAlertDialogLayout({ message, confirmText, cancelText, onConfirm }: CustomAlertDialogLayoutProps) {
   const close = useContext(CloseOverlayContext);
+  const titleId = useOverlayTitleId();
   const { appColors, primaryColor, customColorMode } = useAppColors();
   const { size24 } = useTypography();
   const theme = useTheme();
+  // The red keeps its hue; its fill takes the nearest shade under which the label reads.
+  const confirmLabel = customColorMode('#202225', '#FFFFFF');
+  const confirmFill = appColors.readable(appColors.status.red, [confirmLabel]);
   const buttonText = { ...theme.textStyles.titleMedium, fontFamily: theme.typography.fontFamily };
   return (
     <div style={{ borderRadius: 18, overflow: 'hidden' }}>
-      <div style={{ ...w700(size24), color: primaryColor.base, textAlign: 'center', padding: '24px 24px 20px' }}>{message}</div>
+      <h2 id={titleId} style={{ ...w700(size24), margin: 0, color: appColors.readable(primaryColor.base, [appColors.screenBackground]), textAlign: 'center', padding: '24px 24px 20px' }}>
+        {message}
+      </h2>
       <div style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 18 }}>
         <Button
           variant="contained"
           fullWidth
           onClick={onConfirm}
-          sx={{ ...buttonText, py: '10px', backgroundColor: appColors.status.red, color: customColorMode('#202225', '#FFFFFF'), '&:hover': { backgroundColor: appColors.status.red } }}
+          sx={{ ...buttonText, py: '10px', backgroundColor: confirmFill, color: confirmLabel, '&:hover': { backgroundColor: confirmFill } }}
         >
           {confirmText}
         </Button>

@@ -10,10 +10,12 @@ interface CustomCachedNetworkImageProps {
   readonly errorView?: ReactNode;
   /** `cover` crops to fill (default); `contain` fits inside. */
   readonly fit?: 'cover' | 'contain';
+  /** The text alternative; empty (the default) marks a decorative image. */
+  readonly alt?: string;
 }
 
 /** A network image (served from the browser's disk cache) with a grey box while loading or on failure. */
-export function CustomCachedNetworkImage({ url, width = 100, height = 100, borderRadius = 0, placeholder, errorView, fit = 'cover' }: CustomCachedNetworkImageProps) {
+export function CustomCachedNetworkImage({ url, width = 100, height = 100, borderRadius = 0, placeholder, errorView, fit = 'cover', alt = '' }: CustomCachedNetworkImageProps) {
   const { customColorMode } = useAppColors();
   const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
   const state = status.url === url ? status.state : 'loading';
@@ -24,7 +26,7 @@ export function CustomCachedNetworkImage({ url, width = 100, height = 100, borde
       {state !== 'failed' && (
         <img
           src={url}
-          alt=""
+          alt={alt}
           decoding="async"
           onLoad={() => setStatus({ url, state: 'loaded' })}
           onError={() => setStatus({ url, state: 'failed' })}

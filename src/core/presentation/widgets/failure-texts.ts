@@ -1,6 +1,7 @@
 import { ServerErrorCode } from '../../domain/entities/enums/server-error-code';
 import { NetworkFailure, ServerFailure, type Failure } from '../../domain/entities/failures';
 import type { Translations } from '../utils/generated/translation/translations';
+import { authErrorText } from './auth-error-texts';
 
 /** "OOPS! Something went wrong" in the current language. */
 export function somethingWentWrongText(tr: Translations): string {
@@ -10,6 +11,8 @@ export function somethingWentWrongText(tr: Translations): string {
 /** The text a failure maps to on screens, or undefined when the failure has no text of its own. */
 export function failureText(failure: Failure | undefined, tr: Translations): string | undefined {
   if (failure instanceof ServerFailure) {
+    const authText = authErrorText(failure.backendCode, tr);
+    if (authText !== undefined) return authText;
     if (failure.code === ServerErrorCode.forbidden) return tr.text('Access Denied, You have insufficient privileges', 'تم رفض الوصول، ليس لديك الامتيازات الكافية');
     if (failure.code === ServerErrorCode.unauthenticated) return tr.text('Session is Expired!', 'انتهت الجلسة!');
     if (failure.code === ServerErrorCode.tooManyRequests) return tr.text('Too many attempts. Please try again later.', 'محاولات كثيرة جدًا. يرجى المحاولة لاحقًا.');

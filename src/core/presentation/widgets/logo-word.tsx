@@ -8,13 +8,13 @@ export const logoBlue = '#1E7ED4';
 export function LogoWord() {
   const tr = useTr();
   const { size28 } = useTypography();
-  const { customColorMode } = useAppColors();
+  const { appColors, customColorMode } = useAppColors();
   const word = tr.text('Veltrano', 'فيلترانو');
   const half = Math.ceil(word.length / 2);
   return (
     <div data-testid="logo-word" style={{ ...w700(size28), fontSize: 28, whiteSpace: 'nowrap', textAlign: 'center' }}>
       <span style={{ color: customColorMode('#ECECEC', '#000000') }}>{word.slice(0, half)}</span>
-      <span style={{ color: logoBlue }}>{word.slice(half)}</span>
+      <span style={{ color: appColors.readable(logoBlue) }}>{word.slice(half)}</span>
     </div>
   );
 }

@@ -1,10 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTr } from '../extensions/translation-extensions';
+import { loadingLabel } from './loader';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 
 const trigger = 70;
 
 /** Pull down at the top of the scrolled content to run `onRefresh`; a spinner shows until it settles. */
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown> | void; children: ReactNode }) {
+  const tr = useTr();
   const box = useRef<HTMLDivElement>(null);
   const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -44,7 +47,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     <div ref={box} onTouchStart={onStart} onTouchMove={onMove} onTouchEnd={onEnd} onTouchCancel={onEnd} style={{ position: 'relative', height: '100%', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {shown > 0 && (
         <div style={{ position: 'absolute', top: Math.max(0, shown - 40), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
-          <CircularProgress size={28} thickness={4} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / trigger) * 100)} />
+          <CircularProgress aria-label={loadingLabel(tr)} size={28} thickness={4} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / trigger) * 100)} />
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', transform: `translateY(${shown}px)`, transition: dragging ? undefined : 'transform 200ms' }}>{children}</div>

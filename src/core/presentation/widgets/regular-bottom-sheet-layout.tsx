@@ -1,8 +1,9 @@
 import Close from '@mui/icons-material/Close';
 import { useContext, type ReactNode } from 'react';
+import { useTr } from '../extensions/translation-extensions';
 import { useAppColors } from '../utils/extensions/app-color-schema';
 import { useTypography, w600 } from '../utils/extensions/text-typography-extension';
-import { CloseOverlayContext } from './overlays/overlay-context';
+import { CloseOverlayContext, useOverlayTitleId } from './overlays/overlay-context';
 import { useKeyboardInset } from './use-keyboard-inset';
 
 interface RegularBottomSheetLayoutProps {
@@ -13,7 +14,9 @@ interface RegularBottomSheetLayoutProps {
 
 /** The bottom-sheet frame: title row with a close button; rises above the on-screen keyboard. */
 export function RegularBottomSheetLayout({ children, height, title }: RegularBottomSheetLayoutProps) {
+  const tr = useTr();
   const close = useContext(CloseOverlayContext);
+  const titleId = useOverlayTitleId();
   const keyboard = useKeyboardInset();
   const { appColors, customColorMode } = useAppColors();
   const { size24 } = useTypography();
@@ -21,11 +24,12 @@ export function RegularBottomSheetLayout({ children, height, title }: RegularBot
   return (
     <>
     <div
-      role="dialog"
-      aria-label={title}
+      data-testid="bottom-sheet-frame"
       style={{
         width: '100%',
-        height,
+        // The given height, grown to the content (up to most of the screen) so that nothing is cut off.
+        minHeight: height,
+        maxHeight: '90dvh',
         boxSizing: 'border-box',
         backgroundColor: appColors.cardBackground,
         borderTopLeftRadius: 30,
@@ -38,10 +42,12 @@ export function RegularBottomSheetLayout({ children, height, title }: RegularBot
       }}
     >
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 0' }}>
-        <span style={{ ...w600(size24), textAlign: 'center', paddingInline: 32 }}>{title}</span>
+        <h2 id={titleId} style={{ ...w600(size24), textAlign: 'center', paddingInline: 32, margin: 0 }}>
+          {title}
+        </h2>
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr.text('Close', 'إغلاق')}
           onClick={() => close?.()}
           style={{
             position: 'absolute',

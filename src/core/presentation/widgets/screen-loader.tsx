@@ -1,4 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTr } from '../extensions/translation-extensions';
+import { loadingLabel } from './loader';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 export interface ScreenLoaderController {
@@ -18,6 +20,7 @@ export function useScreenLoader(): ScreenLoaderController {
 
 /** The screen with, while loading, a blurring overlay on top that takes every touch. */
 export function ScreenLoader({ loader, children }: { loader: ScreenLoaderController; children: ReactNode }) {
+  const tr = useTr();
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       {children}
@@ -39,7 +42,7 @@ export function ScreenLoader({ loader, children }: { loader: ScreenLoaderControl
             touchAction: 'none',
           }}
         >
-          <CircularProgress thickness={(4 / 40) * 44} size={40} />
+          <CircularProgress thickness={(4 / 40) * 44} size={40} aria-label={loadingLabel(tr)} />
         </div>
       )}
     </div>

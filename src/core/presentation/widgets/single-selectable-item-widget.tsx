@@ -50,7 +50,7 @@ export function SingleSelectableItemWidget<T>({ title, items, label, selected, o
                 backgroundColor={isSelected ? withOpacity(primaryColor.base, 0.1) : 'transparent'}
                 borderColor={isSelected ? primaryColor.base : appColors.greyScale.shades[50]}
               >
-                <span style={{ ...w700(size14), color: isSelected ? primaryColor.base : undefined }}>{label(item)}</span>
+                <span style={{ ...w700(size14), color: isSelected ? appColors.readable(primaryColor.base) : undefined }}>{label(item)}</span>
               </CustomCardWidget>
             </div>
           );

@@ -53,7 +53,7 @@ export function SingleSelectableRoundedCardWidget<T>({ items, label, selected, o
                 border: isSelected ? '1px solid transparent' : `1px solid ${grey50}`,
               }}
             >
-              <span style={{ ...w400(size14), flex: 1, color: isSelected ? accent : undefined }}>{label(item)}</span>
+              <span style={{ ...w400(size14), flex: 1, color: isSelected ? appColors.readable(accent, [appColors.isDark ? '#101315' : '#FFFFFF']) : undefined }}>{label(item)}</span>
               <span
                 style={{
                   width: 24,

@@ -1,11 +1,21 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRouter, PageEntry, RootEntry } from './app-router';
+import { focusScreenTitle } from './focus-screen-title';
 import { NavigationContext, RouteStateContext } from './navigation-context';
 
+interface PageFrameProps {
+  readonly covered: boolean;
+  readonly testId: string;
+  /** A page of the root navigator is the screen's main landmark; a shell draws its own. */
+  readonly landmark: boolean;
+  readonly children: ReactNode;
+}
+
 /** An opaque full-size page; covered pages stay mounted (state, scroll) but hidden and inert. */
-function PageFrame({ covered, testId, children, insets }: { covered: boolean; testId: string; children: ReactNode; insets?: 'all' | 'top-and-sides' }) {
+function PageFrame({ covered, testId, landmark, children, insets }: PageFrameProps & { insets?: 'all' | 'top-and-sides' }) {
+  const Frame = landmark ? 'main' : 'div';
   return (
-    <div
+    <Frame
       data-route={testId}
       aria-hidden={covered || undefined}
       inert={covered}
@@ -30,7 +40,7 @@ function PageFrame({ covered, testId, children, insets }: { covered: boolean; te
       }}
     >
       {children}
-    </div>
+    </Frame>
   );
 }
 
@@ -44,7 +54,7 @@ function ShellStack({ pages }: { pages: readonly PageEntry[] }) {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {pages.map((page, index) => (
-        <PageFrame key={page.key} covered={index < pages.length - 1} testId={page.path}>
+        <PageFrame key={page.key} covered={index < pages.length - 1} testId={page.path} landmark={false}>
           {renderPage(page)}
         </PageFrame>
       ))}
@@ -62,13 +72,19 @@ function renderRootEntry(entry: RootEntry): ReactNode {
 /** Draws the root navigator's stack. */
 export function RouterView({ router }: { router: AppRouter }) {
   const entries = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const view = useRef<HTMLDivElement>(null);
+  const topKey = topPageKey(entries);
+  // Each new top page takes the focus on its title, so keyboard and screen-reader users start there.
+  useLayoutEffect(() => {
+    if (view.current !== null) focusScreenTitle(view.current);
+  }, [topKey]);
   return (
     <NavigationContext.Provider value={router}>
-      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div ref={view} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         {entries.map((entry, index) => {
           const key = entry.kind === 'page' ? entry.page.key : entry.shell.key;
           return (
-            <PageFrame key={key} covered={index < entries.length - 1} testId={entry.kind === 'page' ? entry.page.path : 'shell'} insets={entry.kind === 'page' ? 'all' : 'top-and-sides'}>
+            <PageFrame key={key} covered={index < entries.length - 1} testId={entry.kind === 'page' ? entry.page.path : 'shell'} landmark={entry.kind === 'page'} insets={entry.kind === 'page' ? 'all' : 'top-and-sides'}>
               {renderRootEntry(entry)}
             </PageFrame>
           );
@@ -76,4 +92,9 @@ export function RouterView({ router }: { router: AppRouter }) {
       </div>
     </NavigationContext.Provider>
   );
+}
+
+function topPageKey(entries: readonly RootEntry[]): string | undefined {
+  const top = entries.at(-1);
+  return top?.kind === 'page' ? top.page.key : top?.shell.children.at(-1)?.key;
 }

@@ -15,10 +15,15 @@ export interface SheetOptions {
   readonly transparent?: boolean;
 }
 
+export interface DialogOptions {
+  /** The dialog's accessible name when its content has no title element of its own. */
+  readonly label?: string;
+}
+
 /** Snack bars, dialogs and bottom sheets over the whole app. */
 export interface Overlays {
   showSnackBar(request: SnackBarRequest): void;
-  showDialog<T>(build: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined>;
+  showDialog<T>(build: (close: CloseOverlay<T>) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
   showBottomSheet<T>(build: (close: CloseOverlay<T>) => ReactNode, options?: SheetOptions): Promise<T | undefined>;
 }
 
@@ -26,6 +31,14 @@ export const OverlaysContext = createContext<Overlays | undefined>(undefined);
 
 /** Closes the dialog or sheet that holds the component (undefined outside one). */
 export const CloseOverlayContext = createContext<CloseOverlay<unknown> | undefined>(undefined);
+
+/**
+ * The id that names the dialog or sheet holding the component: its title element carries it
+ * (undefined outside an overlay).
+ */
+export const OverlayTitleIdContext = createContext<string | undefined>(undefined);
+
+export const useOverlayTitleId = (): string | undefined => useContext(OverlayTitleIdContext);
 
 export function useOverlays(): Overlays {
   const overlays = useContext(OverlaysContext);

@@ -4,15 +4,39 @@ import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppSnackBarContent } from './app-snack-bar-content';
+import {
+  CloseOverlayContext,
+  OverlaysContext,
+  OverlayTitleIdContext,
+  type CloseOverlay,
+  type DialogOptions,
+  type Overlays,
+  type SheetOptions,
+  type SnackBarRequest,
+} from './overlay-context';
 import { OpenOverlays } from './open-overlays';
-import { CloseOverlayContext, OverlaysContext, type CloseOverlay, type Overlays, type SheetOptions, type SnackBarRequest } from './overlay-context';
 
 interface OpenOverlay {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
   readonly content: ReactNode;
   readonly close: CloseOverlay<unknown>;
-  readonly options: SheetOptions;
+  readonly options: SheetOptions & DialogOptions;
+}
+
+/** Names the overlay: its own label, else its title element (the content puts `titleId` on it). */
+function nameOf(o: OpenOverlay) {
+  return o.options.label === undefined ? { 'aria-labelledby': titleId(o.id) } : { 'aria-label': o.options.label };
+}
+
+const titleId = (id: number) => `overlay-title-${id}`;
+
+function OverlayContent({ overlay }: { overlay: OpenOverlay }) {
+  return (
+    <CloseOverlayContext.Provider value={overlay.close}>
+      <OverlayTitleIdContext.Provider value={titleId(overlay.id)}>{overlay.content}</OverlayTitleIdContext.Provider>
+    </CloseOverlayContext.Provider>
+  );
 }
 
 const snackBarDuration = 4000;
@@ -29,7 +53,7 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
   const nextId = useRef(0);
 
   const overlays = useMemo<Overlays>(() => {
-    const show = <T,>(kind: OpenOverlay['kind'], build: (close: CloseOverlay<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> =>
+    const show = <T,>(kind: OpenOverlay['kind'], build: (close: CloseOverlay<T>) => ReactNode, options: SheetOptions & DialogOptions = {}): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
         nextId.current += 1;
         const id = nextId.current;
@@ -50,7 +74,7 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
         nextId.current += 1;
         setSnack({ ...request, id: nextId.current });
       },
-      showDialog: (build) => show('dialog', build),
+      showDialog: (build, options) => show('dialog', build, options),
       showBottomSheet: (build, options) => show('sheet', build, options),
     };
   }, [list]);
@@ -60,8 +84,8 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
       {children}
       {open.map((o) =>
         o.kind === 'dialog' ? (
-          <Dialog key={o.id} open onClose={() => o.close()} scroll="body" slotProps={{ paper: { sx: { borderRadius: '18px', m: 2 } } }}>
-            <CloseOverlayContext.Provider value={o.close}>{o.content}</CloseOverlayContext.Provider>
+          <Dialog key={o.id} open onClose={() => o.close()} scroll="body" slotProps={{ paper: { ...nameOf(o), sx: { borderRadius: '18px', m: 2 } } }}>
+            <OverlayContent overlay={o} />
           </Dialog>
         ) : (
           <Drawer
@@ -69,9 +93,9 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
             anchor="bottom"
             open
             onClose={() => o.close()}
-            slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
+            slotProps={{ paper: { ...nameOf(o), sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
           >
-            <CloseOverlayContext.Provider value={o.close}>{o.content}</CloseOverlayContext.Provider>
+            <OverlayContent overlay={o} />
           </Drawer>
         ),
       )}

@@ -9,7 +9,7 @@ import { Routes } from '../../../../core/presentation/utils/routing/routes/route
 import { renderOrdersPage, settle, type OrdersHarnessOptions } from '../../../../test-support/accepted-orders-page-harness';
 import type { AuthInfo } from '../../../auth/domain/entities/auth-info';
 import { UserType } from '../../../auth/domain/entities/enums/user-type';
-import { LastMessageModel, OrderModel } from '../../../new-orders/domain/entities/trip';
+import { LastMessageModel, OrderModel, TripData } from '../../../new-orders/domain/entities/trip';
 import { TripStatus } from '../../../new-orders/utils/order-status-enum';
 import { AcceptedOrdersListPage, searchDelayMs } from './accepted-orders-list-page';
 import { VeltranoOrdersListPage } from './veltrano-orders-list-page';
@@ -124,5 +124,18 @@ describe('VeltranoOrdersListPage', () => {
     expect(names()).toEqual(['Ahmad']);
     act(() => stream.add([...two, order('o3', 'Huda', 'Hello')]));
     expect(names()).toEqual(['Huda', 'Sara', 'Ahmad']);
+  });
+
+  it.each([
+    ['a written order shows its text', new TripData(undefined, undefined, 'A flat near the sea'), 'A flat near the sea'],
+    ['a voice-note order says so', new TripData(undefined, 'https://files.example/v.m4a', 'not shown'), 'Voice Message'],
+  ])('before any message, %s and the order date; rows can be told apart', async (_name, data, line) => {
+    const stream = new BroadcastStream<OrderModel[]>();
+    await renderOrdersPage(<VeltranoOrdersListPage />, { account: { ...provider, userType: UserType.veltrano }, veltrano: stream });
+    const pending = new OrderModel({ id: 'o9', requestedBy: 'c9', requestedName: 'Huda', status: TripStatus.pending, createdAt: new Date(2026, 2, 5, 14, 7), data });
+    act(() => stream.add([pending]));
+    const row = screen.getByTestId('chat-item');
+    expect(within(row).getByTestId('last-message')).toHaveTextContent(line);
+    expect(within(row).getByTestId('last-message-time')).toHaveTextContent('5 Mar 26 . 2:07 PM');
   });
 });

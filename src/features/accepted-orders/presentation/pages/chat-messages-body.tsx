@@ -16,6 +16,8 @@ interface ChatBubbleProps {
   readonly canDelete: boolean;
   readonly onDelete: (messageId: string, orderId: string) => void;
   readonly onOpenOffer: ((message: ChatMessage) => void) | undefined;
+  /** The client's name, for the text alternative of their photos. */
+  readonly otherName?: string;
 }
 
 /** A bubble drawn again only when its message or inputs change, not for every new message. */
@@ -63,7 +65,7 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
           bottomInset={75}
           onStartReached={onStartReached}
           renderMessage={(message) => (
-            <ChatBubble message={message} orderId={order.id} isFromOtherSide={isFromOtherSide} canDelete={canDelete} onDelete={onDelete} onOpenOffer={props.onOpenOffer} />
+            <ChatBubble message={message} orderId={order.id} isFromOtherSide={isFromOtherSide} canDelete={canDelete} onDelete={onDelete} onOpenOffer={props.onOpenOffer} otherName={order.requestedName} />
           )}
         />
       </div>

@@ -1,3 +1,5 @@
+import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
+import { readPickedFile } from '../../../../core/presentation/widgets/media/read-picked-file';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { LoggerToken, SettingsToken } from '../../../../core/injection/core-tokens';
 import { useContainer } from '../../../../core/injection/container-context';
@@ -58,6 +60,7 @@ export function ChatMessagesPage() {
   const container = useContainer();
   const navigation = useNavigation();
   const overlays = useOverlays();
+  const tr = useTr();
   const media = useMediaServices();
   const utils = useScreenUtils();
   const loader = useScreenLoader();
@@ -177,8 +180,8 @@ export function ChatMessagesPage() {
   const pickFile = async (file: FileObj) => {
     if (file.path === undefined) return;
     const path = file.path;
-    const content = await media.localFiles.read(path);
-    if (!mounted()) return;
+    const content = await readPickedFile(media.localFiles, path, (message) => utils.showErrorText(message), tr);
+    if (content === undefined || !mounted()) return;
     const type = file.type === FileObjType.image ? MessageType.image : MessageType.video;
     void sendFile.execute({ path, content }, type, orderId, providerId);
     scrollToNewest();
@@ -208,7 +211,9 @@ export function ChatMessagesPage() {
   const openOffer = useLatestCallback((message: ChatMessage) => openMessageOffer(message));
   const onCategory = async () => {
     if (order === undefined) return;
-    const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />);
+    const saved = await overlays.showDialog<boolean>((closeDialog) => <ChooseOrderTypeDialogBody order={order} close={closeDialog} />, {
+      label: tr.text('Select Order Category', 'أختر تصنيف الطلب'),
+    });
     if (saved === true && mounted()) void orderDetails.execute(orderId);
   };
 
@@ -222,9 +227,7 @@ export function ChatMessagesPage() {
 
   return (
     <ScreenLoader loader={loader}>
-      <div data-testid="chat-messages-page" style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: appColors.screenBackground }}>
-        {/* The order id for screen readers (and the journeys that follow a notification here). */}
-        <span data-testid="chat-order-id" style={visuallyHidden}>{orderId}</span>
+      <div data-testid="chat-messages-page" data-order-id={orderId} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: appColors.screenBackground }}>
         <ChatMessagesAppBar
           title={order?.requestedName ?? ''}
           needsCategory={needsCategory}
@@ -257,4 +260,3 @@ export function ChatMessagesPage() {
   );
 }
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;

@@ -33,29 +33,40 @@ function ClientPhoto({ url }: { url: string | undefined }) {
 
 function LastMessageLine({ order }: { order: OrderModel }) {
   const tr = useTr();
-  const { size12 } = useTypography();
   const { appColors } = useAppColors();
   const color = appColors.text.dynamicGrey;
   // The text keeps its own direction but lines up with the row's start, whatever its script.
   const align = useTheme().direction === 'rtl' ? 'right' : 'left';
   const last = order.lastMessage;
-  if (last?.type === MessageType.text) {
-    return (
-      <span data-testid="last-message" dir="auto" style={{ ...size12, color, textAlign: align, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {last.message ?? ''}
-      </span>
-    );
+  // Before any message (a new Secretary order), the row tells the order itself: its text or its voice note.
+  if (last === undefined) {
+    if (order.data?.audio !== undefined) return <VoiceNoteLine color={color} label={tr.text('Voice Message', 'رسالة صوتية')} />;
+    if (order.data?.msg !== undefined) return <TextLine text={order.data.msg} color={color} align={align} />;
+    return null;
   }
+  if (last?.type === MessageType.text) return <TextLine text={last.message ?? ''} color={color} align={align} />;
   if (last?.type === MessageType.image) return <PhotoIcon data-testid="last-message-photo" sx={{ fontSize: 18, color }} />;
-  if (last?.type === MessageType.audio) {
-    return (
-      <span data-testid="last-message" style={{ ...size12, color, display: 'flex', alignItems: 'center', gap: 4 }}>
-        <MicIcon sx={{ fontSize: 16 }} />
-        {tr.text('Voice Message', 'رسالة صوتية')}
-      </span>
-    );
-  }
+  if (last?.type === MessageType.audio) return <VoiceNoteLine color={color} label={tr.text('Voice Message', 'رسالة صوتية')} />;
   return null;
+}
+
+function TextLine({ text, color, align }: { text: string; color: string; align: 'left' | 'right' }) {
+  const { size12 } = useTypography();
+  return (
+    <span data-testid="last-message" dir="auto" style={{ ...size12, color, textAlign: align, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {text}
+    </span>
+  );
+}
+
+function VoiceNoteLine({ color, label }: { color: string; label: string }) {
+  const { size12 } = useTypography();
+  return (
+    <span data-testid="last-message" style={{ ...size12, color, display: 'flex', alignItems: 'center', gap: 4 }}>
+      <MicIcon sx={{ fontSize: 16 }} aria-hidden />
+      {label}
+    </span>
+  );
 }
 
 /** One conversation row: the client, the last message and its time, and the count of unseen client messages. */
@@ -86,6 +97,9 @@ export function ChatItemWidget({ order }: { order: OrderModel }) {
   }, [order]);
 
   const date = order.lastMessage?.date;
+  // Without a message yet, the row is dated by the order itself (with its day: it may be older than today).
+  const shownDate = date === undefined ? order.createdAt : date;
+  const datePattern = date === undefined ? DateTimePattern.dMmmYyDotHMmA : DateTimePattern.hhMmA;
   return (
     <BlocListener bloc={unseen} listener={(state: BaseState<number | undefined>) => state.isSuccess && setCount(state.data ?? 0)}>
       <ButtonBase
@@ -101,7 +115,7 @@ export function ChatItemWidget({ order }: { order: OrderModel }) {
               {order.requestedName ?? ''}
             </span>
             {order.status === TripStatus.pending && (
-              <span style={{ ...w500(size10), flex: 'none', color: appColors.status.orange, backgroundColor: appColors.status.orangeTint, borderRadius: 12, paddingInline: 8, paddingBlock: 2 }}>
+              <span style={{ ...w500(size10), flex: 'none', color: appColors.readable(appColors.status.orange, [appColors.status.orangeTint]), backgroundColor: appColors.status.orangeTint, borderRadius: 12, paddingInline: 8, paddingBlock: 2 }}>
                 {tr.orderStatusText(TripStatus.pending)}
               </span>
             )}
@@ -110,12 +124,12 @@ export function ChatItemWidget({ order }: { order: OrderModel }) {
         </div>
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
           <span data-testid="last-message-time" style={{ ...size12, color: appColors.text.grey }}>
-            {date === undefined ? '' : formatDate(date, DateTimePattern.hhMmA)}
+            {shownDate === undefined ? '' : formatDate(shownDate, datePattern)}
           </span>
           {count > 0 && (
             <span
               data-testid="unseen-badge"
-              style={{ ...w700(size10), minWidth: 20, height: 20, borderRadius: 10, paddingInline: 5, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', backgroundColor: primaryColor.base }}
+              style={{ ...w700(size10), minWidth: 20, height: 20, borderRadius: 10, paddingInline: 5, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', backgroundColor: appColors.readable(primaryColor.base, ['#FFFFFF']) }}
             >
               {count}
             </span>

@@ -66,8 +66,9 @@ export function AccountPage() {
 
   const openLanguages = () => void overlays.showBottomSheet(() => <ChangeLanguageSheetBody />, { transparent: true });
   const onBrand = customColorMode('#202225', whiteColor);
-  const button = (background: string, color: string): CSSProperties => ({ ...w700(size12), borderRadius: 10, padding: '12px 20px', backgroundColor: background, color });
-  const hover = (background: string) => ({ '&:hover': { backgroundColor: background, filter: 'brightness(0.95)' } });
+  // Each filled button keeps its hue; its fill takes the nearest shade under which the label reads.
+  const button = (background: string, color: string): CSSProperties => ({ ...w700(size12), borderRadius: 10, padding: '12px 20px', backgroundColor: appColors.readable(background, [color]), color });
+  const hover = (background: string, color: string) => ({ '&:hover': { backgroundColor: appColors.readable(background, [color]), filter: 'brightness(0.95)' } });
   const profileBackground = customColorMode('#202225', whiteColor);
   const items = [
     // A soft shadow keeps the white button visible on the white page.
@@ -96,7 +97,7 @@ export function AccountPage() {
       >
         <div style={{ padding: '72px 24px 24px', display: 'flex', flexDirection: 'column' }}>
           {items.map((item) => (
-            <Button key={item.key} variant="contained" fullWidth disableElevation onClick={item.onClick} style={{ ...button(item.background, item.color), marginTop: item.gap, boxShadow: item.shadow ?? 'none' }} sx={hover(item.background)}>
+            <Button key={item.key} variant="contained" fullWidth disableElevation onClick={item.onClick} style={{ ...button(item.background, item.color), marginTop: item.gap, boxShadow: item.shadow ?? 'none' }} sx={hover(item.background, item.color)}>
               {item.label}
             </Button>
           ))}

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { readPickedFile } from '../../../../core/presentation/widgets/media/read-picked-file';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
@@ -38,6 +39,7 @@ const isFromSupport = (message: ChatMessage) => message.fromDriver === false;
 /** The provider's private conversation with the support team, live. */
 export function TechnicalSupportPage() {
   const tr = useTr();
+  const supportName = tr.text('Technical Support', 'الدعم الفني');
   const navigation = useNavigation();
   const media = useMediaServices();
   const utils = useScreenUtils();
@@ -81,8 +83,8 @@ export function TechnicalSupportPage() {
       return;
     }
     const path = file.path;
-    const content = await media.localFiles.read(path);
-    if (!mounted()) return;
+    const content = await readPickedFile(media.localFiles, path, (message) => utils.showErrorText(message), tr);
+    if (content === undefined || !mounted()) return;
     void sendImage.execute({ path, content });
     scrollToNewest();
   };
@@ -116,7 +118,7 @@ export function TechnicalSupportPage() {
             topInset={22}
             bottomInset={75}
             onStartReached={onStartReached}
-            renderMessage={(message) => <MemoMessageBubble message={message} isFromOtherSide={isFromSupport} showSeenMark={false} canDelete={false} />}
+            renderMessage={(message) => <MemoMessageBubble message={message} isFromOtherSide={isFromSupport} showSeenMark={false} canDelete={false} otherName={supportName} />}
           />
           <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}>
             <MemoChatInputBar disabled={false} onSendText={onSendText} onPickFile={onPickFile} />

@@ -1,4 +1,6 @@
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
+import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
+import { readPickedFile } from '../../../../core/presentation/widgets/media/read-picked-file';
 import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
 import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
 import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
@@ -23,6 +25,7 @@ export function AccountHeader() {
   const overlays = useOverlays();
   const media = useMediaServices();
   const utils = useScreenUtils();
+  const tr = useTr();
   const loader = useScreenLoader();
   const mounted = useMounted();
   const { primaryColor, customColorMode, appColors } = useAppColors();
@@ -35,7 +38,8 @@ export function AccountHeader() {
     const picked = await overlays.showBottomSheet<FileObj>(() => <ChooseFileSourceSheet allowVideo={false} count={5} maxCount={6} />);
     const path = picked?.path;
     if (path === undefined || !mounted()) return;
-    void photo.get({ path, content: await media.localFiles.read(path) });
+    const content = await readPickedFile(media.localFiles, path, (message) => utils.showErrorText(message), tr);
+    if (content !== undefined && mounted()) void photo.get({ path, content });
   };
 
   const line = { maxWidth: 'calc(100% - 44px)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -62,13 +66,15 @@ export function AccountHeader() {
             flexDirection: 'column',
             alignItems: 'center',
             gap: 12,
-            background: `linear-gradient(to bottom, ${primaryColor.base}, ${primaryColor.base}, #1E7ED4)`,
+            // The brand gradient keeps its hues in the shades under which the name, phone and e-mail read.
+            background: `linear-gradient(to bottom, ${appColors.readable(primaryColor.base, [textColor])}, ${appColors.readable(primaryColor.base, [textColor])}, ${appColors.readable('#1E7ED4', [textColor])})`,
             color: textColor,
           }}
         >
-          <button type="button" aria-label="photo" onClick={() => void pickPhoto()} style={{ position: 'relative', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+          <button type="button" aria-label={tr.text('Change photo', 'تغيير الصورة')} onClick={() => void pickPhoto()} style={{ position: 'relative', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
             {info.avatar ? <CustomCachedNetworkImage url={info.avatar} width={80} height={80} borderRadius={100} placeholder={fallback} errorView={fallback} /> : fallback}
-            <span style={{ position: 'absolute', insetInlineEnd: -4, bottom: -4, width: 28, height: 28, borderRadius: 14, backgroundColor: appColors.greyScale.shades[20], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {/* Lower right in both languages. */}
+            <span style={{ position: 'absolute', right: -4, bottom: -4, width: 28, height: 28, borderRadius: 14, backgroundColor: appColors.greyScale.shades[20], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <DynamicSvgImage src={Assets.icons.imageCamera} width={16} height={16} />
             </span>
           </button>

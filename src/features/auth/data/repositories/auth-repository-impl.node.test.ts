@@ -1,3 +1,5 @@
+import { showErrorText } from '../../../../core/presentation/widgets/failure-texts';
+import { TranslationsAr } from '../../../../core/presentation/utils/generated/translation/translations-ar';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -126,11 +128,13 @@ describe('AuthRepository against the local backend', () => {
     expect(published.values).toEqual([]);
   });
 
-  it('reports a wrong password with the backend message', async () => {
+  it("reports a wrong password with the backend's code and message, which the screens turn into a readable text", async () => {
     const { d, address } = await providerWithDocument({ userType: 'realEstate', country: 'kw' });
     const failure = (await d.repository.login(address, 'wrong-password')).failureOrUndefined();
     expect(failure).toBeInstanceOf(ServerFailure);
     expect((failure as ServerFailure).message).not.toBe('');
+    expect((failure as ServerFailure).backendCode).toBe('auth/wrong-password');
+    expect(showErrorText(undefined, failure, new TranslationsAr())).toBe('كلمة المرور غير صحيحة.');
   });
 
   it('refuses every operation that needs the stored id without contacting the backend, uploading nothing', async () => {

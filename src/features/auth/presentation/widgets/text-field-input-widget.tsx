@@ -1,4 +1,5 @@
 import InputAdornment from '@mui/material/InputAdornment';
+import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
 import TextField from '@mui/material/TextField';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
@@ -31,6 +32,18 @@ interface TextFieldInputWidgetProps {
 export function TextFieldInputWidget({ label, value, onChange, icon, trailing, hint, type = 'text', inputMode, enterKeyHint, readOnly = false, maxLength, error, name, autoComplete, lines }: TextFieldInputWidgetProps) {
   const { size14 } = useTypography();
   const id = `field-${name ?? label}`;
+  const { appColors } = useAppColors();
+  // A read-only field looks it: a tinted fill, a dashed border that never lights up, and a softer text.
+  const readOnlyLook = readOnly
+    ? {
+        '& .MuiOutlinedInput-root': { backgroundColor: appColors.status.greyTint, color: appColors.text.dynamicGrey, cursor: 'default' },
+        '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+          borderStyle: 'dashed',
+          borderColor: appColors.greyScale.shades[50],
+        },
+        '& input': { cursor: 'default' },
+      }
+    : undefined;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <label htmlFor={id} style={w700(size14)}>
@@ -47,6 +60,7 @@ export function TextFieldInputWidget({ label, value, onChange, icon, trailing, h
         error={error !== undefined}
         {...(lines !== undefined && lines > 1 && { multiline: true, minRows: lines })}
         helperText={error}
+        sx={readOnlyLook}
         slotProps={{
           htmlInput: { maxLength, readOnly, inputMode, enterKeyHint, dir: 'auto' },
           input: {

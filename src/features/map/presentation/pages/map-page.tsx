@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -34,6 +35,7 @@ export function MapPage({ mapViews }: { mapViews: MapViewFactory }) {
   const type = useTypography();
   const theme = useTheme();
   const navigation = useNavigation();
+  const utils = useScreenUtils();
   const locationCubit = useBloc(GetCurrentLocationCubit);
   const nameCubit = useBloc(GetLocationNameCubit);
   const location = useBlocState(locationCubit);
@@ -57,7 +59,16 @@ export function MapPage({ mapViews }: { mapViews: MapViewFactory }) {
   };
   const confirm = () => {
     const target = tracker.target;
-    if (target === undefined) return;
+    if (target === undefined) {
+      // Nothing to confirm yet: say why instead of ignoring the press.
+      const waiting = location.isInitial || location.isInProgress;
+      utils.showErrorText(
+        waiting
+          ? tr.text('Your position is still being found. Please wait a moment.', 'جارٍ تحديد موقعك. يرجى الانتظار قليلًا.')
+          : tr.text('No position to confirm: allow location access, then tap "My location".', 'لا يوجد موقع لتأكيده: اسمح بالوصول إلى الموقع، ثم اضغط "موقعي".'),
+      );
+      return;
+    }
     navigation.pop(new LocationData(target.latitude, target.longitude, lastResolvedName.current));
   };
 

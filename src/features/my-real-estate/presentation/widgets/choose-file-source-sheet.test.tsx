@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { within, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FileObj } from '../../../../core/domain/entities/file-obj';
@@ -79,7 +79,7 @@ describe('ChooseFileSourceSheet', () => {
     await sheet.open();
     expect(await screen.findByText('Camera')).toBeInTheDocument();
     expect(screen.queryByText('Video')).toBeNull();
-    expect(screen.getByRole('dialog', { name: 'Select Image' })).toHaveStyle({ height: '220px' });
+    expect(within(screen.getByRole('dialog', { name: 'Select Image' })).getByTestId('bottom-sheet-frame')).toHaveStyle({ minHeight: '220px' });
   });
 });
 

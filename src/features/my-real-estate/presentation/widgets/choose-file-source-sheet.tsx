@@ -5,6 +5,7 @@ import type { FileObj } from '../../../../core/domain/entities/file-obj';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
 import { useTypography } from '../../../../core/presentation/utils/extensions/text-typography-extension';
+import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
 import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
 import { CloseOverlayContext } from '../../../../core/presentation/widgets/overlays/overlay-context';
 import { RegularBottomSheetLayout } from '../../../../core/presentation/widgets/regular-bottom-sheet-layout';
@@ -26,6 +27,7 @@ export function ChooseFileSourceSheet({ allowVideo, count, maxCount }: ChooseFil
   const screen = useScreenUtils();
   const close = useContext(CloseOverlayContext) as ((file?: FileObj) => void) | undefined;
   const { size12 } = useTypography();
+  const { appColors } = useAppColors();
   const isOpen = useMounted();
 
   const run = (pick: () => Promise<PickOutcome>) => {
@@ -49,7 +51,7 @@ export function ChooseFileSourceSheet({ allowVideo, count, maxCount }: ChooseFil
 
   return (
     <RegularBottomSheetLayout height={allowVideo ? 285 : 220} title={tr.text('Select Image', 'إختر صورة')}>
-      <div style={{ ...size12, color: '#979797', marginTop: -16, marginBottom: 4 }}>
+      <div data-testid="source-help" style={{ ...size12, color: appColors.readable('#979797', [appColors.cardBackground]), marginBottom: 4 }}>
         {tr.text('Images  up to 10MB in *.jpg, *.png, and *.jpeg formats are supported', 'يتم دعم الصور بحجم يصل إلى 10 ميجابايت بتنسيقات .jpg و .png و .jpeg')}
       </div>
       {options.map((option, index) => (

@@ -60,7 +60,7 @@ export function UploadFileBoxItemWidget({ hint, maxCount, initialFiles, onChange
       <div style={{ padding: 12, minWidth: 280 }}>
         <VideoPlayerWidget {...(address !== undefined && (local ? { path: address } : { url: address }))} />
       </div>
-    ));
+    ), { label: tr.text('Video', 'فيديو') });
   };
 
   const border = `1.5px dashed ${primaryColor.base}`;

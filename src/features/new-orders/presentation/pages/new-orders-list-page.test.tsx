@@ -50,6 +50,21 @@ describe('NewOrdersListPage', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
+  it('Reject shows at once that it is under way on its own card and ignores a second press', async () => {
+    let release = () => undefined as void;
+    const clientReadGate = new Promise<void>((resolve) => (release = resolve));
+    const { feed, written, clientReads } = await renderFeedPage(<NewOrdersListPage />, { account: provider, client, clientReadGate });
+    act(() => feed.show(threeOrders()));
+    await userEvent.click(cards()[1]!);
+    expect(cards()[1]).toHaveAttribute('aria-busy', 'true');
+    expect(cards()[0]).toHaveAttribute('aria-busy', 'false');
+    await userEvent.click(cards()[1]!);
+    release();
+    await settle();
+    expect(clientReads()).toBe(1);
+    expect(written.map((o) => o.id)).toEqual(['o2']);
+  });
+
   it('Reject with an unreadable client record shows the error and writes nothing', async () => {
     const { feed, written } = await renderFeedPage(<NewOrdersListPage />, { account: provider });
     act(() => feed.show(threeOrders()));
@@ -57,6 +72,7 @@ describe('NewOrdersListPage', () => {
     await settle();
     expect(written).toEqual([]);
     expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(cards()[0]).toHaveAttribute('aria-busy', 'false');
   });
 
   it('Accept writes the acceptance, selects the "Accepted Orders" tab and opens the chat with the order id', async () => {

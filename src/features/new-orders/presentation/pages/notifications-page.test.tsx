@@ -40,4 +40,13 @@ describe('NotificationsPage', () => {
     expect(navigation.push).not.toHaveBeenCalled();
     expect(marked).toEqual([]);
   });
+
+  it.each([
+    ['en', 'List is empty'],
+    ['ar', 'القائمة فارغة'],
+  ])('an empty inbox shows the empty view (%s)', async (lang, text) => {
+    await renderFeedPage(<NotificationsPage />, { account: provider, notifications: [], lang });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
 });

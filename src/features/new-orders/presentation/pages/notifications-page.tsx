@@ -1,3 +1,5 @@
+import { EmptyListView } from '../../../../core/presentation/widgets/empty-list-widget';
+import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -64,6 +66,8 @@ export function NotificationsPage() {
           <Loader />
         ) : state.isFailure ? (
           <ErrorView {...(state.failure !== undefined && { failure: state.failure })} />
+        ) : (state.data ?? []).length === 0 ? (
+          <EmptyListView animationPath={Assets.lottie.emptyData} message={tr.text('List is empty', 'القائمة فارغة')} />
         ) : (
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {(state.data ?? []).map((notification, i) => (

@@ -4,7 +4,10 @@ import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider
 import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
 import { BottomNavigationCubit } from '../blocs/bottom-navigation-cubit/bottom-navigation-cubit';
 import { useSignedInUserType } from '../signed-in-user-type';
-import { BottomNavBar } from '../widgets/bottom-nav-bar';
+import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
+import { BottomNavBar, tabIdOf } from '../widgets/bottom-nav-bar';
+
+const panelId = 'root-tab-panel';
 
 /** The shell around the provider's main screens: the current child above the bottom bar. */
 export function RootPage({ child }: { child: ReactNode }) {
@@ -16,10 +19,16 @@ export function RootPage({ child }: { child: ReactNode }) {
     // First frame only: later changes of the selection come from the tabs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const { index } = useBlocState(cubit);
+  const tabs = userType === undefined ? [] : [index];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{child}</div>
-      <BottomNavBar userType={userType} cubit={cubit} navigation={navigation} />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div id={panelId} role="tabpanel" {...(tabs.length > 0 && { 'aria-labelledby': tabIdOf(index) })} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {child}
+        </div>
+      </main>
+      <BottomNavBar userType={userType} cubit={cubit} navigation={navigation} panelId={panelId} />
     </div>
   );
 }

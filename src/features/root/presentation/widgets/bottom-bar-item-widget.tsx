@@ -7,16 +7,23 @@ interface BottomBarItemWidgetProps {
   readonly color: string;
   readonly selected: boolean;
   readonly onTap: () => void;
+  /** The element id of the tab (the panel names itself by it). */
+  readonly id: string;
+  readonly panelId: string;
 }
 
 /** One tab: icon over its label, in the given colour. */
-export function BottomBarItemWidget({ icon, label, color, selected, onTap }: BottomBarItemWidgetProps) {
+export function BottomBarItemWidget({ icon, label, color, selected, onTap, id, panelId }: BottomBarItemWidgetProps) {
   const { size8 } = useTypography();
   return (
     <button
       type="button"
       role="tab"
+      id={id}
       aria-selected={selected}
+      aria-controls={panelId}
+      // Roving focus: only the selected tab is in the Tab order; arrow keys move between tabs.
+      tabIndex={selected ? 0 : -1}
       onClick={onTap}
       style={{
         flex: '1 1 0',

@@ -1,3 +1,5 @@
+import { useTheme } from '@mui/material/styles';
+import type { KeyboardEvent } from 'react';
 import { UserType } from '../../../auth/domain/entities/enums/user-type';
 import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
@@ -50,16 +52,45 @@ interface BottomNavBarProps {
   readonly userType: UserType | undefined;
   readonly cubit: BottomNavigationCubit;
   readonly navigation: AppNavigation;
+  /** The id of the panel the tabs control (the shell's content). */
+  readonly panelId?: string;
+}
+
+export const tabIdOf = (index: number): string => `bottom-tab-${index}`;
+
+/** The tab an arrow, Home or End key moves to (the bar's visual order follows the reading direction). */
+export function tabAfterKey(key: string, current: number, count: number, rtl: boolean): number | undefined {
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward) return (current + 1) % count;
+  if (key === backward) return (current - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
 }
 
 /** The root page's 70-high bottom bar. */
-export function BottomNavBar({ userType, cubit, navigation }: BottomNavBarProps) {
+export function BottomNavBar({ userType, cubit, navigation, panelId = 'root-tab-panel' }: BottomNavBarProps) {
   const tr = useTr();
+  const rtl = useTheme().direction === 'rtl';
   const { appColors, primaryColor, customColorMode } = useAppColors();
+  const barColor = customColorMode('#202225', '#FFFFFF');
+  const selectedColor = appColors.readable(primaryColor.base, [barColor]);
+  const otherColor = appColors.readable(unselectedColor, [barColor]);
   const { index: selected } = useBlocState(cubit);
+  const tabs = userType === undefined ? [] : tabsFor(userType, tr);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const current = tabs.findIndex((tab) => tab.index === selected);
+    const next = tabAfterKey(event.key, Math.max(current, 0), tabs.length, rtl);
+    if (next === undefined || tabs.length === 0) return;
+    event.preventDefault();
+    const tab = tabs[next]!;
+    cubit.changeCurrentIndex(navigation, tab.index);
+    document.getElementById(tabIdOf(tab.index))?.focus();
+  };
   return (
     <nav
-      role="tablist"
+      aria-label={tr.text('Main sections', 'الأقسام الرئيسية')}
       data-testid="bottom-nav-bar"
       style={{
         flex: 'none',
@@ -69,23 +100,26 @@ export function BottomNavBar({ userType, cubit, navigation }: BottomNavBarProps)
         boxSizing: 'border-box',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         display: 'flex',
-        backgroundColor: customColorMode('#202225', '#FFFFFF'),
+        backgroundColor: barColor,
         boxShadow: `0 0 8px 4px ${appColors.greyScale.shades[20]}`,
         position: 'relative',
         zIndex: 1,
       }}
     >
-      {userType !== undefined &&
-        tabsFor(userType, tr).map((tab) => (
+      <div role="tablist" aria-label={tr.text('Main sections', 'الأقسام الرئيسية')} onKeyDown={onKeyDown} style={{ display: 'flex', width: '100%', height: '100%' }}>
+        {tabs.map((tab) => (
           <BottomBarItemWidget
             key={tab.index}
+            id={tabIdOf(tab.index)}
+            panelId={panelId}
             icon={tab.icon}
             label={tab.label}
             selected={tab.index === selected}
-            color={tab.index === selected ? primaryColor.base : unselectedColor}
+            color={tab.index === selected ? selectedColor : otherColor}
             onTap={() => cubit.changeCurrentIndex(navigation, tab.index)}
           />
         ))}
+      </div>
     </nav>
   );
 }

@@ -3,7 +3,7 @@ import { BroadcastStream } from '../../../../domain/streams/broadcast-stream';
 import { silentLogger } from '../../../../data/utils/logger';
 import type { MessagingClient, RemoteMessage } from '../../../../../platform/messaging/messaging-client';
 import type { LocalNotifications, NotificationChannel, ShownNotification } from '../../../../../platform/notifications/local-notifications';
-import { PushNotificationBloc } from './push-notification-bloc';
+import { NotificationIdSequence, PushNotificationBloc } from './push-notification-bloc';
 import { InitialNotificationCheckRequested, PushNotificationCheckRequested } from './push-notification-event';
 import type { NavigateToParticularRouteState, PushNotificationState } from './push-notification-state';
 
@@ -70,6 +70,24 @@ describe('PushNotificationBloc', () => {
     await settle();
     expect(states).toHaveLength(1);
     expect((states[0] as NavigateToParticularRouteState).data).toEqual(chat.data);
+  });
+
+  it('gives each of two identical pushes its own id, so both are shown', async () => {
+    const { messaging, notifications } = await setUp();
+    messaging.foreground.add(chat);
+    messaging.foreground.add(chat);
+    await settle();
+    const ids = notifications.shown.map((s) => s.notification.id);
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).not.toBe(ids[1]);
+  });
+
+  it.each([
+    [5, [6, 7]],
+    [0x7ffffffe, [0x7fffffff, 1]],
+  ])('numbers notifications upwards from %i, wrapping to 1 after the 31-bit limit', (start, expected) => {
+    const ids = new NotificationIdSequence(start);
+    expect([ids.next(), ids.next()]).toEqual(expected);
   });
 
   it('shows a push without a notification part without title and body', async () => {

@@ -13,6 +13,7 @@ import { InitialPushNotificationState, NavigateToParticularRouteState, type Push
  * so a push is never shown twice.
  */
 export class PushNotificationBloc extends Bloc<PushNotificationEvent, PushNotificationState> {
+  private readonly notificationIds = new NotificationIdSequence();
   private readonly subscriptions: Subscription[] = [];
   private listening = false;
   private initialChecked = false;
@@ -83,7 +84,7 @@ export class PushNotificationBloc extends Bloc<PushNotificationEvent, PushNotifi
     try {
       await this.notifications.show(
         {
-          id: hashOf(part === undefined ? '' : JSON.stringify([part.title ?? null, part.body ?? null])),
+          id: this.notificationIds.next(),
           ...(part?.title !== undefined && { title: part.title }),
           ...(part?.body !== undefined && { body: part.body }),
           payload: JSON.stringify(message.data),
@@ -108,9 +109,20 @@ export class PushNotificationBloc extends Bloc<PushNotificationEvent, PushNotifi
   }
 }
 
-/** A 31-bit hash of a text: the notification's id (equal parts replace each other). */
-function hashOf(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash & 0x7fffffff;
+/**
+ * Ids of shown notifications: each push gets its own, so two with the same title and body are both
+ * shown. Positive 31-bit numbers (the phones' notification ids are 32-bit), starting from the clock
+ * so that a restarted app does not reuse the ids of notifications still on screen.
+ */
+export class NotificationIdSequence {
+  private last: number;
+
+  constructor(start = Math.floor(Date.now() / 1000)) {
+    this.last = start & 0x7fffffff;
+  }
+
+  next(): number {
+    this.last = this.last >= 0x7fffffff ? 1 : this.last + 1;
+    return this.last;
+  }
 }

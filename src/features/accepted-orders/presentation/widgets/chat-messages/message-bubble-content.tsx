@@ -10,14 +10,18 @@ interface MessageBubbleContentProps {
   readonly message: ChatMessage;
   readonly isOwn: boolean;
   readonly onSpanTap?: ((span: MessageSpan) => void) | undefined;
+  /** The text alternative of a photo ("Photo from …"). */
+  readonly photoAlt: string;
 }
 
 /** What a bubble holds, by the message's type: text (or composed spans), image, voice note or video; nothing for other types. */
-export function MessageBubbleContent({ message, isOwn, onSpanTap }: MessageBubbleContentProps) {
+export function MessageBubbleContent({ message, isOwn, onSpanTap, photoAlt }: MessageBubbleContentProps) {
   const media = useMediaServices();
   const { primaryColor, appColors } = useAppColors();
   const { size14 } = useTypography();
   const address = message.message ?? '';
+  // Own text sits on the light blue bubble: the brand blue takes the shade that reads there.
+  const ownText = appColors.readable(primaryColor.base, [primaryColor.shades[100]!]);
   // A pending placeholder holds a device path; the stored message holds a download address.
   const local = message.isPending ? media.localFiles.displayUrl(address) : undefined;
 
@@ -33,7 +37,7 @@ export function MessageBubbleContent({ message, isOwn, onSpanTap }: MessageBubbl
                   role="link"
                   tabIndex={0}
                   onClick={() => onSpanTap?.(span)}
-                  style={{ color: primaryColor.base, textDecoration: 'underline', cursor: 'pointer' }}
+                  style={{ color: isOwn ? ownText : appColors.readable(primaryColor.base, [appColors.greyScale.shades[20]!]), textDecoration: 'underline', cursor: 'pointer' }}
                 >
                   {`${span.text ?? ''} `}
                 </span>
@@ -44,12 +48,12 @@ export function MessageBubbleContent({ message, isOwn, onSpanTap }: MessageBubbl
           </span>
         );
       }
-      return <span dir="auto" style={{ ...w700(size14), color: isOwn ? primaryColor.base : appColors.text.base, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{address}</span>;
+      return <span dir="auto" style={{ ...w700(size14), color: isOwn ? ownText : appColors.text.base, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{address}</span>;
     case MessageType.image:
       return message.isPending ? (
-        <img src={local} alt="" style={{ display: 'block', width: 200, height: 200, objectFit: 'cover', borderRadius: 12 }} />
+        <img src={local} alt={photoAlt} style={{ display: 'block', width: 200, height: 200, objectFit: 'cover', borderRadius: 12 }} />
       ) : (
-        <CustomCachedNetworkImage url={address} width={200} height={200} borderRadius={12} />
+        <CustomCachedNetworkImage url={address} alt={photoAlt} width={200} height={200} borderRadius={12} />
       );
     case MessageType.audio:
       return (

@@ -20,12 +20,14 @@ export interface MessageBubbleWidgetProps {
   readonly canDelete: boolean;
   /** Deletes after the confirmation (the order chat passes its `DeleteChatMessageCubit.execute`). */
   readonly onDelete?: ((messageId: string, orderId: string) => void) | undefined;
+  /** Who the other side is (the client's name, or the support team), for the text alternative of photos. */
+  readonly otherName?: string | undefined;
 }
 
 const longPressMs = 500;
 
 /** One chat message: the other side's at the left edge, the provider's own at the right, in either language. */
-export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, orderId, isFromOtherSide, onSpanTap, showSeenMark, canDelete, onDelete }: MessageBubbleWidgetProps) {
+export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, orderId, isFromOtherSide, onSpanTap, showSeenMark, canDelete, onDelete, otherName }: MessageBubbleWidgetProps) {
   const tr = useTr();
   const overlays = useOverlays();
   const formatDate = useFormatDate();
@@ -71,6 +73,7 @@ export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, 
   // Physical sides on purpose: the placement does not follow the language's direction.
   const side = fromOther ? { marginRight: 'auto' } : { marginLeft: 'auto' };
   const time = message.createdAt === undefined ? '' : formatDate(message.createdAt, DateTimePattern.hhMmA);
+  const photoAlt = fromOther ? tr.text(`Photo from ${otherName ?? ''}`.trim(), `صورة من ${otherName ?? ''}`.trim()) : tr.text('Photo from you', 'صورة منك');
   const tickColor = message.seen === true ? primaryColor.base : appColors.greyScale.base;
 
   return (
@@ -88,7 +91,7 @@ export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, 
           minWidth: 0,
         }}
       >
-        <MessageBubbleContent message={message} isOwn={!fromOther} onSpanTap={onSpanTap} />
+        <MessageBubbleContent message={message} isOwn={!fromOther} onSpanTap={onSpanTap} photoAlt={photoAlt} />
       </div>
       <div style={{ ...side, display: 'flex', alignItems: 'center', gap: 4 }}>
         <span style={{ ...size12, color: appColors.text.tones.grey }}>{time}</span>

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GetUserDetailsCubit } from '../../../../../core/presentation/blocs/cubits/get-user-details-cubit';
 import { SendNotificationCubit } from '../../../../../core/presentation/blocs/cubits/send-notification-cubit';
 import { useBloc } from '../../../../../core/presentation/blocs/react/bloc-provider';
@@ -30,12 +31,29 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
   const account = useSignedInAccount();
   /** Set while this card's own Reject waits for the client's record (the holder is shared by every card). */
   const rejecting = useRef(false);
+  /** Set while this card's rejection write runs. */
+  const writingRejection = useRef(false);
+  /** This card's Reject is under way (from the press until the write ends): shown on the button, which ignores presses. */
+  const [rejectBusy, setRejectBusy] = useState(false);
+
+  useEffect(() => {
+    const subscription = acceptOrder.stream.listen((state) => {
+      if (!writingRejection.current || state.isInProgress || state.isInitial) return;
+      writingRejection.current = false;
+      setRejectBusy(false);
+    });
+    return () => subscription.cancel();
+  }, [acceptOrder]);
 
   useEffect(() => {
     const subscription = userDetails.stream.listen((state) => {
       if (!rejecting.current || state.isInProgress || state.isInitial) return;
       rejecting.current = false;
-      if (!state.isSuccess || state.data === undefined) return;
+      if (!state.isSuccess || state.data === undefined) {
+        setRejectBusy(false);
+        return;
+      }
+      writingRejection.current = true;
       const id = account?.id ?? '';
       const name = account?.name ?? '';
       void acceptOrder.execute(order, id, name, account?.phone ?? '', TripStatus.pending, [...order.rejectedBy, id]);
@@ -47,13 +65,16 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
 
   const accept = () => void acceptOrder.execute(order, account?.id ?? '', account?.name ?? '', account?.phone ?? '', TripStatus.accepted);
   const reject = () => {
-    if (order.requestedBy === undefined) return;
+    if (order.requestedBy === undefined || rejectBusy) return;
+    setRejectBusy(true);
     rejecting.current = true;
     void userDetails.execute(order.requestedBy);
   };
 
   const audio = order.data?.audio;
   const msg = order.data?.msg;
+  // The buttons' fills keep their hue and take the nearest shade under which white reads.
+  const fill = (color: string) => appColors.readable(color, ['#FFFFFF']);
   const buttonText = { ...theme.textStyles.titleSmall, fontFamily: theme.typography.fontFamily, color: '#FFFFFF', borderRadius: '12px', flex: 1, height: 40, boxShadow: 'none' };
   return (
     <CustomCardWidget
@@ -72,10 +93,18 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
       </div>
       {showActions && (
         <div style={{ display: 'flex', gap: 12 }}>
-          <Button variant="contained" onClick={accept} sx={{ ...buttonText, backgroundColor: secondaryColor, '&:hover': { backgroundColor: secondaryColor } }}>
+          <Button variant="contained" onClick={accept} sx={{ ...buttonText, backgroundColor: fill(secondaryColor), '&:hover': { backgroundColor: fill(secondaryColor) } }}>
             {tr.text('Accept Order', 'اقبل الطلب')}
           </Button>
-          <Button variant="contained" onClick={reject} sx={{ ...buttonText, backgroundColor: appColors.status.red, '&:hover': { backgroundColor: appColors.status.red } }}>
+          <Button
+            variant="contained"
+            onClick={reject}
+            aria-disabled={rejectBusy}
+            aria-busy={rejectBusy}
+            data-busy={rejectBusy}
+            startIcon={rejectBusy ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : undefined}
+            sx={{ ...buttonText, backgroundColor: fill(appColors.status.red), '&:hover': { backgroundColor: fill(appColors.status.red) }, ...(rejectBusy && { cursor: 'progress', opacity: 0.85 }) }}
+          >
             {tr.text('Reject Order', 'رفض الطلب')}
           </Button>
         </div>
