@@ -23,6 +23,10 @@ export interface SpawnBackendOptions {
   readonly env?: NodeJS.ProcessEnv;
   /** Given to node before the script, e.g. `--cpu-prof`. */
   readonly nodeArgs?: readonly string[];
+  /** Another entry file that starts the server (a benchmark's wrapper); server/src/main.ts by default. */
+  readonly entry?: string;
+  /** Open an IPC channel to the process (a benchmark's probes). */
+  readonly ipc?: boolean;
   readonly startTimeoutMs?: number;
 }
 
@@ -44,13 +48,13 @@ export function freePort(): Promise<number> {
  * its output when it exits first or does not answer in time.
  */
 export async function spawnBackend(options: SpawnBackendOptions): Promise<SpawnedBackend> {
-  const { port, dataDir, appDir = '', env = {}, nodeArgs = [], startTimeoutMs = 30_000 } = options;
+  const { port, dataDir, appDir = '', env = {}, nodeArgs = [], entry = join(root, 'server/src/main.ts'), startTimeoutMs = 30_000 } = options;
   // Node itself with tsx's loader, not the tsx command: the command runs the server in a child process of its
   // own, which a SIGKILL of the command would leave running.
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', join(root, 'server/src/main.ts')], {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', entry], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe', ...(options.ipc === true ? (['ipc'] as const) : [])],
   });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -8,7 +8,7 @@ import { buildServer, type FeatureModule } from '../src/app-server';
 import type { BackendContext } from '../src/backend-context';
 import type { AccessRules } from '../src/documents/access-rules';
 import { readServerSettings } from '../src/settings';
-import { spawnBackend } from './spawn-backend';
+import { spawnBackend, type SpawnBackendOptions } from './spawn-backend';
 
 export interface TestBackend {
   readonly url: string;
@@ -79,7 +79,14 @@ export interface ChildBackend {
  * Starts the backend as a child process on `port` with `dataDir` (and `env` added, and `nodeArgs` given to node,
  * e.g. `--cpu-prof`); resolves once it answers.
  */
-export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string, env: NodeJS.ProcessEnv = {}, nodeArgs: readonly string[] = []): Promise<ChildBackend> {
-  const backend = await spawnBackend({ port, dataDir, env: { ...env, OPERATOR_KEY: operatorKey }, nodeArgs });
+export async function spawnTestBackend(
+  dataDir: string,
+  port: number,
+  operatorKey: string,
+  env: NodeJS.ProcessEnv = {},
+  nodeArgs: readonly string[] = [],
+  launch: Pick<SpawnBackendOptions, 'entry' | 'ipc'> = {},
+): Promise<ChildBackend> {
+  const backend = await spawnBackend({ port, dataDir, env: { ...env, OPERATOR_KEY: operatorKey }, nodeArgs, ...launch });
   return { url: backend.url, process: backend.process, operatorKey, kill: () => backend.kill() };
 }
