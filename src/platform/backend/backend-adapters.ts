@@ -5,6 +5,7 @@ import type { AuthClient } from '../auth/auth-client';
 import { NetworkConnectionStatus, type ConnectionStatus } from '../connection/connection-status';
 import type { DocumentStore } from '../document-store/document-store';
 import type { FileStore } from '../files/file-store';
+import { phoneUploadTransport, readDeviceFileInWebView } from '../files/phone-files';
 import type { MessagingClient } from '../messaging/messaging-client';
 import type { PreferencesStore } from '../preferences/preferences-store';
 
@@ -37,7 +38,7 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
     return {
       documentStore: createFirebaseDocumentStore(getFirestore(app)),
       authClient: new FirebaseAuthClient(getAuth(app)),
-      fileStore: new FirebaseFileStore(getStorage(app), Capacitor.isNativePlatform() ? (await import('../files/phone-files')).readDeviceFileInWebView : undefined),
+      fileStore: new FirebaseFileStore(getStorage(app), Capacitor.isNativePlatform() ? readDeviceFileInWebView : undefined),
       messagingClient: await firebaseMessaging(settings, app),
       // Firestore reconnects by itself; the browser's network state is what the app can tell.
       connectionStatus: new NetworkConnectionStatus(undefined),
@@ -60,7 +61,7 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
     fileStore: new LocalFileStore({
       baseUrl: settings.localBackendUrl,
       sessionToken: async () => (await client.currentSession())?.token,
-      ...(Capacitor.isNativePlatform() && { uploadTransport: await (await import('../files/phone-files')).phoneUploadTransport() }),
+      ...(Capacitor.isNativePlatform() && { uploadTransport: await phoneUploadTransport() }),
     }),
     // Pushes arrive over the same live connection as the document snapshots.
     messagingClient: new LocalMessagingClient({ baseUrl: settings.localBackendUrl, preferences, channel: new LiveMessageChannel(client.live) }),
