@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerRules } from './scripts/imports/layer-rules.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-relay/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'artifacts/**', '.data/**', 'public/**', 'android/**', 'ios/**'] },
@@ -39,4 +40,5 @@ export default tseslint.config(
     files: ['e2e/**', 'bench/**', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  ...layerRules,
 );

@@ -3,7 +3,7 @@
 // Prints the median of several runs, the ratio, and how many progress reports the save gave.
 import { randomBytes } from 'node:crypto';
 import { startTestBackend } from '../server/test-support/start-test-backend';
-import { silentLogger } from '../src/core/data/utils/logger';
+import { silentLogger } from '@shared/logging/logger';
 import { FileObjSource } from '../src/core/domain/entities/enums/file-obj-source';
 import { FileObjType } from '../src/core/domain/entities/enums/file-obj-type';
 import { FileObj } from '../src/core/domain/entities/file-obj';

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import WebSocket from 'ws';
 import { freePort } from '../e2e/support/local-backend';
 import { memoryProbeScript } from './memory-probe';
-import type { WireQuery } from '../src/platform/local/protocol';
+import type { WireQuery } from '@protocol/protocol';
 
 export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

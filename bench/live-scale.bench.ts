@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { freePort } from '../e2e/support/local-backend';
 import { spawnTestBackend } from '../server/test-support/start-test-backend';
-import type { AuthResponse, WireQuery, WireWrite } from '../src/platform/local/protocol';
-import type { WireMap } from '../src/platform/local/wire-value';
+import type { AuthResponse, WireQuery, WireWrite } from '@protocol/protocol';
+import type { WireMap } from '@protocol/wire-value';
 import { LiveSocket, median, ms, openMany, percentile, post, ratio, ReferenceBroadcast } from './live-scale-support';
 import { measureMemory } from './memory-probe';
 

@@ -4,7 +4,7 @@ import { BaseState } from '../src/core/presentation/blocs/base-states/base-state
 import { Cubit } from '../src/core/presentation/blocs/state-holders/cubit';
 import { BaseRepositoryImpl } from '../src/core/data/repositories/base-repository-impl';
 import { Result } from '../src/core/domain/entities/result';
-import { silentLogger } from '../src/core/data/utils/logger';
+import { silentLogger } from '@shared/logging/logger';
 
 class Probe extends Cubit<BaseState<number>> {
   constructor() {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ConsoleConnection } from '../server/src/console/console-connection';
-import { Timestamp } from '../src/platform/document-store/timestamp';
+import { Timestamp } from '@shared/documents/timestamp';
 import { expect, test } from './support/fixtures';
 import { cancelPendingOrders, providerAccount, type OperatorAccess } from './support/operator';
 import { openApp, route, signIn as signInAs } from './support/session-steps';

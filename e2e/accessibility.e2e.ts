@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createClientAccount, placeOrder } from '../server/src/console/commands';
 import { ConsoleConnection } from '../server/src/console/console-connection';
-import { Timestamp } from '../src/platform/document-store/timestamp';
+import { Timestamp } from '@shared/documents/timestamp';
 import { AxeWalk } from './support/axe-scan';
 import { expect, test, type WorkerBackend } from './support/fixtures';
 import { password, providerAccount } from './support/operator';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createClientAccount, placeOrder } from '../server/src/console/commands';
 import { ConsoleConnection } from '../server/src/console/console-connection';
-import { Timestamp } from '../src/platform/document-store/timestamp';
+import { Timestamp } from '@shared/documents/timestamp';
 import { expect, test } from './support/fixtures';
 import { cancelPendingOrders, password, providerAccount, removeTopicNotifications } from './support/operator';
 import { openApp, route, signIn as signInAs } from './support/session-steps';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container, type Token } from './core/injection/container';
+import { Container, type Token } from '@shared/injection/container';
 import { HttpClientToken } from './core/injection/core-tokens';
 import * as coreTokens from './core/core-data-tokens';
 import { LanguageBlocToken } from './features/account/account-tokens';

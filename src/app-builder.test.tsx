@@ -10,7 +10,7 @@ import { UserType } from './features/auth/domain/entities/enums/user-type';
 import { AuthBloc } from './features/auth/presentation/blocs/auth/auth-bloc';
 import { SubscribeToAuthStatus } from './features/auth/presentation/blocs/auth/auth-event';
 import { fakeAuthSession } from './test-support/fake-auth-session';
-import { silentLogger } from './core/data/utils/logger';
+import { silentLogger } from '@shared/logging/logger';
 import { PushNotificationBloc } from './core/presentation/blocs/cubits/push-notification/push-notification-bloc';
 import { NotificationReceived } from './core/presentation/blocs/cubits/push-notification/push-notification-event';
 import { stepsOfAddress } from './core/presentation/utils/routing/navigation-address';

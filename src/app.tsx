@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBuilder } from './app-builder';
-import type { Container } from './core/injection/container';
+import type { Container } from '@shared/injection/container';
 import { ContainerContext } from './core/injection/container-context';
 import { IsLocationServiceEnabledCubitToken } from './core/core-data-tokens';
 import { IsLocationServiceEnabledCubit } from './core/presentation/blocs/cubits/is-location-service-enabled-cubit';

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InjectableModule } from './injectable-module';
-import type { Logger } from './core/data/utils/logger';
+import type { Logger } from '@shared/logging/logger';
 
 let server: Server;
 let base = '';

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { ConsoleLogger, type Logger } from './core/data/utils/logger';
+import { ConsoleLogger, type Logger } from '@shared/logging/logger';
 import { loggableHeaders, toCurlCommand } from './core/data/utils/http/curl-command';
 
 const sixtySeconds = 60_000;

@@ -151,7 +151,7 @@ import { GetOrderDetailsUseCase } from './features/new-orders/domain/use-cases/g
 import { GetOrderDetailsCubit } from './features/new-orders/presentation/blocs/get-order-details-cubit';
 import { SetNotificationAsReadiedUseCase } from './features/new-orders/domain/use-cases/set-notification-as-readied-use-case';
 import { SetNotificationAsReadiedCubit } from './features/new-orders/presentation/blocs/set-notification-as-readied-cubit';
-import type { Container, Token } from './core/injection/container';
+import type { Container, Token } from '@shared/injection/container';
 import {
   ConfigurationToken,
   CrashReporterToken,

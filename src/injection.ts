@@ -1,4 +1,4 @@
-import { Container } from './core/injection/container';
+import { Container } from '@shared/injection/container';
 import { registerAll, type InjectionInputs } from './injection-config';
 import { CapacitorPreferencesStore } from './platform/preferences/capacitor-preferences-store';
 import { settings } from './settings';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container, type Token } from './core/injection/container';
+import { Container, type Token } from '@shared/injection/container';
 import * as accountTokens from './features/account/account-tokens';
 import * as offerTokens from './features/my-offers/my-offers-tokens';
 import * as realEstateTokens from './features/my-real-estate/my-real-estate-tokens';

@@ -2,7 +2,7 @@ import { setProviderStatus, type ProviderAction } from '../../server/src/console
 import { ConsoleConnection } from '../../server/src/console/console-connection';
 import { catalogues } from '../../server/src/seed/seed-catalogues';
 import { localClients } from '../../server/test-support/local-clients';
-import { operatorKeyHeader } from '../../src/platform/local/protocol';
+import { operatorKeyHeader } from '@protocol/protocol';
 
 /** What a journey needs of its worker's backend to act as the operators. */
 export interface OperatorAccess {

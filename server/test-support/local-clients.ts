@@ -6,7 +6,7 @@ import { createLocalDocumentStore } from '../../src/platform/document-store/loca
 import type { WebSocketLike } from '../../src/platform/local/live-connection';
 import { LocalBackendClient } from '../../src/platform/local/local-backend-client';
 import { MemorySessionStore } from '../../src/platform/local/local-session';
-import { operatorKeyHeader } from '../../src/platform/local/protocol';
+import { operatorKeyHeader } from '@protocol/protocol';
 
 /** A WebSocket factory for Node (which has no global WebSocket). */
 export const nodeWebSocket = (url: string): WebSocketLike => new WebSocket(url) as unknown as WebSocketLike;

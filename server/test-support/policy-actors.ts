@@ -1,4 +1,4 @@
-import type { WireMap } from '../../src/platform/local/wire-value';
+import type { WireMap } from '@protocol/wire-value';
 import type { TestBackend } from './start-test-backend';
 
 export interface Answer {

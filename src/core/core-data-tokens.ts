@@ -1,4 +1,4 @@
-import { token } from './injection/container';
+import { token } from '@shared/injection/container';
 import type { CoreRemoteDatasource } from './data/datasource/remote/core-remote-datasource';
 import type { CoreRepository } from './domain/repositories/core-repository';
 import type { DeleteImagesFromFBStorageUseCase } from './domain/use-cases/delete-images-from-fb-storage-use-case';

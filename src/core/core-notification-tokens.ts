@@ -1,4 +1,4 @@
-import { token } from './injection/container';
+import { token } from '@shared/injection/container';
 import type { GetUserDetailsUseCase } from './domain/use-cases/get-user-details-use-case';
 import type { SendNotificationUseCase } from './domain/use-cases/send-notification-use-case';
 import type { GetUserDetailsCubit } from './presentation/blocs/cubits/get-user-details-cubit';

@@ -1,4 +1,4 @@
-import { token } from '../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
 import type { ConnectionStatus } from './connection/connection-status';
 import type { SystemBars } from './system-bars/system-bars';

@@ -1,4 +1,4 @@
-import { token } from '../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { FileStore } from './files/file-store';
 import type { LocalFiles } from './files/local-files';
 import type { LinkOpener } from './links/link-opener';

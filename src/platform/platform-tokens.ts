@@ -1,4 +1,4 @@
-import { token } from '../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { AuthClient } from './auth/auth-client';
 import type { DocumentStore } from './document-store/document-store';
 

@@ -1,7 +1,7 @@
 import { localClients, operatorPost } from '../../server/test-support/local-clients';
 import type { TestBackend } from '../../server/test-support/start-test-backend';
 import { CoreRemoteDatasourceImpl } from '../core/data/datasource/remote/core-remote-datasource-impl';
-import { silentLogger } from '../core/data/utils/logger';
+import { silentLogger } from '@shared/logging/logger';
 import { AuthLocalDatasourceImpl } from '../features/auth/data/datasource/local/auth-local-datasource';
 import { AuthRemoteDataSourceImpl } from '../features/auth/data/datasource/remote/auth-remote-datasource-impl';
 import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth-repository-impl';
@@ -12,7 +12,7 @@ import { BrowserLocationService } from '../platform/location/browser-location-se
 import { LocalMessagingClient } from '../platform/messaging/local-messaging-client';
 import type { MessagingClient } from '../platform/messaging/messaging-client';
 import { LiveMessageChannel } from '../platform/messaging/live-message-channel';
-import { encodeData } from '../platform/local/wire-value';
+import { encodeData } from '@protocol/wire-value';
 import { memoryPreferences } from './memory-preferences';
 
 /** The messaging calls a device completed, in order ("subscribe agency_kw", "unsubscribe …", "deleteToken"). */

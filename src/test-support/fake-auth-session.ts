@@ -1,5 +1,5 @@
 import { Result } from '../core/domain/entities/result';
-import { BroadcastStream } from '../core/domain/streams/broadcast-stream';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
 import type { AuthInfo } from '../features/auth/domain/entities/auth-info';
 import type { AuthRepository } from '../features/auth/domain/repositories/auth-repository';
 import { GetMineUseCase } from '../features/auth/domain/use-cases/get-mine-use-case';

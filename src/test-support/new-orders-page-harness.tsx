@@ -7,7 +7,7 @@ import { Result, unit, type Unit } from '../core/domain/entities/result';
 import type { CoreRepository } from '../core/domain/repositories/core-repository';
 import { GetUserDetailsUseCase } from '../core/domain/use-cases/get-user-details-use-case';
 import { SendNotificationUseCase } from '../core/domain/use-cases/send-notification-use-case';
-import { Container } from '../core/injection/container';
+import { Container } from '@shared/injection/container';
 import { ContainerContext } from '../core/injection/container-context';
 import { GetUserDetailsCubit } from '../core/presentation/blocs/cubits/get-user-details-cubit';
 import { SendNotificationCubit } from '../core/presentation/blocs/cubits/send-notification-cubit';

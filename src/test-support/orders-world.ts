@@ -1,6 +1,6 @@
 import { signedInClients } from '../../server/test-support/local-clients';
 import type { TestBackend } from '../../server/test-support/start-test-backend';
-import { silentLogger } from '../core/data/utils/logger';
+import { silentLogger } from '@shared/logging/logger';
 import type { Result } from '../core/domain/entities/result';
 import { AcceptedOrdersRemoteDatasourceImpl } from '../features/accepted-orders/data/datasource/remote/accepted-orders-remote-datasource-impl';
 import { AcceptedOrdersRepositoryImpl } from '../features/accepted-orders/data/repositories/accepted-orders-repository-impl';

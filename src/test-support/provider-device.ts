@@ -2,7 +2,7 @@ import { signedInClients } from '../../server/test-support/local-clients';
 import type { TestBackend } from '../../server/test-support/start-test-backend';
 import type { CoreRemoteDatasource } from '../core/data/datasource/remote/core-remote-datasource';
 import { CoreRemoteDatasourceImpl } from '../core/data/datasource/remote/core-remote-datasource-impl';
-import { silentLogger } from '../core/data/utils/logger';
+import { silentLogger } from '@shared/logging/logger';
 import type { Result } from '../core/domain/entities/result';
 import { FileObjSource } from '../core/domain/entities/enums/file-obj-source';
 import type { FileObjType } from '../core/domain/entities/enums/file-obj-type';

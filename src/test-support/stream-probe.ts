@@ -1,4 +1,4 @@
-import type { LiveStream } from '../core/domain/streams/live-stream';
+import type { LiveStream } from '@shared/streams/live-stream';
 
 export interface StreamProbe<T> {
   readonly values: T[];

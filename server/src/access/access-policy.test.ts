@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { WireMap } from '../../../src/platform/local/wire-value';
+import type { WireMap } from '@protocol/wire-value';
 import { startTestBackend, type TestBackend } from '../../test-support/start-test-backend';
 import { actor, clientAccount, operatorWrite, stored, working, type Actor } from '../../test-support/policy-actors';
 

@@ -1,9 +1,9 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { QuerySnapshot } from '../../../src/platform/document-store/document-store';
-import type { LiveServerMessage, LiveTarget, WireDocument, WireQuery } from '../../../src/platform/local/protocol';
-import { LiveQueryResult } from '../../../src/platform/local/live-query-result';
-import type { WireMap } from '../../../src/platform/local/wire-value';
+import type { QuerySnapshot } from '@platform/document-store/document-store';
+import type { LiveServerMessage, LiveTarget, WireDocument, WireQuery } from '@protocol/protocol';
+import { LiveQueryResult } from '@platform/local/live-query-result';
+import type { WireMap } from '@protocol/wire-value';
 import { actor, clientAccount, operatorWrite, working, type Actor } from '../../test-support/policy-actors';
 import { startTestBackend, type TestBackend } from '../../test-support/start-test-backend';
 

@@ -1,4 +1,4 @@
-import type { WireDocument } from '../../../src/platform/local/protocol';
+import type { WireDocument } from '@protocol/protocol';
 import type { DocumentRepository } from '../documents/document-repository';
 
 const orders = (documents: DocumentRepository, filters: Record<string, string>): WireDocument[] =>

@@ -1,4 +1,4 @@
-import type { WireKind, WireValue } from '../../../src/platform/local/wire-value';
+import type { WireKind, WireValue } from '@protocol/wire-value';
 import type { Condition, DocumentRef, Operand, PathSpec, Rule } from './policy-terms';
 
 /** Short forms for writing the policy; each returns plain data. */

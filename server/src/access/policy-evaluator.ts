@@ -1,4 +1,4 @@
-import { wireKind, type WireMap, type WireValue } from '../../../src/platform/local/wire-value';
+import { wireKind, type WireMap, type WireValue } from '@protocol/wire-value';
 import { valueAt, wireEquals } from '../documents/wire-document';
 import type { CollectionPolicy, Condition, DocumentRef, Operand, Operation, PathSpec } from './policy-terms';
 

@@ -1,4 +1,4 @@
-import type { WireKind, WireValue } from '../../../src/platform/local/wire-value';
+import type { WireKind, WireValue } from '@protocol/wire-value';
 
 /**
  * The terms access conditions are written in. Each has a direct counterpart in Firestore and Storage

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { WireQuery } from '../../../src/platform/local/protocol';
-import type { WireMap } from '../../../src/platform/local/wire-value';
+import type { WireQuery } from '@protocol/protocol';
+import type { WireMap } from '@protocol/wire-value';
 import { operatorWrite } from '../../test-support/policy-actors';
 import { startTestBackend, type TestBackend } from '../../test-support/start-test-backend';
 

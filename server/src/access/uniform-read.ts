@@ -1,5 +1,5 @@
-import type { WireMap, WireValue } from '../../../src/platform/local/wire-value';
-import { wireKind } from '../../../src/platform/local/wire-value';
+import type { WireMap, WireValue } from '@protocol/wire-value';
+import { wireKind } from '@protocol/wire-value';
 import { valueAt, wireEquals } from '../documents/wire-document';
 import type { EvaluationContext } from './policy-evaluator';
 import type { Condition, DocumentRef, Operand, PathSpec, Rule } from './policy-terms';

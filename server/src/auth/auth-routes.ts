@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AuthResponse } from '../../../src/platform/local/protocol';
+import type { AuthResponse } from '@protocol/protocol';
 import { parseBody } from '../request-body';
 import { unauthenticated } from '../api-error';
 import { signedInUser, type SessionAuth } from './session-auth';

@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import { ApiError } from '../api-error';
 import type { BackendDatabase } from '../database';
-import { newDocumentId } from '../../../src/platform/document-store/document-ids';
+import { newDocumentId } from '@protocol/document-ids';
 import { hashPassword, verifyPassword } from './password-hash';
 
 export interface UserAccount {

@@ -1,13 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { LocalAuthClient } from '../../../src/platform/auth/local-auth-client';
-import type { DocumentStore } from '../../../src/platform/document-store/document-store';
-import { createLocalDocumentStore } from '../../../src/platform/document-store/local-document-store';
-import { LocalFileStore } from '../../../src/platform/files/local-file-store';
-import type { FileStore } from '../../../src/platform/files/file-store';
-import { LocalBackendClient } from '../../../src/platform/local/local-backend-client';
-import { MemorySessionStore } from '../../../src/platform/local/local-session';
-import { operatorKeyHeader } from '../../../src/platform/local/protocol';
+import { LocalAuthClient } from '@platform/auth/local-auth-client';
+import type { DocumentStore } from '@platform/document-store/document-store';
+import { createLocalDocumentStore } from '@platform/document-store/local-document-store';
+import { LocalFileStore } from '@platform/files/local-file-store';
+import type { FileStore } from '@platform/files/file-store';
+import { LocalBackendClient } from '@platform/local/local-backend-client';
+import { MemorySessionStore } from '@platform/local/local-session';
+import { operatorKeyHeader } from '@protocol/protocol';
 import { ConsoleError } from './console-error';
 
 export interface ConsoleSettings {

@@ -1,12 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Timestamp } from '../../../src/platform/document-store/timestamp';
-import type { DocumentData } from '../../../src/platform/document-store/document-data';
-import { LiveMessageChannel } from '../../../src/platform/messaging/live-message-channel';
-import { LocalMessagingClient } from '../../../src/platform/messaging/local-messaging-client';
-import type { RemoteMessage } from '../../../src/platform/messaging/messaging-client';
-import type { PreferencesStore } from '../../../src/platform/preferences/preferences-store';
+import { Timestamp } from '@shared/documents/timestamp';
+import type { DocumentData } from '@shared/documents/document-data';
+import { LiveMessageChannel } from '@platform/messaging/live-message-channel';
+import { LocalMessagingClient } from '@platform/messaging/local-messaging-client';
+import type { RemoteMessage } from '@platform/messaging/messaging-client';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import { signedInClients, type LocalClients } from '../../test-support/local-clients';
 import { startTestBackend, type TestBackend } from '../../test-support/start-test-backend';
 import { ConsoleConnection } from './console-connection';

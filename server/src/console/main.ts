@@ -1,5 +1,5 @@
 // The operators' and clients' console: `npm run console -- <command> [options]` (run `help` for the list).
-import { BackendException } from '../../../src/platform/backend-exception';
+import { BackendException } from '@platform/backend-exception';
 import { commandTable } from './command-table';
 import { ConsoleConnection, resolveConsoleSettings } from './console-connection';
 import { ConsoleError } from './console-error';

@@ -1,5 +1,5 @@
-import { Timestamp } from '../../../src/platform/document-store/timestamp';
-import type { DocumentData } from '../../../src/platform/document-store/document-data';
+import { Timestamp } from '@shared/documents/timestamp';
+import type { DocumentData } from '@shared/documents/document-data';
 import type { ConsoleConnection } from './console-connection';
 import { ConsoleError } from './console-error';
 import { requireId } from './account-commands';

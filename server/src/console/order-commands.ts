@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname } from 'node:path';
-import { Timestamp } from '../../../src/platform/document-store/timestamp';
-import type { DocumentData } from '../../../src/platform/document-store/document-data';
+import { Timestamp } from '@shared/documents/timestamp';
+import type { DocumentData } from '@shared/documents/document-data';
 import type { ClientSession, ConsoleConnection } from './console-connection';
 import { ConsoleError } from './console-error';
 import { requireId } from './account-commands';

@@ -1,4 +1,4 @@
-import { Timestamp } from '../../../src/platform/document-store/timestamp';
+import { Timestamp } from '@shared/documents/timestamp';
 import type { ConsoleConnection } from './console-connection';
 import { ConsoleError } from './console-error';
 import { requireId } from './account-commands';

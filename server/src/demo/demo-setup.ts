@@ -1,8 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { Timestamp } from '../../../src/platform/document-store/timestamp';
-import { formatLocalDateTime } from '../../../src/core/data/utils/local-date-time';
+import { Timestamp } from '@shared/documents/timestamp';
+import { formatLocalDateTime } from '@core/data/utils/local-date-time';
 import { createClientAccount } from '../console/account-commands';
 import type { ClientSession, ConsoleConnection } from '../console/console-connection';
 import { demoCity, demoClient, demoCountry, demoListings, demoOffers, demoProviders, type DemoOrderType } from './demo-data';

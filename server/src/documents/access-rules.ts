@@ -1,5 +1,5 @@
-import type { WireDocument, WireQuery } from '../../../src/platform/local/protocol';
-import type { WireMap, WireValue } from '../../../src/platform/local/wire-value';
+import type { WireDocument, WireQuery } from '@protocol/protocol';
+import type { WireMap, WireValue } from '@protocol/wire-value';
 import { accessPolicy } from '../access/access-policy';
 import { hasOrderBetween, pendingOrdersOf } from '../access/order-relation';
 import { decide, matchPolicy, type EvaluationContext } from '../access/policy-evaluator';

@@ -1,5 +1,5 @@
 import { invalidArgument } from '../api-error';
-import { makeWireMap, wireKind, wireMapEntries, wireValueProblem, type WireMap, type WireValue } from '../../../src/platform/local/wire-value';
+import { makeWireMap, wireKind, wireMapEntries, wireValueProblem, type WireMap, type WireValue } from '@protocol/wire-value';
 import { checkFieldPath, maxArrayUnionElements } from './input-limits';
 import { wireKey } from './wire-key';
 

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { CommitRequest, QueryResponse } from '../../../src/platform/local/protocol';
-import { freePort } from '../../../e2e/support/local-backend';
+import type { CommitRequest, QueryResponse } from '@protocol/protocol';
+import { freePort } from '@e2e/support/local-backend';
 import { spawnTestBackend, type ChildBackend } from '../../test-support/start-test-backend';
 import { operatorPost } from '../../test-support/local-clients';
 

@@ -1,8 +1,8 @@
 import type { Statement } from 'better-sqlite3';
 import { aborted, invalidArgument, notFound } from '../api-error';
 import type { BackendDatabase } from '../database';
-import { maxDocumentBytes, type WireDocument, type WirePrecondition, type WireQuery, type WireWrite } from '../../../src/platform/local/protocol';
-import type { WireMap } from '../../../src/platform/local/wire-value';
+import { maxDocumentBytes, type WireDocument, type WirePrecondition, type WireQuery, type WireWrite } from '@protocol/protocol';
+import type { WireMap } from '@protocol/wire-value';
 import type { DocumentChange } from './access-rules';
 import { checkPath, parentOf } from './document-paths';
 import { FieldIndexes } from './field-indexes';

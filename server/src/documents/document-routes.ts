@@ -1,7 +1,7 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { permissionDenied, invalidArgument } from '../api-error';
-import type { CommitResponse, CountResponse, GetResponse, QueryResponse, WireQuery } from '../../../src/platform/local/protocol';
-import { wireValueProblem } from '../../../src/platform/local/wire-value';
+import type { CommitResponse, CountResponse, GetResponse, QueryResponse, WireQuery } from '@protocol/protocol';
+import { wireValueProblem } from '@protocol/wire-value';
 import { parseBody } from '../request-body';
 import type { AccessRules } from './access-rules';
 import type { DocumentRepository } from './document-repository';

@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { BackendDatabase } from '../database';
-import type { WireMap } from '../../../src/platform/local/wire-value';
+import type { WireMap } from '@protocol/wire-value';
 import { indexKey } from './index-key';
 import { valueAt } from './wire-document';
 

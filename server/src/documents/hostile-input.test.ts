@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freePort } from '../../../e2e/support/local-backend';
+import { freePort } from '@e2e/support/local-backend';
 import { spawnTestBackend, type ChildBackend } from '../../test-support/start-test-backend';
 
 // Inputs that used to freeze or kill the backend, or slip past its checks, against a real backend

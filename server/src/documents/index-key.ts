@@ -1,4 +1,4 @@
-import { wireKind, wireMapEntries, wireTimestamp, type WireKind, type WireMap, type WireValue } from '../../../src/platform/local/wire-value';
+import { wireKind, wireMapEntries, wireTimestamp, type WireKind, type WireMap, type WireValue } from '@protocol/wire-value';
 
 /** Cloud Firestore's order of value kinds; the first byte of every key. */
 const kindByte: Record<WireKind, number> = { null: 1, boolean: 2, number: 3, timestamp: 4, string: 5, array: 6, map: 7 };

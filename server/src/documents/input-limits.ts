@@ -1,5 +1,5 @@
 import { invalidArgument } from '../api-error';
-import { maxNestingDepth } from '../../../src/platform/local/wire-value';
+import { maxNestingDepth } from '@protocol/wire-value';
 
 /** A field path names at most as many levels as a value may nest. */
 export const maxFieldPathSegments = maxNestingDepth;

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { WireQuery } from '../../../src/platform/local/protocol';
-import type { WireMap, WireValue } from '../../../src/platform/local/wire-value';
+import type { WireQuery } from '@protocol/protocol';
+import type { WireMap, WireValue } from '@protocol/wire-value';
 import { openDatabase } from '../database';
 import { makeTempDir } from '../test-support/temp-dir';
 import { DocumentRepository } from './document-repository';

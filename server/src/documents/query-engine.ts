@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { BackendDatabase } from '../database';
-import type { WireDocument, WireQuery } from '../../../src/platform/local/protocol';
-import type { WireMap, WireValue } from '../../../src/platform/local/wire-value';
+import type { WireDocument, WireQuery } from '@protocol/protocol';
+import type { WireMap, WireValue } from '@protocol/wire-value';
 import { indexedFieldsOf } from './field-indexes';
 import { indexKey, kindBounds } from './index-key';
 import { evaluateQuery } from './query-evaluator';

@@ -1,5 +1,5 @@
-import type { WireDocument, WireQuery } from '../../../src/platform/local/protocol';
-import type { WireValue } from '../../../src/platform/local/wire-value';
+import type { WireDocument, WireQuery } from '@protocol/protocol';
+import type { WireValue } from '@protocol/wire-value';
 import { compareWire, sameKind, valueAt, wireEquals } from './wire-document';
 
 function idOf(path: string): string {

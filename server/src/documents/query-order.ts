@@ -1,4 +1,4 @@
-import type { WireDocument, WireQuery } from '../../../src/platform/local/protocol';
+import type { WireDocument, WireQuery } from '@protocol/protocol';
 import { indexKey } from './index-key';
 import { compareWire, sameKind, valueAt, wireEquals } from './wire-document';
 

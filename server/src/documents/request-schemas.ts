@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { maxInValues } from '../../../src/platform/document-store/query-definition';
-import { maxWritesPerCommit } from '../../../src/platform/local/protocol';
-import type { WireMap, WireValue } from '../../../src/platform/local/wire-value';
+import { maxInValues } from '@protocol/query-definition';
+import { maxWritesPerCommit } from '@protocol/protocol';
+import type { WireMap, WireValue } from '@protocol/wire-value';
 
 const path = z.string().min(1, 'a path is required');
 const wireValue = z.custom<WireValue>((value) => value !== undefined, 'a value is required');

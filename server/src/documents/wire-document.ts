@@ -7,7 +7,7 @@ import {
   type WireKind,
   type WireMap,
   type WireValue,
-} from '../../../src/platform/local/wire-value';
+} from '@protocol/wire-value';
 
 /** Cloud Firestore's order of value kinds, used when values of different kinds are compared. */
 const kindRank: Record<WireKind, number> = { null: 0, boolean: 1, number: 2, timestamp: 3, string: 4, array: 5, map: 6 };

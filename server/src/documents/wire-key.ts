@@ -1,4 +1,4 @@
-import { wireKind, wireMapEntries, wireTimestamp, type WireMap, type WireValue } from '../../../src/platform/local/wire-value';
+import { wireKind, wireMapEntries, wireTimestamp, type WireMap, type WireValue } from '@protocol/wire-value';
 
 /**
  * A text that two stored values share exactly when `wireEquals` holds for them, so that membership

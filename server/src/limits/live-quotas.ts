@@ -1,4 +1,4 @@
-import { unauthenticatedCloseCode } from '../../../src/platform/local/protocol';
+import { unauthenticatedCloseCode } from '@protocol/protocol';
 import type { LimitSettings } from './limit-settings';
 
 /** What the quotas need of a live connection: a way to end it. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../api-error';
-import { liveEndpoint } from '../../../src/platform/local/protocol';
+import { liveEndpoint } from '@protocol/protocol';
 import type { LiveQuotas } from './live-quotas';
 
 /** Answers 429 to a live connection request from an address over its quota, before the costlier WebSocket upgrade. */

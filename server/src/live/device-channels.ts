@@ -1,6 +1,6 @@
 import type { DeviceConnection, PushMessaging } from '../messaging/push-messaging';
 import type { QueuedMessage } from '../messaging/push-message';
-import type { LiveServerMessage, WireDeviceMessage } from '../../../src/platform/local/protocol';
+import type { LiveServerMessage, WireDeviceMessage } from '@protocol/protocol';
 
 /** Where the live routes find push messaging, which is loaded after them. */
 export class PushDeviceLink {

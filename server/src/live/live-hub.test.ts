@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { LiveServerMessage, WireQuery } from '../../../src/platform/local/protocol';
+import type { LiveServerMessage, WireQuery } from '@protocol/protocol';
 import { openDatabase } from '../database';
 import type { AccessRules } from '../documents/access-rules';
 import { DocumentRepository } from '../documents/document-repository';

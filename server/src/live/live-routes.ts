@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { z } from 'zod';
 import type { SessionAuth } from '../auth/session-auth';
-import { liveEndpoint, unauthenticatedCloseCode, type LiveServerMessage, type LiveTarget } from '../../../src/platform/local/protocol';
+import { liveEndpoint, unauthenticatedCloseCode, type LiveServerMessage, type LiveTarget } from '@protocol/protocol';
 import { deviceChannels, type PushDeviceLink } from './device-channels';
 import type { LiveHub } from './live-hub';
 import type { LimitSettings } from '../limits/limit-settings';

@@ -1,6 +1,6 @@
 import type { CommitResult, DocumentRepository } from '../documents/document-repository';
 import { parentOf } from '../documents/document-paths';
-import type { LiveTarget, WireDocument, WireQuery } from '../../../src/platform/local/protocol';
+import type { LiveTarget, WireDocument, WireQuery } from '@protocol/protocol';
 import { QueryView, type ChangedDocument } from './query-view';
 import { SharedBody, type OutgoingMessage } from './shared-message';
 

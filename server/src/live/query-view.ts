@@ -1,4 +1,4 @@
-import type { WireDocument, WireDocumentChange, WireQuery } from '../../../src/platform/local/protocol';
+import type { WireDocument, WireDocumentChange, WireQuery } from '@protocol/protocol';
 import { QueryOrder, type OrderPosition } from '../documents/query-order';
 
 interface Entry {

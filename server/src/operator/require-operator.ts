@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../api-error';
-import { operatorKeyHeader } from '../../../src/platform/local/protocol';
+import { operatorKeyHeader } from '@protocol/protocol';
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { operatorPost } from '../../test-support/local-clients';
 import { startTestBackend, type TestBackend } from '../../test-support/start-test-backend';
-import { operatorKeyHeader } from '../../../src/platform/local/protocol';
+import { operatorKeyHeader } from '@protocol/protocol';
 
 let backend: TestBackend;
 interface User {

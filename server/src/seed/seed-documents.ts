@@ -1,6 +1,6 @@
 import type { BackendDatabase } from '../database';
 import type { DocumentRepository } from '../documents/document-repository';
-import type { WireWrite } from '../../../src/platform/local/protocol';
+import type { WireWrite } from '@protocol/protocol';
 import { catalogues, seedCatalogues, type CatalogueCollection } from './seed-catalogues';
 
 const seededKey = 'catalogueSeededAt';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Container } from './container';
+import type { Container } from '@shared/injection/container';
 
 /** The run's container, for screens that take their state holder straight from it. */
 export const ContainerContext = createContext<Container | undefined>(undefined);

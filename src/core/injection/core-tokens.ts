@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import type { Configuration } from '../data/utils/configuration';
-import type { Logger } from '../data/utils/logger';
+import type { Logger } from '@shared/logging/logger';
 import type { PreferencesStore } from '../../platform/preferences/preferences-store';
 import type { CrashReporter } from '../../platform/crash/crash-reporter';
 import type { Geocoder } from '../../platform/geocoder/geocoder';
 import type { MessagingClient } from '../../platform/messaging/messaging-client';
 import type { AppSettings } from '../../settings';
-import { token } from './container';
+import { token } from '@shared/injection/container';
 
 export const SettingsToken = token<AppSettings>('AppSettings');
 export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore');

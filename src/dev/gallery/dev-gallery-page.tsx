@@ -33,8 +33,8 @@ import { SingleSelectableRoundedCardWidget } from '../../core/presentation/widge
 import { SplashErrorView } from '../../core/presentation/widgets/splash-error-view';
 import { VideoPlayerWidget } from '../../core/presentation/widgets/video-player-widget';
 import { ChangeLanguageSheetBody } from '../../features/account/presentation/widgets/change-language-sheet-body';
-import { ChooseFileSourceSheet } from '../../features/my-real-estate/presentation/widgets/choose-file-source-sheet';
-import { UploadFileBoxItemWidget } from '../../features/my-real-estate/presentation/widgets/upload-file-box-item-widget';
+import { ChooseFileSourceSheet } from '@core/presentation/widgets/media/choose-file-source-sheet';
+import { UploadFileBoxItemWidget } from '@core/presentation/widgets/media/upload-file-box-item-widget';
 import { GalleryBottomBars } from './gallery-bottom-bars';
 import { GalleryMapAndPush } from './gallery-map-and-push';
 import { GallerySection } from './gallery-section';

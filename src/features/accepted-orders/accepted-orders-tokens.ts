@@ -1,5 +1,5 @@
 import type { GetOlderChatMessagesUseCase } from './domain/use-cases/get-older-chat-messages-use-case';
-import { token } from '../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { AcceptedOrdersRemoteDatasource } from './data/datasource/remote/accepted-orders-remote-datasource';
 import type { AcceptedOrdersRepository } from './domain/repositories/accepted-orders-repository';
 import type { DeleteChatMessageUseCase } from './domain/use-cases/delete-chat-message-use-case';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../server/test-support/start-test-backend';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
 import { BackendException } from '../../platform/backend-exception';
 import { Timestamp, type DocumentStore } from '../../platform/document-store/document-store';
 import { ChatMessage, MessageType } from '../account/domain/entities/chat-message';

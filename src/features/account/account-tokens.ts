@@ -1,4 +1,4 @@
-import { token } from '../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { AccountLocalDatasource } from './data/datasource/local/account-local-datasource';
 import type { AccountRemoteDatasource } from './data/datasource/remote/account-remote-datasource';
 import type { CreateTechnicalSupportChatUseCase } from './domain/use-cases/create-technical-support-chat-use-case';

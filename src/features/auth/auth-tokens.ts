@@ -1,4 +1,4 @@
-import { token } from '../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { AuthLocalDatasource } from './data/datasource/local/auth-local-datasource';
 import type { AuthRemoteDataSource } from './data/datasource/remote/auth-remote-datasource';
 import type { AuthRepository } from './domain/repositories/auth-repository';

@@ -1,4 +1,4 @@
-import { token } from '../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { MapRemoteDataSource } from './data/datasource/remote/map-remote-datasource';
 import type { MapRepository } from './domain/repositories/map-repository';
 import type { GetLocationNameUseCase } from './domain/use-cases/get-location-name-use-case';

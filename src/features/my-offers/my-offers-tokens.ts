@@ -1,4 +1,4 @@
-import { token } from '../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { MyOffersRemoteDatasource } from './data/datasource/remote/my-offers-remote-datasource';
 import type { MyOffersRepository } from './domain/repositories/my-offers-repository';
 import type { AddOfferUseCase } from './domain/use-cases/add-offer-use-case';

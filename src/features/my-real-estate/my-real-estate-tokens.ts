@@ -1,4 +1,4 @@
-import { token } from '../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { MyRealEstateRemoteDatasource } from './data/datasource/remote/my-real-estate-remote-datasource';
 import type { MyRealEstateRepository } from './domain/repositories/my-real-estate-repository';
 import type { AddRealEstateUseCase } from './domain/use-cases/add-real-estate-use-case';

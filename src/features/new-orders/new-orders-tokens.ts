@@ -1,4 +1,4 @@
-import { token } from '../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { NewOrdersRemoteDatasource } from './data/datasource/remote/new-orders-remote-datasource';
 import type { NewOrdersRepository } from './domain/repositories/new-orders-repository';
 import type { AcceptOrderUseCase } from './domain/use-cases/accept-order-use-case';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { runConsole } from '../../../server/src/console/main';
-import { startTestBackend, type TestBackend } from '../../../server/test-support/start-test-backend';
+import { runConsole } from '@server/src/console/main';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
 import { ServerErrorCode } from '../../core/domain/entities/enums/server-error-code';
 import { ServerFailure } from '../../core/domain/entities/failures';
 import { UserType } from '../auth/domain/entities/enums/user-type';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../server/test-support/start-test-backend';
-import { localClients } from '../../../server/test-support/local-clients';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { localClients } from '@server/test-support/local-clients';
 import { authClientContract } from './auth-client-contract';
 
 let backend: TestBackend;

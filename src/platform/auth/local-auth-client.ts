@@ -1,5 +1,5 @@
 import type { LocalBackendClient } from '../local/local-backend-client';
-import type { AuthRequest, AuthResponse } from '../local/protocol';
+import type { AuthRequest, AuthResponse } from '@protocol/protocol';
 import type { AuthClient, AuthCredential } from './auth-client';
 
 const signOutWaitMs = 3000;

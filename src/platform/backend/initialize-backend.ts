@@ -3,7 +3,7 @@ import type { AppSettings } from '../../settings';
 /** Initialises the backend chosen by the settings. The Firebase SDK is loaded only when it is used. */
 export async function initializeBackend(settings: AppSettings): Promise<void> {
   if (settings.backend === 'firebase') {
-    const [{ initializeApp, getApps }, { firebaseOptions }] = await Promise.all([import('firebase/app'), import('../../firebase-options')]);
-    if (getApps().length === 0) initializeApp(firebaseOptions);
+    const { initializeFirebase } = await import('./firebase-backend');
+    await initializeFirebase();
   }
 }

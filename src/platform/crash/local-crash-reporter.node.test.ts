@@ -1,9 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { crashPlugin } from '../../../server/src/crash/crash-plugin';
-import type { CrashReport } from '../../../server/src/crash/crash-report-log';
-import { makeTempDir } from '../../../server/src/test-support/temp-dir';
-import type { Logger } from '../../core/data/utils/logger';
+import { crashPlugin } from '@server/src/crash/crash-plugin';
+import type { CrashReport } from '@server/src/crash/crash-report-log';
+import { makeTempDir } from '@server/src/test-support/temp-dir';
+import type { Logger } from '@shared/logging/logger';
 import { LocalCrashReporter } from './local-crash-reporter';
 
 let app: FastifyInstance;

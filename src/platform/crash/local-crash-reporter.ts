@@ -1,4 +1,4 @@
-import type { Logger } from '../../core/data/utils/logger';
+import type { Logger } from '@shared/logging/logger';
 import type { CrashReporter } from './crash-reporter';
 
 export interface LocalCrashReporterOptions {

@@ -1,7 +1,7 @@
 import { BackendException } from '../backend-exception';
-import type { LiveStream } from '../../core/domain/streams/live-stream';
-import type { DocumentData, DocumentValue } from './document-data';
-import { newDocumentId } from './document-ids';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { DocumentData, DocumentValue } from '@shared/documents/document-data';
+import { newDocumentId } from '@protocol/document-ids';
 import { pathSegments } from './document-paths';
 import type {
   CollectionReference,
@@ -23,7 +23,7 @@ import {
   type FilterOperator,
   type QuerySpec,
   type SortDirection,
-} from './query-definition';
+} from '@protocol/query-definition';
 import type { DocumentWrite, StoreEngine } from './store-engine';
 
 /** The `DocumentStore` port over an adapter's engine. */

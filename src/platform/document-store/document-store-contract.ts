@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { probe, type StreamProbe } from '../../test-support/stream-probe';
 import type { DocumentData, DocumentStore, QuerySnapshot } from './document-store';
-import { arrayUnion, deleteField } from './field-value';
-import type { FilterOperator } from './query-definition';
-import { Timestamp } from './timestamp';
+import { arrayUnion, deleteField } from '@shared/documents/field-value';
+import type { FilterOperator } from '@protocol/query-definition';
+import { Timestamp } from '@shared/documents/timestamp';
 
 /** What a contract run needs: a signed-in store and a fresh collection path it may write (one per call). */
 export interface DocumentStoreFixture {

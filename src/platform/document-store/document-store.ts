@@ -1,12 +1,15 @@
-import type { LiveStream } from '../../core/domain/streams/live-stream';
-import type { DocumentData, DocumentValue } from './document-data';
-import type { FieldValue } from './field-value';
-import type { FilterOperator, QuerySpec, SortDirection } from './query-definition';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { DocumentData, DocumentValue } from '@shared/documents/document-data';
+import type { FieldValue } from '@shared/documents/field-value';
+import type { FilterOperator, QuerySpec, SortDirection } from '@protocol/query-definition';
 
-export type { DocumentData, DocumentValue } from './document-data';
-export type { FilterOperator, SortDirection } from './query-definition';
-export { Timestamp } from './timestamp';
-export { arrayUnion, deleteField } from './field-value';
+export type { DocumentData, DocumentValue } from '@shared/documents/document-data';
+export type { FilterOperator, SortDirection } from '@protocol/query-definition';
+export { Timestamp } from '@shared/documents/timestamp';
+export { arrayUnion, deleteField } from '@shared/documents/field-value';
+
+import type { DocumentSnapshot, QuerySnapshot } from '@shared/documents/snapshots';
+export type { DocumentSnapshot, QueryDocumentSnapshot, DocumentChange, QuerySnapshot } from '@shared/documents/snapshots';
 
 /**
  * The document store as the data sources use it (Cloud Firestore in production, the local backend
@@ -34,41 +37,6 @@ export interface DocumentStore {
    * An error thrown by `body` aborts the transaction and is rethrown as is.
    */
   runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T>;
-}
-
-export interface DocumentSnapshot {
-  readonly id: string;
-  readonly path: string;
-  readonly exists: boolean;
-  /** The document's keys, or undefined when it does not exist. */
-  data(): DocumentData | undefined;
-  /** A value by dotted field path; undefined when absent. */
-  get(fieldPath: string): DocumentValue | undefined;
-}
-
-export interface QueryDocumentSnapshot extends DocumentSnapshot {
-  readonly exists: true;
-  data(): DocumentData;
-}
-
-/**
- * How a live query's result changed since its previous snapshot, applied one after the other: `removed`
- * takes out the document at `oldIndex`, `added` puts one in at `newIndex`, `modified` takes it out at
- * `oldIndex` and puts its new state in at `newIndex` (-1 where an index does not apply).
- */
-export interface DocumentChange {
-  readonly type: 'added' | 'modified' | 'removed';
-  readonly doc: QueryDocumentSnapshot;
-  readonly oldIndex: number;
-  readonly newIndex: number;
-}
-
-export interface QuerySnapshot {
-  readonly docs: readonly QueryDocumentSnapshot[];
-  readonly size: number;
-  readonly empty: boolean;
-  /** The changes from the previous snapshot of the same subscription; for a first snapshot or a one-time read, every document added. */
-  readonly docChanges: readonly DocumentChange[];
 }
 
 /** Keys of an update: dotted field paths to values, `deleteField()` or `arrayUnion(...)`. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failureFromError } from '../../core/data/repositories/map-request-error';
-import { silentLogger as silent } from '../../core/data/utils/logger';
+import { silentLogger as silent } from '@shared/logging/logger';
 import { BackendException } from '../backend-exception';
 import type { DocumentStore, QuerySnapshot } from './document-store';
 import { arrayUnion, deleteField, Timestamp } from './document-store';

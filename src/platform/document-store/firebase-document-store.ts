@@ -22,15 +22,15 @@ import {
   type QueryConstraint,
   type QuerySnapshot as FirestoreQuerySnapshot,
 } from 'firebase/firestore';
-import { liveStream, type LiveStream } from '../../core/domain/streams/live-stream';
-import type { DocumentData, DocumentValue } from './document-data';
+import { liveStream, type LiveStream } from '@shared/streams/live-stream';
+import type { DocumentData, DocumentValue } from '@shared/documents/document-data';
 import { EngineDocumentStore } from './document-references';
 import type { DocumentSnapshot, DocumentStore, QuerySnapshot, UpdateData } from './document-store';
-import { ArrayUnionValue, DeleteFieldMarker } from './field-value';
-import { effectiveOrder, type QuerySpec } from './query-definition';
+import { ArrayUnionValue, DeleteFieldMarker } from '@shared/documents/field-value';
+import { effectiveOrder, type QuerySpec } from '@protocol/query-definition';
 import type { DocumentWrite, EngineTransaction, StoreEngine } from './store-engine';
 import { queryDocumentSnapshot, querySnapshot, StoredDocumentSnapshot } from './stored-snapshots';
-import { Timestamp } from './timestamp';
+import { Timestamp } from '@shared/documents/timestamp';
 
 /** Our values → the SDK's (timestamps become Firestore timestamps). */
 function toFirestore(value: DocumentValue): unknown {

@@ -1,8 +1,8 @@
-import { liveStream, type LiveStream } from '../../core/domain/streams/live-stream';
+import { liveStream, type LiveStream } from '@shared/streams/live-stream';
 import type { CompositeIndex } from './composite-indexes';
 import type { QuerySnapshot } from './document-store';
 import { checkDeclaredIndex } from './index-requirement';
-import type { QuerySpec } from './query-definition';
+import type { QuerySpec } from '@protocol/query-definition';
 import type { StoreEngine } from './store-engine';
 
 /** An engine that refuses queries no declared composite index serves, as Cloud Firestore does. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CompositeIndex } from './composite-indexes';
 import { compositeIndexes } from './composite-indexes';
 import { checkDeclaredIndex, indexNeed } from './index-requirement';
-import { collectionQuery, withFilter, withLimit, withOrder, type QuerySpec } from './query-definition';
+import { collectionQuery, withFilter, withLimit, withOrder, type QuerySpec } from '@protocol/query-definition';
 
 type Step = (spec: QuerySpec) => QuerySpec;
 const eq = (field: string, value: string): Step => (spec) => withFilter(spec, field, '==', value);

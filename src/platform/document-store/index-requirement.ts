@@ -1,6 +1,6 @@
 import { BackendException } from '../backend-exception';
 import type { CompositeIndex, IndexOrder } from './composite-indexes';
-import { effectiveOrder, type QuerySpec } from './query-definition';
+import { effectiveOrder, type QuerySpec } from '@protocol/query-definition';
 
 /** What a query needs from a composite index: its equality keys (any order) then its ordered keys. */
 export interface IndexNeed {

@@ -1,14 +1,14 @@
 import { BackendException } from '../backend-exception';
-import { liveStream, type LiveStream } from '../../core/domain/streams/live-stream';
+import { liveStream, type LiveStream } from '@shared/streams/live-stream';
 import type { LocalBackendClient } from '../local/local-backend-client';
 import { LiveQueryResult } from '../local/live-query-result';
-import type { CommitRequest, CommitResponse, CountResponse, GetResponse, QueryResponse, WireDocument, WirePrecondition, WireQuery, WireWrite } from '../local/protocol';
-import { decodeData, encodeData, encodeUpdateValue, encodeValue, type WireValue } from '../local/wire-value';
+import type { CommitRequest, CommitResponse, CountResponse, GetResponse, QueryResponse, WireDocument, WirePrecondition, WireQuery, WireWrite } from '@protocol/protocol';
+import { decodeData, encodeData, encodeUpdateValue, encodeValue, type WireValue } from '@protocol/wire-value';
 import { compositeIndexes, type CompositeIndex } from './composite-indexes';
 import { EngineDocumentStore } from './document-references';
 import { indexCheckedEngine } from './index-checked-engine';
 import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from './document-store';
-import type { QuerySpec } from './query-definition';
+import type { QuerySpec } from '@protocol/query-definition';
 import type { DocumentWrite, EngineTransaction, StoreEngine } from './store-engine';
 import { queryDocumentSnapshot, querySnapshot, StoredDocumentSnapshot } from './stored-snapshots';
 import { maxTransactionAttempts, transactionRetryDelayMs } from './transaction-retry';

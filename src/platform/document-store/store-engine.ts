@@ -1,7 +1,7 @@
-import type { LiveStream } from '../../core/domain/streams/live-stream';
-import type { DocumentData } from './document-data';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { DocumentData } from '@shared/documents/document-data';
 import type { DocumentSnapshot, QuerySnapshot, UpdateData } from './document-store';
-import type { QuerySpec } from './query-definition';
+import type { QuerySpec } from '@protocol/query-definition';
 
 export type DocumentWrite =
   | { readonly kind: 'set'; readonly path: string; readonly data: DocumentData }

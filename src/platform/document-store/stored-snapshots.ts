@@ -1,6 +1,6 @@
-import type { DocumentData, DocumentValue } from './document-data';
+import type { DocumentData, DocumentValue } from '@shared/documents/document-data';
 import type { DocumentChange, DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './document-store';
-import { Timestamp } from './timestamp';
+import { Timestamp } from '@shared/documents/timestamp';
 
 /** A value by dotted path inside a document's data. */
 export function valueAtPath(data: DocumentData, fieldPath: string): DocumentValue | undefined {

@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storagePlugin } from '../../../server/src/storage/storage-plugin';
-import { fakeBearerAuth } from '../../../server/src/test-support/fake-auth';
-import { makeTempDir } from '../../../server/src/test-support/temp-dir';
+import { storagePlugin } from '@server/src/storage/storage-plugin';
+import { fakeBearerAuth } from '@server/src/test-support/fake-auth';
+import { makeTempDir } from '@server/src/test-support/temp-dir';
 import { BackendException } from '../backend-exception';
 import type { FileStore } from './file-store';
 import { LocalFileStore } from './local-file-store';

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { geocoderPlugin } from '../../../server/src/geocoder/geocoder-plugin';
+import { geocoderPlugin } from '@server/src/geocoder/geocoder-plugin';
 import { LocalGeocoder } from './local-geocoder';
 
 let app: FastifyInstance;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../server/test-support/start-test-backend';
-import { signedInClients, type LocalClients } from '../../../server/test-support/local-clients';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { signedInClients, type LocalClients } from '@server/test-support/local-clients';
 import { probe } from '../../test-support/stream-probe';
 
 let backend: TestBackend;

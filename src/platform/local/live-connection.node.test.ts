@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../server/test-support/start-test-backend';
-import { operatorPost, signedInClients } from '../../../server/test-support/local-clients';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { operatorPost, signedInClients } from '@server/test-support/local-clients';
 import { probe } from '../../test-support/stream-probe';
 import { BackendException } from '../backend-exception';
 

@@ -1,7 +1,7 @@
 import { BackendException } from '../backend-exception';
 import type { LocalSession } from './local-session';
-import { unauthenticatedCloseCode, type LiveClientMessage, type LiveServerMessage, type LiveTarget, type WireDeviceMessage } from './protocol';
-import type { WireValue } from './wire-value';
+import { unauthenticatedCloseCode, type LiveClientMessage, type LiveServerMessage, type LiveTarget, type WireDeviceMessage } from '@protocol/protocol';
+import type { WireValue } from '@protocol/wire-value';
 
 /** The part of the WebSocket API this client uses (browsers' WebSocket and the `ws` package both have it). */
 export interface WebSocketLike {

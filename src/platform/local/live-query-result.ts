@@ -1,7 +1,7 @@
 import type { DocumentChange, QueryDocumentSnapshot, QuerySnapshot } from '../document-store/document-store';
 import { queryDocumentSnapshot, querySnapshot } from '../document-store/stored-snapshots';
-import type { WireDocument, WireDocumentChange } from './protocol';
-import { decodeData } from './wire-value';
+import type { WireDocument, WireDocumentChange } from '@protocol/protocol';
+import { decodeData } from '@protocol/wire-value';
 
 interface Held {
   readonly snapshot: QueryDocumentSnapshot;

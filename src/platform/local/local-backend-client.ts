@@ -1,5 +1,5 @@
 import { BackendException } from '../backend-exception';
-import type { ErrorBody } from './protocol';
+import type { ErrorBody } from '@protocol/protocol';
 import type { LocalSession, LocalSessionStore } from './local-session';
 import { LiveConnection, type WebSocketFactory } from './live-connection';
 

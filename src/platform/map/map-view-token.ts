@@ -1,4 +1,4 @@
-import { token } from '../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { MapViewFactory } from './map-view';
 
 export const MapViewFactoryToken = token<MapViewFactory>('MapViewFactory');

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ActionPerformed, PushNotificationSchema, PushNotificationsPlugin, RegistrationError, Token } from '@capacitor/push-notifications';
-import { BroadcastStream } from '../../core/domain/streams/broadcast-stream';
-import type { LiveStream } from '../../core/domain/streams/live-stream';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
+import type { LiveStream } from '@shared/streams/live-stream';
 import { BackendException } from '../backend-exception';
 import type { AuthorizationStatus, MessagingClient, RemoteMessage } from './messaging-client';
 import { toRemoteMessage } from './remote-message-mapping';

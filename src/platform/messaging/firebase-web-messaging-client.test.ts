@@ -4,7 +4,7 @@ import { FirebaseWebMessagingClient, type BrowserPushEnvironment } from './fireb
 import type { RemoteMessage } from './messaging-client';
 import { launchMessageParameter, openedMessageType } from './opened-message-protocol';
 import { TopicRelay } from './topic-relay';
-import type { WebPushService } from './web-push-service';
+import type { WebPushService } from './firebase-web-push-service';
 
 const workerUrl = 'https://app.example/firebase-messaging-sw.js';
 const workerScope = 'https://app.example/firebase-cloud-messaging-push-scope';

@@ -1,11 +1,11 @@
-import { BroadcastStream } from '../../core/domain/streams/broadcast-stream';
-import type { LiveStream } from '../../core/domain/streams/live-stream';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
+import type { LiveStream } from '@shared/streams/live-stream';
 import { WhileListened } from './while-listened';
 import type { AuthorizationStatus, MessagingClient, RemoteMessage } from './messaging-client';
 import { launchMessageParameter, readLaunchMessage, readOpenedEnvelope } from './opened-message-protocol';
 import { toRemoteMessage } from './remote-message-mapping';
 import type { TopicRelay } from './topic-relay';
-import type { WebPushService } from './web-push-service';
+import type { WebPushService } from './firebase-web-push-service';
 
 /** The browser services used here; `undefined` where the browser lacks them. */
 export interface BrowserPushEnvironment {

@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signedInClients } from '../../../server/test-support/local-clients';
-import { startTestBackend, type TestBackend } from '../../../server/test-support/start-test-backend';
+import { signedInClients } from '@server/test-support/local-clients';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
 import type { WebSocketLike } from '../local/live-connection';
 import { LocalBackendClient } from '../local/local-backend-client';
 import { MemorySessionStore } from '../local/local-session';

@@ -1,5 +1,5 @@
-import { BroadcastStream } from '../../core/domain/streams/broadcast-stream';
-import type { LiveStream } from '../../core/domain/streams/live-stream';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
+import type { LiveStream } from '@shared/streams/live-stream';
 import { WhileListened } from './while-listened';
 import { BackendException } from '../backend-exception';
 import type { PreferencesStore } from '../preferences/preferences-store';

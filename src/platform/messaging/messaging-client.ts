@@ -1,4 +1,4 @@
-import type { LiveStream } from '../../core/domain/streams/live-stream';
+import type { LiveStream } from '@shared/streams/live-stream';
 
 /** The answer to the notification permission request. */
 export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';

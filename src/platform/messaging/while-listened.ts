@@ -1,4 +1,4 @@
-import { liveStream, type LiveStream } from '../../core/domain/streams/live-stream';
+import { liveStream, type LiveStream } from '@shared/streams/live-stream';
 
 /**
  * A view of `source` that runs what feeds it only while someone listens: `start` when a listener comes (it may

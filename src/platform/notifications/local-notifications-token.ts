@@ -1,4 +1,4 @@
-import { token } from '../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { LocalNotifications } from './local-notifications';
 
 export const LocalNotificationsToken = token<LocalNotifications>('LocalNotifications');

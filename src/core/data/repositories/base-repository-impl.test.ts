@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ServerErrorCode } from '../../domain/entities/enums/server-error-code';
 import { NetworkFailure, NoUserIdFailure, ServerFailure, type Failure } from '../../domain/entities/failures';
 import { Result } from '../../domain/entities/result';
-import { BackendException } from '../../../platform/backend-exception';
+import { BackendException } from '@platform/backend-exception';
 import { ServerException } from '../utils/exceptions';
-import { silentLogger } from '../utils/logger';
+import { silentLogger } from '@shared/logging/logger';
 import { BaseRepositoryImpl } from './base-repository-impl';
 
 class ProbeRepository extends BaseRepositoryImpl {

@@ -1,7 +1,7 @@
 import { NoUserIdFailure } from '../../domain/entities/failures';
 import { Result } from '../../domain/entities/result';
 import type { BaseRepository } from '../../domain/repositories/base-repository';
-import type { Logger } from '../utils/logger';
+import type { Logger } from '@shared/logging/logger';
 import { failureFromError } from './map-request-error';
 
 /** Base of every repository implementation: runs each body inside the request wrapper. */

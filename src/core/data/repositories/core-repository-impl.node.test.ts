@@ -1,17 +1,17 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInClients } from '../../../../server/test-support/local-clients';
-import { startTestBackend, type TestBackend } from '../../../../server/test-support/start-test-backend';
-import { LocalFileStore } from '../../../platform/files/local-file-store';
-import { BrowserLocationService } from '../../../platform/location/browser-location-service';
-import { operatorSet } from '../../../test-support/account-device';
+import { signedInClients } from '@server/test-support/local-clients';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { LocalFileStore } from '@platform/files/local-file-store';
+import { BrowserLocationService } from '@platform/location/browser-location-service';
+import { operatorSet } from '@app/test-support/account-device';
 import { ServerErrorCode } from '../../domain/entities/enums/server-error-code';
 import { ServerFailure } from '../../domain/entities/failures';
 import type { Item } from '../../domain/entities/item';
 import type { Result } from '../../domain/entities/result';
 import { CoreRemoteDatasourceImpl } from '../datasource/remote/core-remote-datasource-impl';
-import type { Logger } from '../utils/logger';
+import type { Logger } from '@shared/logging/logger';
 import { CoreRepositoryImpl } from './core-repository-impl';
 
 const preferred = 'wWfYRRirb3UZemhWgwog';

@@ -4,14 +4,14 @@ import { ServerFailure } from '../../domain/entities/failures';
 import type { FMEndUserType } from '../../domain/entities/enums/fm-end-user-type';
 import type { Item } from '../../domain/entities/item';
 import type { NotificationBody } from '../../domain/entities/notification-body';
-import type { AuthInfo } from '../../../features/auth/domain/entities/auth-info';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
 import { Result, unit, type Unit } from '../../domain/entities/result';
 import type { CoreRepository } from '../../domain/repositories/core-repository';
 import type { CoreRemoteDatasource } from '../datasource/remote/core-remote-datasource';
 import { fmEndUserTypeModelFrom } from '../models/enums/fm-end-user-type-model';
 import type { ItemModel } from '../models/item-model/item-model';
 import { NotificationBodyModel } from '../models/notification-body-model/notification-body-model';
-import type { Logger } from '../utils/logger';
+import type { Logger } from '@shared/logging/logger';
 import { BaseRepositoryImpl } from './base-repository-impl';
 import { preferredFirst } from './preferred-first';
 

@@ -1,10 +1,10 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { ServerErrorCode, serverErrorCodeFromStatus } from '../../domain/entities/enums/server-error-code';
 import { NetworkFailure, ServerFailure, type Failure } from '../../domain/entities/failures';
-import { isBackendError } from '../../../platform/backend-exception';
+import { isBackendError } from '@platform/backend-exception';
 import { parseBaseResponse } from '../models/base-response/base-response';
-import { isProgramError } from '../utils/program-error';
-import type { Logger } from '../utils/logger';
+import { isProgramError } from '@shared/errors/program-error';
+import type { Logger } from '@shared/logging/logger';
 
 /** Error codes of a request that never reached a server: the connection itself failed. */
 const socketErrorCodes = new Set([

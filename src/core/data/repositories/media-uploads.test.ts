@@ -3,7 +3,7 @@ import { FileObjSource } from '../../domain/entities/enums/file-obj-source';
 import { FileObjType } from '../../domain/entities/enums/file-obj-type';
 import { FileObj } from '../../domain/entities/file-obj';
 import type { LocalFile } from '../../domain/entities/local-file';
-import type { LocalFiles } from '../../../platform/files/local-files';
+import type { LocalFiles } from '@platform/files/local-files';
 import type { CoreRemoteDatasource } from '../datasource/remote/core-remote-datasource';
 import { uploadMedia } from './media-uploads';
 

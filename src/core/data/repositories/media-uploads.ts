@@ -1,11 +1,11 @@
 import type { FileObj } from '../../domain/entities/file-obj';
 import type { LocalFile } from '../../domain/entities/local-file';
 import type { UploadProgressListener } from '../../domain/entities/upload-progress';
-import type { DocumentData } from '../../../platform/document-store/document-data';
-import type { LocalFiles } from '../../../platform/files/local-files';
+import type { DocumentData } from '@shared/documents/document-data';
+import type { LocalFiles } from '@platform/files/local-files';
 import type { CoreRemoteDatasource } from '../datasource/remote/core-remote-datasource';
 import { fileObjTypeFromDomain } from '../models/enums/file-obj-type-model';
-import { ProgramError } from '../utils/program-error';
+import { ProgramError } from '@shared/errors/program-error';
 
 /** The stored media entry {"type", "path"}. */
 export function storedMediaEntry(file: FileObj, path: string | undefined): DocumentData {

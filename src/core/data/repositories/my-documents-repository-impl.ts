@@ -1,11 +1,11 @@
-import type { AuthLocalDatasource } from '../../../features/auth/data/datasource/local/auth-local-datasource';
-import type { DocumentData } from '../../../platform/document-store/document-data';
-import type { LocalFiles } from '../../../platform/files/local-files';
+import type { AuthLocalDatasource } from '@features/auth/data/datasource/local/auth-local-datasource';
+import type { DocumentData } from '@shared/documents/document-data';
+import type { LocalFiles } from '@platform/files/local-files';
 import type { FileObj } from '../../domain/entities/file-obj';
 import { Result, unit, type Unit } from '../../domain/entities/result';
 import type { UploadProgressListener } from '../../domain/entities/upload-progress';
 import type { CoreRemoteDatasource } from '../datasource/remote/core-remote-datasource';
-import type { Logger } from '../utils/logger';
+import type { Logger } from '@shared/logging/logger';
 import { BaseRepositoryImpl } from './base-repository-impl';
 import { editedMedia, uploadMedia } from './media-uploads';
 

@@ -1,6 +1,6 @@
-import type { DocumentValue } from '../../../platform/document-store/document-data';
-import { Timestamp } from '../../../platform/document-store/timestamp';
-import { DecodingError, type StoredMap } from './decoding';
+import type { DocumentValue } from '@shared/documents/document-data';
+import { Timestamp } from '@shared/documents/timestamp';
+import { DecodingError, type StoredMap } from '@shared/documents/decoding';
 import { parseDateTimeText } from './local-date-time';
 
 function describe(value: DocumentValue): string {

@@ -1,4 +1,4 @@
-import { MessageType } from '../../../features/account/domain/entities/chat-message';
+import { MessageType } from '@features/account/domain/entities/chat-message';
 import { NotificationBody } from './notification-body';
 
 /** Titles of the client's chat notification for a file or a voice note; the same texts whatever the provider's language. */

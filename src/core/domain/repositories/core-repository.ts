@@ -1,5 +1,5 @@
 import type { DevicePosition } from '../entities/device-position';
-import type { AuthInfo } from '../../../features/auth/domain/entities/auth-info';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
 import type { FMEndUserType } from '../entities/enums/fm-end-user-type';
 import type { Item } from '../entities/item';
 import type { NotificationBody } from '../entities/notification-body';

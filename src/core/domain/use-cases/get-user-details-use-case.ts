@@ -1,4 +1,4 @@
-import type { AuthInfo } from '../../../features/auth/domain/entities/auth-info';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
 import type { Result } from '../entities/result';
 import type { CoreRepository } from '../repositories/core-repository';
 import type { UseCase } from './use-case';

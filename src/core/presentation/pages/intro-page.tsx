@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { ChangeLanguageSheetBody } from '../../../features/account/presentation/widgets/change-language-sheet-body';
+import { ChangeLanguageSheetBody } from '@features/account/presentation/widgets/change-language-sheet-body';
 import { useTr } from '../extensions/translation-extensions';
 import { useAppColors } from '../utils/extensions/app-color-schema';
 import { DynamicSvgImage } from '../utils/extensions/dynamic-svg-image-extension';

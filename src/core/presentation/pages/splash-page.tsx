@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useEffect } from 'react';
-import { AuthBloc } from '../../../features/auth/presentation/blocs/auth/auth-bloc';
-import { AuthCheckRequested } from '../../../features/auth/presentation/blocs/auth/auth-event';
+import { AuthBloc } from '@features/auth/presentation/blocs/auth/auth-bloc';
+import { AuthCheckRequested } from '@features/auth/presentation/blocs/auth/auth-event';
 import type { BaseState } from '../blocs/base-states/base-state';
 import { IsLocationServiceEnabledCubit } from '../blocs/cubits/is-location-service-enabled-cubit';
 import { SplashBloc } from '../blocs/cubits/splash-bloc/splash-bloc';

@@ -1,6 +1,6 @@
-import { AuthBloc } from '../../../features/auth/presentation/blocs/auth/auth-bloc';
-import { AuthCheckRequested } from '../../../features/auth/presentation/blocs/auth/auth-event';
-import { ListenToUserDataCubit } from '../../../features/auth/presentation/blocs/listen-to-user-data-cubit';
+import { AuthBloc } from '@features/auth/presentation/blocs/auth/auth-bloc';
+import { AuthCheckRequested } from '@features/auth/presentation/blocs/auth/auth-event';
+import { ListenToUserDataCubit } from '@features/auth/presentation/blocs/listen-to-user-data-cubit';
 import { BlocListener } from '../blocs/react/bloc-listener';
 import { useBloc } from '../blocs/react/bloc-provider';
 import { useTr } from '../extensions/translation-extensions';

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
-import { AuthBloc } from '../../../features/auth/presentation/blocs/auth/auth-bloc';
-import { AuthLogout } from '../../../features/auth/presentation/blocs/auth/auth-event';
-import { UpdateFCMTokenCubit } from '../../../features/auth/presentation/blocs/update-fcm-token-cubit';
+import { AuthBloc } from '@features/auth/presentation/blocs/auth/auth-bloc';
+import { AuthLogout } from '@features/auth/presentation/blocs/auth/auth-event';
+import { UpdateFCMTokenCubit } from '@features/auth/presentation/blocs/update-fcm-token-cubit';
 import { useBloc } from '../blocs/react/bloc-provider';
 import { useTr } from '../extensions/translation-extensions';
 import { useAppColors } from '../utils/extensions/app-color-schema';

@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useContainer } from '../../injection/container-context';
-import { ConnectionStatusToken, SystemBarsToken } from '../../../platform/app-shell-tokens';
+import { ConnectionStatusToken, SystemBarsToken } from '@platform/app-shell-tokens';
 import { useAppColors } from '../utils/extensions/app-color-schema';
 import { OfflineBanner, useOffline } from './offline-banner';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { failureFromError } from '../../data/repositories/map-request-error';
 import { ServerErrorCode } from '../../domain/entities/enums/server-error-code';
 import { ServerFailure } from '../../domain/entities/failures';
-import { BackendException } from '../../../platform/backend-exception';
+import { BackendException } from '@platform/backend-exception';
 import { TranslationsAr } from '../utils/generated/translation/translations-ar';
 import { TranslationsEn } from '../utils/generated/translation/translations-en';
 import { showErrorText } from './failure-texts';

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import type { CrashReporter } from '../../../platform/crash/crash-reporter';
+import type { CrashReporter } from '@platform/crash/crash-reporter';
 
 interface Props {
   reporter: CrashReporter;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ConnectionStatus } from '../../../platform/connection/connection-status';
+import type { ConnectionStatus } from '@platform/connection/connection-status';
 import { useTr } from '../extensions/translation-extensions';
 import { useAppColors } from '../utils/extensions/app-color-schema';
 import { useTypography, w700 } from '../utils/extensions/text-typography-extension';

@@ -10,7 +10,7 @@ import { ListAddButton } from './list-add-button';
 import { PagedCardsList } from './paged-cards-list';
 import { ScreenLoader, useScreenLoader } from './screen-loader';
 import { useScreenUtils } from './screen-utils';
-import { OrdersListAppBar } from '../../../features/accepted-orders/presentation/widgets/order-list/orders-list-app-bar';
+import { OrdersListAppBar } from './orders-list-app-bar';
 
 interface OwnListingsPageProps<T extends { readonly id: string }> {
   readonly testId: string;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkFailure, NoUserIdFailure, type Failure } from '../../domain/entities/failures';
-import { renderWithApp } from '../../../test-support/render-with-app';
+import { renderWithApp } from '@app/test-support/render-with-app';
 import { CustomAlertDialogLayout } from './custom-alert-dialog-layout';
 import { useOverlays } from './overlays/overlay-context';
 import { ScreenLoader, useScreenLoader, type ScreenLoaderController } from './screen-loader';

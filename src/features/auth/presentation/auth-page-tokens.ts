@@ -1,4 +1,4 @@
-import { token } from '../../../core/injection/container';
+import { token } from '@shared/injection/container';
 import type { LoginBloc } from './blocs/login/login-bloc';
 import type { RegisterBloc } from './blocs/register/register-bloc';
 

@@ -2,7 +2,7 @@
 // messaging-worker plugin of vite.config.ts): it loads no code from elsewhere.
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
-import { firebaseOptions } from '../../../firebase-options';
+import { firebaseOptions } from '@app/firebase-options';
 import { toRemoteMessage } from '../remote-message-mapping';
 import { messageOfNotification, openAppWithMessage, ownNotificationKey, type WindowClients } from './notification-click';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentFiles } from '../../../../platform/files/document-files';
-import { MemoryDocumentFiles } from '../../../../platform/files/memory-document-files';
+import type { DocumentFiles } from '@platform/files/document-files';
+import { MemoryDocumentFiles } from '@platform/files/memory-document-files';
 import { VoiceNoteCache } from './voice-note-cache';
 
 function counting(answer: (url: string) => Promise<Blob> = () => Promise.resolve(new Blob(['aac']))) {

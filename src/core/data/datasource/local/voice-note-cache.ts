@@ -1,5 +1,5 @@
-import type { DocumentFiles } from '../../../../platform/files/document-files';
-import { voiceNoteFormat } from '../../../../platform/audio/voice-note-format';
+import type { DocumentFiles } from '@platform/files/document-files';
+import { voiceNoteFormat } from '@platform/audio/voice-note-format';
 
 /** Fetches a file's bytes; rejects on a transport failure or an error status. */
 export type FetchFile = (url: string) => Promise<Blob>;

@@ -1,7 +1,7 @@
-import type { DevicePosition } from '../../../domain/entities/device-position';
-import type { LocalFile } from '../../../domain/entities/local-file';
-import type { UploadProgressListener } from '../../../domain/entities/upload-progress';
-import type { AuthInfoModel } from '../../../../features/auth/data/models/auth-info-model';
+import type { DevicePosition } from '@core/domain/entities/device-position';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import type { UploadProgressListener } from '@core/domain/entities/upload-progress';
+import type { AuthInfoModel } from '@features/auth/data/models/auth-info-model';
 import type { FMEndUserTypeModel } from '../../models/enums/fm-end-user-type-model';
 import type { ItemModel } from '../../models/item-model/item-model';
 import type { NotificationBodyModel } from '../../models/notification-body-model/notification-body-model';

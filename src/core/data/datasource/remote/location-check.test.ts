@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GeoPosition, LocationPermission, LocationService } from '../../../../platform/location/location-service';
-import type { Logger } from '../../utils/logger';
+import type { GeoPosition, LocationPermission, LocationService } from '@platform/location/location-service';
+import type { Logger } from '@shared/logging/logger';
 import { isLocationServiceEnabled } from './location-check';
 
 /** A device whose service switch and permission answers are given; it records what was asked. */

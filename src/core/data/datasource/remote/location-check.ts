@@ -1,5 +1,5 @@
-import type { LocationService } from '../../../../platform/location/location-service';
-import type { Logger } from '../../utils/logger';
+import type { LocationService } from '@platform/location/location-service';
+import type { Logger } from '@shared/logging/logger';
 
 /**
  * The start-up location check: service on, then permission (asked once more when denied); a refusal

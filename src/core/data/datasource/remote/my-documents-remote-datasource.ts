@@ -1,6 +1,6 @@
-import type { DocumentData } from '../../../../platform/document-store/document-data';
-import { Timestamp, type DocumentStore } from '../../../../platform/document-store/document-store';
-import { withDocumentId, type StoredMap } from '../../utils/decoding';
+import type { DocumentData } from '@shared/documents/document-data';
+import { Timestamp, type DocumentStore } from '@platform/document-store/document-store';
+import { withDocumentId, type StoredMap } from '@shared/documents/decoding';
 import { formatLocalDateTime } from '../../utils/local-date-time';
 
 export const myDocumentsPageSize = 20;

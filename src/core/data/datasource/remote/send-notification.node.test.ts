@@ -1,18 +1,18 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
-import { chatNotificationBody } from '../../../domain/entities/chat-notification';
-import { MessageType } from '../../../../features/account/domain/entities/chat-message';
-import { accountDevice, operatorSet } from '../../../../test-support/account-device';
-import { BrowserLocationService } from '../../../../platform/location/browser-location-service';
-import { SendNotificationUseCase } from '../../../domain/use-cases/send-notification-use-case';
-import { SendNotificationCubit } from '../../../presentation/blocs/cubits/send-notification-cubit';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { chatNotificationBody } from '@core/domain/entities/chat-notification';
+import { MessageType } from '@features/account/domain/entities/chat-message';
+import { accountDevice, operatorSet } from '@app/test-support/account-device';
+import { BrowserLocationService } from '@platform/location/browser-location-service';
+import { SendNotificationUseCase } from '@core/domain/use-cases/send-notification-use-case';
+import { SendNotificationCubit } from '@core/presentation/blocs/cubits/send-notification-cubit';
 import { CoreRepositoryImpl } from '../../repositories/core-repository-impl';
-import type { Logger } from '../../utils/logger';
+import type { Logger } from '@shared/logging/logger';
 import { CoreRemoteDatasourceImpl } from './core-remote-datasource-impl';
 import { pushSendOptions } from './push/push-send-options';
-import { readSettings } from '../../../../settings';
+import { readSettings } from '@app/settings';
 
 let backend: TestBackend;
 let recorder: Server;

@@ -1,5 +1,5 @@
-import { FileObjSource } from '../../../domain/entities/enums/file-obj-source';
-import { DecodingError } from '../../utils/decoding';
+import { FileObjSource } from '@core/domain/entities/enums/file-obj-source';
+import { DecodingError } from '@shared/documents/decoding';
 
 export enum FileObjSourceModel {
   local = 'local',

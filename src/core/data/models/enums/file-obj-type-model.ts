@@ -1,5 +1,5 @@
-import { FileObjType } from '../../../domain/entities/enums/file-obj-type';
-import { DecodingError } from '../../utils/decoding';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import { DecodingError } from '@shared/documents/decoding';
 
 export enum FileObjTypeModel {
   image = 'image',

@@ -1,4 +1,4 @@
-import { FMEndUserType } from '../../../domain/entities/enums/fm-end-user-type';
+import { FMEndUserType } from '@core/domain/entities/enums/fm-end-user-type';
 
 export enum FMEndUserTypeModel {
   token = 'token',

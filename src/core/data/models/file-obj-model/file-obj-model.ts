@@ -1,5 +1,5 @@
-import { FileObj } from '../../../domain/entities/file-obj';
-import { optionalText, type StoredMap } from '../../utils/decoding';
+import { FileObj } from '@core/domain/entities/file-obj';
+import { optionalText, type StoredMap } from '@shared/documents/decoding';
 import { fileObjSourceFromDomain, fileObjSourceModelFromString, fileObjSourceToDomain, FileObjSourceModel } from '../enums/file-obj-source-model';
 import { fileObjTypeFromDomain, fileObjTypeModelFromString, fileObjTypeToDomain, type FileObjTypeModel } from '../enums/file-obj-type-model';
 

@@ -1,5 +1,5 @@
-import { Item } from '../../../domain/entities/item';
-import { optionalText, type StoredMap } from '../../utils/decoding';
+import { Item } from '@core/domain/entities/item';
+import { optionalText, type StoredMap } from '@shared/documents/decoding';
 
 /** One catalogue document. */
 export class ItemModel {

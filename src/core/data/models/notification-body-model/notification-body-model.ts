@@ -1,4 +1,4 @@
-import type { NotificationBody } from '../../../domain/entities/notification-body';
+import type { NotificationBody } from '@core/domain/entities/notification-body';
 
 export class NotificationBodyModel {
   constructor(

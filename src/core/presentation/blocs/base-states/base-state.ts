@@ -1,4 +1,4 @@
-import type { Failure } from '../../../domain/entities/failures';
+import type { Failure } from '@core/domain/entities/failures';
 
 export enum BaseStatus {
   initial = 'initial',

@@ -1,4 +1,4 @@
-import type { Result } from '../../../domain/entities/result';
+import type { Result } from '@core/domain/entities/result';
 import type { BaseState } from './base-state';
 
 /** The state after a use case answered: success with its value or failure with its failure. */

@@ -1,8 +1,8 @@
-import type { Unit } from '../../../domain/entities/result';
+import type { Unit } from '@core/domain/entities/result';
 import {
   DeleteImagesFromFBStorageUseCaseParams,
   type DeleteImagesFromFBStorageUseCase,
-} from '../../../domain/use-cases/delete-images-from-fb-storage-use-case';
+} from '@core/domain/use-cases/delete-images-from-fb-storage-use-case';
 import { BaseState } from '../base-states/base-state';
 import { stateFromResult } from '../base-states/result-state';
 import { Cubit } from '../state-holders/cubit';

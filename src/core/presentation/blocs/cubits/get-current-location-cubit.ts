@@ -1,6 +1,6 @@
-import type { DevicePosition } from '../../../domain/entities/device-position';
-import type { GetCurrentLocationUseCase } from '../../../domain/use-cases/get-current-location-use-case';
-import { noParams } from '../../../domain/use-cases/use-case';
+import type { DevicePosition } from '@core/domain/entities/device-position';
+import type { GetCurrentLocationUseCase } from '@core/domain/use-cases/get-current-location-use-case';
+import { noParams } from '@core/domain/use-cases/use-case';
 import { BaseState } from '../base-states/base-state';
 import { stateFromResult } from '../base-states/result-state';
 import { Cubit } from '../state-holders/cubit';

@@ -1,6 +1,6 @@
-import type { Item } from '../../../domain/entities/item';
-import type { GetOrderCategoriesUseCase } from '../../../domain/use-cases/get-order-categories-use-case';
-import { noParams } from '../../../domain/use-cases/use-case';
+import type { Item } from '@core/domain/entities/item';
+import type { GetOrderCategoriesUseCase } from '@core/domain/use-cases/get-order-categories-use-case';
+import { noParams } from '@core/domain/use-cases/use-case';
 import { BaseState } from '../base-states/base-state';
 import { stateFromResult } from '../base-states/result-state';
 import { Cubit } from '../state-holders/cubit';

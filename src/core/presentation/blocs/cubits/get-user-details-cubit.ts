@@ -1,5 +1,5 @@
-import type { AuthInfo } from '../../../../features/auth/domain/entities/auth-info';
-import type { GetUserDetailsUseCase } from '../../../domain/use-cases/get-user-details-use-case';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
+import type { GetUserDetailsUseCase } from '@core/domain/use-cases/get-user-details-use-case';
 import { BaseState } from '../base-states/base-state';
 import { stateFromResult } from '../base-states/result-state';
 import { Cubit } from '../state-holders/cubit';

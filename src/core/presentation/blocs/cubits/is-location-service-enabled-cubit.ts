@@ -1,5 +1,5 @@
-import type { IsLocationServiceEnabledUseCase } from '../../../domain/use-cases/is-location-service-enabled-use-case';
-import { noParams } from '../../../domain/use-cases/use-case';
+import type { IsLocationServiceEnabledUseCase } from '@core/domain/use-cases/is-location-service-enabled-use-case';
+import { noParams } from '@core/domain/use-cases/use-case';
 import { BaseState } from '../base-states/base-state';
 import { stateFromResult } from '../base-states/result-state';
 import { Cubit } from '../state-holders/cubit';

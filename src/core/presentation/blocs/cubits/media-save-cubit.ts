@@ -1,5 +1,5 @@
-import type { Result, Unit } from '../../../domain/entities/result';
-import type { UploadProgressListener } from '../../../domain/entities/upload-progress';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { UploadProgressListener } from '@core/domain/entities/upload-progress';
 import { BaseState } from '../base-states/base-state';
 import { stateFromResult } from '../base-states/result-state';
 import { Cubit } from '../state-holders/cubit';

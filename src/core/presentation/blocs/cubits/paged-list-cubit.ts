@@ -1,4 +1,4 @@
-import type { Result } from '../../../domain/entities/result';
+import type { Result } from '@core/domain/entities/result';
 import { BaseState } from '../base-states/base-state';
 import { Cubit } from '../state-holders/cubit';
 

@@ -1,7 +1,7 @@
-import { FMEndUserType } from '../../../domain/entities/enums/fm-end-user-type';
-import type { NotificationBody } from '../../../domain/entities/notification-body';
-import type { Unit } from '../../../domain/entities/result';
-import type { SendNotificationUseCase } from '../../../domain/use-cases/send-notification-use-case';
+import { FMEndUserType } from '@core/domain/entities/enums/fm-end-user-type';
+import type { NotificationBody } from '@core/domain/entities/notification-body';
+import type { Unit } from '@core/domain/entities/result';
+import type { SendNotificationUseCase } from '@core/domain/use-cases/send-notification-use-case';
 import { BaseState } from '../base-states/base-state';
 import { stateFromResult } from '../base-states/result-state';
 import { Cubit } from '../state-holders/cubit';

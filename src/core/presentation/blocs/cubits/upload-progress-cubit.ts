@@ -1,4 +1,4 @@
-import type { UploadProgress } from '../../../domain/entities/upload-progress';
+import type { UploadProgress } from '@core/domain/entities/upload-progress';
 import { Cubit } from '../state-holders/cubit';
 
 /** How far the running upload is; undefined while nothing is being uploaded. */

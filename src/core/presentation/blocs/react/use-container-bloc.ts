@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Token } from '../../../injection/container';
-import { useContainer } from '../../../injection/container-context';
+import type { Token } from '@shared/injection/container';
+import { useContainer } from '@core/injection/container-context';
 
 interface Closable {
   close(): Promise<void>;

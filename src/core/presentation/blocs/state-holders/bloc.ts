@@ -1,4 +1,4 @@
-import type { LiveStream, Subscription } from '../../../domain/streams/live-stream';
+import type { LiveStream, Subscription } from '@shared/streams/live-stream';
 import { StateHolder } from './state-holder';
 
 /** How a handler's runs relate: `concurrent` (default) lets all run; `restartable` keeps only the newest. */

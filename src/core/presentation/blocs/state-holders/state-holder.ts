@@ -1,5 +1,5 @@
-import { BroadcastStream } from '../../../domain/streams/broadcast-stream';
-import type { LiveStream, Subscription } from '../../../domain/streams/live-stream';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
+import type { LiveStream, Subscription } from '@shared/streams/live-stream';
 
 /**
  * The common base of `Cubit` and `Bloc`: one current state, a stream of every emitted state,

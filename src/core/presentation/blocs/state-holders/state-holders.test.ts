@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BroadcastStream } from '../../../domain/streams/broadcast-stream';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
 import { BaseState, BaseStatus } from '../base-states/base-state';
 import { Bloc, type Emitter } from './bloc';
 import { Cubit } from './cubit';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { StateHolder } from '../../blocs/state-holders/state-holder';
-import { token } from '../../../injection/container';
+import { token } from '@shared/injection/container';
 
 /** The app's current language: a stored or device language code, or a failed restore. */
 export type LanguageChoice = { readonly status: 'loaded'; readonly languageCode: string } | { readonly status: 'failed' };

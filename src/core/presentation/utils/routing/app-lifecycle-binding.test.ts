@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorAppLifecycle, type AppEventsPlugin } from '../../../../platform/app-lifecycle/capacitor-app-lifecycle';
+import { CapacitorAppLifecycle, type AppEventsPlugin } from '@platform/app-lifecycle/capacitor-app-lifecycle';
 import { OpenOverlays } from '../../widgets/overlays/open-overlays';
 import { bindAppLifecycle } from './app-lifecycle-binding';
 import { AppRouter } from './app-router';

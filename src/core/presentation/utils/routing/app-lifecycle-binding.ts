@@ -1,4 +1,4 @@
-import type { AppLifecycle } from '../../../../platform/app-lifecycle/app-lifecycle';
+import type { AppLifecycle } from '@platform/app-lifecycle/app-lifecycle';
 import type { AppNavigation } from './app-router';
 import { handleBack } from './back-policy';
 import { deepLinkData } from './deep-link';

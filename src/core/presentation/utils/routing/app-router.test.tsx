@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProgramError } from '../../../data/utils/program-error';
+import { ProgramError } from '@shared/errors/program-error';
 import { BlocProvider, useBloc } from '../../blocs/react/bloc-provider';
 import { Cubit } from '../../blocs/state-holders/cubit';
 import { AppRouter } from './app-router';

@@ -1,4 +1,4 @@
-import { ProgramError } from '../../../data/utils/program-error';
+import { ProgramError } from '@shared/errors/program-error';
 import { RouteType, type RouteInfo } from './routes/route-info';
 
 /** One page on a navigator. */

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useContainer } from '../../../injection/container-context';
-import { AppLifecycleToken, ConnectionStatusToken } from '../../../../platform/app-shell-tokens';
-import { AuthBloc } from '../../../../features/auth/presentation/blocs/auth/auth-bloc';
-import { UpdateFCMTokenCubitToken } from '../../../../features/auth/auth-tokens';
+import { useContainer } from '@core/injection/container-context';
+import { AppLifecycleToken, ConnectionStatusToken } from '@platform/app-shell-tokens';
+import { AuthBloc } from '@features/auth/presentation/blocs/auth/auth-bloc';
+import { UpdateFCMTokenCubitToken } from '@features/auth/auth-tokens';
 import { useBloc } from '../../blocs/react/bloc-provider';
 import { NotificationReceived } from '../../blocs/cubits/push-notification/push-notification-event';
 import { PushNotificationBlocToken } from '../../blocs/cubits/push-notification/push-notification-token';
@@ -10,7 +10,7 @@ import type { OpenOverlays } from '../../widgets/overlays/open-overlays';
 import { bindAppLifecycle } from './app-lifecycle-binding';
 import type { AppRouter } from './app-router';
 import { returnToFirstTab } from './first-tab';
-import { firstTabOf } from '../../../../features/root/presentation/utils/account-tabs';
+import { firstTabOf } from '@features/root/presentation/utils/account-tabs';
 
 /**
  * The phone's back button, deep links and resumes, for the whole run: back goes through the back

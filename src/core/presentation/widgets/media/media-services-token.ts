@@ -1,4 +1,4 @@
-import { token } from '../../../injection/container';
+import { token } from '@shared/injection/container';
 import type { MediaServices } from './media-services';
 
 export const MediaServicesToken = token<MediaServices>('MediaServices');

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { AudioRecorderFactory } from '../../../../platform/audio/audio-recorder';
-import type { LocalFiles } from '../../../../platform/files/local-files';
-import type { VoiceNoteCache } from '../../../data/datasource/local/voice-note-cache';
-import type { ImageCompressor } from '../../../../platform/media/image-compressor';
-import type { ImagePicker } from '../../../../platform/media/image-picker';
-import type { VideoThumbnailer } from '../../../../platform/media/video-thumbnailer';
+import type { AudioRecorderFactory } from '@platform/audio/audio-recorder';
+import type { LocalFiles } from '@platform/files/local-files';
+import type { VoiceNoteCache } from '@core/data/datasource/local/voice-note-cache';
+import type { ImageCompressor } from '@platform/media/image-compressor';
+import type { ImagePicker } from '@platform/media/image-picker';
+import type { VideoThumbnailer } from '@platform/media/video-thumbnailer';
 
 /** The platform services the media widgets use. */
 export interface MediaServices {

@@ -1,4 +1,4 @@
-import type { LocalFile } from '../../../domain/entities/local-file';
+import type { LocalFile } from '@core/domain/entities/local-file';
 import type { Translations } from '../../utils/generated/translation/translations';
 
 export interface PickedFileReader {

@@ -1,15 +1,15 @@
-import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
-import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
-import type { Logger } from '../../../../core/data/utils/logger';
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
-import type { MessageType } from '../../../account/domain/entities/chat-message';
-import type { AuthLocalDatasource } from '../../../auth/data/datasource/local/auth-local-datasource';
-import { UserTypeModel } from '../../../auth/data/models/user-type-model';
-import type { UserType } from '../../../auth/domain/entities/enums/user-type';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import type { CoreRemoteDatasource } from '@core/data/datasource/remote/core-remote-datasource';
+import { BaseRepositoryImpl } from '@core/data/repositories/base-repository-impl';
+import type { Logger } from '@shared/logging/logger';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import { Result, unit, type Unit } from '@core/domain/entities/result';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { DocumentSnapshot, QuerySnapshot } from '@platform/document-store/document-store';
+import type { MessageType } from '@features/account/domain/entities/chat-message';
+import type { AuthLocalDatasource } from '@features/auth/data/datasource/local/auth-local-datasource';
+import { UserTypeModel } from '@features/auth/data/models/user-type-model';
+import type { UserType } from '@features/auth/domain/entities/enums/user-type';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 import type { AcceptedOrdersRepository } from '../../domain/repositories/accepted-orders-repository';
 import type { AcceptedOrdersRemoteDatasource } from '../datasource/remote/accepted-orders-remote-datasource';
 

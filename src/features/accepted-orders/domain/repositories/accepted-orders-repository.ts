@@ -1,11 +1,11 @@
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
-import type { MessageType } from '../../../account/domain/entities/chat-message';
-import type { UserType } from '../../../auth/domain/entities/enums/user-type';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { BaseRepository } from '@core/domain/repositories/base-repository';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { DocumentSnapshot, QuerySnapshot } from '@shared/documents/snapshots';
+import type { MessageType } from '@features/account/domain/entities/chat-message';
+import type { UserType } from '@features/auth/domain/entities/enums/user-type';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 
 export interface AcceptedOrdersRepository extends BaseRepository {
   /** The live newest `count` messages, newest first. */

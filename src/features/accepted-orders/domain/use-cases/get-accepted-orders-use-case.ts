@@ -1,7 +1,7 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { UserType } from '../../../auth/domain/entities/enums/user-type';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result } from '@core/domain/entities/result';
+import type { UserType } from '@features/auth/domain/entities/enums/user-type';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { AcceptedOrdersRepository } from '../repositories/accepted-orders-repository';
 
 export interface GetAcceptedOrdersUseCaseParams {

@@ -1,6 +1,6 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
-import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { Result } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
+import type { DocumentSnapshot, QuerySnapshot } from '@shared/documents/snapshots';
 import type { AcceptedOrdersRepository } from '../repositories/accepted-orders-repository';
 
 export interface GetOlderChatMessagesUseCaseParams {

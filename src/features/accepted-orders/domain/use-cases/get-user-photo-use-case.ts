@@ -1,5 +1,5 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { AcceptedOrdersRepository } from '../repositories/accepted-orders-repository';
 
 export interface GetUserPhotoUseCaseParams {

@@ -1,7 +1,7 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result } from '@core/domain/entities/result';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { AcceptedOrdersRepository } from '../repositories/accepted-orders-repository';
 
 export interface GetVeltranoOrdersStreamUseCaseParams {

@@ -1,7 +1,7 @@
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { MessageType } from '../../../account/domain/entities/chat-message';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { MessageType } from '@features/account/domain/entities/chat-message';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { AcceptedOrdersRepository } from '../repositories/accepted-orders-repository';
 
 export interface SendChatFileUseCaseParams {

@@ -1,7 +1,7 @@
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
-import type { UserType } from '../../../auth/domain/entities/enums/user-type';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
+import type { UserType } from '@features/auth/domain/entities/enums/user-type';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 import type { GetAcceptedOrdersUseCase } from '../../domain/use-cases/get-accepted-orders-use-case';
 import { byLastMessageDate } from './order-sorting';
 

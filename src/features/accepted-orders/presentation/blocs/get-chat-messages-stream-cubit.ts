@@ -1,8 +1,8 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { QueryDocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
-import type { ChatMessage } from '../../../account/domain/entities/chat-message';
-import { ConversationWindowCubit } from '../../../account/presentation/blocs/conversation/conversation-window-cubit';
+import type { Result } from '@core/domain/entities/result';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { QueryDocumentSnapshot, QuerySnapshot } from '@platform/document-store/document-store';
+import type { ChatMessage } from '@features/account/domain/entities/chat-message';
+import { ConversationWindowCubit } from '@core/presentation/blocs/conversation/conversation-window-cubit';
 import type { GetChatMessagesStreamUseCase } from '../../domain/use-cases/get-chat-messages-stream-use-case';
 import type { GetOlderChatMessagesUseCase } from '../../domain/use-cases/get-older-chat-messages-use-case';
 

@@ -1,7 +1,7 @@
-import type { Subscription } from '../../../../core/domain/streams/live-stream';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import type { Subscription } from '@shared/streams/live-stream';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 import type { GetOrderDetailsStreamUseCase } from '../../domain/use-cases/get-order-details-stream-use-case';
 
 export class GetOrderDetailsStreamCubit extends Cubit<BaseState<OrderModel>> {

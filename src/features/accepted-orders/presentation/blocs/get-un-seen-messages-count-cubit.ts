@@ -1,6 +1,6 @@
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
 import type { GetUnSeenMessagesCountUseCase } from '../../domain/use-cases/get-un-seen-messages-count-use-case';
 
 export class GetUnSeenMessagesCountCubit extends Cubit<BaseState<number | undefined>> {

@@ -1,4 +1,4 @@
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 
 /** Ascending by the last message's date; an order without one compares equal to any other (stable sort). */
 export function byLastMessageDate(a: OrderModel, b: OrderModel): number {

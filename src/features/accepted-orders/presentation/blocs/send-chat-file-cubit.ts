@@ -1,7 +1,7 @@
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
-import { ChatMessage, type MessageType } from '../../../account/domain/entities/chat-message';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
+import { ChatMessage, type MessageType } from '@features/account/domain/entities/chat-message';
 import type { SendChatFileUseCase } from '../../domain/use-cases/send-chat-file-use-case';
 
 /** Success first carries the pending placeholder (shown from the local path), then no value. */

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServerErrorCode } from '../../../../core/domain/entities/enums/server-error-code';
-import { ServerFailure } from '../../../../core/domain/entities/failures';
-import { Result } from '../../../../core/domain/entities/result';
-import { BroadcastStream } from '../../../../core/domain/streams/broadcast-stream';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { renderOrdersPage, settle, type OrdersHarnessOptions } from '../../../../test-support/accepted-orders-page-harness';
-import type { AuthInfo } from '../../../auth/domain/entities/auth-info';
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
-import { LastMessageModel, OrderModel, TripData } from '../../../new-orders/domain/entities/trip';
-import { TripStatus } from '../../../new-orders/utils/order-status-enum';
+import { ServerErrorCode } from '@core/domain/entities/enums/server-error-code';
+import { ServerFailure } from '@core/domain/entities/failures';
+import { Result } from '@core/domain/entities/result';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { renderOrdersPage, settle, type OrdersHarnessOptions } from '@app/test-support/accepted-orders-page-harness';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
+import { UserType } from '@features/auth/domain/entities/enums/user-type';
+import { LastMessageModel, OrderModel, TripData } from '@features/new-orders/domain/entities/trip';
+import { TripStatus } from '@features/new-orders/utils/order-status-enum';
 import { AcceptedOrdersListPage, searchDelayMs } from './accepted-orders-list-page';
 import { VeltranoOrdersListPage } from './veltrano-orders-list-page';
 

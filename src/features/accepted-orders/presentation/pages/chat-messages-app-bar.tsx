@@ -1,12 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { directionalIconSx } from '../../../../core/presentation/utils/extensions/directional-icon';
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { directionalIconSx } from '@core/presentation/utils/extensions/directional-icon';
+import { DynamicSvgImage } from '@core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
 
 export interface ChatMessagesAppBarProps {
   readonly title: string;

@@ -1,8 +1,8 @@
 import { memo, useRef, type RefObject } from 'react';
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import type { ChatMessage } from '../../../account/domain/entities/chat-message';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import type { ChatMessage } from '@features/account/domain/entities/chat-message';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 import { ChatOrderHeader, SwipeDownHint, headerHeight } from '../widgets/chat-header/chat-order-header';
 import { useCollapsingHeader } from '../widgets/chat-header/use-collapsing-header';
 import { ConversationList } from '../widgets/chat-messages/conversation-list';

@@ -1,37 +1,36 @@
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { readPickedFile } from '../../../../core/presentation/widgets/media/read-picked-file';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { LoggerToken, SettingsToken } from '../../../../core/injection/core-tokens';
-import { useContainer } from '../../../../core/injection/container-context';
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
-import { SendNotificationCubit } from '../../../../core/presentation/blocs/cubits/send-notification-cubit';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useContainerBloc } from '../../../../core/presentation/blocs/react/use-container-bloc';
-import type { StateHolder } from '../../../../core/presentation/blocs/state-holders/state-holder';
-import { animateScrollTo } from '../../../../core/presentation/utils/animation/animate-scroll';
-import { Curves } from '../../../../core/presentation/utils/animation/curves';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { useNavigation, useRouteArgument } from '../../../../core/presentation/utils/routing/navigation-context';
-import { useLatestCallback } from '../../../../core/presentation/utils/use-latest-callback';
-import { useMounted } from '../../../../core/presentation/utils/use-mounted';
-import { CustomBlocBuilderBodyView } from '../../../../core/presentation/widgets/custom-bloc-builder-body-view';
-import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
-import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { LinkOpenerToken } from '../../../../platform/device-service-tokens';
-import { MessageType, type ChatMessage } from '../../../account/domain/entities/chat-message';
-import type { AuthInfo } from '../../../auth/domain/entities/auth-info';
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
-import { AcceptOrderCubit } from '../../../new-orders/presentation/blocs/accept-order-cubit';
-import { GetOrderDetailsCubit } from '../../../new-orders/presentation/blocs/get-order-details-cubit';
-import { useSignedInAccount } from '../../../new-orders/presentation/widgets/order-item/use-signed-in-account';
-import { TripStatus } from '../../../new-orders/utils/order-status-enum';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { readPickedFile } from '@core/presentation/widgets/media/read-picked-file';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LoggerToken, SettingsToken } from '@core/injection/core-tokens';
+import { useContainer } from '@core/injection/container-context';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import { SendNotificationCubit } from '@core/presentation/blocs/cubits/send-notification-cubit';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useContainerBloc } from '@core/presentation/blocs/react/use-container-bloc';
+import { animateScrollTo } from '@core/presentation/utils/animation/animate-scroll';
+import { Curves } from '@core/presentation/utils/animation/curves';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { useNavigation, useRouteArgument } from '@core/presentation/utils/routing/navigation-context';
+import { useLatestCallback } from '@core/presentation/utils/use-latest-callback';
+import { useMounted } from '@core/presentation/utils/use-mounted';
+import { CustomBlocBuilderBodyView } from '@core/presentation/widgets/custom-bloc-builder-body-view';
+import { useMediaServices } from '@core/presentation/widgets/media/media-services';
+import { useOverlays } from '@core/presentation/widgets/overlays/overlay-context';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
+import { LinkOpenerToken } from '@platform/device-service-tokens';
+import { MessageType, type ChatMessage } from '@features/account/domain/entities/chat-message';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
+import { UserType } from '@features/auth/domain/entities/enums/user-type';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
+import { AcceptOrderCubit } from '@features/new-orders/presentation/blocs/accept-order-cubit';
+import { GetOrderDetailsCubit } from '@features/new-orders/presentation/blocs/get-order-details-cubit';
+import { useSignedInAccount } from '@core/presentation/hooks/use-signed-in-account';
+import { TripStatus } from '@features/new-orders/utils/order-status-enum';
 import { GetChatMessagesStreamCubitToken, SeenAllMessagesCubitToken, SendChatFileCubitToken, SendChatTextCubitToken } from '../../accepted-orders-tokens';
-import { GetUserDetailsCubitToken } from '../../../../core/core-notification-tokens';
+import { GetUserDetailsCubitToken } from '@core/core-notification-tokens';
 import { DeleteChatMessageCubit } from '../blocs/delete-chat-message-file-cubit';
 import { GetOrderDetailsStreamCubit } from '../blocs/get-order-details-stream-cubit';
 import { ChooseOrderTypeDialogBody } from '../widgets/dialogs/choose-order-type-dialog-body';
@@ -40,15 +39,8 @@ import { ChatMessagesBody } from './chat-messages-body';
 import { useOpenMessageOffer } from './chat-offer-link';
 import { telLink, whatsAppLink } from './chat-contact-links';
 import { chatNotice, chatNotificationTitles } from './chat-notification';
+import { useBlocListener } from '@core/presentation/blocs/react/use-bloc-listener';
 
-/** Runs `listener` for each state `holder` emits after mount, always with the latest render's closure. */
-function useStateListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
-  const onState = useEffectEvent(listener);
-  useEffect(() => {
-    const subscription = holder.stream.listen((state) => onState(state));
-    return () => subscription.cancel();
-  }, [holder]);
-}
 
 /**
  * The chat of one order: the order card on top, the live conversation, the input bar. A pending order
@@ -113,11 +105,11 @@ export function ChatMessagesPage() {
     if (current?.requestedBy !== undefined && current.status !== TripStatus.pending) void seenAll.execute(orderId, current.requestedBy);
   };
 
-  useStateListener(orderDetails, (state) => {
+  useBlocListener(orderDetails, (state) => {
     if (order !== undefined) {
       if (state.isInProgress) return loader.startLoading();
       loader.stopLoading();
-      if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+      if (state.isFailure) utils.showFailure(state.failure);
     }
     if (!state.isSuccess || state.data === undefined) return;
     const read = state.data;
@@ -127,30 +119,30 @@ export function ChatMessagesPage() {
     markSeen(read);
     if (read.requestedBy !== undefined) void clientDetails.execute(read.requestedBy);
   });
-  useStateListener(orderStream, (state) => {
+  useBlocListener(orderStream, (state) => {
     const live = state.data;
     if (state.isSuccess && live !== undefined && live.status !== TripStatus.pending && live.acceptedBy !== providerId) close();
   });
-  useStateListener(acceptOrder, (state) => {
+  useBlocListener(acceptOrder, (state) => {
     if (state.isInProgress) return loader.startLoading();
     loader.stopLoading();
-    if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    if (state.isFailure) utils.showFailure(state.failure);
     else if (state.isSuccess) void orderDetails.execute(orderId);
   });
   const deleting = useRef<string | undefined>(undefined);
-  useStateListener(deleteMessage, (state) => {
+  useBlocListener(deleteMessage, (state) => {
     if (state.isInProgress) return loader.startLoading();
     loader.stopLoading();
-    if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    if (state.isFailure) utils.showFailure(state.failure);
     // Older pages are not followed live: the deleted message leaves them here.
     else if (state.isSuccess && deleting.current !== undefined) messagesHolder.removeMessage(deleting.current);
   });
-  useStateListener(sendFile, (state) => {
+  useBlocListener(sendFile, (state) => {
     loader.stopLoading();
-    if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    if (state.isFailure) utils.showFailure(state.failure);
     else if (state.isSuccess && state.data !== undefined) messagesHolder.fillMessage(state.data);
   });
-  useStateListener(messagesHolder, (state) => {
+  useBlocListener(messagesHolder, (state) => {
     if (state.isSuccess) markSeen(order);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChatMessage } from '../../../account/domain/entities/chat-message';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import { ChatMessage } from '@features/account/domain/entities/chat-message';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 import { linkedOfferId } from './chat-offer-link';
 
 const message = (offerId?: string) => new ChatMessage('m1', false, 'client', 'See this', 'text', undefined, false, false, offerId);

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
-import { FlightHotelItemDialogBody } from '../../../my-offers/presentation/widgets/flight-hotel-item-dialog-body';
-import type { ChatMessage } from '../../../account/domain/entities/chat-message';
-import { RealEstate } from '../../../my-real-estate/domain/entities/real-estate';
-import type { OrderModel } from '../../../new-orders/domain/entities/trip';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { useOverlays } from '@core/presentation/widgets/overlays/overlay-context';
+import { FlightHotelItemDialogBody } from '@features/my-offers/presentation/widgets/flight-hotel-item-dialog-body';
+import type { ChatMessage } from '@features/account/domain/entities/chat-message';
+import { RealEstate } from '@features/my-real-estate/domain/entities/real-estate';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 
 /** The offer a message points at: only a message carrying the order's own "offerId". */
 export function linkedOfferId(message: ChatMessage, order: OrderModel | undefined): string | undefined {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { UpdateFCMTokenCubit } from '../../../auth/presentation/blocs/update-fcm-token-cubit';
-import { useSignedInAccount } from '../../../new-orders/presentation/widgets/order-item/use-signed-in-account';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { UpdateFCMTokenCubit } from '@features/auth/presentation/blocs/update-fcm-token-cubit';
+import { useSignedInAccount } from '@core/presentation/hooks/use-signed-in-account';
 import { GetVeltranoOrdersStreamCubit } from '../blocs/get-veltrano-orders-stream-cubit';
-import { OrdersListAppBar } from '../widgets/order-list/orders-list-app-bar';
+import { OrdersListAppBar } from '@core/presentation/widgets/orders-list-app-bar';
 import { ChatItemsList, OrdersListBody } from '../widgets/order-list/orders-list-body';
 import { OrdersSearchField } from '../widgets/order-list/orders-search-field';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../../../platform/document-store/document-store';
+import { Timestamp } from '@platform/document-store/document-store';
 import { MessageType } from '../../domain/entities/chat-message';
 import { chatMessageFromJson } from './chat-message-json';
 

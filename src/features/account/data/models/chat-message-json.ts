@@ -1,5 +1,5 @@
-import { DecodingError, optionalBoolean, optionalText, type StoredMap } from '../../../../core/data/utils/decoding';
-import { Timestamp, type DocumentValue } from '../../../../platform/document-store/document-store';
+import { DecodingError, optionalBoolean, optionalText, type StoredMap } from '@shared/documents/decoding';
+import { Timestamp, type DocumentValue } from '@platform/document-store/document-store';
 import { ChatMessage, MessageSpan } from '../../domain/entities/chat-message';
 
 export function messageSpanFromJson(map: StoredMap): MessageSpan {

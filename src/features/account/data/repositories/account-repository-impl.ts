@@ -1,14 +1,14 @@
-import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
-import type { Logger } from '../../../../core/data/utils/logger';
-import { ChangeLocaleFailure } from '../../../../core/domain/entities/failures';
-import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
+import { BaseRepositoryImpl } from '@core/data/repositories/base-repository-impl';
+import type { Logger } from '@shared/logging/logger';
+import { ChangeLocaleFailure } from '@core/domain/entities/failures';
+import { Result, unit, type Unit } from '@core/domain/entities/result';
 import type { AccountRepository } from '../../domain/repositories/account-repository';
 import type { AccountLocalDatasource } from '../datasource/local/account-local-datasource';
-import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
-import type { AuthLocalDatasource } from '../../../auth/data/datasource/local/auth-local-datasource';
+import type { CoreRemoteDatasource } from '@core/data/datasource/remote/core-remote-datasource';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { DocumentSnapshot, QuerySnapshot } from '@platform/document-store/document-store';
+import type { AuthLocalDatasource } from '@features/auth/data/datasource/local/auth-local-datasource';
 import type { AccountRemoteDatasource } from '../datasource/remote/account-remote-datasource';
 
 export class AccountRepositoryImpl extends BaseRepositoryImpl implements AccountRepository {

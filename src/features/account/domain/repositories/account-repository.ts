@@ -1,8 +1,8 @@
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { BaseRepository } from '@core/domain/repositories/base-repository';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { DocumentSnapshot, QuerySnapshot } from '@shared/documents/snapshots';
 
 export interface AccountRepository extends BaseRepository {
   /** The stored language code, or undefined; never a failure. */

@@ -1,5 +1,5 @@
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { NoParams, UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { NoParams, UseCase } from '@core/domain/use-cases/use-case';
 import type { AccountRepository } from '../repositories/account-repository';
 
 export class CreateTechnicalSupportChatUseCase implements UseCase<Unit, NoParams> {

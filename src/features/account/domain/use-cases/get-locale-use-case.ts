@@ -1,5 +1,5 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { NoParams, UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result } from '@core/domain/entities/result';
+import type { NoParams, UseCase } from '@core/domain/use-cases/use-case';
 import type { AccountRepository } from '../repositories/account-repository';
 
 export class GetLocaleUseCase implements UseCase<string | undefined, NoParams> {

@@ -1,7 +1,7 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
-import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { Result } from '@core/domain/entities/result';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { UseCase } from '@core/domain/use-cases/use-case';
+import type { QuerySnapshot } from '@shared/documents/snapshots';
 import type { AccountRepository } from '../repositories/account-repository';
 
 export interface GetTechnicalChatMessagesStreamUseCaseParams {

@@ -1,6 +1,6 @@
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { AccountRepository } from '../repositories/account-repository';
 
 export class SendTechnicalChatImageUseCaseParams {

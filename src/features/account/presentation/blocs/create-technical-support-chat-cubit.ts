@@ -1,8 +1,8 @@
-import type { Unit } from '../../../../core/domain/entities/result';
-import { noParams } from '../../../../core/domain/use-cases/use-case';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
+import type { Unit } from '@core/domain/entities/result';
+import { noParams } from '@core/domain/use-cases/use-case';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
 import type { CreateTechnicalSupportChatUseCase } from '../../domain/use-cases/create-technical-support-chat-use-case';
 
 /** No in-progress state. */

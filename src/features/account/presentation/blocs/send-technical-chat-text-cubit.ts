@@ -1,7 +1,7 @@
-import type { Unit } from '../../../../core/domain/entities/result';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
+import type { Unit } from '@core/domain/entities/result';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
 import {
   SendTechnicalChatTextMessageUseCaseParams,
   type SendTechnicalChatTextMessageUseCase,

@@ -1,23 +1,24 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { CustomAlertDialogLayout } from '../../../../core/presentation/widgets/custom-alert-dialog-layout';
-import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { AuthBloc } from '../../../auth/presentation/blocs/auth/auth-bloc';
-import { AuthLogout } from '../../../auth/presentation/blocs/auth/auth-event';
-import { DeleteAccountCubit } from '../../../auth/presentation/blocs/delete-account-cubit';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { DynamicSvgImage } from '@core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { CustomAlertDialogLayout } from '@core/presentation/widgets/custom-alert-dialog-layout';
+import { useOverlays } from '@core/presentation/widgets/overlays/overlay-context';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
+import { AuthBloc } from '@features/auth/presentation/blocs/auth/auth-bloc';
+import { AuthLogout } from '@features/auth/presentation/blocs/auth/auth-event';
+import { DeleteAccountCubit } from '@features/auth/presentation/blocs/delete-account-cubit';
 import { ChangeLanguageSheetBody } from '../widgets/change-language-sheet-body';
-import { CollapsingAccountLayout } from '../widgets/collapsing-account-layout';
+import { CollapsingAccountLayout } from '@core/presentation/widgets/collapsing-account-layout';
+import { useBlocListener } from '@core/presentation/blocs/react/use-bloc-listener';
 
 /** The account tab: who is signed in, and the way to the profile, deletion, logout, support and languages. */
 export function AccountPage() {
@@ -42,20 +43,17 @@ export function AccountPage() {
 
   // The provider is signed out after a deletion attempt, whether it succeeded or not.
   const logOutAfterDeletion = useEffectEvent(logOut);
-  useEffect(() => {
-    const subscription = deleteAccount.stream.listen((state) => {
-      if (state.isInProgress) loader.startLoading();
-      else if (state.isFailure) {
-        loader.stopLoading();
-        utils.showError(state.failure === undefined ? {} : { failure: state.failure });
-        logOutAfterDeletion();
-      } else if (state.isSuccess) {
-        loader.stopLoading();
-        logOutAfterDeletion();
-      }
-    });
-    return () => subscription.cancel();
-  }, [deleteAccount, loader, utils]);
+  useBlocListener(deleteAccount, (state) => {
+    if (state.isInProgress) loader.startLoading();
+    else if (state.isFailure) {
+      loader.stopLoading();
+      utils.showFailure(state.failure);
+      logOutAfterDeletion();
+    } else if (state.isSuccess) {
+      loader.stopLoading();
+      logOutAfterDeletion();
+    }
+  });
 
   const confirm = (message: string, onConfirm: () => void) => {
     void overlays.showDialog<never>((close) => {

@@ -1,27 +1,27 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { readPickedFile } from '../../../../core/presentation/widgets/media/read-picked-file';
+import { readPickedFile } from '@core/presentation/widgets/media/read-picked-file';
 import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
-import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { animateScrollTo } from '../../../../core/presentation/utils/animation/animate-scroll';
-import { Curves } from '../../../../core/presentation/utils/animation/curves';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { directionalIconSx } from '../../../../core/presentation/utils/extensions/directional-icon';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { useLatestCallback } from '../../../../core/presentation/utils/use-latest-callback';
-import { useMounted } from '../../../../core/presentation/utils/use-mounted';
-import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { MemoChatInputBar } from '../../../accepted-orders/presentation/widgets/chat-messages/memo-chat-input-bar';
-import { ConversationList } from '../../../accepted-orders/presentation/widgets/chat-messages/conversation-list';
-import { MessageBubbleWidget } from '../../../accepted-orders/presentation/widgets/chat-messages/message-bubble-widget';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import { BlocListener } from '@core/presentation/blocs/react/bloc-listener';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { animateScrollTo } from '@core/presentation/utils/animation/animate-scroll';
+import { Curves } from '@core/presentation/utils/animation/curves';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { directionalIconSx } from '@core/presentation/utils/extensions/directional-icon';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { useLatestCallback } from '@core/presentation/utils/use-latest-callback';
+import { useMounted } from '@core/presentation/utils/use-mounted';
+import { useMediaServices } from '@core/presentation/widgets/media/media-services';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
+import { MemoChatInputBar } from '@features/accepted-orders/presentation/widgets/chat-messages/memo-chat-input-bar';
+import { ConversationList } from '@features/accepted-orders/presentation/widgets/chat-messages/conversation-list';
+import { MessageBubbleWidget } from '@features/accepted-orders/presentation/widgets/chat-messages/message-bubble-widget';
 import type { ChatMessage } from '../../domain/entities/chat-message';
 import { CreateTechnicalSupportChatCubit } from '../blocs/create-technical-support-chat-cubit';
 import { GetTechnicalChatMessagesStreamCubit } from '../blocs/get-technical-chat-messages-stream-cubit';
@@ -98,7 +98,7 @@ export function TechnicalSupportPage() {
         if (state.isInProgress) loader.startLoading();
         else {
           loader.stopLoading();
-          if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+          if (state.isFailure) utils.showFailure(state.failure);
         }
       }}
     >

@@ -1,22 +1,22 @@
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { readPickedFile } from '../../../../core/presentation/widgets/media/read-picked-file';
-import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { CustomCachedNetworkImage } from '../../../../core/presentation/widgets/custom-cached-network-image';
-import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
-import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { useMounted } from '../../../../core/presentation/utils/use-mounted';
-import { AuthBloc } from '../../../auth/presentation/blocs/auth/auth-bloc';
-import { UpdateDriverPhotoCubit } from '../../../auth/presentation/blocs/update-driver-photo-cubit';
-import { ChooseFileSourceSheet } from '../../../my-real-estate/presentation/widgets/choose-file-source-sheet';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { readPickedFile } from '@core/presentation/widgets/media/read-picked-file';
+import { BlocListener } from '@core/presentation/blocs/react/bloc-listener';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { DynamicSvgImage } from '@core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { CustomCachedNetworkImage } from '@core/presentation/widgets/custom-cached-network-image';
+import { useMediaServices } from '@core/presentation/widgets/media/media-services';
+import { useOverlays } from '@core/presentation/widgets/overlays/overlay-context';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
+import { useMounted } from '@core/presentation/utils/use-mounted';
+import { AuthBloc } from '@features/auth/presentation/blocs/auth/auth-bloc';
+import { UpdateDriverPhotoCubit } from '@features/auth/presentation/blocs/update-driver-photo-cubit';
+import { ChooseFileSourceSheet } from '@core/presentation/widgets/media/choose-file-source-sheet';
 
 /** The signed-in provider's photo (tap to replace), name, phone and e-mail on the brand gradient. */
 export function AccountHeader() {
@@ -51,7 +51,7 @@ export function AccountHeader() {
         if (state.isInProgress) loader.startLoading();
         else if (state.isFailure) {
           loader.stopLoading();
-          utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+          utils.showFailure(state.failure);
         } else loader.stopLoading();
       }}
     >

@@ -1,9 +1,9 @@
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { canonicalLanguageCode } from '../../../../core/presentation/utils/generated/translation/language-code';
-import { useLanguageController, type LanguageController } from '../../../../core/presentation/utils/localization/language-controller';
-import { RegularBottomSheetLayout } from '../../../../core/presentation/widgets/regular-bottom-sheet-layout';
-import { SingleSelectableRoundedCardWidget } from '../../../../core/presentation/widgets/single-selectable-rounded-card-widget';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { canonicalLanguageCode } from '@core/presentation/utils/generated/translation/language-code';
+import { useLanguageController, type LanguageController } from '@core/presentation/utils/localization/language-controller';
+import { RegularBottomSheetLayout } from '@core/presentation/widgets/regular-bottom-sheet-layout';
+import { SingleSelectableRoundedCardWidget } from '@core/presentation/widgets/single-selectable-rounded-card-widget';
 
 /** The selectable languages, English first. */
 export const Languages = [

@@ -1,4 +1,4 @@
-import { DecodingError, optionalBoolean, optionalText, type StoredMap } from '../../../../core/data/utils/decoding';
+import { DecodingError, optionalBoolean, optionalText, type StoredMap } from '@shared/documents/decoding';
 import type { AuthInfo } from '../../domain/entities/auth-info';
 import { userTypeFromString } from '../../domain/entities/enums/user-type';
 import { UserTypeModel } from './user-type-model';

@@ -1,4 +1,4 @@
-import { DecodingError } from '../../../../core/data/utils/decoding';
+import { DecodingError } from '@shared/documents/decoding';
 import type { UserType } from '../../domain/entities/enums/user-type';
 
 /** A user type with its name (stored in "userType") and its wire value (order and notification "type", topic prefix). */

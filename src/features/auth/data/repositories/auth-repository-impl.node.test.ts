@@ -1,16 +1,16 @@
-import { showErrorText } from '../../../../core/presentation/widgets/failure-texts';
-import { TranslationsAr } from '../../../../core/presentation/utils/generated/translation/translations-ar';
+import { showErrorText } from '@core/presentation/widgets/failure-texts';
+import { TranslationsAr } from '@core/presentation/utils/generated/translation/translations-ar';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { signedInClients } from '../../../../../server/test-support/local-clients';
-import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
-import { ServerErrorCode } from '../../../../core/domain/entities/enums/server-error-code';
-import { LoginFailure, NoUserIdFailure, ServerFailure } from '../../../../core/domain/entities/failures';
-import type { Result } from '../../../../core/domain/entities/result';
-import { Timestamp } from '../../../../platform/document-store/document-store';
-import { accountDevice, operatorSet } from '../../../../test-support/account-device';
-import { probe } from '../../../../test-support/stream-probe';
+import { signedInClients } from '@server/test-support/local-clients';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { ServerErrorCode } from '@core/domain/entities/enums/server-error-code';
+import { LoginFailure, NoUserIdFailure, ServerFailure } from '@core/domain/entities/failures';
+import type { Result } from '@core/domain/entities/result';
+import { Timestamp } from '@platform/document-store/document-store';
+import { accountDevice, operatorSet } from '@app/test-support/account-device';
+import { probe } from '@app/test-support/stream-probe';
 import type { AuthInfo } from '../../domain/entities/auth-info';
 import { UserType } from '../../domain/entities/enums/user-type';
 

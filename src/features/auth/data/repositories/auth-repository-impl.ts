@@ -1,10 +1,10 @@
-import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
-import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
-import type { Logger } from '../../../../core/data/utils/logger';
-import { LoginFailure } from '../../../../core/domain/entities/failures';
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
-import { mapStream, type LiveStream } from '../../../../core/domain/streams/live-stream';
+import type { CoreRemoteDatasource } from '@core/data/datasource/remote/core-remote-datasource';
+import { BaseRepositoryImpl } from '@core/data/repositories/base-repository-impl';
+import type { Logger } from '@shared/logging/logger';
+import { LoginFailure } from '@core/domain/entities/failures';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import { Result, unit, type Unit } from '@core/domain/entities/result';
+import { mapStream, type LiveStream } from '@shared/streams/live-stream';
 import { normalizedAuthInfo, type AuthInfo } from '../../domain/entities/auth-info';
 import type { AuthRepository, RegisterParams } from '../../domain/repositories/auth-repository';
 import type { AuthLocalDatasource } from '../datasource/local/auth-local-datasource';

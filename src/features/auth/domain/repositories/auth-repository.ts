@@ -1,7 +1,7 @@
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { BaseRepository } from '@core/domain/repositories/base-repository';
+import type { LiveStream } from '@shared/streams/live-stream';
 import type { AuthInfo } from '../entities/auth-info';
 import type { UserType } from '../entities/enums/user-type';
 

@@ -1,5 +1,5 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { NoParams, UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result } from '@core/domain/entities/result';
+import type { NoParams, UseCase } from '@core/domain/use-cases/use-case';
 import type { AuthRepository } from '../repositories/auth-repository';
 
 export class GetSignedInUserUseCase implements UseCase<string | undefined, NoParams> {

@@ -1,6 +1,6 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { NoParams, UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result } from '@core/domain/entities/result';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { NoParams, UseCase } from '@core/domain/use-cases/use-case';
 import type { AuthInfo } from '../entities/auth-info';
 import type { AuthRepository } from '../repositories/auth-repository';
 

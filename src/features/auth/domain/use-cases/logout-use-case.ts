@@ -1,5 +1,5 @@
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { AuthRepository } from '../repositories/auth-repository';
 
 export class LogoutUseCaseParams {

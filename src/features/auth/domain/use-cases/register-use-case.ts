@@ -1,5 +1,5 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { AuthInfo } from '../entities/auth-info';
 import type { UserType } from '../entities/enums/user-type';
 import type { AuthRepository } from '../repositories/auth-repository';

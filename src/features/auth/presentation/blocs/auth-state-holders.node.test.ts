@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
-import { LoginFailure, NoUserIdFailure } from '../../../../core/domain/entities/failures';
-import { BaseStatus } from '../../../../core/presentation/blocs/base-states/base-state';
-import type { MessagingClient } from '../../../../platform/messaging/messaging-client';
-import { accountDevice, operatorSet } from '../../../../test-support/account-device';
-import { probe } from '../../../../test-support/stream-probe';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { LoginFailure, NoUserIdFailure } from '@core/domain/entities/failures';
+import { BaseStatus } from '@core/presentation/blocs/base-states/base-state';
+import type { MessagingClient } from '@platform/messaging/messaging-client';
+import { accountDevice, operatorSet } from '@app/test-support/account-device';
+import { probe } from '@app/test-support/stream-probe';
 import { UserType } from '../../domain/entities/enums/user-type';
 import { GetMineUseCase } from '../../domain/use-cases/get-mine-use-case';
 import { GetSignedInUserUseCase } from '../../domain/use-cases/get-signed-in-user-use-case';

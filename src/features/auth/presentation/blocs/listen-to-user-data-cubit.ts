@@ -1,7 +1,7 @@
-import { noParams } from '../../../../core/domain/use-cases/use-case';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
-import type { Subscription } from '../../../../core/domain/streams/live-stream';
+import { noParams } from '@core/domain/use-cases/use-case';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
+import type { Subscription } from '@shared/streams/live-stream';
 import type { AuthInfo } from '../../domain/entities/auth-info';
 import type { ListenToUserDataUseCase } from '../../domain/use-cases/listen-to-user-data-use-case';
 

@@ -1,8 +1,8 @@
-import type { LocalFile } from '../../../../core/domain/entities/local-file';
-import type { Unit } from '../../../../core/domain/entities/result';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { BaseListCubit } from '../../../../core/presentation/blocs/cubits/base-list-cubit/base-list-cubit';
+import type { LocalFile } from '@core/domain/entities/local-file';
+import type { Unit } from '@core/domain/entities/result';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { BaseListCubit } from '@core/presentation/blocs/cubits/base-list-cubit/base-list-cubit';
 import { UpdateDriverPhotoUseCaseParams, type UpdateDriverPhotoUseCase } from '../../domain/use-cases/update-driver-photo-use-case';
 
 export class UpdateDriverPhotoCubit extends BaseListCubit<BaseState<Unit>, Unit, UpdateDriverPhotoUseCaseParams> {

@@ -1,10 +1,10 @@
-import { ServerErrorCode } from '../../../../core/domain/entities/enums/server-error-code';
-import { ServerFailure } from '../../../../core/domain/entities/failures';
-import type { Unit } from '../../../../core/domain/entities/result';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
-import type { MessagingClient } from '../../../../platform/messaging/messaging-client';
+import { ServerErrorCode } from '@core/domain/entities/enums/server-error-code';
+import { ServerFailure } from '@core/domain/entities/failures';
+import type { Unit } from '@core/domain/entities/result';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
+import type { MessagingClient } from '@platform/messaging/messaging-client';
 import { UpdateFCMTokenUseCaseParams, type UpdateFCMTokenUseCase } from '../../domain/use-cases/update-fcm-token-use-case';
 
 /** Writes this device's push token (absent → "") into the signed-in provider's account. */

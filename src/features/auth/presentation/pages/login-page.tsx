@@ -1,19 +1,19 @@
 import Button from '@mui/material/Button';
 import { useState, type FormEvent } from 'react';
-import { useContainerBloc } from '../../../../core/presentation/blocs/react/use-container-bloc';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useScreenSize } from '../../../../core/presentation/utils/extensions/media-query-extension';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { AppLogo } from '../../../../core/presentation/widgets/app-logo';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { SimpleAppBar } from '../../../../core/presentation/widgets/simple-app-bar';
+import { useContainerBloc } from '@core/presentation/blocs/react/use-container-bloc';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useScreenSize } from '@core/presentation/utils/extensions/media-query-extension';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { AppLogo } from '@core/presentation/widgets/app-logo';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { SimpleAppBar } from '@core/presentation/widgets/simple-app-bar';
 import { LoginBlocToken } from '../auth-page-tokens';
 import { LoginWithStringAndPassword } from '../blocs/login/login-event';
 import { requiredValidator, validateForm } from '../utils/form-validators';
 import { useActionReaction } from '@core/presentation/blocs/react/use-action-reaction';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
-import { TextFieldInputWidget } from '../widgets/text-field-input-widget';
+import { TextFieldInputWidget } from '@core/presentation/widgets/forms/text-field-input-widget';
 
 /** Sign-in with e-mail and password, checked only when the button is pressed. */
 export function LoginPage() {

@@ -1,19 +1,19 @@
 import Button from '@mui/material/Button';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { GetCitiesByCountryIdCubit } from '../../../../core/presentation/blocs/cubits/get-cities-by-country-id-cubit';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { CollapsingAccountLayout } from '../../../account/presentation/widgets/collapsing-account-layout';
+import { GetCitiesByCountryIdCubit } from '@core/presentation/blocs/cubits/get-cities-by-country-id-cubit';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
+import { CollapsingAccountLayout } from '@core/presentation/widgets/collapsing-account-layout';
 import { AuthBloc } from '../blocs/auth/auth-bloc';
 import { UpdateAccountInformationCubit } from '../blocs/update-account-information-cubit';
 import { requiredValidator } from '../utils/form-validators';
 import { useActionReaction } from '@core/presentation/blocs/react/use-action-reaction';
 import { CatalogueDropDowns } from '../widgets/catalogue-drop-downs';
-import { TextFieldInputWidget } from '../widgets/text-field-input-widget';
+import { TextFieldInputWidget } from '@core/presentation/widgets/forms/text-field-input-widget';
 
 /** The provider's account data: name, e-mail and phone read-only; country and city can be changed. */
 export function ProfilePage() {

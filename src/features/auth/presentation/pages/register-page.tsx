@@ -1,15 +1,15 @@
 import Button from '@mui/material/Button';
 import { useState, type FormEvent } from 'react';
-import { GetCitiesByCountryIdCubit } from '../../../../core/presentation/blocs/cubits/get-cities-by-country-id-cubit';
-import { GetCountriesCubit } from '../../../../core/presentation/blocs/cubits/get-countries-cubit';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useContainerBloc } from '../../../../core/presentation/blocs/react/use-container-bloc';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { useRouteArgument } from '../../../../core/presentation/utils/routing/navigation-context';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { SimpleAppBar } from '../../../../core/presentation/widgets/simple-app-bar';
+import { GetCitiesByCountryIdCubit } from '@core/presentation/blocs/cubits/get-cities-by-country-id-cubit';
+import { GetCountriesCubit } from '@core/presentation/blocs/cubits/get-countries-cubit';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useContainerBloc } from '@core/presentation/blocs/react/use-container-bloc';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { useRouteArgument } from '@core/presentation/utils/routing/navigation-context';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { SimpleAppBar } from '@core/presentation/widgets/simple-app-bar';
 import type { UserType } from '../../domain/entities/enums/user-type';
 import { RegisterBlocToken } from '../auth-page-tokens';
 import { RegisterWithStringAndPassword } from '../blocs/register/register-event';
@@ -17,7 +17,7 @@ import { passwordValidator, phoneMaxLength, phoneValidator, requiredValidator, v
 import { useActionReaction } from '@core/presentation/blocs/react/use-action-reaction';
 import { CatalogueDropDowns } from '../widgets/catalogue-drop-downs';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
-import { TextFieldInputWidget } from '../widgets/text-field-input-widget';
+import { TextFieldInputWidget } from '@core/presentation/widgets/forms/text-field-input-widget';
 
 type Field = 'name' | 'phone' | 'email' | 'password' | 'country' | 'city';
 

@@ -1,10 +1,10 @@
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useScreenSize } from '../../../../core/presentation/utils/extensions/media-query-extension';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { AppLogo } from '../../../../core/presentation/widgets/app-logo';
-import { SimpleAppBar } from '../../../../core/presentation/widgets/simple-app-bar';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useScreenSize } from '@core/presentation/utils/extensions/media-query-extension';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { AppLogo } from '@core/presentation/widgets/app-logo';
+import { SimpleAppBar } from '@core/presentation/widgets/simple-app-bar';
 import { UserType } from '../../domain/entities/enums/user-type';
 import { AccountTypeItemWidget } from '../widgets/account-type-item-widget';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupTranslations } from '../../../../core/presentation/utils/generated/translation/lookup-translations';
+import { lookupTranslations } from '@core/presentation/utils/generated/translation/lookup-translations';
 import { passwordValidator, phoneValidator, requiredValidator } from './form-validators';
 
 const en = lookupTranslations('en');

@@ -1,4 +1,4 @@
-import type { Translations } from '../../../../core/presentation/utils/generated/translation/translations';
+import type { Translations } from '@core/presentation/utils/generated/translation/translations';
 
 /** A field check: the message to show, or undefined when the value passes. */
 export type Validator = (value: string) => string | undefined;

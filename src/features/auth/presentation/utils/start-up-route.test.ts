@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServerErrorCode } from '../../../../core/domain/entities/enums/server-error-code';
-import { LoginFailure, ServerFailure } from '../../../../core/domain/entities/failures';
+import { ServerErrorCode } from '@core/domain/entities/enums/server-error-code';
+import { LoginFailure, ServerFailure } from '@core/domain/entities/failures';
 import type { AuthInfo } from '../../domain/entities/auth-info';
 import { UserType } from '../../domain/entities/enums/user-type';
 import { AuthFailure, AuthInitial, AuthLoading, Authenticated, Unauthenticated } from '../blocs/auth/auth-state';

@@ -1,6 +1,6 @@
-import { ServerErrorCode } from '../../../../core/domain/entities/enums/server-error-code';
-import { ServerFailure } from '../../../../core/domain/entities/failures';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
+import { ServerErrorCode } from '@core/domain/entities/enums/server-error-code';
+import { ServerFailure } from '@core/domain/entities/failures';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
 import { UserType } from '../../domain/entities/enums/user-type';
 import type { AuthState } from '../blocs/auth/auth-state';
 

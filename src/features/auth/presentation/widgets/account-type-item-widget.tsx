@@ -1,8 +1,8 @@
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { useIsArabic } from '../../../../core/presentation/utils/extensions/localization-extension';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { DynamicSvgImage } from '@core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { useIsArabic } from '@core/presentation/utils/extensions/localization-extension';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
 
 /** A tappable service card: the title and an arrow pointing toward the reading direction's end. */
 export function AccountTypeItemWidget({ title, onTap }: { title: string; onTap: () => void }) {

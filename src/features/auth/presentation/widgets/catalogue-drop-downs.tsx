@@ -1,10 +1,10 @@
-import { GetCitiesByCountryIdCubit } from '../../../../core/presentation/blocs/cubits/get-cities-by-country-id-cubit';
-import { GetCountriesCubit } from '../../../../core/presentation/blocs/cubits/get-countries-cubit';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { CustomBlocBuilderBodyView } from '../../../../core/presentation/widgets/custom-bloc-builder-body-view';
-import { DropDownInputWithTitleWidget } from './drop-down-with-title-widget';
+import { GetCitiesByCountryIdCubit } from '@core/presentation/blocs/cubits/get-cities-by-country-id-cubit';
+import { GetCountriesCubit } from '@core/presentation/blocs/cubits/get-countries-cubit';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { CustomBlocBuilderBodyView } from '@core/presentation/widgets/custom-bloc-builder-body-view';
+import { DropDownInputWithTitleWidget } from '@core/presentation/widgets/forms/drop-down-with-title-widget';
 
 interface CatalogueDropDownsProps {
   readonly country: string | undefined;

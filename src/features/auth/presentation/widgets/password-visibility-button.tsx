@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { inputIconColor } from './text-field-input-widget';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { inputIconColor } from '@core/presentation/widgets/forms/text-field-input-widget';
 
 /** The eye button of a password field: an open eye while the text is hidden, crossed out while shown. */
 export function PasswordVisibilityButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {

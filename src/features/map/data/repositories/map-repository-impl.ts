@@ -1,6 +1,6 @@
-import { NoPlacesFoundException } from '../../../../core/data/utils/exceptions';
-import { NoPlacesFoundFailure } from '../../../../core/domain/entities/failures';
-import { Result } from '../../../../core/domain/entities/result';
+import { NoPlacesFoundException } from '@core/data/utils/exceptions';
+import { NoPlacesFoundFailure } from '@core/domain/entities/failures';
+import { Result } from '@core/domain/entities/result';
 import type { MapRepository } from '../../domain/repositories/map-repository';
 import type { MapRemoteDataSource } from '../datasource/remote/map-remote-datasource';
 

@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/domain/entities/result';
+import type { Result } from '@core/domain/entities/result';
 
 export interface MapRepository {
   /** The place name, or `NoPlacesFoundFailure`; other errors are thrown to the caller. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NoPlacesFoundFailure } from '../../../../core/domain/entities/failures';
-import { Result } from '../../../../core/domain/entities/result';
-import { BaseStatus } from '../../../../core/presentation/blocs/base-states/base-state';
+import { NoPlacesFoundFailure } from '@core/domain/entities/failures';
+import { Result } from '@core/domain/entities/result';
+import { BaseStatus } from '@core/presentation/blocs/base-states/base-state';
 import type { MapRepository } from '../../domain/repositories/map-repository';
 import { GetLocationNameUseCase } from '../../domain/use-cases/get-location-name-use-case';
 import { GetLocationNameCubit } from './get-location-name-cubit';

@@ -1,6 +1,6 @@
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
 import { GetLocationNameUseCaseParams, type GetLocationNameUseCase } from '../../domain/use-cases/get-location-name-use-case';
 
 /**

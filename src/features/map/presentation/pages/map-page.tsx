@@ -1,5 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -8,23 +8,24 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MyLocation from '@mui/icons-material/MyLocation';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ServerErrorCode } from '../../../../core/domain/entities/enums/server-error-code';
-import { ServerFailure } from '../../../../core/domain/entities/failures';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { GetCurrentLocationCubit } from '../../../../core/presentation/blocs/cubits/get-current-location-cubit';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { directionalIconSx } from '../../../../core/presentation/utils/extensions/directional-icon';
-import { useTypography } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { Loader } from '../../../../core/presentation/widgets/loader';
-import type { MapViewFactory } from '../../../../platform/map/map-view';
+import { ServerErrorCode } from '@core/domain/entities/enums/server-error-code';
+import { ServerFailure } from '@core/domain/entities/failures';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { GetCurrentLocationCubit } from '@core/presentation/blocs/cubits/get-current-location-cubit';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { directionalIconSx } from '@core/presentation/utils/extensions/directional-icon';
+import { useTypography } from '@core/presentation/utils/extensions/text-typography-extension';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { Loader } from '@core/presentation/widgets/loader';
+import type { MapViewFactory } from '@platform/map/map-view';
 import { LocationData } from '../../domain/entities/location-data';
 import { GetLocationNameCubit } from '../cubits/get-location-name-cubit';
 import { CameraTargetTracker } from '../widgets/camera-target-tracker';
 import { LocationNameCard } from '../widgets/location-name-card';
 import { LocationUnavailableView } from '../widgets/location-unavailable-view';
 import { PickerMap } from '../widgets/picker-map';
+import { useBlocListener } from '@core/presentation/blocs/react/use-bloc-listener';
 
 /**
  * Picks a point under a fixed pin on a map opened at the device's position and names it; Confirm
@@ -44,12 +45,9 @@ export function MapPage({ mapViews }: { mapViews: MapViewFactory }) {
   const [mapFailed, setMapFailed] = useState(false);
   const [tracker] = useState(() => new CameraTargetTracker((target) => void nameCubit.execute(target.latitude, target.longitude)));
 
-  useEffect(() => {
-    const subscription = nameCubit.stream.listen((state) => {
-      if (state.isSuccess) lastResolvedName.current = state.data ?? '';
-    });
-    return () => subscription.cancel();
-  }, [nameCubit]);
+  useBlocListener(nameCubit, (state) => {
+    if (state.isSuccess) lastResolvedName.current = state.data ?? '';
+  });
   useEffect(() => () => tracker.cancel(), [tracker]);
 
   const onMapError = useCallback(() => setMapFailed(true), []);

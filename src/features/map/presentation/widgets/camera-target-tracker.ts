@@ -1,4 +1,4 @@
-import type { LatLng } from '../../../../platform/map/map-view';
+import type { LatLng } from '@platform/map/map-view';
 
 export interface TrackerTimers {
   setTimeout(run: () => void, ms: number): unknown;

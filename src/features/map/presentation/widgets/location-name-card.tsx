@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
-import type { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { useTypography } from '../../../../core/presentation/utils/extensions/text-typography-extension';
+import type { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { useTypography } from '@core/presentation/utils/extensions/text-typography-extension';
 
 /** "........" while a look-up runs, the name after one succeeds, empty before the first and after a failure. */
 export function locationNameCardText(state: BaseState<string>): string {

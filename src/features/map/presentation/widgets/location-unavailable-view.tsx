@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
-import type { Failure } from '../../../../core/domain/entities/failures';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useTypography } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { ErrorView } from '../../../../core/presentation/widgets/error-view';
+import type { Failure } from '@core/domain/entities/failures';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useTypography } from '@core/presentation/utils/extensions/text-typography-extension';
+import { ErrorView } from '@core/presentation/widgets/error-view';
 
 /**
  * No device position: the failure's text, then why (the location service or its permission) and a

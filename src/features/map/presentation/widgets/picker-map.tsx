@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import type { DevicePosition } from '../../../../core/domain/entities/device-position';
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import type { MapBrightness, MapViewFactory } from '../../../../platform/map/map-view';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import type { DevicePosition } from '@core/domain/entities/device-position';
+import { DynamicSvgImage } from '@core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import type { MapBrightness, MapViewFactory } from '@platform/map/map-view';
 import type { CameraTargetTracker } from './camera-target-tracker';
 
 interface PickerMapProps {

@@ -1,10 +1,10 @@
-import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
-import { MyDocumentsRepositoryImpl } from '../../../../core/data/repositories/my-documents-repository-impl';
-import type { Logger } from '../../../../core/data/utils/logger';
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
-import type { LocalFiles } from '../../../../platform/files/local-files';
-import type { AuthLocalDatasource } from '../../../auth/data/datasource/local/auth-local-datasource';
+import type { CoreRemoteDatasource } from '@core/data/datasource/remote/core-remote-datasource';
+import { MyDocumentsRepositoryImpl } from '@core/data/repositories/my-documents-repository-impl';
+import type { Logger } from '@shared/logging/logger';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { UploadProgressListener } from '@core/domain/entities/upload-progress';
+import type { LocalFiles } from '@platform/files/local-files';
+import type { AuthLocalDatasource } from '@features/auth/data/datasource/local/auth-local-datasource';
 import type { Offer } from '../../domain/entities/offer';
 import type { OfferData } from '../../domain/entities/offer-data';
 import type { MyOffersRepository } from '../../domain/repositories/my-offers-repository';

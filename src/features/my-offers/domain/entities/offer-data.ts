@@ -1,4 +1,4 @@
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
+import type { FileObj } from '@core/domain/entities/file-obj';
 
 /** What the offer editor submits. `images` mixes local (to upload) and remote (kept) files. */
 export interface OfferData {

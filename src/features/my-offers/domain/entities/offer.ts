@@ -1,5 +1,5 @@
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { firstImagePath } from '../../../../core/domain/entities/first-image-path';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { firstImagePath } from '@core/domain/entities/first-image-path';
 
 /** One travel offer of the agency, as read from "flightOffers". Only `id` is sure to be set. */
 export class Offer {

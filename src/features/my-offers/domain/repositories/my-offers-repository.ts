@@ -1,6 +1,6 @@
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
-import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { BaseRepository } from '@core/domain/repositories/base-repository';
+import type { UploadProgressListener } from '@core/domain/entities/upload-progress';
 import type { Offer } from '../entities/offer';
 import type { OfferData } from '../entities/offer-data';
 

@@ -1,6 +1,6 @@
-import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { UploadProgressListener } from '@core/domain/entities/upload-progress';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { OfferData } from '../entities/offer-data';
 import type { MyOffersRepository } from '../repositories/my-offers-repository';
 

@@ -1,5 +1,5 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { Offer } from '../entities/offer';
 import type { MyOffersRepository } from '../repositories/my-offers-repository';
 

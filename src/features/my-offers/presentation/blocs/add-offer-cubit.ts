@@ -1,5 +1,5 @@
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { MediaSaveCubit } from '../../../../core/presentation/blocs/cubits/media-save-cubit';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { MediaSaveCubit } from '@core/presentation/blocs/cubits/media-save-cubit';
 import { AddOfferUseCaseParams, type AddOfferUseCase } from '../../domain/use-cases/add-offer-use-case';
 
 export class AddOfferCubit extends MediaSaveCubit {

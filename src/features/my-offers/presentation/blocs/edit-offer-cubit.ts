@@ -1,5 +1,5 @@
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { MediaSaveCubit } from '../../../../core/presentation/blocs/cubits/media-save-cubit';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { MediaSaveCubit } from '@core/presentation/blocs/cubits/media-save-cubit';
 import { EditOfferUseCaseParams, type EditOfferUseCase } from '../../domain/use-cases/edit-offer-use-case';
 
 export class EditOfferCubit extends MediaSaveCubit {

@@ -1,6 +1,6 @@
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
 import type { Offer } from '../../domain/entities/offer';
 import {
   GetFlightAndHotelsOfferByIdUseCaseParams,

@@ -1,5 +1,5 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import { PagedListCubit } from '../../../../core/presentation/blocs/cubits/paged-list-cubit';
+import type { Result } from '@core/domain/entities/result';
+import { PagedListCubit } from '@core/presentation/blocs/cubits/paged-list-cubit';
 import type { Offer } from '../../domain/entities/offer';
 import { GetOffersUseCaseParams, type GetOffersUseCase } from '../../domain/use-cases/get-offers-use-case';
 

@@ -1,16 +1,16 @@
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { DeleteImagesFromFBStorageCubit } from '../../../../core/presentation/blocs/cubits/delete-images-from-fb-storage-cubit';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { UploadProgressView } from '../../../../core/presentation/widgets/upload-progress-view';
-import { TextFieldInputWidget } from '../../../auth/presentation/widgets/text-field-input-widget';
-import { EditorPageFrame } from '../../../my-real-estate/presentation/widgets/editor-page-frame';
-import { UploadFileBoxItemWidget } from '../../../my-real-estate/presentation/widgets/upload-file-box-item-widget';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { DeleteImagesFromFBStorageCubit } from '@core/presentation/blocs/cubits/delete-images-from-fb-storage-cubit';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
+import { UploadProgressView } from '@core/presentation/widgets/upload-progress-view';
+import { TextFieldInputWidget } from '@core/presentation/widgets/forms/text-field-input-widget';
+import { EditorPageFrame } from '@core/presentation/widgets/editor-page-frame';
+import { UploadFileBoxItemWidget } from '@core/presentation/widgets/media/upload-file-box-item-widget';
 import type { Offer } from '../../domain/entities/offer';
 import { AddOfferCubit } from '../blocs/add-offer-cubit';
 import { EditOfferCubit } from '../blocs/edit-offer-cubit';
@@ -51,12 +51,12 @@ export function AddEditOfferPage({ offer }: { offer: Offer | undefined }) {
     else await addCubit.execute(texts.title, texts.description, texts.price, media);
     if (saver.state.isFailure) {
       loader.stopLoading();
-      utils.showError({ ...(saver.state.failure && { failure: saver.state.failure }) });
+      utils.showFailure(saver.state.failure);
       return;
     }
     if (removed.length > 0) {
       await deleteImages.execute(removed);
-      if (deleteImages.state.isFailure) utils.showError({ ...(deleteImages.state.failure && { failure: deleteImages.state.failure }) });
+      if (deleteImages.state.isFailure) utils.showFailure(deleteImages.state.failure);
     }
     loader.stopLoading();
     if (saver.isClosed) return;

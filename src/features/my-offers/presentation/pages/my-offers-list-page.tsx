@@ -1,7 +1,7 @@
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { OwnListingsPage } from '../../../../core/presentation/widgets/own-listings-page';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { OwnListingsPage } from '@core/presentation/widgets/own-listings-page';
 import { DeleteOfferByIdCubit } from '../blocs/delete-offer-by-id-cubit';
 import { GetOffersCubit } from '../blocs/get-offers-cubit';
 import { MyOfferItemWidget } from '../widgets/my-offer-item-widget';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useContainer } from '../../../../core/injection/container-context';
-import { BlocProvider, useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { CustomBlocBuilderBodyView } from '../../../../core/presentation/widgets/custom-bloc-builder-body-view';
+import { useContainer } from '@core/injection/container-context';
+import { BlocProvider, useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { CustomBlocBuilderBodyView } from '@core/presentation/widgets/custom-bloc-builder-body-view';
 import { GetFlightAndHotelOfferByIdCubitToken } from '../../my-offers-tokens';
 import { GetFlightAndHotelOfferByIdCubit } from '../blocs/get-flight-and-hotel-offer-by-id-cubit';
 import { MyOfferItemWidget } from './my-offer-item-widget';

@@ -1,4 +1,4 @@
-import { Item } from '../../../../core/domain/entities/item';
+import { Item } from '@core/domain/entities/item';
 
 /** The side a property faces; stored as the member name. */
 export enum Direction {

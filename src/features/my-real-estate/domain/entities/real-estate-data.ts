@@ -1,5 +1,5 @@
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import type { LocationData } from '../../../map/domain/entities/location-data';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import type { LocationData } from '@features/map/domain/entities/location-data';
 
 /** What the listing editor submits. `images` mixes local (to upload) and remote (kept) files. */
 export interface RealEstateData {

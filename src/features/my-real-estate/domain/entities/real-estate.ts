@@ -1,7 +1,7 @@
-import type { FieldsOf } from '../../../../core/domain/entities/fields-of';
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { firstImagePath } from '../../../../core/domain/entities/first-image-path';
-import type { LocationData } from '../../../map/domain/entities/location-data';
+import type { FieldsOf } from '@core/domain/entities/fields-of';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { firstImagePath } from '@core/domain/entities/first-image-path';
+import type { LocationData } from '@features/map/domain/entities/location-data';
 
 /** The stored fields of a listing, given to its constructor. */
 export type RealEstateFields = FieldsOf<RealEstate, 'firstImage'>;

@@ -1,7 +1,7 @@
-import type { Item } from '../../../../core/domain/entities/item';
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
-import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
+import type { Item } from '@core/domain/entities/item';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { BaseRepository } from '@core/domain/repositories/base-repository';
+import type { UploadProgressListener } from '@core/domain/entities/upload-progress';
 import type { RealEstate } from '../entities/real-estate';
 import type { RealEstateData } from '../entities/real-estate-data';
 

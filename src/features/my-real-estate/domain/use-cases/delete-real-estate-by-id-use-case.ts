@@ -1,5 +1,5 @@
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { MyRealEstateRepository } from '../repositories/my-real-estate-repository';
 
 export class DeleteRealEstateByIdUseCaseParams {

@@ -1,6 +1,6 @@
-import type { Item } from '../../../../core/domain/entities/item';
-import type { Result } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Item } from '@core/domain/entities/item';
+import type { Result } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { MyRealEstateRepository } from '../repositories/my-real-estate-repository';
 
 export class GetRealEstateTypeUseCaseParams {

@@ -1,4 +1,4 @@
-import { MediaSaveCubit } from '../../../../core/presentation/blocs/cubits/media-save-cubit';
+import { MediaSaveCubit } from '@core/presentation/blocs/cubits/media-save-cubit';
 import type { RealEstateData } from '../../domain/entities/real-estate-data';
 import { AddRealEstateUseCaseParams, type AddRealEstateUseCase } from '../../domain/use-cases/add-real-estate-use-case';
 

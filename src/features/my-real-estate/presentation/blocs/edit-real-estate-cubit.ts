@@ -1,4 +1,4 @@
-import { MediaSaveCubit } from '../../../../core/presentation/blocs/cubits/media-save-cubit';
+import { MediaSaveCubit } from '@core/presentation/blocs/cubits/media-save-cubit';
 import type { RealEstateData } from '../../domain/entities/real-estate-data';
 import { EditRealEstateUseCaseParams, type EditRealEstateUseCase } from '../../domain/use-cases/edit-real-estate-use-case';
 

@@ -1,7 +1,7 @@
-import type { Item } from '../../../../core/domain/entities/item';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
+import type { Item } from '@core/domain/entities/item';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
 import { GetRealEstateTypeUseCaseParams, type GetRealEstateTypeUseCase } from '../../domain/use-cases/get-real-estate-type-use-case';
 
 export class GetRealEstateTypeCubit extends Cubit<BaseState<Item>> {

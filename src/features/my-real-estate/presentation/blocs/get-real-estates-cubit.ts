@@ -1,5 +1,5 @@
-import type { Result } from '../../../../core/domain/entities/result';
-import { PagedListCubit } from '../../../../core/presentation/blocs/cubits/paged-list-cubit';
+import type { Result } from '@core/domain/entities/result';
+import { PagedListCubit } from '@core/presentation/blocs/cubits/paged-list-cubit';
 import type { RealEstate } from '../../domain/entities/real-estate';
 import { GetRealEstatesUseCaseParams, type GetRealEstatesUseCase } from '../../domain/use-cases/get-real-estates-use-case';
 

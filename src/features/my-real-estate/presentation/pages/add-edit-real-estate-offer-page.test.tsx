@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
-import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { listingsWorld } from '../../../../test-support/listings-screen-harness';
-import { valueOf } from '../../../../test-support/provider-device';
-import { LocationData } from '../../../map/domain/entities/location-data';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { listingsWorld } from '@app/test-support/listings-screen-harness';
+import { valueOf } from '@app/test-support/provider-device';
+import { LocationData } from '@features/map/domain/entities/location-data';
 import type { RealEstateData } from '../../domain/entities/real-estate-data';
 import { AddEditRealEstateOfferPage } from './add-edit-real-estate-offer-page';
 

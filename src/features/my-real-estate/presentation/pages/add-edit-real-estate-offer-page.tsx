@@ -1,35 +1,35 @@
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { Item } from '../../../../core/domain/entities/item';
-import { SettingsToken } from '../../../../core/injection/core-tokens';
-import { useContainer } from '../../../../core/injection/container-context';
-import { DeleteImagesFromFBStorageCubit } from '../../../../core/presentation/blocs/cubits/delete-images-from-fb-storage-cubit';
-import { GetRealEstateCategoriesCubit } from '../../../../core/presentation/blocs/cubits/get-real-estate-categories-cubit';
-import { GetRealEstateTypesCubit } from '../../../../core/presentation/blocs/cubits/get-real-estate-types-cubit';
-import { GetRentTypesCubit } from '../../../../core/presentation/blocs/cubits/get-rent-types-cubit';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useIsArabic } from '../../../../core/presentation/utils/extensions/localization-extension';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { CustomBlocBuilderBodyView } from '../../../../core/presentation/widgets/custom-bloc-builder-body-view';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { SingleSelectableItemWidget } from '../../../../core/presentation/widgets/single-selectable-item-widget';
-import { UploadProgressView } from '../../../../core/presentation/widgets/upload-progress-view';
-import { DropDownInputWithTitleWidget } from '../../../auth/presentation/widgets/drop-down-with-title-widget';
-import { TextFieldInputWidget } from '../../../auth/presentation/widgets/text-field-input-widget';
-import type { LocationData } from '../../../map/domain/entities/location-data';
-import { useSignedInAccount } from '../../../new-orders/presentation/widgets/order-item/use-signed-in-account';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { Item } from '@core/domain/entities/item';
+import { SettingsToken } from '@core/injection/core-tokens';
+import { useContainer } from '@core/injection/container-context';
+import { DeleteImagesFromFBStorageCubit } from '@core/presentation/blocs/cubits/delete-images-from-fb-storage-cubit';
+import { GetRealEstateCategoriesCubit } from '@core/presentation/blocs/cubits/get-real-estate-categories-cubit';
+import { GetRealEstateTypesCubit } from '@core/presentation/blocs/cubits/get-real-estate-types-cubit';
+import { GetRentTypesCubit } from '@core/presentation/blocs/cubits/get-rent-types-cubit';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useIsArabic } from '@core/presentation/utils/extensions/localization-extension';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { CustomBlocBuilderBodyView } from '@core/presentation/widgets/custom-bloc-builder-body-view';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
+import { SingleSelectableItemWidget } from '@core/presentation/widgets/single-selectable-item-widget';
+import { UploadProgressView } from '@core/presentation/widgets/upload-progress-view';
+import { DropDownInputWithTitleWidget } from '@core/presentation/widgets/forms/drop-down-with-title-widget';
+import { TextFieldInputWidget } from '@core/presentation/widgets/forms/text-field-input-widget';
+import type { LocationData } from '@features/map/domain/entities/location-data';
+import { useSignedInAccount } from '@core/presentation/hooks/use-signed-in-account';
 import { directionItems } from '../../domain/entities/direction';
 import type { RealEstate } from '../../domain/entities/real-estate';
 import type { RealEstateData } from '../../domain/entities/real-estate-data';
 import { AddRealEstateCubit } from '../blocs/add-real-estate-cubit';
 import { EditRealEstateCubit } from '../blocs/edit-real-estate-cubit';
-import { EditorPageFrame } from '../widgets/editor-page-frame';
+import { EditorPageFrame } from '@core/presentation/widgets/editor-page-frame';
 import { SelectLocationCardWidget } from '../widgets/select-location-card-widget';
-import { UploadFileBoxItemWidget } from '../widgets/upload-file-box-item-widget';
+import { UploadFileBoxItemWidget } from '@core/presentation/widgets/media/upload-file-box-item-widget';
 import { emptyRequiredFields, firstMissingChoice, type EditorTexts, type RequiredTextField, type SaveProblem } from './real-estate-editor-checks';
 
 const optionalId = (id: string | undefined): Item | undefined => (id === undefined ? undefined : new Item(id));
@@ -113,12 +113,12 @@ export function AddEditRealEstateOfferPage({ realEstate }: { realEstate: RealEst
     else await addCubit.execute(fields);
     if (saver.state.isFailure) {
       loader.stopLoading();
-      utils.showError({ ...(saver.state.failure && { failure: saver.state.failure }) });
+      utils.showFailure(saver.state.failure);
       return;
     }
     if (deleted.length > 0) {
       await deleteImages.execute(deleted);
-      if (deleteImages.state.isFailure) utils.showError({ ...(deleteImages.state.failure && { failure: deleteImages.state.failure }) });
+      if (deleteImages.state.isFailure) utils.showFailure(deleteImages.state.failure);
     }
     loader.stopLoading();
     if (saver.isClosed) return;

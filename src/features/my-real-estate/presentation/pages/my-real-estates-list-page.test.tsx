@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
-import type { DocumentData } from '../../../../platform/document-store/document-data';
-import { operatorSet } from '../../../../test-support/account-device';
-import { listingsWorld } from '../../../../test-support/listings-screen-harness';
+import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import type { DocumentData } from '@shared/documents/document-data';
+import { operatorSet } from '@app/test-support/account-device';
+import { listingsWorld } from '@app/test-support/listings-screen-harness';
 import { MyRealEstatesListPage } from './my-real-estates-list-page';
 import { RealEstateDetailsPage } from './real-estate-details-page';
 import { RealEstate } from '../../domain/entities/real-estate';

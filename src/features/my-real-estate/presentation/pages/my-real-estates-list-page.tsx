@@ -1,7 +1,7 @@
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { OwnListingsPage } from '../../../../core/presentation/widgets/own-listings-page';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { OwnListingsPage } from '@core/presentation/widgets/own-listings-page';
 import { DeleteRealEstateByIdCubit } from '../blocs/delete-real-estate-by-id-cubit';
 import { GetRealEstatesCubit } from '../blocs/get-real-estates-cubit';
 import { MyRealEstateItemWidget } from '../widgets/my-real-estate-item-widget';

@@ -1,6 +1,6 @@
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import type { Item } from '../../../../core/domain/entities/item';
-import type { LocationData } from '../../../map/domain/entities/location-data';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import type { Item } from '@core/domain/entities/item';
+import type { LocationData } from '@features/map/domain/entities/location-data';
 
 export const requiredTextFields = ['title', 'description', 'licenceNumber', 'space', 'year', 'price'] as const;
 export type RequiredTextField = (typeof requiredTextFields)[number];

@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { LocationData } from '../../../map/domain/entities/location-data';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { LocationData } from '@features/map/domain/entities/location-data';
 
 interface SelectLocationCardWidgetProps {
   readonly location: LocationData | undefined;

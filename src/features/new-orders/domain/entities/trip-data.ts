@@ -1,6 +1,6 @@
-import { optionalMap, optionalNumber, optionalText, type StoredMap } from '../../../../core/data/utils/decoding';
-import { CustomDateTimeConverter } from '../../../../core/data/utils/custom-date-time-converter';
-import type { DocumentData, DocumentValue } from '../../../../platform/document-store/document-data';
+import { optionalMap, optionalNumber, optionalText, type StoredMap } from '@shared/documents/decoding';
+import { CustomDateTimeConverter } from '@shared/documents/custom-date-time-converter';
+import type { DocumentData, DocumentValue } from '@shared/documents/document-data';
 
 /** A point: "latitude" and "longitude". */
 export class Geo {

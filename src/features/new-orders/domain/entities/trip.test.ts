@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DeleteFieldMarker } from '../../../../platform/document-store/field-value';
-import { Timestamp } from '../../../../platform/document-store/timestamp';
+import { DeleteFieldMarker } from '@shared/documents/field-value';
+import { Timestamp } from '@shared/documents/timestamp';
 import { OrderModel } from './trip';
 
 const point = { latitude: 29.3, longitude: 48 };

@@ -1,8 +1,8 @@
-import type { FieldsOf } from '../../../../core/domain/entities/fields-of';
-import { optionalMap, optionalText, optionalTextList, type StoredMap } from '../../../../core/data/utils/decoding';
-import { CustomDateTimeConverter } from '../../../../core/data/utils/custom-date-time-converter';
-import type { DocumentValue } from '../../../../platform/document-store/document-data';
-import { arrayUnion, deleteField, type FieldValue } from '../../../../platform/document-store/field-value';
+import type { FieldsOf } from '@core/domain/entities/fields-of';
+import { optionalMap, optionalText, optionalTextList, type StoredMap } from '@shared/documents/decoding';
+import { CustomDateTimeConverter } from '@shared/documents/custom-date-time-converter';
+import type { DocumentValue } from '@shared/documents/document-data';
+import { arrayUnion, deleteField, type FieldValue } from '@shared/documents/field-value';
 import { TripStatus } from '../../utils/order-status-enum';
 import { LastMessageModel, TripData } from './trip-data';
 

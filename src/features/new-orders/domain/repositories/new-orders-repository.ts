@@ -1,8 +1,8 @@
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { BaseRepository } from '../../../../core/domain/repositories/base-repository';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
-import type { UserType } from '../../../auth/domain/entities/enums/user-type';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { BaseRepository } from '@core/domain/repositories/base-repository';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { QuerySnapshot } from '@shared/documents/snapshots';
+import type { UserType } from '@features/auth/domain/entities/enums/user-type';
 import type { NotificationObj } from '../entities/notification';
 import type { OrderModel } from '../entities/trip';
 

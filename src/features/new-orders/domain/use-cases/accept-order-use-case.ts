@@ -1,6 +1,6 @@
 import type { OrderModel } from '../entities/trip';
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { NewOrdersRepository } from '../repositories/new-orders-repository';
 
 export interface AcceptOrderUseCaseParams {

@@ -1,7 +1,7 @@
-import type { UserType } from '../../../auth/domain/entities/enums/user-type';
+import type { UserType } from '@features/auth/domain/entities/enums/user-type';
 import type { NotificationObj } from '../entities/notification';
-import type { Result } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { NewOrdersRepository } from '../repositories/new-orders-repository';
 
 export interface GetNotificationsUseCaseParams {

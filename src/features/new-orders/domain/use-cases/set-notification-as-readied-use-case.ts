@@ -1,5 +1,5 @@
-import type { Result, Unit } from '../../../../core/domain/entities/result';
-import type { UseCase } from '../../../../core/domain/use-cases/use-case';
+import type { Result, Unit } from '@core/domain/entities/result';
+import type { UseCase } from '@core/domain/use-cases/use-case';
 import type { NewOrdersRepository } from '../repositories/new-orders-repository';
 
 export interface SetNotificationAsReadiedUseCaseParams {

@@ -1,5 +1,5 @@
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
 import type { OrderModel } from '../../domain/entities/trip';
 import type { AcceptOrderUseCase } from '../../domain/use-cases/accept-order-use-case';
 import type { TripStatus } from '../../utils/order-status-enum';

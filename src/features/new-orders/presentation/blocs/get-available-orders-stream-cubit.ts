@@ -1,13 +1,13 @@
-import { ServerErrorCode } from '../../../../core/domain/entities/enums/server-error-code';
-import { ServerFailure } from '../../../../core/domain/entities/failures';
-import type { Subscription } from '../../../../core/domain/streams/live-stream';
-import { noParams } from '../../../../core/domain/use-cases/use-case';
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
-import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
-import type { GetSignedInUserUseCase } from '../../../auth/domain/use-cases/get-signed-in-user-use-case';
+import { ServerErrorCode } from '@core/domain/entities/enums/server-error-code';
+import { ServerFailure } from '@core/domain/entities/failures';
+import type { Subscription } from '@shared/streams/live-stream';
+import { noParams } from '@core/domain/use-cases/use-case';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
+import type { QuerySnapshot } from '@platform/document-store/document-store';
+import type { GetSignedInUserUseCase } from '@features/auth/domain/use-cases/get-signed-in-user-use-case';
 import { OrderModel } from '../../domain/entities/trip';
-import { decodeEach } from '../../../../core/data/utils/skip-undecodable';
+import { decodeEach } from '@core/data/utils/skip-undecodable';
 import type { GetAvailableOrdersStreamUseCase } from '../../domain/use-cases/get-available-orders-stream-use-case';
 
 /** The live feed of pending orders, without those this provider rejected. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Result } from '../../../../core/domain/entities/result';
-import { BroadcastStream } from '../../../../core/domain/streams/broadcast-stream';
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
+import { Result } from '@core/domain/entities/result';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
+import { UserType } from '@features/auth/domain/entities/enums/user-type';
 import type { NotificationObj } from '../../domain/entities/notification';
 import type { GetNotificationsUseCase } from '../../domain/use-cases/get-notifications-use-case';
 import type { SetNotificationAsReadiedUseCase } from '../../domain/use-cases/set-notification-as-readied-use-case';

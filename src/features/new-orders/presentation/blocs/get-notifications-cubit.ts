@@ -1,8 +1,8 @@
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
-import type { LiveStream } from '../../../../core/domain/streams/live-stream';
-import type { UserType } from '../../../auth/domain/entities/enums/user-type';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { UserType } from '@features/auth/domain/entities/enums/user-type';
 import type { NotificationObj } from '../../domain/entities/notification';
 import type { GetNotificationsUseCase } from '../../domain/use-cases/get-notifications-use-case';
 import type { SetNotificationAsReadiedCubit } from './set-notification-as-readied-cubit';

@@ -1,6 +1,6 @@
-import { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../core/presentation/blocs/base-states/result-state';
-import { Cubit } from '../../../../core/presentation/blocs/state-holders/cubit';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
 import type { OrderModel } from '../../domain/entities/trip';
 import type { GetOrderDetailsUseCase } from '../../domain/use-cases/get-order-details-use-case';
 

@@ -1,9 +1,9 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { DynamicSvgImage } from '@core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
 
 /** The feed's bar: the title centred and the bell, with a red dot while something is unread. */
 export function NewOrdersAppBar({ hasUnread, onBell }: { hasUnread: boolean; onBell: () => void }) {

@@ -1,31 +1,31 @@
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { GetUserDetailsCubit } from '../../../../core/presentation/blocs/cubits/get-user-details-cubit';
-import type { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
-import { useBloc, useLazyOptionalBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { GetOffersCubit } from '../../../my-offers/presentation/blocs/get-offers-cubit';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useContainerBloc } from '../../../../core/presentation/blocs/react/use-container-bloc';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { EmptyListView } from '../../../../core/presentation/widgets/empty-list-widget';
-import { ErrorView } from '../../../../core/presentation/widgets/error-view';
-import { Loader } from '../../../../core/presentation/widgets/loader';
-import { ScreenLoader, useScreenLoader } from '../../../../core/presentation/widgets/screen-loader';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
-import { UpdateFCMTokenCubit } from '../../../auth/presentation/blocs/update-fcm-token-cubit';
-import { BottomNavigationCubit } from '../../../root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
+import { GetUserDetailsCubit } from '@core/presentation/blocs/cubits/get-user-details-cubit';
+import type { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { BlocListener } from '@core/presentation/blocs/react/bloc-listener';
+import { useBloc, useLazyOptionalBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { GetOffersCubit } from '@features/my-offers/presentation/blocs/get-offers-cubit';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useContainerBloc } from '@core/presentation/blocs/react/use-container-bloc';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { EmptyListView } from '@core/presentation/widgets/empty-list-widget';
+import { ErrorView } from '@core/presentation/widgets/error-view';
+import { Loader } from '@core/presentation/widgets/loader';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
+import { UserType } from '@features/auth/domain/entities/enums/user-type';
+import { UpdateFCMTokenCubit } from '@features/auth/presentation/blocs/update-fcm-token-cubit';
+import { BottomNavigationCubit } from '@features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
 import type { OrderModel } from '../../domain/entities/trip';
 import { GetNotificationsCubitToken } from '../../new-orders-tokens';
 import { AcceptOrderCubit } from '../blocs/accept-order-cubit';
 import { GetAvailableOrdersStreamCubit } from '../blocs/get-available-orders-stream-cubit';
 import { OrderItemCardView } from '../widgets/order-item/order-item-card-widget';
-import { useSignedInAccount } from '../widgets/order-item/use-signed-in-account';
+import { useSignedInAccount } from '@core/presentation/hooks/use-signed-in-account';
 import { NewOrdersAppBar } from './new-orders-app-bar';
 
 /** Index of the "Accepted Orders" tab, opened with the chat of an accepted order. */
@@ -69,7 +69,7 @@ export function NewOrdersListPage() {
   const onAcceptState = (state: BaseState<OrderModel>) => {
     if (state.isInProgress) return loader.startLoading();
     loader.stopLoading();
-    if (state.isFailure) return utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    if (state.isFailure) return utils.showFailure(state.failure);
     const written = state.data;
     if (!state.isSuccess || written === undefined || (providerId !== undefined && written.rejectedBy.includes(providerId))) return;
     bottomNavigation.changeCurrentIndex(navigation, acceptedOrdersTabIndex);
@@ -78,7 +78,7 @@ export function NewOrdersListPage() {
   const onUserDetailsState = (state: BaseState<unknown>) => {
     if (state.isInProgress) return loader.startLoading();
     loader.stopLoading();
-    if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+    if (state.isFailure) utils.showFailure(state.failure);
   };
 
   return (

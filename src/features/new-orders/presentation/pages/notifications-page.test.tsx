@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { renderFeedPage, settle } from '../../../../test-support/new-orders-page-harness';
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
-import type { AuthInfo } from '../../../auth/domain/entities/auth-info';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { renderFeedPage, settle } from '@app/test-support/new-orders-page-harness';
+import { UserType } from '@features/auth/domain/entities/enums/user-type';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
 import { NotificationObj } from '../../domain/entities/notification';
 import { NewOrdersListPage } from './new-orders-list-page';
 import { NotificationsPage } from './notifications-page';

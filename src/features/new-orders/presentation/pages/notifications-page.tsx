@@ -1,26 +1,26 @@
-import { EmptyListView } from '../../../../core/presentation/widgets/empty-list-widget';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
+import { EmptyListView } from '@core/presentation/widgets/empty-list-widget';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { forwardRef, useEffect, useState } from 'react';
 import { Virtuoso, type Components, type ListProps } from 'react-virtuoso';
-import { useContainer } from '../../../../core/injection/container-context';
-import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useContainerBloc } from '../../../../core/presentation/blocs/react/use-container-bloc';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { DateTimePattern, useFormatDate } from '../../../../core/presentation/utils/extensions/date-format-extension';
-import { useIsArabic } from '../../../../core/presentation/utils/extensions/localization-extension';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { ErrorView } from '../../../../core/presentation/widgets/error-view';
-import { Loader } from '../../../../core/presentation/widgets/loader';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
+import { useContainer } from '@core/injection/container-context';
+import { BlocListener } from '@core/presentation/blocs/react/bloc-listener';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useContainerBloc } from '@core/presentation/blocs/react/use-container-bloc';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { DateTimePattern, useFormatDate } from '@core/presentation/utils/extensions/date-format-extension';
+import { useIsArabic } from '@core/presentation/utils/extensions/localization-extension';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { ErrorView } from '@core/presentation/widgets/error-view';
+import { Loader } from '@core/presentation/widgets/loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
 import type { NotificationObj } from '../../domain/entities/notification';
 import { GetNotificationsCubitToken, SetNotificationAsReadiedCubitToken } from '../../new-orders-tokens';
-import { useSignedInAccount } from '../widgets/order-item/use-signed-in-account';
+import { useSignedInAccount } from '@core/presentation/hooks/use-signed-in-account';
 
 // A list and its items for assistive technology, though drawn as the virtualised list's own blocks.
 const listComponents: Components<NotificationObj> = {
@@ -62,7 +62,7 @@ export function NotificationsPage() {
   };
 
   return (
-    <BlocListener bloc={markings} listener={(s) => s.isFailure && utils.showError(s.failure === undefined ? {} : { failure: s.failure })}>
+    <BlocListener bloc={markings} listener={(s) => s.isFailure && utils.showFailure(s.failure)}>
       <div data-testid="notifications-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: appColors.screenBackground }}>
         <header style={{ flex: 'none', height: 56, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', paddingInline: 8 }}>
           <IconButton aria-label={tr.text('Back', 'رجوع')} onClick={() => navigation.pop()} sx={{ color: appColors.text.base }}>

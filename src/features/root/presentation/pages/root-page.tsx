@@ -1,10 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
-import { useBloc } from '../../../../core/presentation/blocs/react/bloc-provider';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
+import { UserType } from '@features/auth/domain/entities/enums/user-type';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
 import { BottomNavigationCubit } from '../blocs/bottom-navigation-cubit/bottom-navigation-cubit';
 import { useSignedInUserType } from '../signed-in-user-type';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
 import { tabIndexOfRoute } from '../utils/account-tabs';
 import { BottomNavBar, tabIdOf } from '../widgets/bottom-nav-bar';
 

@@ -1,5 +1,5 @@
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
-import type { AuthState } from '../../../auth/presentation/blocs/auth/auth-state';
+import { UserType } from '@features/auth/domain/entities/enums/user-type';
+import type { AuthState } from '@features/auth/presentation/blocs/auth/auth-state';
 import { tabRoutes } from '../blocs/bottom-navigation-cubit/bottom-navigation-cubit';
 
 /** The tab indexes each kind of account sees, in reading order. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { stepsOfAddress } from '../../../../core/presentation/utils/routing/navigation-address';
-import { StartUpDestination } from '../../../../core/presentation/utils/routing/start-up-destination';
-import type { AuthInfo } from '../../../auth/domain/entities/auth-info';
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
-import { Authenticated, Unauthenticated, type AuthState } from '../../../auth/presentation/blocs/auth/auth-state';
+import { stepsOfAddress } from '@core/presentation/utils/routing/navigation-address';
+import { StartUpDestination } from '@core/presentation/utils/routing/start-up-destination';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
+import { UserType } from '@features/auth/domain/entities/enums/user-type';
+import { Authenticated, Unauthenticated, type AuthState } from '@features/auth/presentation/blocs/auth/auth-state';
 import { startUpScreens } from './start-up-screens';
 
 const approved = (userType = UserType.realEstate, fields: Partial<AuthInfo> = {}): Authenticated =>

@@ -1,9 +1,9 @@
-import type { AddressStep } from '../../../../core/presentation/utils/routing/navigation-address';
-import type { StartUpScreens } from '../../../../core/presentation/utils/routing/start-up-destination';
-import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { UserType, userTypes } from '../../../auth/domain/entities/enums/user-type';
-import type { AuthState } from '../../../auth/presentation/blocs/auth/auth-state';
-import { startUpRoute } from '../../../auth/presentation/utils/start-up-route';
+import type { AddressStep } from '@core/presentation/utils/routing/navigation-address';
+import type { StartUpScreens } from '@core/presentation/utils/routing/start-up-destination';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
+import { UserType, userTypes } from '@features/auth/domain/entities/enums/user-type';
+import type { AuthState } from '@features/auth/presentation/blocs/auth/auth-state';
+import { startUpRoute } from '@features/auth/presentation/utils/start-up-route';
 import { tabRoutesOf } from './account-tabs';
 
 const bare = (step: AddressStep): boolean => step.argument === undefined;

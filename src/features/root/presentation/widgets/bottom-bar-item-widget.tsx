@@ -1,5 +1,5 @@
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
+import { DynamicSvgImage } from '@core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
 
 interface BottomBarItemWidgetProps {
   readonly icon: string;

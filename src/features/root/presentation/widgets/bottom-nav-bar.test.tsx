@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
-import type { AppNavigation } from '../../../../core/presentation/utils/routing/app-router';
-import { renderWithApp } from '../../../../test-support/render-with-app';
+import { UserType } from '@features/auth/domain/entities/enums/user-type';
+import type { AppNavigation } from '@core/presentation/utils/routing/app-router';
+import { renderWithApp } from '@app/test-support/render-with-app';
 import { BottomNavigationCubit } from '../blocs/bottom-navigation-cubit/bottom-navigation-cubit';
 import { BottomNavBar, tabAfterKey } from './bottom-nav-bar';
 

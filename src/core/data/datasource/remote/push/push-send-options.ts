@@ -1,5 +1,5 @@
-import type { AuthClient } from '../../../../../platform/auth/auth-client';
-import type { AppSettings } from '../../../../../settings';
+import type { AuthClient } from '@platform/auth/auth-client';
+import type { AppSettings } from '@app/settings';
 import type { PushSendOptions } from './push-sender';
 
 /** The configured relay, or the local backend's "/api/push/send" when none is set; the session proves the sender. */

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
-import { BackendException } from '../../../../../platform/backend-exception';
-import { FMEndUserTypeModel } from '../../../models/enums/fm-end-user-type-model';
-import type { NotificationBodyModel } from '../../../models/notification-body-model/notification-body-model';
+import { BackendException } from '@platform/backend-exception';
+import { FMEndUserTypeModel } from '@core/data/models/enums/fm-end-user-type-model';
+import type { NotificationBodyModel } from '@core/data/models/notification-body-model/notification-body-model';
 
 export interface PushSendOptions {
   /** The push relay's send endpoint (".../api/push/send" on the local backend). */

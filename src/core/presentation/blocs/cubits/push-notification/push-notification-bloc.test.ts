@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BroadcastStream } from '../../../../domain/streams/broadcast-stream';
-import { silentLogger } from '../../../../data/utils/logger';
-import type { MessagingClient, RemoteMessage } from '../../../../../platform/messaging/messaging-client';
-import type { LocalNotifications, NotificationChannel, ShownNotification } from '../../../../../platform/notifications/local-notifications';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
+import { silentLogger } from '@shared/logging/logger';
+import type { MessagingClient, RemoteMessage } from '@platform/messaging/messaging-client';
+import type { LocalNotifications, NotificationChannel, ShownNotification } from '@platform/notifications/local-notifications';
 import { NotificationIdSequence, PushNotificationBloc } from './push-notification-bloc';
 import { InitialNotificationCheckRequested, PushNotificationCheckRequested } from './push-notification-event';
 import type { NavigateToParticularRouteState, PushNotificationState } from './push-notification-state';

@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Result } from '../../../../domain/entities/result';
-import { Container } from '../../../../injection/container';
-import { ContainerContext } from '../../../../injection/container-context';
-import { useBloc } from '../../../blocs/react/bloc-provider';
-import { GetOffersCubitToken } from '../../../../../features/my-offers/my-offers-tokens';
-import { GetOffersCubit } from '../../../../../features/my-offers/presentation/blocs/get-offers-cubit';
-import type { GetOffersUseCase } from '../../../../../features/my-offers/domain/use-cases/get-offers-use-case';
-import { GetRealEstatesCubitToken } from '../../../../../features/my-real-estate/my-real-estate-tokens';
-import { GetRealEstatesCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estates-cubit';
-import type { GetRealEstatesUseCase } from '../../../../../features/my-real-estate/domain/use-cases/get-real-estates-use-case';
+import { Result } from '@core/domain/entities/result';
+import { Container } from '@shared/injection/container';
+import { ContainerContext } from '@core/injection/container-context';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { GetOffersCubitToken } from '@features/my-offers/my-offers-tokens';
+import { GetOffersCubit } from '@features/my-offers/presentation/blocs/get-offers-cubit';
+import type { GetOffersUseCase } from '@features/my-offers/domain/use-cases/get-offers-use-case';
+import { GetRealEstatesCubitToken } from '@features/my-real-estate/my-real-estate-tokens';
+import { GetRealEstatesCubit } from '@features/my-real-estate/presentation/blocs/get-real-estates-cubit';
+import type { GetRealEstatesUseCase } from '@features/my-real-estate/domain/use-cases/get-real-estates-use-case';
 import { shellCatalogueHolders } from './catalogue-route-holders';
 
 function countingContainer() {

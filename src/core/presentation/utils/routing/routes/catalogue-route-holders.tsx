@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { RouteBlocProvider } from '../../../blocs/react/route-bloc-provider';
-import { GetOffersCubitToken } from '../../../../../features/my-offers/my-offers-tokens';
-import { GetOffersCubit } from '../../../../../features/my-offers/presentation/blocs/get-offers-cubit';
-import { GetRealEstatesCubitToken } from '../../../../../features/my-real-estate/my-real-estate-tokens';
-import { GetRealEstatesCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estates-cubit';
+import { routeHolder } from '@core/presentation/blocs/react/route-bloc-provider';
+import { MultiBlocProvider } from '@core/presentation/blocs/react/bloc-provider';
+import { GetOffersCubitToken } from '@features/my-offers/my-offers-tokens';
+import { GetOffersCubit } from '@features/my-offers/presentation/blocs/get-offers-cubit';
+import { GetRealEstatesCubitToken } from '@features/my-real-estate/my-real-estate-tokens';
+import { GetRealEstatesCubit } from '@features/my-real-estate/presentation/blocs/get-real-estates-cubit';
 
 const started = <H extends { execute(): Promise<void> }>(holder: H): void => void holder.execute();
 
@@ -13,10 +14,8 @@ const started = <H extends { execute(): Promise<void> }>(holder: H): void => voi
  */
 export function shellCatalogueHolders(child: ReactNode): ReactNode {
   return (
-    <RouteBlocProvider type={GetRealEstatesCubit} token={GetRealEstatesCubitToken} start={started}>
-      <RouteBlocProvider type={GetOffersCubit} token={GetOffersCubitToken} start={started}>
+    <MultiBlocProvider providers={[routeHolder(GetRealEstatesCubit, GetRealEstatesCubitToken, started), routeHolder(GetOffersCubit, GetOffersCubitToken, started)]}>
         {child}
-      </RouteBlocProvider>
-    </RouteBlocProvider>
+    </MultiBlocProvider>
   );
 }

@@ -3,12 +3,13 @@ import {
   GetRealEstateCategoriesCubitToken,
   GetRealEstateTypesCubitToken,
   GetRentTypesCubitToken,
-} from '../../../../core-data-tokens';
-import { DeleteImagesFromFBStorageCubit } from '../../../blocs/cubits/delete-images-from-fb-storage-cubit';
-import { GetRealEstateCategoriesCubit } from '../../../blocs/cubits/get-real-estate-categories-cubit';
-import { GetRealEstateTypesCubit } from '../../../blocs/cubits/get-real-estate-types-cubit';
-import { GetRentTypesCubit } from '../../../blocs/cubits/get-rent-types-cubit';
-import { RouteBlocProvider } from '../../../blocs/react/route-bloc-provider';
+} from '@core/core-data-tokens';
+import { DeleteImagesFromFBStorageCubit } from '@core/presentation/blocs/cubits/delete-images-from-fb-storage-cubit';
+import { GetRealEstateCategoriesCubit } from '@core/presentation/blocs/cubits/get-real-estate-categories-cubit';
+import { GetRealEstateTypesCubit } from '@core/presentation/blocs/cubits/get-real-estate-types-cubit';
+import { GetRentTypesCubit } from '@core/presentation/blocs/cubits/get-rent-types-cubit';
+import { RouteBlocProvider, routeHolder } from '@core/presentation/blocs/react/route-bloc-provider';
+import { MultiBlocProvider } from '@core/presentation/blocs/react/bloc-provider';
 import {
   AddRealEstateCubitToken,
   DeleteRealEstateByIdCubitToken,
@@ -16,21 +17,21 @@ import {
   GetRealEstateByIdCubitToken,
   GetRealEstateCategoryCubitToken,
   GetRealEstateTypeCubitToken,
-} from '../../../../../features/my-real-estate/my-real-estate-tokens';
-import { RealEstate } from '../../../../../features/my-real-estate/domain/entities/real-estate';
-import { AddRealEstateCubit } from '../../../../../features/my-real-estate/presentation/blocs/add-real-estate-cubit';
-import { DeleteRealEstateByIdCubit } from '../../../../../features/my-real-estate/presentation/blocs/delete-real-estate-by-id-cubit';
-import { EditRealEstateCubit } from '../../../../../features/my-real-estate/presentation/blocs/edit-real-estate-cubit';
-import { GetRealEstateByIdCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estate-by-id-cubit';
-import { GetRealEstateCategoryCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estate-category-cubit';
-import { GetRealEstateTypeCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estate-type-cubit';
+} from '@features/my-real-estate/my-real-estate-tokens';
+import { RealEstate } from '@features/my-real-estate/domain/entities/real-estate';
+import { AddRealEstateCubit } from '@features/my-real-estate/presentation/blocs/add-real-estate-cubit';
+import { DeleteRealEstateByIdCubit } from '@features/my-real-estate/presentation/blocs/delete-real-estate-by-id-cubit';
+import { EditRealEstateCubit } from '@features/my-real-estate/presentation/blocs/edit-real-estate-cubit';
+import { GetRealEstateByIdCubit } from '@features/my-real-estate/presentation/blocs/get-real-estate-by-id-cubit';
+import { GetRealEstateCategoryCubit } from '@features/my-real-estate/presentation/blocs/get-real-estate-category-cubit';
+import { GetRealEstateTypeCubit } from '@features/my-real-estate/presentation/blocs/get-real-estate-type-cubit';
 import { normalRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 import { lazyScreen } from '../lazy-screen';
 
-const AddEditRealEstateOfferPage = lazyScreen(() => import('../../../../../features/my-real-estate/presentation/pages/add-edit-real-estate-offer-page').then((m) => m.AddEditRealEstateOfferPage));
-const MyRealEstatesListPage = lazyScreen(() => import('../../../../../features/my-real-estate/presentation/pages/my-real-estates-list-page').then((m) => m.MyRealEstatesListPage));
-const RealEstateDetailsPage = lazyScreen(() => import('../../../../../features/my-real-estate/presentation/pages/real-estate-details-page').then((m) => m.RealEstateDetailsPage));
+const AddEditRealEstateOfferPage = lazyScreen(() => import('@features/my-real-estate/presentation/pages/add-edit-real-estate-offer-page').then((m) => m.AddEditRealEstateOfferPage));
+const MyRealEstatesListPage = lazyScreen(() => import('@features/my-real-estate/presentation/pages/my-real-estates-list-page').then((m) => m.MyRealEstatesListPage));
+const RealEstateDetailsPage = lazyScreen(() => import('@features/my-real-estate/presentation/pages/real-estate-details-page').then((m) => m.RealEstateDetailsPage));
 
 const started = <H extends { execute(): Promise<void> }>(holder: H): void => void holder.execute();
 
@@ -56,29 +57,15 @@ export const myRealEstatesListRoute = (): RouteInfo =>
 /** The listing editor: adds without an argument, edits the `RealEstate` it is given. */
 export const addEditRealEstateRoute = (): RouteInfo =>
   normalRoute(Routes.addEditRealEstateOfferPage, ({ argument }) => (
-    <RouteBlocProvider type={GetRealEstateTypesCubit} token={GetRealEstateTypesCubitToken} start={started}>
-      <RouteBlocProvider type={GetRealEstateCategoriesCubit} token={GetRealEstateCategoriesCubitToken} start={started}>
-        <RouteBlocProvider type={GetRentTypesCubit} token={GetRentTypesCubitToken} start={started}>
-          <RouteBlocProvider type={AddRealEstateCubit} token={AddRealEstateCubitToken}>
-            <RouteBlocProvider type={EditRealEstateCubit} token={EditRealEstateCubitToken}>
-              <RouteBlocProvider type={DeleteImagesFromFBStorageCubit} token={DeleteImagesFromFBStorageCubitToken}>
-                <AddEditRealEstateOfferPage realEstate={listingArgument(argument, false)} />
-              </RouteBlocProvider>
-            </RouteBlocProvider>
-          </RouteBlocProvider>
-        </RouteBlocProvider>
-      </RouteBlocProvider>
-    </RouteBlocProvider>
+    <MultiBlocProvider providers={[routeHolder(GetRealEstateTypesCubit, GetRealEstateTypesCubitToken, started), routeHolder(GetRealEstateCategoriesCubit, GetRealEstateCategoriesCubitToken, started), routeHolder(GetRentTypesCubit, GetRentTypesCubitToken, started), routeHolder(AddRealEstateCubit, AddRealEstateCubitToken), routeHolder(EditRealEstateCubit, EditRealEstateCubitToken), routeHolder(DeleteImagesFromFBStorageCubit, DeleteImagesFromFBStorageCubitToken)]}>
+        <AddEditRealEstateOfferPage realEstate={listingArgument(argument, false)} />
+    </MultiBlocProvider>
   ));
 
 /** One listing in full; a listing holding only an id is read first. */
 export const realEstateDetailsRoute = (): RouteInfo =>
   normalRoute(Routes.realEstateDetailsPage, ({ argument }) => (
-    <RouteBlocProvider type={GetRealEstateByIdCubit} token={GetRealEstateByIdCubitToken}>
-      <RouteBlocProvider type={GetRealEstateCategoryCubit} token={GetRealEstateCategoryCubitToken}>
-        <RouteBlocProvider type={GetRealEstateTypeCubit} token={GetRealEstateTypeCubitToken}>
-          <RealEstateDetailsPage realEstate={listingArgument(argument, true)!} />
-        </RouteBlocProvider>
-      </RouteBlocProvider>
-    </RouteBlocProvider>
+    <MultiBlocProvider providers={[routeHolder(GetRealEstateByIdCubit, GetRealEstateByIdCubitToken), routeHolder(GetRealEstateCategoryCubit, GetRealEstateCategoryCubitToken), routeHolder(GetRealEstateTypeCubit, GetRealEstateTypeCubitToken)]}>
+        <RealEstateDetailsPage realEstate={listingArgument(argument, true)!} />
+    </MultiBlocProvider>
   ));

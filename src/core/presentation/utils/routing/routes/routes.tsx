@@ -3,56 +3,57 @@ import {
   GetCitiesByCountryIdCubitToken,
   GetCountriesCubitToken,
   SplashBlocToken,
-} from '../../../../core-data-tokens';
-import { GetCitiesByCountryIdCubit } from '../../../blocs/cubits/get-cities-by-country-id-cubit';
-import { GetCountriesCubit } from '../../../blocs/cubits/get-countries-cubit';
-import { SplashBloc } from '../../../blocs/cubits/splash-bloc/splash-bloc';
-import { BlocProvider } from '../../../blocs/react/bloc-provider';
-import { RouteBlocProvider } from '../../../blocs/react/route-bloc-provider';
-import { SplashPage } from '../../../pages/splash-page';
+} from '@core/core-data-tokens';
+import { GetCitiesByCountryIdCubit } from '@core/presentation/blocs/cubits/get-cities-by-country-id-cubit';
+import { GetCountriesCubit } from '@core/presentation/blocs/cubits/get-countries-cubit';
+import { SplashBloc } from '@core/presentation/blocs/cubits/splash-bloc/splash-bloc';
+import { BlocProvider } from '@core/presentation/blocs/react/bloc-provider';
+import { RouteBlocProvider, routeHolder } from '@core/presentation/blocs/react/route-bloc-provider';
+import { MultiBlocProvider } from '@core/presentation/blocs/react/bloc-provider';
+import { SplashPage } from '@core/presentation/pages/splash-page';
 import {
   DeleteAccountCubitToken,
   ListenToUserDataCubitToken,
   UpdateAccountInformationCubitToken,
   UpdateDriverPhotoCubitToken,
   UpdateFCMTokenCubitToken,
-} from '../../../../../features/auth/auth-tokens';
-import { DeleteAccountCubit } from '../../../../../features/auth/presentation/blocs/delete-account-cubit';
-import { ListenToUserDataCubit } from '../../../../../features/auth/presentation/blocs/listen-to-user-data-cubit';
-import { UpdateAccountInformationCubit } from '../../../../../features/auth/presentation/blocs/update-account-information-cubit';
-import { UpdateDriverPhotoCubit } from '../../../../../features/auth/presentation/blocs/update-driver-photo-cubit';
-import { UpdateFCMTokenCubit } from '../../../../../features/auth/presentation/blocs/update-fcm-token-cubit';
-import { BottomNavigationCubit } from '../../../../../features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
-import { RootPage } from '../../../../../features/root/presentation/pages/root-page';
-import { GetCurrentLocationCubitToken } from '../../../../core-data-tokens';
-import { useContainer } from '../../../../injection/container-context';
-import { GetCurrentLocationCubit } from '../../../blocs/cubits/get-current-location-cubit';
-import { GetUserDetailsCubitToken, SendNotificationCubitToken } from '../../../../core-notification-tokens';
-import { GetUserDetailsCubit } from '../../../blocs/cubits/get-user-details-cubit';
-import { SendNotificationCubit } from '../../../blocs/cubits/send-notification-cubit';
-import { AcceptOrderCubitToken, GetAvailableOrdersStreamCubitToken, GetOrderDetailsCubitToken } from '../../../../../features/new-orders/new-orders-tokens';
-import { GetOrderDetailsCubit } from '../../../../../features/new-orders/presentation/blocs/get-order-details-cubit';
-import { DeleteChatMessageCubitToken, GetOrderDetailsStreamCubitToken } from '../../../../../features/accepted-orders/accepted-orders-tokens';
-import { DeleteChatMessageCubit } from '../../../../../features/accepted-orders/presentation/blocs/delete-chat-message-file-cubit';
-import { GetOrderDetailsStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-order-details-stream-cubit';
-import { AcceptOrderCubit } from '../../../../../features/new-orders/presentation/blocs/accept-order-cubit';
-import { GetAvailableOrdersStreamCubit } from '../../../../../features/new-orders/presentation/blocs/get-available-orders-stream-cubit';
-import { GetLocationNameCubitToken } from '../../../../../features/map/map-tokens';
-import { GetLocationNameCubit } from '../../../../../features/map/presentation/cubits/get-location-name-cubit';
-import { MapViewFactoryToken } from '../../../../../platform/map/map-view-token';
+} from '@features/auth/auth-tokens';
+import { DeleteAccountCubit } from '@features/auth/presentation/blocs/delete-account-cubit';
+import { ListenToUserDataCubit } from '@features/auth/presentation/blocs/listen-to-user-data-cubit';
+import { UpdateAccountInformationCubit } from '@features/auth/presentation/blocs/update-account-information-cubit';
+import { UpdateDriverPhotoCubit } from '@features/auth/presentation/blocs/update-driver-photo-cubit';
+import { UpdateFCMTokenCubit } from '@features/auth/presentation/blocs/update-fcm-token-cubit';
+import { BottomNavigationCubit } from '@features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
+import { RootPage } from '@features/root/presentation/pages/root-page';
+import { GetCurrentLocationCubitToken } from '@core/core-data-tokens';
+import { useContainer } from '@core/injection/container-context';
+import { GetCurrentLocationCubit } from '@core/presentation/blocs/cubits/get-current-location-cubit';
+import { GetUserDetailsCubitToken, SendNotificationCubitToken } from '@core/core-notification-tokens';
+import { GetUserDetailsCubit } from '@core/presentation/blocs/cubits/get-user-details-cubit';
+import { SendNotificationCubit } from '@core/presentation/blocs/cubits/send-notification-cubit';
+import { AcceptOrderCubitToken, GetAvailableOrdersStreamCubitToken, GetOrderDetailsCubitToken } from '@features/new-orders/new-orders-tokens';
+import { GetOrderDetailsCubit } from '@features/new-orders/presentation/blocs/get-order-details-cubit';
+import { DeleteChatMessageCubitToken, GetOrderDetailsStreamCubitToken } from '@features/accepted-orders/accepted-orders-tokens';
+import { DeleteChatMessageCubit } from '@features/accepted-orders/presentation/blocs/delete-chat-message-file-cubit';
+import { GetOrderDetailsStreamCubit } from '@features/accepted-orders/presentation/blocs/get-order-details-stream-cubit';
+import { AcceptOrderCubit } from '@features/new-orders/presentation/blocs/accept-order-cubit';
+import { GetAvailableOrdersStreamCubit } from '@features/new-orders/presentation/blocs/get-available-orders-stream-cubit';
+import { GetLocationNameCubitToken } from '@features/map/map-tokens';
+import { GetLocationNameCubit } from '@features/map/presentation/cubits/get-location-name-cubit';
+import { MapViewFactoryToken } from '@platform/map/map-view-token';
 import {
   CreateTechnicalSupportChatCubitToken,
   GetTechnicalChatMessagesStreamCubitToken,
   SendTechnicalChatImageCubitToken,
   SendTechnicalChatTextCubitToken,
-} from '../../../../../features/account/account-tokens';
-import { CreateTechnicalSupportChatCubit } from '../../../../../features/account/presentation/blocs/create-technical-support-chat-cubit';
-import { GetTechnicalChatMessagesStreamCubit } from '../../../../../features/account/presentation/blocs/get-technical-chat-messages-stream-cubit';
-import { SendTechnicalChatImageCubit } from '../../../../../features/account/presentation/blocs/send-technical-chat-image-cubit';
-import { SendTechnicalChatTextCubit } from '../../../../../features/account/presentation/blocs/send-technical-chat-text-cubit';
-import { GetAcceptedOrdersCubitToken, GetVeltranoOrdersStreamCubitToken } from '../../../../../features/accepted-orders/accepted-orders-tokens';
-import { GetAcceptedOrdersCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-accepted-orders-cubit';
-import { GetVeltranoOrdersStreamCubit } from '../../../../../features/accepted-orders/presentation/blocs/get-veltrano-orders-stream-cubit';
+} from '@features/account/account-tokens';
+import { CreateTechnicalSupportChatCubit } from '@features/account/presentation/blocs/create-technical-support-chat-cubit';
+import { GetTechnicalChatMessagesStreamCubit } from '@features/account/presentation/blocs/get-technical-chat-messages-stream-cubit';
+import { SendTechnicalChatImageCubit } from '@features/account/presentation/blocs/send-technical-chat-image-cubit';
+import { SendTechnicalChatTextCubit } from '@features/account/presentation/blocs/send-technical-chat-text-cubit';
+import { GetAcceptedOrdersCubitToken, GetVeltranoOrdersStreamCubitToken } from '@features/accepted-orders/accepted-orders-tokens';
+import { GetAcceptedOrdersCubit } from '@features/accepted-orders/presentation/blocs/get-accepted-orders-cubit';
+import { GetVeltranoOrdersStreamCubit } from '@features/accepted-orders/presentation/blocs/get-veltrano-orders-stream-cubit';
 import { lazyScreen } from '../lazy-screen';
 import { shellCatalogueHolders } from './catalogue-route-holders';
 import { addEditOfferRoute, myOffersListRoute } from './offer-routes';
@@ -61,24 +62,24 @@ import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 
 // Screens fetched on first use (or by the prefetch after the first paint); the signed-out screens and the shell come first.
-const LoginPage = lazyScreen(() => import('../../../../../features/auth/presentation/pages/login-page').then((m) => m.LoginPage));
-const IntroPage = lazyScreen(() => import('../../../pages/intro-page').then((m) => m.IntroPage));
-const SelectAccountTypePage = lazyScreen(() => import('../../../../../features/auth/presentation/pages/select-account-type-page').then((m) => m.SelectAccountTypePage));
-const NewOrdersListPage = lazyScreen(() => import('../../../../../features/new-orders/presentation/pages/new-orders-list-page').then((m) => m.NewOrdersListPage));
-const AccountPage = lazyScreen(() => import('../../../../../features/account/presentation/pages/account-page').then((m) => m.AccountPage));
-const ProfilePage = lazyScreen(() => import('../../../../../features/auth/presentation/pages/profile-page').then((m) => m.ProfilePage));
-const RegisterPage = lazyScreen(() => import('../../../../../features/auth/presentation/pages/register-page').then((m) => m.RegisterPage));
-const ChatMessagesPage = lazyScreen(() => import('../../../../../features/accepted-orders/presentation/pages/chat-messages-page').then((m) => m.ChatMessagesPage));
-const NotificationsPage = lazyScreen(() => import('../../../../../features/new-orders/presentation/pages/notifications-page').then((m) => m.NotificationsPage));
-const MapPage = lazyScreen(() => import('../../../../../features/map/presentation/pages/map-page').then((m) => m.MapPage));
-const TechnicalSupportPage = lazyScreen(() => import('../../../../../features/account/presentation/pages/technical-support-page').then((m) => m.TechnicalSupportPage));
-const AcceptedOrdersListPage = lazyScreen(() => import('../../../../../features/accepted-orders/presentation/pages/accepted-orders-list-page').then((m) => m.AcceptedOrdersListPage));
-const VeltranoOrdersListPage = lazyScreen(() => import('../../../../../features/accepted-orders/presentation/pages/veltrano-orders-list-page').then((m) => m.VeltranoOrdersListPage));
-const UnderReviewedPage = lazyScreen(() => import('../../../pages/under-reviewed-page').then((m) => m.UnderReviewedPage));
-const AccountNotActivePage = lazyScreen(() => import('../../../pages/account-not-active-page').then((m) => m.AccountNotActivePage));
-const AccountIsRejectedPage = lazyScreen(() => import('../../../pages/account-is-rejected-page').then((m) => m.AccountIsRejectedPage));
+const LoginPage = lazyScreen(() => import('@features/auth/presentation/pages/login-page').then((m) => m.LoginPage));
+const IntroPage = lazyScreen(() => import('@core/presentation/pages/intro-page').then((m) => m.IntroPage));
+const SelectAccountTypePage = lazyScreen(() => import('@features/auth/presentation/pages/select-account-type-page').then((m) => m.SelectAccountTypePage));
+const NewOrdersListPage = lazyScreen(() => import('@features/new-orders/presentation/pages/new-orders-list-page').then((m) => m.NewOrdersListPage));
+const AccountPage = lazyScreen(() => import('@features/account/presentation/pages/account-page').then((m) => m.AccountPage));
+const ProfilePage = lazyScreen(() => import('@features/auth/presentation/pages/profile-page').then((m) => m.ProfilePage));
+const RegisterPage = lazyScreen(() => import('@features/auth/presentation/pages/register-page').then((m) => m.RegisterPage));
+const ChatMessagesPage = lazyScreen(() => import('@features/accepted-orders/presentation/pages/chat-messages-page').then((m) => m.ChatMessagesPage));
+const NotificationsPage = lazyScreen(() => import('@features/new-orders/presentation/pages/notifications-page').then((m) => m.NotificationsPage));
+const MapPage = lazyScreen(() => import('@features/map/presentation/pages/map-page').then((m) => m.MapPage));
+const TechnicalSupportPage = lazyScreen(() => import('@features/account/presentation/pages/technical-support-page').then((m) => m.TechnicalSupportPage));
+const AcceptedOrdersListPage = lazyScreen(() => import('@features/accepted-orders/presentation/pages/accepted-orders-list-page').then((m) => m.AcceptedOrdersListPage));
+const VeltranoOrdersListPage = lazyScreen(() => import('@features/accepted-orders/presentation/pages/veltrano-orders-list-page').then((m) => m.VeltranoOrdersListPage));
+const UnderReviewedPage = lazyScreen(() => import('@core/presentation/pages/under-reviewed-page').then((m) => m.UnderReviewedPage));
+const AccountNotActivePage = lazyScreen(() => import('@core/presentation/pages/account-not-active-page').then((m) => m.AccountNotActivePage));
+const AccountIsRejectedPage = lazyScreen(() => import('@core/presentation/pages/account-is-rejected-page').then((m) => m.AccountIsRejectedPage));
 
-const DevGalleryPage = lazy(() => import('../../../../../dev/gallery/dev-gallery-page'));
+const DevGalleryPage = lazy(() => import('@app/dev/gallery/dev-gallery-page'));
 
 export interface RouteTableOptions {
   /** Adds the developer gallery (local-backend builds). */
@@ -95,54 +96,36 @@ function MapRoutePage() {
 /** The token update (started) and the live account document (started only where `listening`). */
 function accountStatusHolders(child: ReactNode, listening: boolean): ReactNode {
   return (
-    <RouteBlocProvider type={UpdateFCMTokenCubit} token={UpdateFCMTokenCubitToken} start={started}>
-      <RouteBlocProvider type={ListenToUserDataCubit} token={ListenToUserDataCubitToken} start={listening ? started : undefined}>
+    <MultiBlocProvider providers={[routeHolder(UpdateFCMTokenCubit, UpdateFCMTokenCubitToken, started), routeHolder(ListenToUserDataCubit, ListenToUserDataCubitToken, listening ? started : undefined)]}>
         {child}
-      </RouteBlocProvider>
-    </RouteBlocProvider>
+    </MultiBlocProvider>
   );
 }
 
 /** The countries (started) and the cities of a chosen country. */
 function catalogueHolders(child: ReactNode): ReactNode {
   return (
-    <RouteBlocProvider type={GetCountriesCubit} token={GetCountriesCubitToken} start={started}>
-      <RouteBlocProvider type={GetCitiesByCountryIdCubit} token={GetCitiesByCountryIdCubitToken}>
+    <MultiBlocProvider providers={[routeHolder(GetCountriesCubit, GetCountriesCubitToken, started), routeHolder(GetCitiesByCountryIdCubit, GetCitiesByCountryIdCubitToken)]}>
         {child}
-      </RouteBlocProvider>
-    </RouteBlocProvider>
+    </MultiBlocProvider>
   );
 }
 
 /** The new-orders feed with the holders its cards share. */
 function newOrdersHolders(child: ReactNode): ReactNode {
   return (
-    <RouteBlocProvider type={GetAvailableOrdersStreamCubit} token={GetAvailableOrdersStreamCubitToken}>
-      <RouteBlocProvider type={SendNotificationCubit} token={SendNotificationCubitToken}>
-        <RouteBlocProvider type={GetUserDetailsCubit} token={GetUserDetailsCubitToken}>
-          {child}
-        </RouteBlocProvider>
-      </RouteBlocProvider>
-    </RouteBlocProvider>
+    <MultiBlocProvider providers={[routeHolder(GetAvailableOrdersStreamCubit, GetAvailableOrdersStreamCubitToken), routeHolder(SendNotificationCubit, SendNotificationCubitToken), routeHolder(GetUserDetailsCubit, GetUserDetailsCubitToken)]}>
+        {child}
+    </MultiBlocProvider>
   );
 }
 
 /** The holders the order chat shares with the order card it shows. */
 function chatHolders(child: ReactNode): ReactNode {
   return (
-    <RouteBlocProvider type={GetOrderDetailsCubit} token={GetOrderDetailsCubitToken}>
-      <RouteBlocProvider type={AcceptOrderCubit} token={AcceptOrderCubitToken}>
-        <RouteBlocProvider type={GetUserDetailsCubit} token={GetUserDetailsCubitToken}>
-          <RouteBlocProvider type={DeleteChatMessageCubit} token={DeleteChatMessageCubitToken}>
-            <RouteBlocProvider type={GetOrderDetailsStreamCubit} token={GetOrderDetailsStreamCubitToken}>
-              <RouteBlocProvider type={SendNotificationCubit} token={SendNotificationCubitToken}>
-                {child}
-              </RouteBlocProvider>
-            </RouteBlocProvider>
-          </RouteBlocProvider>
-        </RouteBlocProvider>
-      </RouteBlocProvider>
-    </RouteBlocProvider>
+    <MultiBlocProvider providers={[routeHolder(GetOrderDetailsCubit, GetOrderDetailsCubitToken), routeHolder(AcceptOrderCubit, AcceptOrderCubitToken), routeHolder(GetUserDetailsCubit, GetUserDetailsCubitToken), routeHolder(DeleteChatMessageCubit, DeleteChatMessageCubitToken), routeHolder(GetOrderDetailsStreamCubit, GetOrderDetailsStreamCubitToken), routeHolder(SendNotificationCubit, SendNotificationCubitToken)]}>
+        {child}
+    </MultiBlocProvider>
   );
 }
 
@@ -165,13 +148,9 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     shellRoute(
       (state, child) => (
         <BlocProvider type={BottomNavigationCubit} create={() => new BottomNavigationCubit()}>
-          <RouteBlocProvider type={UpdateDriverPhotoCubit} token={UpdateDriverPhotoCubitToken}>
-            <RouteBlocProvider type={UpdateFCMTokenCubit} token={UpdateFCMTokenCubitToken}>
-              <RouteBlocProvider type={AcceptOrderCubit} token={AcceptOrderCubitToken}>
-                {shellCatalogueHolders(<RootPage child={child} path={state.path} />)}
-              </RouteBlocProvider>
-            </RouteBlocProvider>
-          </RouteBlocProvider>
+          <MultiBlocProvider providers={[routeHolder(UpdateDriverPhotoCubit, UpdateDriverPhotoCubitToken), routeHolder(UpdateFCMTokenCubit, UpdateFCMTokenCubitToken), routeHolder(AcceptOrderCubit, AcceptOrderCubitToken)]}>
+              {shellCatalogueHolders(<RootPage child={child} path={state.path} />)}
+          </MultiBlocProvider>
         </BlocProvider>
       ),
       [
@@ -198,15 +177,9 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     normalRoute(Routes.accountNotActivePage, () => accountStatusHolders(<AccountNotActivePage />, false)),
     normalRoute(Routes.accountIsRejectedPage, () => accountStatusHolders(<AccountIsRejectedPage />, false)),
     normalRoute(Routes.technicalSupportPage, () => (
-      <RouteBlocProvider type={CreateTechnicalSupportChatCubit} token={CreateTechnicalSupportChatCubitToken}>
-        <RouteBlocProvider type={GetTechnicalChatMessagesStreamCubit} token={GetTechnicalChatMessagesStreamCubitToken}>
-          <RouteBlocProvider type={SendTechnicalChatTextCubit} token={SendTechnicalChatTextCubitToken}>
-            <RouteBlocProvider type={SendTechnicalChatImageCubit} token={SendTechnicalChatImageCubitToken}>
-              <TechnicalSupportPage />
-            </RouteBlocProvider>
-          </RouteBlocProvider>
-        </RouteBlocProvider>
-      </RouteBlocProvider>
+      <MultiBlocProvider providers={[routeHolder(CreateTechnicalSupportChatCubit, CreateTechnicalSupportChatCubitToken), routeHolder(GetTechnicalChatMessagesStreamCubit, GetTechnicalChatMessagesStreamCubitToken), routeHolder(SendTechnicalChatTextCubit, SendTechnicalChatTextCubitToken), routeHolder(SendTechnicalChatImageCubit, SendTechnicalChatImageCubitToken)]}>
+          <TechnicalSupportPage />
+      </MultiBlocProvider>
     )),
     normalRoute(Routes.chatMessagesPage, () => chatHolders(<ChatMessagesPage />)),
     realEstateDetailsRoute(),
@@ -214,18 +187,14 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     addEditRealEstateRoute(),
     addEditOfferRoute(),
     normalRoute(Routes.mapPage, () => (
-      <RouteBlocProvider type={GetLocationNameCubit} token={GetLocationNameCubitToken}>
-        <RouteBlocProvider type={GetCurrentLocationCubit} token={GetCurrentLocationCubitToken} start={started}>
+      <MultiBlocProvider providers={[routeHolder(GetLocationNameCubit, GetLocationNameCubitToken), routeHolder(GetCurrentLocationCubit, GetCurrentLocationCubitToken, started)]}>
           <MapRoutePage />
-        </RouteBlocProvider>
-      </RouteBlocProvider>
+      </MultiBlocProvider>
     )),
     normalRoute(Routes.profilePage, () => (
-      <RouteBlocProvider type={UpdateDriverPhotoCubit} token={UpdateDriverPhotoCubitToken}>
-        <RouteBlocProvider type={UpdateAccountInformationCubit} token={UpdateAccountInformationCubitToken}>
+      <MultiBlocProvider providers={[routeHolder(UpdateDriverPhotoCubit, UpdateDriverPhotoCubitToken), routeHolder(UpdateAccountInformationCubit, UpdateAccountInformationCubitToken)]}>
           {catalogueHolders(<ProfilePage />)}
-        </RouteBlocProvider>
-      </RouteBlocProvider>
+      </MultiBlocProvider>
     )),
   ];
   if (devTools) {

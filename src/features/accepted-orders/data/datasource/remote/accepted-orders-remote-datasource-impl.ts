@@ -1,13 +1,13 @@
-import { optionalText } from '../../../../../core/data/utils/decoding';
-import { mapStream, type LiveStream } from '../../../../../core/domain/streams/live-stream';
-import { Timestamp, type DocumentData, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '../../../../../platform/document-store/document-store';
-import { MessageType } from '../../../../account/domain/entities/chat-message';
-import type { UserTypeModel } from '../../../../auth/data/models/user-type-model';
-import { OrderModel } from '../../../../new-orders/domain/entities/trip';
-import { acceptedOrderStatuses } from '../../../../new-orders/utils/order-status-enum';
+import { optionalText } from '@shared/documents/decoding';
+import { mapStream, type LiveStream } from '@shared/streams/live-stream';
+import { Timestamp, type DocumentData, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '@platform/document-store/document-store';
+import { MessageType } from '@features/account/domain/entities/chat-message';
+import type { UserTypeModel } from '@features/auth/data/models/user-type-model';
+import { OrderModel } from '@features/new-orders/domain/entities/trip';
+import { acceptedOrderStatuses } from '@features/new-orders/utils/order-status-enum';
 import type { AcceptedOrdersRemoteDatasource } from './accepted-orders-remote-datasource';
 import { retryTransient } from '@core/data/utils/retry-transient';
-import { decodeEach } from '../../../../../core/data/utils/skip-undecodable';
+import { decodeEach } from '@core/data/utils/skip-undecodable';
 import { visibleToVeltranoProvider } from './veltrano-filter';
 
 const requests = 'requests';

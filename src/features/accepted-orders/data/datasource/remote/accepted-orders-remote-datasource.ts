@@ -1,8 +1,8 @@
-import type { LiveStream } from '../../../../../core/domain/streams/live-stream';
-import type { DocumentSnapshot, QuerySnapshot } from '../../../../../platform/document-store/document-store';
-import type { MessageType } from '../../../../account/domain/entities/chat-message';
-import type { UserTypeModel } from '../../../../auth/data/models/user-type-model';
-import type { OrderModel } from '../../../../new-orders/domain/entities/trip';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { DocumentSnapshot, QuerySnapshot } from '@platform/document-store/document-store';
+import type { MessageType } from '@features/account/domain/entities/chat-message';
+import type { UserTypeModel } from '@features/auth/data/models/user-type-model';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 
 /** The order chat and the provider's order lists. Throws on error. */
 export interface AcceptedOrdersRemoteDatasource {

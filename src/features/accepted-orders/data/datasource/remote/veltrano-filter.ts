@@ -1,5 +1,5 @@
-import type { OrderModel } from '../../../../new-orders/domain/entities/trip';
-import { TripStatus } from '../../../../new-orders/utils/order-status-enum';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
+import { TripStatus } from '@features/new-orders/utils/order-status-enum';
 
 /**
  * A Veltrano provider sees the pending orders of its country that nobody took and it did not reject,

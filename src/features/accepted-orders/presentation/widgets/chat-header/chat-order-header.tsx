@@ -1,11 +1,11 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTr } from '../../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
-import { useTypography, w700 } from '../../../../../core/presentation/utils/extensions/text-typography-extension';
-import type { OrderModel } from '../../../../new-orders/domain/entities/trip';
-import { OrderItemCardView } from '../../../../new-orders/presentation/widgets/order-item/order-item-card-widget';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
+import { OrderItemCardView } from '@features/new-orders/presentation/widgets/order-item/order-item-card-widget';
 
 /** The open header's height: the card with its Accept / Reject actions, or without. */
 export const headerHeight = (showActions: boolean) => (showActions ? 220 : 200);

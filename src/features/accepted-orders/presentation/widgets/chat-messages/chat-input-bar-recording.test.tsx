@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryLocalFiles } from '../../../../../platform/files/memory-local-files';
-import { renderWithApp, testMediaServices } from '../../../../../test-support/render-with-app';
-import { ScriptedAudioRecorder } from '../../../../../test-support/scripted-audio-recorder';
-import { WaveAudioPlayerContext, type WaveAudioPlayerFactory } from '../../../../new-orders/presentation/widgets/order-item/wave-audio-player';
+import { MemoryLocalFiles } from '@platform/files/memory-local-files';
+import { renderWithApp, testMediaServices } from '@app/test-support/render-with-app';
+import { ScriptedAudioRecorder } from '@app/test-support/scripted-audio-recorder';
+import { WaveAudioPlayerContext, type WaveAudioPlayerFactory } from '@features/new-orders/presentation/widgets/order-item/wave-audio-player';
 import { ChatInputBar } from './chat-input-bar';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { FileObj } from '../../../../../core/domain/entities/file-obj';
-import { FileObjSource } from '../../../../../core/domain/entities/enums/file-obj-source';
-import { FileObjType } from '../../../../../core/domain/entities/enums/file-obj-type';
-import { renderWithApp, testMediaServices } from '../../../../../test-support/render-with-app';
-import { ChatMessage } from '../../../../account/domain/entities/chat-message';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { FileObjSource } from '@core/domain/entities/enums/file-obj-source';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import { renderWithApp, testMediaServices } from '@app/test-support/render-with-app';
+import { ChatMessage } from '@features/account/domain/entities/chat-message';
 import { ChatInputBar } from './chat-input-bar';
 import { MessageBubbleWidget, type MessageBubbleWidgetProps } from './message-bubble-widget';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatMessage } from '../../../../account/domain/entities/chat-message';
+import { ChatMessage } from '@features/account/domain/entities/chat-message';
 import { ConversationList } from './conversation-list';
 
 const message = (n: number) => new ChatMessage(`m${n}`, undefined, 'c1', `text ${n}`, 'text', new Date(2026, 0, 1, 0, n), false);

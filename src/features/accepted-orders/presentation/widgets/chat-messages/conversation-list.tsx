@@ -1,6 +1,6 @@
 import { forwardRef, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso, type Components, type ListProps } from 'react-virtuoso';
-import type { ChatMessage } from '../../../../account/domain/entities/chat-message';
+import type { ChatMessage } from '@features/account/domain/entities/chat-message';
 
 /** Room below zero for prepended pages: the list's indexes count down as older messages arrive. */
 const firstIndexBase = 10_000_000;

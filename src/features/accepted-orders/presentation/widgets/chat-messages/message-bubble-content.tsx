@@ -1,10 +1,10 @@
-import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
-import { useTypography, w700 } from '../../../../../core/presentation/utils/extensions/text-typography-extension';
-import { CustomCachedNetworkImage } from '../../../../../core/presentation/widgets/custom-cached-network-image';
-import { useMediaServices } from '../../../../../core/presentation/widgets/media/media-services';
-import { VideoPlayerWidget } from '../../../../../core/presentation/widgets/video-player-widget';
-import { OrderRecordWidget } from '../../../../new-orders/presentation/widgets/order-item/order-record-widget';
-import { MessageType, type ChatMessage, type MessageSpan } from '../../../../account/domain/entities/chat-message';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import { CustomCachedNetworkImage } from '@core/presentation/widgets/custom-cached-network-image';
+import { useMediaServices } from '@core/presentation/widgets/media/media-services';
+import { VideoPlayerWidget } from '@core/presentation/widgets/video-player-widget';
+import { OrderRecordWidget } from '@features/new-orders/presentation/widgets/order-item/order-record-widget';
+import { MessageType, type ChatMessage, type MessageSpan } from '@features/account/domain/entities/chat-message';
 
 interface MessageBubbleContentProps {
   readonly message: ChatMessage;

@@ -1,13 +1,13 @@
 import Done from '@mui/icons-material/Done';
 import DoneAll from '@mui/icons-material/DoneAll';
 import { memo, useRef } from 'react';
-import { useTr } from '../../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
-import { DateTimePattern, useFormatDate } from '../../../../../core/presentation/utils/extensions/date-format-extension';
-import { useTypography } from '../../../../../core/presentation/utils/extensions/text-typography-extension';
-import { CustomAlertDialogLayout } from '../../../../../core/presentation/widgets/custom-alert-dialog-layout';
-import { useOverlays } from '../../../../../core/presentation/widgets/overlays/overlay-context';
-import type { ChatMessage, MessageSpan } from '../../../../account/domain/entities/chat-message';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { DateTimePattern, useFormatDate } from '@core/presentation/utils/extensions/date-format-extension';
+import { useTypography } from '@core/presentation/utils/extensions/text-typography-extension';
+import { CustomAlertDialogLayout } from '@core/presentation/widgets/custom-alert-dialog-layout';
+import { useOverlays } from '@core/presentation/widgets/overlays/overlay-context';
+import type { ChatMessage, MessageSpan } from '@features/account/domain/entities/chat-message';
 import { MessageBubbleContent } from './message-bubble-content';
 
 export interface MessageBubbleWidgetProps {

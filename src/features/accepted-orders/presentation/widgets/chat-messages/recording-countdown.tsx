@@ -1,8 +1,8 @@
-import { useTr } from '../../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
-import { Assets } from '../../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { useTypography, w700 } from '../../../../../core/presentation/utils/extensions/text-typography-extension';
-import { LottieAnimation } from '../../../../../core/presentation/widgets/lottie-animation';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
+import { LottieAnimation } from '@core/presentation/widgets/lottie-animation';
 
 /** The pulsing recording mark and the seconds left. */
 export function RecordingCountdown({ remainingSeconds }: { remainingSeconds: number }) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AudioRecorder } from '../../../../../platform/audio/audio-recorder';
-import { generateRandomNumber } from '../../../../../core/presentation/utils/generate-random-number';
-import { useMediaServices } from '../../../../../core/presentation/widgets/media/media-services';
+import type { AudioRecorder } from '@platform/audio/audio-recorder';
+import { generateRandomNumber } from '@core/presentation/utils/generate-random-number';
+import { useMediaServices } from '@core/presentation/widgets/media/media-services';
 import { recordingLimitSeconds, voiceRecordConfig } from './voice-record-config';
 
 export type RecordingStatus = 'idle' | 'recording' | 'recorded';

@@ -1,5 +1,5 @@
-import type { RecordConfig } from '../../../../../platform/audio/audio-recorder';
-import { voiceNoteFormat } from '../../../../../platform/audio/voice-note-format';
+import type { RecordConfig } from '@platform/audio/audio-recorder';
+import { voiceNoteFormat } from '@platform/audio/voice-note-format';
 
 /** Chat voice notes: AAC-LC, 128 kbit/s, 44.1 kHz, stereo, the voice as the microphone hears it. */
 export const voiceRecordConfig: RecordConfig = {

@@ -1,17 +1,17 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { GetOrderCategoriesCubitToken } from '../../../../../core/core-data-tokens';
-import { BlocListener } from '../../../../../core/presentation/blocs/react/bloc-listener';
-import { useBlocState } from '../../../../../core/presentation/blocs/react/use-bloc-state';
-import { useContainerBloc } from '../../../../../core/presentation/blocs/react/use-container-bloc';
-import { useTr } from '../../../../../core/presentation/extensions/translation-extensions';
-import type { CloseOverlay } from '../../../../../core/presentation/widgets/overlays/overlay-context';
-import { ScreenLoader, useScreenLoader } from '../../../../../core/presentation/widgets/screen-loader';
-import { useScreenUtils } from '../../../../../core/presentation/widgets/screen-utils';
-import { DropDownInputWithTitleWidget } from '../../../../auth/presentation/widgets/drop-down-with-title-widget';
-import type { OrderModel } from '../../../../new-orders/domain/entities/trip';
-import { ChangeOrderCategoryTypeCubitToken } from '../../../../new-orders/new-orders-tokens';
+import { GetOrderCategoriesCubitToken } from '@core/core-data-tokens';
+import { BlocListener } from '@core/presentation/blocs/react/bloc-listener';
+import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
+import { useContainerBloc } from '@core/presentation/blocs/react/use-container-bloc';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import type { CloseOverlay } from '@core/presentation/widgets/overlays/overlay-context';
+import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
+import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
+import { DropDownInputWithTitleWidget } from '@core/presentation/widgets/forms/drop-down-with-title-widget';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
+import { ChangeOrderCategoryTypeCubitToken } from '@features/new-orders/new-orders-tokens';
 
 /**
  * The category a Secretary provider gives an order it accepted. Open it with
@@ -45,7 +45,7 @@ export function ChooseOrderTypeDialogBody({ order, close }: { order: OrderModel;
       listener={(state) => {
         if (state.isInProgress) return loader.startLoading();
         loader.stopLoading();
-        if (state.isFailure) utils.showError(state.failure === undefined ? {} : { failure: state.failure });
+        if (state.isFailure) utils.showFailure(state.failure);
         else if (state.isSuccess) close(true);
       }}
     >

@@ -1,13 +1,13 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { BaseState } from '../../../../../core/presentation/blocs/base-states/base-state';
-import { useTr } from '../../../../../core/presentation/extensions/translation-extensions';
-import { Assets } from '../../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { EmptyListView } from '../../../../../core/presentation/widgets/empty-list-widget';
-import { ErrorView } from '../../../../../core/presentation/widgets/error-view';
-import { Loader } from '../../../../../core/presentation/widgets/loader';
-import { usePageShown } from '../../../../../core/presentation/utils/routing/use-page-shown';
-import type { OrderModel } from '../../../../new-orders/domain/entities/trip';
+import type { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { EmptyListView } from '@core/presentation/widgets/empty-list-widget';
+import { ErrorView } from '@core/presentation/widgets/error-view';
+import { Loader } from '@core/presentation/widgets/loader';
+import { usePageShown } from '@core/presentation/utils/routing/use-page-shown';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 import { ChatItemWidget } from '../chat-item-widget';
 import { RowReadsProvider } from './row-reads-context';
 

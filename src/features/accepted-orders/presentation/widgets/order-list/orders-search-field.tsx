@@ -1,9 +1,9 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useTr } from '../../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
-import { DynamicSvgImage } from '../../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { Assets } from '../../../../../core/presentation/utils/generated/generated-assets/assets-gen';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { DynamicSvgImage } from '@core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
 
 /** The search field under the lists' bars. */
 export function OrdersSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useContainer } from '../../../../../core/injection/container-context';
-import type { OrderModel } from '../../../../new-orders/domain/entities/trip';
-import { GetUnSeenMessagesCountUseCaseToken, GetUserPhotoUseCaseToken } from '../../../accepted-orders-tokens';
+import { useContainer } from '@core/injection/container-context';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
+import { GetUnSeenMessagesCountUseCaseToken, GetUserPhotoUseCaseToken } from '@features/accepted-orders/accepted-orders-tokens';
 import { RowReads } from './row-reads';
 
 const RowReadsContext = createContext<{ reads: RowReads; visit: number } | undefined>(undefined);

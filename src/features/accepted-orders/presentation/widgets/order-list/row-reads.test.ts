@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkFailure } from '../../../../../core/domain/entities/failures';
-import { Result } from '../../../../../core/domain/entities/result';
-import { LastMessageModel, OrderModel } from '../../../../new-orders/domain/entities/trip';
+import { NetworkFailure } from '@core/domain/entities/failures';
+import { Result } from '@core/domain/entities/result';
+import { LastMessageModel, OrderModel } from '@features/new-orders/domain/entities/trip';
 import { RowReads } from './row-reads';
 
 function counted<P, T>(answer: (params: P, call: number) => Result<T>) {

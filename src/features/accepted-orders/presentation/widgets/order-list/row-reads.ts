@@ -1,6 +1,6 @@
-import type { OrderModel } from '../../../../new-orders/domain/entities/trip';
-import type { GetUnSeenMessagesCountUseCase } from '../../../domain/use-cases/get-un-seen-messages-count-use-case';
-import type { GetUserPhotoUseCase } from '../../../domain/use-cases/get-user-photo-use-case';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
+import type { GetUnSeenMessagesCountUseCase } from '@features/accepted-orders/domain/use-cases/get-un-seen-messages-count-use-case';
+import type { GetUserPhotoUseCase } from '@features/accepted-orders/domain/use-cases/get-user-photo-use-case';
 
 type PhotoReader = Pick<GetUserPhotoUseCase, 'call'>;
 type CountReader = Pick<GetUnSeenMessagesCountUseCase, 'call'>;

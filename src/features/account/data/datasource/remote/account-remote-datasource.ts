@@ -1,5 +1,5 @@
-import type { LiveStream } from '../../../../../core/domain/streams/live-stream';
-import type { DocumentSnapshot, QuerySnapshot } from '../../../../../platform/document-store/document-store';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { DocumentSnapshot, QuerySnapshot } from '@platform/document-store/document-store';
 
 /** The provider's conversation with technical support: "technicalSupport/{uid}" and its "chat". Throws on error. */
 export interface AccountRemoteDatasource {

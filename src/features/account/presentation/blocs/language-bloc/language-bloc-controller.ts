@@ -1,6 +1,6 @@
-import { Cubit } from '../../../../../core/presentation/blocs/state-holders/cubit';
-import { languageFailed, languageLoaded, type LanguageChoice, type LanguageController } from '../../../../../core/presentation/utils/localization/language-controller';
-import { Languages } from '../../../domain/entities/language';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
+import { languageFailed, languageLoaded, type LanguageChoice, type LanguageController } from '@core/presentation/utils/localization/language-controller';
+import { Languages } from '@features/account/domain/entities/language';
 import type { LanguageBloc } from './language-bloc';
 import { LocaleChecked, ToggleLanguageEvent } from './language-events';
 import type { LanguageState } from './language-states';

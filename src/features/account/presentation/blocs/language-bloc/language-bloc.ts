@@ -1,8 +1,8 @@
-import { noParams } from '../../../../../core/domain/use-cases/use-case';
-import { Bloc } from '../../../../../core/presentation/blocs/state-holders/bloc';
-import { languagePart, type DeviceLocale } from '../../../../../platform/locale/device-locale';
-import type { GetLocaleUseCase } from '../../../domain/use-cases/get-locale-use-case';
-import { SetLocaleUseCaseParams, type SetLocaleUseCase } from '../../../domain/use-cases/set-locale-use-case';
+import { noParams } from '@core/domain/use-cases/use-case';
+import { Bloc } from '@core/presentation/blocs/state-holders/bloc';
+import { languagePart, type DeviceLocale } from '@platform/locale/device-locale';
+import type { GetLocaleUseCase } from '@features/account/domain/use-cases/get-locale-use-case';
+import { SetLocaleUseCaseParams, type SetLocaleUseCase } from '@features/account/domain/use-cases/set-locale-use-case';
 import { LocaleChecked, ToggleLanguageEvent, type LanguageEvent } from './language-events';
 import { LanguageFailed, LanguageLoaded, type LanguageState } from './language-states';
 

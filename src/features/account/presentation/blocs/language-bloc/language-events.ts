@@ -1,4 +1,4 @@
-import type { LanguageEntity } from '../../../domain/entities/language';
+import type { LanguageEntity } from '@features/account/domain/entities/language';
 
 /** Restore the stored choice (or take the device language). */
 export class LocaleChecked {

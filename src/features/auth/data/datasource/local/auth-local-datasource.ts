@@ -1,6 +1,6 @@
-import { BroadcastStream } from '../../../../../core/domain/streams/broadcast-stream';
-import type { PreferencesStore } from '../../../../../platform/preferences/preferences-store';
-import type { AuthInfo } from '../../../domain/entities/auth-info';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
 
 /** The preferences key holding the signed-in user's id (not an access token). */
 export const tokenKey = 'token';

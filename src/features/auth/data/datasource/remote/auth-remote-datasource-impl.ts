@@ -1,9 +1,9 @@
-import { withDocumentId } from '../../../../../core/data/utils/decoding';
-import type { Logger } from '../../../../../core/data/utils/logger';
-import { mapStream, type LiveStream } from '../../../../../core/domain/streams/live-stream';
-import type { AuthClient, AuthCredential } from '../../../../../platform/auth/auth-client';
-import { Timestamp, type DocumentStore } from '../../../../../platform/document-store/document-store';
-import type { MessagingClient } from '../../../../../platform/messaging/messaging-client';
+import { withDocumentId } from '@shared/documents/decoding';
+import type { Logger } from '@shared/logging/logger';
+import { mapStream, type LiveStream } from '@shared/streams/live-stream';
+import type { AuthClient, AuthCredential } from '@platform/auth/auth-client';
+import { Timestamp, type DocumentStore } from '@platform/document-store/document-store';
+import type { MessagingClient } from '@platform/messaging/messaging-client';
 import { AuthInfoModel } from '../../models/auth-info-model';
 import { UserTypeModel } from '../../models/user-type-model';
 import type {

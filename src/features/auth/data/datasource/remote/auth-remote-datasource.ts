@@ -1,6 +1,6 @@
-import type { LiveStream } from '../../../../../core/domain/streams/live-stream';
-import type { AuthCredential } from '../../../../../platform/auth/auth-client';
-import type { DocumentData } from '../../../../../platform/document-store/document-store';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { AuthCredential } from '@platform/auth/auth-client';
+import type { DocumentData } from '@platform/document-store/document-store';
 import type { AuthInfoModel } from '../../models/auth-info-model';
 import type { UserTypeModel } from '../../models/user-type-model';
 

@@ -1,10 +1,10 @@
-import { noParams } from '../../../../../core/domain/use-cases/use-case';
-import { Bloc } from '../../../../../core/presentation/blocs/state-holders/bloc';
-import { GetMineUseCaseParams, type GetMineUseCase } from '../../../domain/use-cases/get-mine-use-case';
-import type { GetSignedInUserUseCase } from '../../../domain/use-cases/get-signed-in-user-use-case';
-import { LogoutUseCaseParams, type LogoutUseCase } from '../../../domain/use-cases/logout-use-case';
-import type { SubscribeToAuthStatusUseCase } from '../../../domain/use-cases/subscribe-to-auth-status-use-case';
-import type { ListenToUserDataUseCase } from '../../../domain/use-cases/listen-to-user-data-use-case';
+import { noParams } from '@core/domain/use-cases/use-case';
+import { Bloc } from '@core/presentation/blocs/state-holders/bloc';
+import { GetMineUseCaseParams, type GetMineUseCase } from '@features/auth/domain/use-cases/get-mine-use-case';
+import type { GetSignedInUserUseCase } from '@features/auth/domain/use-cases/get-signed-in-user-use-case';
+import { LogoutUseCaseParams, type LogoutUseCase } from '@features/auth/domain/use-cases/logout-use-case';
+import type { SubscribeToAuthStatusUseCase } from '@features/auth/domain/use-cases/subscribe-to-auth-status-use-case';
+import type { ListenToUserDataUseCase } from '@features/auth/domain/use-cases/listen-to-user-data-use-case';
 import { startUpRoute } from '../../utils/start-up-route';
 import { AuthCheckRequested, AuthLogin, AuthLogout, FollowAccount, SubscribeToAuthStatus, type AuthEvent } from './auth-event';
 import { AuthFailure, AuthInitial, AuthLoading, Authenticated, Unauthenticated, type AuthState } from './auth-state';

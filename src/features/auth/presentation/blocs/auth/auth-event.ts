@@ -1,4 +1,4 @@
-import type { AuthInfo } from '../../../domain/entities/auth-info';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
 
 export class AuthCheckRequested {
   readonly kind = 'AuthCheckRequested';

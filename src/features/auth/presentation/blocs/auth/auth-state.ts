@@ -1,5 +1,5 @@
-import type { Failure } from '../../../../../core/domain/entities/failures';
-import type { AuthInfo } from '../../../domain/entities/auth-info';
+import type { Failure } from '@core/domain/entities/failures';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
 
 export class AuthInitial {
   readonly kind = 'AuthInitial';

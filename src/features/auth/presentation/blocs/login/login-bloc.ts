@@ -1,8 +1,8 @@
-import { BaseState } from '../../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../../core/presentation/blocs/base-states/result-state';
-import { Bloc } from '../../../../../core/presentation/blocs/state-holders/bloc';
-import type { AuthInfo } from '../../../domain/entities/auth-info';
-import { LoginUseCaseParams, type LoginUseCase } from '../../../domain/use-cases/login-use-case';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Bloc } from '@core/presentation/blocs/state-holders/bloc';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
+import { LoginUseCaseParams, type LoginUseCase } from '@features/auth/domain/use-cases/login-use-case';
 import { LoginWithStringAndPassword, type LoginEvent } from './login-event';
 
 /** Signs in with e-mail and password; where the provider goes next is the session's decision. */

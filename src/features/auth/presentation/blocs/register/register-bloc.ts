@@ -1,8 +1,8 @@
-import { BaseState } from '../../../../../core/presentation/blocs/base-states/base-state';
-import { stateFromResult } from '../../../../../core/presentation/blocs/base-states/result-state';
-import { Bloc } from '../../../../../core/presentation/blocs/state-holders/bloc';
-import type { AuthInfo } from '../../../domain/entities/auth-info';
-import { RegisterUseCaseParams, type RegisterUseCase } from '../../../domain/use-cases/register-use-case';
+import { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { stateFromResult } from '@core/presentation/blocs/base-states/result-state';
+import { Bloc } from '@core/presentation/blocs/state-holders/bloc';
+import type { AuthInfo } from '@features/auth/domain/entities/auth-info';
+import { RegisterUseCaseParams, type RegisterUseCase } from '@features/auth/domain/use-cases/register-use-case';
 import { RegisterWithStringAndPassword, type RegisterEvent } from './register-event';
 
 /** Creates the account and its "clients" document. */

@@ -1,4 +1,4 @@
-import type { UserType } from '../../../domain/entities/enums/user-type';
+import type { UserType } from '@features/auth/domain/entities/enums/user-type';
 
 export class RegisterWithStringAndPassword {
   readonly kind = 'RegisterWithStringAndPassword';

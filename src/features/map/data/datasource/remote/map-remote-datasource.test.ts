@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NoPlacesFoundFailure } from '../../../../../core/domain/entities/failures';
-import type { Geocoder, Place } from '../../../../../platform/geocoder/geocoder';
+import { NoPlacesFoundFailure } from '@core/domain/entities/failures';
+import type { Geocoder, Place } from '@platform/geocoder/geocoder';
 import { MapRepositoryImpl } from '../../repositories/map-repository-impl';
 import { locationNameOf } from './location-name';
 import { MapRemoteDataSourceImpl } from './map-remote-datasource';

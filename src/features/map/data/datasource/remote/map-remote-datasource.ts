@@ -1,5 +1,5 @@
-import { NoPlacesFoundException } from '../../../../../core/data/utils/exceptions';
-import type { Geocoder } from '../../../../../platform/geocoder/geocoder';
+import { NoPlacesFoundException } from '@core/data/utils/exceptions';
+import type { Geocoder } from '@platform/geocoder/geocoder';
 import { locationNameOf } from './location-name';
 
 export interface MapRemoteDataSource {

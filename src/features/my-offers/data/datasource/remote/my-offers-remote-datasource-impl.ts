@@ -1,5 +1,5 @@
-import { MyDocumentsRemoteDatasource } from '../../../../../core/data/datasource/remote/my-documents-remote-datasource';
-import type { DocumentStore } from '../../../../../platform/document-store/document-store';
+import { MyDocumentsRemoteDatasource } from '@core/data/datasource/remote/my-documents-remote-datasource';
+import type { DocumentStore } from '@platform/document-store/document-store';
 import type { OfferDataModel } from '../../models/offer-data-model/offer-data-model';
 import { OfferModel } from '../../models/offer-model/offer-model';
 import type { MyOffersRemoteDatasource } from './my-offers-remote-datasource';

@@ -1,6 +1,6 @@
-import { FileObjModel } from '../../../../../core/data/models/file-obj-model/file-obj-model';
-import type { DocumentData } from '../../../../../platform/document-store/document-data';
-import type { OfferData } from '../../../domain/entities/offer-data';
+import { FileObjModel } from '@core/data/models/file-obj-model/file-obj-model';
+import type { DocumentData } from '@shared/documents/document-data';
+import type { OfferData } from '@features/my-offers/domain/entities/offer-data';
 
 /** The keys the offer editor writes: "title", "description", "price", "image". */
 export class OfferDataModel {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DecodingError } from '../../../../../core/data/utils/decoding';
-import { FileObjSource } from '../../../../../core/domain/entities/enums/file-obj-source';
-import { FileObjType } from '../../../../../core/domain/entities/enums/file-obj-type';
-import { FileObj } from '../../../../../core/domain/entities/file-obj';
+import { DecodingError } from '@shared/documents/decoding';
+import { FileObjSource } from '@core/domain/entities/enums/file-obj-source';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import { FileObj } from '@core/domain/entities/file-obj';
 import { OfferModel } from './offer-model';
 
 describe('OfferModel', () => {

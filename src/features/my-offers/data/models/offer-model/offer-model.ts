@@ -1,9 +1,9 @@
-import { FileObjModel } from '../../../../../core/data/models/file-obj-model/file-obj-model';
-import { optionalBoolean, optionalText, type StoredMap } from '../../../../../core/data/utils/decoding';
-import { formatLocalDateTime } from '../../../../../core/data/utils/local-date-time';
-import { optionalDateTimeText, optionalMapList, requiredText } from '../../../../../core/data/utils/stored-values';
-import type { DocumentData } from '../../../../../platform/document-store/document-data';
-import { Offer } from '../../../domain/entities/offer';
+import { FileObjModel } from '@core/data/models/file-obj-model/file-obj-model';
+import { optionalBoolean, optionalText, type StoredMap } from '@shared/documents/decoding';
+import { formatLocalDateTime } from '@core/data/utils/local-date-time';
+import { optionalDateTimeText, optionalMapList, requiredText } from '@core/data/utils/stored-values';
+import type { DocumentData } from '@shared/documents/document-data';
+import { Offer } from '@features/my-offers/domain/entities/offer';
 
 /** One "flightOffers" document (with its id under "id"). A present value of the wrong type fails the whole document. */
 export class OfferModel {

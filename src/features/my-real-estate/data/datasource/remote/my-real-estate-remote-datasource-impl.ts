@@ -1,7 +1,7 @@
-import { MyDocumentsRemoteDatasource } from '../../../../../core/data/datasource/remote/my-documents-remote-datasource';
-import { ItemModel } from '../../../../../core/data/models/item-model/item-model';
-import { withDocumentId } from '../../../../../core/data/utils/decoding';
-import type { DocumentStore } from '../../../../../platform/document-store/document-store';
+import { MyDocumentsRemoteDatasource } from '@core/data/datasource/remote/my-documents-remote-datasource';
+import { ItemModel } from '@core/data/models/item-model/item-model';
+import { withDocumentId } from '@shared/documents/decoding';
+import type { DocumentStore } from '@platform/document-store/document-store';
 import type { RealEstateDataModel } from '../../models/real-estate-data-model/real-estate-data-model';
 import { RealEstateModel } from '../../models/real-estate-model/real-estate-model';
 import type { MyRealEstateRemoteDatasource } from './my-real-estate-remote-datasource';

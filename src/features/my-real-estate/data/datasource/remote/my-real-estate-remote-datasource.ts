@@ -1,4 +1,4 @@
-import type { ItemModel } from '../../../../../core/data/models/item-model/item-model';
+import type { ItemModel } from '@core/data/models/item-model/item-model';
 import type { RealEstateDataModel } from '../../models/real-estate-data-model/real-estate-data-model';
 import type { RealEstateModel } from '../../models/real-estate-model/real-estate-model';
 

@@ -1,6 +1,6 @@
-import { type StoredMap } from '../../../../../core/data/utils/decoding';
-import { requiredNumber, requiredText } from '../../../../../core/data/utils/stored-values';
-import { LocationData } from '../../../../map/domain/entities/location-data';
+import { type StoredMap } from '@shared/documents/decoding';
+import { requiredNumber, requiredText } from '@core/data/utils/stored-values';
+import { LocationData } from '@features/map/domain/entities/location-data';
 
 /** The stored form of a picked location: {"lat", "long", "name"}, all three required. */
 export class LocationDataModel {

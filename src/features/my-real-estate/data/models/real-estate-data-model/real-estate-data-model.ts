@@ -1,7 +1,7 @@
-import type { FieldsOf } from '../../../../../core/domain/entities/fields-of';
-import { FileObjModel } from '../../../../../core/data/models/file-obj-model/file-obj-model';
-import type { DocumentData } from '../../../../../platform/document-store/document-data';
-import type { RealEstateData } from '../../../domain/entities/real-estate-data';
+import type { FieldsOf } from '@core/domain/entities/fields-of';
+import { FileObjModel } from '@core/data/models/file-obj-model/file-obj-model';
+import type { DocumentData } from '@shared/documents/document-data';
+import type { RealEstateData } from '@features/my-real-estate/domain/entities/real-estate-data';
 import { LocationDataModel } from '../location-data-model/location-data-model';
 
 export type RealEstateDataFields = FieldsOf<RealEstateDataModel>;

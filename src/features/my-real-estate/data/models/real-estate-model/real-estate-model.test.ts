@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DecodingError } from '../../../../../core/data/utils/decoding';
-import { FileObjSource } from '../../../../../core/domain/entities/enums/file-obj-source';
-import { FileObjType } from '../../../../../core/domain/entities/enums/file-obj-type';
-import { FileObj } from '../../../../../core/domain/entities/file-obj';
-import { LocationData } from '../../../../map/domain/entities/location-data';
+import { DecodingError } from '@shared/documents/decoding';
+import { FileObjSource } from '@core/domain/entities/enums/file-obj-source';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import { FileObj } from '@core/domain/entities/file-obj';
+import { LocationData } from '@features/map/domain/entities/location-data';
 import { RealEstateDataModel } from '../real-estate-data-model/real-estate-data-model';
 import { RealEstateModel } from './real-estate-model';
 

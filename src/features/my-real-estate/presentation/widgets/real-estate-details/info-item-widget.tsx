@@ -1,4 +1,4 @@
-import { useTypography, w700 } from '../../../../../core/presentation/utils/extensions/text-typography-extension';
+import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
 
 /** One detail row: the label, " : " and the value in one line. */
 export function InfoItemWidget({ label, value, spaceBelow = true }: { label: string; value: string; spaceBelow?: boolean }) {

@@ -1,8 +1,8 @@
 import { useState, type UIEvent } from 'react';
-import { FileObjType } from '../../../../../core/domain/entities/enums/file-obj-type';
-import { CustomCachedNetworkImage } from '../../../../../core/presentation/widgets/custom-cached-network-image';
-import { VideoPlayerWidget } from '../../../../../core/presentation/widgets/video-player-widget';
-import type { RealEstate } from '../../../domain/entities/real-estate';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import { CustomCachedNetworkImage } from '@core/presentation/widgets/custom-cached-network-image';
+import { VideoPlayerWidget } from '@core/presentation/widgets/video-player-widget';
+import type { RealEstate } from '@features/my-real-estate/domain/entities/real-estate';
 
 const height = 220;
 

@@ -1,10 +1,10 @@
-import { ServerException } from '../../../../../core/data/utils/exceptions';
-import { withDocumentId } from '../../../../../core/data/utils/decoding';
-import type { LiveStream } from '../../../../../core/domain/streams/live-stream';
-import { arrayUnion, type DocumentStore, type QuerySnapshot, type Transaction } from '../../../../../platform/document-store/document-store';
-import type { UserTypeModel } from '../../../../auth/data/models/user-type-model';
-import { OrderModel } from '../../../domain/entities/trip';
-import { TripStatus } from '../../../utils/order-status-enum';
+import { ServerException } from '@core/data/utils/exceptions';
+import { withDocumentId } from '@shared/documents/decoding';
+import type { LiveStream } from '@shared/streams/live-stream';
+import { arrayUnion, type DocumentStore, type QuerySnapshot, type Transaction } from '@platform/document-store/document-store';
+import type { UserTypeModel } from '@features/auth/data/models/user-type-model';
+import { OrderModel } from '@features/new-orders/domain/entities/trip';
+import { TripStatus } from '@features/new-orders/utils/order-status-enum';
 import { NotificationModel } from '../../models/notification-model/notification-model';
 import type { NewOrdersRemoteDatasource } from './new-orders-remote-datasource';
 

@@ -1,7 +1,7 @@
-import type { LiveStream } from '../../../../../core/domain/streams/live-stream';
-import type { QuerySnapshot } from '../../../../../platform/document-store/document-store';
-import type { UserTypeModel } from '../../../../auth/data/models/user-type-model';
-import type { OrderModel } from '../../../domain/entities/trip';
+import type { LiveStream } from '@shared/streams/live-stream';
+import type { QuerySnapshot } from '@platform/document-store/document-store';
+import type { UserTypeModel } from '@features/auth/data/models/user-type-model';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 import type { NotificationModel } from '../../models/notification-model/notification-model';
 
 /** The available-orders feed, the acceptance write, order reads and the notifications inbox. Throws on error. */

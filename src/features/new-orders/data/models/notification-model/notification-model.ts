@@ -1,7 +1,7 @@
-import { CustomDateTimeConverter } from '../../../../../core/data/utils/custom-date-time-converter';
-import { DecodingError, optionalMap, optionalText, optionalTextList, type StoredMap } from '../../../../../core/data/utils/decoding';
-import type { DocumentData } from '../../../../../platform/document-store/document-data';
-import { NotificationObj } from '../../../domain/entities/notification';
+import { CustomDateTimeConverter } from '@shared/documents/custom-date-time-converter';
+import { DecodingError, optionalMap, optionalText, optionalTextList, type StoredMap } from '@shared/documents/decoding';
+import type { DocumentData } from '@shared/documents/document-data';
+import { NotificationObj } from '@features/new-orders/domain/entities/notification';
 
 /** A "notifications" document as read. */
 export class NotificationModel {

@@ -1,21 +1,22 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
-import { GetUserDetailsCubit } from '../../../../../core/presentation/blocs/cubits/get-user-details-cubit';
-import { SendNotificationCubit } from '../../../../../core/presentation/blocs/cubits/send-notification-cubit';
-import { useBloc } from '../../../../../core/presentation/blocs/react/bloc-provider';
-import { useTr } from '../../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
-import { DateTimePattern, useFormatDate } from '../../../../../core/presentation/utils/extensions/date-format-extension';
-import { CustomCardWidget } from '../../../../../core/presentation/widgets/custom-card-widget';
-import type { OrderModel } from '../../../domain/entities/trip';
-import { TripStatus } from '../../../utils/order-status-enum';
+import { useRef, useState } from 'react';
+import { GetUserDetailsCubit } from '@core/presentation/blocs/cubits/get-user-details-cubit';
+import { SendNotificationCubit } from '@core/presentation/blocs/cubits/send-notification-cubit';
+import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { DateTimePattern, useFormatDate } from '@core/presentation/utils/extensions/date-format-extension';
+import { CustomCardWidget } from '@core/presentation/widgets/custom-card-widget';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
+import { TripStatus } from '@features/new-orders/utils/order-status-enum';
 import { AcceptOrderCubit } from '../../blocs/accept-order-cubit';
 import { OrderRecordWidget } from './order-record-widget';
 import { OrderTextWidget } from './order-text-widget';
 import { rejectionNotice } from './rejection-notice';
-import { useSignedInAccount } from './use-signed-in-account';
+import { useSignedInAccount } from '@core/presentation/hooks/use-signed-in-account';
+import { useBlocListener } from '@core/presentation/blocs/react/use-bloc-listener';
 
 export const orderCardHeight = 200;
 
@@ -36,32 +37,26 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
   /** This card's Reject is under way (from the press until the write ends): shown on the button, which ignores presses. */
   const [rejectBusy, setRejectBusy] = useState(false);
 
-  useEffect(() => {
-    const subscription = acceptOrder.stream.listen((state) => {
-      if (!writingRejection.current || state.isInProgress || state.isInitial) return;
-      writingRejection.current = false;
-      setRejectBusy(false);
-    });
-    return () => subscription.cancel();
-  }, [acceptOrder]);
+  useBlocListener(acceptOrder, (state) => {
+    if (!writingRejection.current || state.isInProgress || state.isInitial) return;
+    writingRejection.current = false;
+    setRejectBusy(false);
+  });
 
-  useEffect(() => {
-    const subscription = userDetails.stream.listen((state) => {
-      if (!rejecting.current || state.isInProgress || state.isInitial) return;
-      rejecting.current = false;
-      if (!state.isSuccess || state.data === undefined) {
-        setRejectBusy(false);
-        return;
-      }
-      writingRejection.current = true;
-      const id = account?.id ?? '';
-      const name = account?.name ?? '';
-      void acceptOrder.execute(order, id, name, account?.phone ?? '', TripStatus.pending, [...order.rejectedBy, id]);
-      const token = state.data.fcmToken ?? '';
-      if (token !== '') void sendNotification.execute(rejectionNotice(order.id, name), order.requestedBy, token);
-    });
-    return () => subscription.cancel();
-  }, [userDetails, acceptOrder, sendNotification, account, order]);
+  useBlocListener(userDetails, (state) => {
+    if (!rejecting.current || state.isInProgress || state.isInitial) return;
+    rejecting.current = false;
+    if (!state.isSuccess || state.data === undefined) {
+      setRejectBusy(false);
+      return;
+    }
+    writingRejection.current = true;
+    const id = account?.id ?? '';
+    const name = account?.name ?? '';
+    void acceptOrder.execute(order, id, name, account?.phone ?? '', TripStatus.pending, [...order.rejectedBy, id]);
+    const token = state.data.fcmToken ?? '';
+    if (token !== '') void sendNotification.execute(rejectionNotice(order.id, name), order.requestedBy, token);
+  });
 
   const accept = () => void acceptOrder.execute(order, account?.id ?? '', account?.name ?? '', account?.phone ?? '', TripStatus.accepted);
   const reject = () => {

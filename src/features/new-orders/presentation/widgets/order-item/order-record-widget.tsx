@@ -1,9 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { useTr } from '../../../../../core/presentation/extensions/translation-extensions';
-import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
-import { DynamicSvgImage } from '../../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { Assets } from '../../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { useMediaServices } from '../../../../../core/presentation/widgets/media/media-services';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { DynamicSvgImage } from '@core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
+import { useMediaServices } from '@core/presentation/widgets/media/media-services';
 import { WavePlayerController } from '../../blocs/wave-player-controller';
 import { WaveAudioPlayerContext, type WaveAudioPlayer } from './wave-audio-player';
 import { loadVoiceNote, voiceNoteKey, type VoiceNoteSource } from './voice-note-source';

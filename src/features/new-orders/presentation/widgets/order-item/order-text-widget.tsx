@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import { useOverlays } from '../../../../../core/presentation/widgets/overlays/overlay-context';
-import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
-import { useTr } from '../../../../../core/presentation/extensions/translation-extensions';
+import { useOverlays } from '@core/presentation/widgets/overlays/overlay-context';
+import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
+import { useTr } from '@core/presentation/extensions/translation-extensions';
 
 /** The client's written request: three lines at most; a tap shows the whole text in a dialog. */
 export function OrderTextWidget({ text }: { text: string }) {

@@ -1,4 +1,4 @@
-import { NotificationBody } from '../../../../../core/domain/entities/notification-body';
+import { NotificationBody } from '@core/domain/entities/notification-body';
 
 /**
  * What the client is told when a provider declines its order: "Your order was declined by" with the

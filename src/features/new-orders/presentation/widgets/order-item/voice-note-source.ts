@@ -1,5 +1,5 @@
-import type { MediaServices } from '../../../../../core/presentation/widgets/media/media-services';
-import type { OrderModel } from '../../../domain/entities/trip';
+import type { MediaServices } from '@core/presentation/widgets/media/media-services';
+import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 
 /** Where a voice-note row takes its note from. */
 export type VoiceNoteSource =

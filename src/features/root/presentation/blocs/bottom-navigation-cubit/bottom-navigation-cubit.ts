@@ -1,6 +1,6 @@
-import { Cubit } from '../../../../../core/presentation/blocs/state-holders/cubit';
-import type { AppNavigation } from '../../../../../core/presentation/utils/routing/app-router';
-import { Routes } from '../../../../../core/presentation/utils/routing/routes/route-paths';
+import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
+import type { AppNavigation } from '@core/presentation/utils/routing/app-router';
+import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
 import { BottomNavigationState } from './bottom-navigation-state';
 
 /** The route of each tab index. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TranslationsEn } from '../../../../core/presentation/utils/generated/translation/translations-en';
-import type { ImageCompressor } from '../../../../platform/media/image-compressor';
-import type { PickedDevicePhoto } from '../../../../platform/media/image-picker';
-import { testMediaServices } from '../../../../test-support/render-with-app';
+import { TranslationsEn } from '../../utils/generated/translation/translations-en';
+import type { ImageCompressor } from '@platform/media/image-compressor';
+import type { PickedDevicePhoto } from '@platform/media/image-picker';
+import { testMediaServices } from '@app/test-support/render-with-app';
 import { pickPhoto } from './choose-file-source';
 
 const devicePhoto = (size: number): PickedDevicePhoto => ({ name: 'IMG_0042.jpg', size, displayUrl: 'https://localhost/_capacitor_file_/cache/IMG_0042.jpg' });

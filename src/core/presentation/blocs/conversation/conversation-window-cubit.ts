@@ -1,11 +1,11 @@
-import { decodeEach } from '../../../../../core/data/utils/skip-undecodable';
-import type { Result } from '../../../../../core/domain/entities/result';
-import type { LiveStream, Subscription } from '../../../../../core/domain/streams/live-stream';
-import { BaseState } from '../../../../../core/presentation/blocs/base-states/base-state';
-import { Cubit } from '../../../../../core/presentation/blocs/state-holders/cubit';
-import type { QueryDocumentSnapshot, QuerySnapshot } from '../../../../../platform/document-store/document-store';
-import { chatMessageFromJson } from '../../../data/models/chat-message-json';
-import type { ChatMessage } from '../../../domain/entities/chat-message';
+import { decodeEach } from '@core/data/utils/skip-undecodable';
+import type { Result } from '@core/domain/entities/result';
+import type { LiveStream, Subscription } from '@shared/streams/live-stream';
+import { BaseState } from '../base-states/base-state';
+import { Cubit } from '../state-holders/cubit';
+import type { QueryDocumentSnapshot, QuerySnapshot } from '@platform/document-store/document-store';
+import { chatMessageFromJson } from '@features/account/data/models/chat-message-json';
+import type { ChatMessage } from '@features/account/domain/entities/chat-message';
 import { MessageWindow, type WindowEntry } from './message-window';
 
 /** How many of the newest messages are followed live, and how many older ones one page reads. */

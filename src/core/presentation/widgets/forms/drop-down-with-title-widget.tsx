@@ -2,9 +2,9 @@ import FormHelperText from '@mui/material/FormHelperText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import FormControl from '@mui/material/FormControl';
-import type { Item } from '../../../../core/domain/entities/item';
-import { useIsArabic } from '../../../../core/presentation/utils/extensions/localization-extension';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
+import type { Item } from '@core/domain/entities/item';
+import { useIsArabic } from '../../utils/extensions/localization-extension';
+import { useTypography, w700 } from '../../utils/extensions/text-typography-extension';
 
 interface DropDownInputWithTitleWidgetProps {
   readonly label: string;

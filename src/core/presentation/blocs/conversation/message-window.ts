@@ -1,5 +1,5 @@
-import type { QueryDocumentSnapshot } from '../../../../../platform/document-store/document-store';
-import type { ChatMessage, MessageSpan } from '../../../domain/entities/chat-message';
+import type { QueryDocumentSnapshot } from '@platform/document-store/document-store';
+import type { ChatMessage, MessageSpan } from '@features/account/domain/entities/chat-message';
 
 /** A decoded message with the stored document it came from (the cursor of the next older page). */
 export interface WindowEntry {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { AccountHeader } from './account-header';
+import { useAppColors } from '../utils/extensions/app-color-schema';
+import { useTypography, w700 } from '../utils/extensions/text-typography-extension';
+import { AccountHeader } from '@features/account/presentation/widgets/account-header';
 
 const expandedHeight = 280;
 const collapsedHeight = 56;

@@ -1,5 +1,5 @@
-import type { DocumentData, DocumentValue } from '../../../platform/document-store/document-data';
-import { ProgramError } from './program-error';
+import type { DocumentData, DocumentValue } from './document-data';
+import { ProgramError } from '../errors/program-error';
 
 /** A stored map that does not have the shape its model expects. */
 export class DecodingError extends ProgramError {}

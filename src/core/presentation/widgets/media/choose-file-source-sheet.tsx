@@ -1,15 +1,15 @@
 import Divider from '@mui/material/Divider';
 import { Fragment, useContext } from 'react';
-import { useMounted } from '../../../../core/presentation/utils/use-mounted';
-import type { FileObj } from '../../../../core/domain/entities/file-obj';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { useTypography } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
-import { CloseOverlayContext } from '../../../../core/presentation/widgets/overlays/overlay-context';
-import { RegularBottomSheetLayout } from '../../../../core/presentation/widgets/regular-bottom-sheet-layout';
-import { useScreenUtils } from '../../../../core/presentation/widgets/screen-utils';
+import { useMounted } from '../../utils/use-mounted';
+import type { FileObj } from '@core/domain/entities/file-obj';
+import { useTr } from '../../extensions/translation-extensions';
+import { Assets } from '../../utils/generated/generated-assets/assets-gen';
+import { useTypography } from '../../utils/extensions/text-typography-extension';
+import { useAppColors } from '../../utils/extensions/app-color-schema';
+import { useMediaServices } from './media-services';
+import { CloseOverlayContext } from '../overlays/overlay-context';
+import { RegularBottomSheetLayout } from '../regular-bottom-sheet-layout';
+import { useScreenUtils } from '../screen-utils';
 import { maxCountRefusal, pickPhoto, pickVideo, type PickOutcome } from './choose-file-source';
 import { ImageSourceOptionItemWidget } from './image-source-option-item-widget';
 

@@ -1,10 +1,10 @@
-import { FileObj } from '../../../../core/domain/entities/file-obj';
-import { FileObjSource } from '../../../../core/domain/entities/enums/file-obj-source';
-import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
-import type { Translations } from '../../../../core/presentation/utils/generated/translation/translations';
-import { generateRandomNumber } from '../../../../core/presentation/utils/generate-random-number';
-import type { MediaServices } from '../../../../core/presentation/widgets/media/media-services';
-import type { ImageSource } from '../../../../platform/media/image-picker';
+import { FileObj } from '@core/domain/entities/file-obj';
+import { FileObjSource } from '@core/domain/entities/enums/file-obj-source';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import type { Translations } from '../../utils/generated/translation/translations';
+import { generateRandomNumber } from '../../utils/generate-random-number';
+import type { MediaServices } from './media-services';
+import type { ImageSource } from '@platform/media/image-picker';
 
 export const maxImageBytes = 10_000_000;
 export const maxVideoBytes = 50_000_000;

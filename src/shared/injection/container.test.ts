@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ProgramError } from '../data/utils/program-error';
-import { DevConfiguration } from '../data/utils/configuration-impl';
-import { ConfigurationToken, PreferencesStoreToken } from './core-tokens';
+import { ProgramError } from '../errors/program-error';
+import { DevConfiguration } from '@core/data/utils/configuration-impl';
+import { ConfigurationToken, PreferencesStoreToken } from '@core/injection/core-tokens';
 import { Container, token } from './container';
-import { registerAll } from '../../injection-config';
-import { readSettings } from '../../settings';
-import { memoryPreferences } from '../../test-support/memory-preferences';
+import { registerAll } from '@app/injection-config';
+import { readSettings } from '@app/settings';
+import { memoryPreferences } from '@app/test-support/memory-preferences';
 
 const Counter = token<{ n: number }>('Counter');
 

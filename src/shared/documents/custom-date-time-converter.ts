@@ -1,5 +1,5 @@
-import { Timestamp } from '../../../platform/document-store/timestamp';
-import type { DocumentValue } from '../../../platform/document-store/document-data';
+import { Timestamp } from './timestamp';
+import type { DocumentValue } from './document-data';
 import { DecodingError } from './decoding';
 
 /** Converts between the store's timestamp and a local date-time of the same instant; absent stays absent. */

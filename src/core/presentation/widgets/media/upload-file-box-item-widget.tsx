@@ -1,20 +1,20 @@
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import { useState } from 'react';
-import { type FileObj } from '../../../../core/domain/entities/file-obj';
-import { FileObjSource } from '../../../../core/domain/entities/enums/file-obj-source';
-import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { AnimatedFadeWidget } from '../../../../core/presentation/utils/animated-fade-widget';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { useTypography, w600 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
-import { CustomCachedNetworkImage } from '../../../../core/presentation/widgets/custom-cached-network-image';
-import { useMediaServices } from '../../../../core/presentation/widgets/media/media-services';
-import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
-import { VideoPlayerWidget } from '../../../../core/presentation/widgets/video-player-widget';
-import { baseName } from '../../../../platform/files/local-files';
+import { type FileObj } from '@core/domain/entities/file-obj';
+import { FileObjSource } from '@core/domain/entities/enums/file-obj-source';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import { useTr } from '../../extensions/translation-extensions';
+import { AnimatedFadeWidget } from '../../utils/animated-fade-widget';
+import { useAppColors } from '../../utils/extensions/app-color-schema';
+import { DynamicSvgImage } from '../../utils/extensions/dynamic-svg-image-extension';
+import { useTypography, w600 } from '../../utils/extensions/text-typography-extension';
+import { Assets } from '../../utils/generated/generated-assets/assets-gen';
+import { CustomCachedNetworkImage } from '../custom-cached-network-image';
+import { useMediaServices } from './media-services';
+import { useOverlays } from '../overlays/overlay-context';
+import { VideoPlayerWidget } from '../video-player-widget';
+import { baseName } from '@platform/files/local-files';
 import { ChooseFileSourceSheet } from './choose-file-source-sheet';
 
 interface UploadFileBoxItemWidgetProps {

@@ -1,5 +1,5 @@
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
-import { useTypography } from '../../../../core/presentation/utils/extensions/text-typography-extension';
+import { DynamicSvgImage } from '../../utils/extensions/dynamic-svg-image-extension';
+import { useTypography } from '../../utils/extensions/text-typography-extension';
 
 /** One option row of the file-source sheet: 20×20 icon, 10 of space, the label. */
 export function ImageSourceOptionItemWidget({ onTap, icon, label }: { onTap: () => void; icon: string; label: string }) {

@@ -1,4 +1,4 @@
-import { ProgramError } from '../data/utils/program-error';
+import { ProgramError } from '../errors/program-error';
 
 /** A typed key of the container. Two tokens with the same name are still different keys. */
 export interface Token<T> {

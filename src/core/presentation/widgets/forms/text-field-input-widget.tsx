@@ -1,9 +1,9 @@
 import InputAdornment from '@mui/material/InputAdornment';
-import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
+import { useAppColors } from '../../utils/extensions/app-color-schema';
 import TextField from '@mui/material/TextField';
 import type { HTMLAttributes, ReactNode } from 'react';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
+import { useTypography, w700 } from '../../utils/extensions/text-typography-extension';
+import { DynamicSvgImage } from '../../utils/extensions/dynamic-svg-image-extension';
 
 export const inputIconColor = '#9DB2CE';
 

@@ -3,10 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
-import { directionalIconSx } from '../../../../core/presentation/utils/extensions/directional-icon';
-import { useTypography, w700 } from '../../../../core/presentation/utils/extensions/text-typography-extension';
-import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
+import { useTr } from '../extensions/translation-extensions';
+import { directionalIconSx } from '../utils/extensions/directional-icon';
+import { useTypography, w700 } from '../utils/extensions/text-typography-extension';
+import { useNavigation } from '../utils/routing/navigation-context';
 
 /** A pushed screen: a top bar with the back control and the title, then one scrolling column. */
 export function EditorPageFrame({ title, gap = 22, children }: { title: string; gap?: number; children: ReactNode }) {

@@ -1,14 +1,14 @@
 import { within, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FileObj } from '../../../../core/domain/entities/file-obj';
-import { FileObjSource } from '../../../../core/domain/entities/enums/file-obj-source';
-import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
-import { generateRandomNumber } from '../../../../core/presentation/utils/generate-random-number';
-import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
-import type { PickedFile } from '../../../../platform/media/image-picker';
-import { compressedSize } from '../../../../platform/media/image-compressor';
-import { renderWithApp, testMediaServices } from '../../../../test-support/render-with-app';
+import { FileObj } from '@core/domain/entities/file-obj';
+import { FileObjSource } from '@core/domain/entities/enums/file-obj-source';
+import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
+import { generateRandomNumber } from '../../utils/generate-random-number';
+import { useOverlays } from '../overlays/overlay-context';
+import type { PickedFile } from '@platform/media/image-picker';
+import { compressedSize } from '@platform/media/image-compressor';
+import { renderWithApp, testMediaServices } from '@app/test-support/render-with-app';
 import { ChooseFileSourceSheet } from './choose-file-source-sheet';
 import { UploadFileBoxItemWidget } from './upload-file-box-item-widget';
 

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useAppColors } from '../../../../../core/presentation/utils/extensions/app-color-schema';
+import { useAppColors } from '../utils/extensions/app-color-schema';
 
 /** A bar with its title centred. */
 export function OrdersListAppBar({ title }: { title: string }) {

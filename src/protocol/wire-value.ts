@@ -1,7 +1,7 @@
-import { BackendException } from '../backend-exception';
-import type { DocumentData, DocumentValue } from '../document-store/document-data';
-import { ArrayUnionValue, DeleteFieldMarker, type FieldValue } from '../document-store/field-value';
-import { Timestamp } from '../document-store/timestamp';
+import { BackendException } from '@platform/backend-exception';
+import type { DocumentData, DocumentValue } from '@shared/documents/document-data';
+import { ArrayUnionValue, DeleteFieldMarker, type FieldValue } from '@shared/documents/field-value';
+import { Timestamp } from '@shared/documents/timestamp';
 
 /**
  * Document values on the wire and on disk: JSON, with an object of exactly one key beginning with "$"

@@ -1,6 +1,6 @@
-import { BackendException } from '../backend-exception';
-import type { DocumentValue } from './document-data';
-import { fieldPathSegments, pathSegments } from './document-paths';
+import { BackendException } from '@platform/backend-exception';
+import type { DocumentValue } from '@shared/documents/document-data';
+import { fieldPathSegments, pathSegments } from '@platform/document-store/document-paths';
 
 export type FilterOperator = '==' | 'in' | '>=' | '>' | '<' | '<=';
 export type SortDirection = 'asc' | 'desc';
