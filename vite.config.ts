@@ -101,7 +101,10 @@ export default defineConfig({
       ...importAliases,
       // The app uses only the light player (no expressions, no eval). The package root also pulls in the
       // full players, whose direct eval the bundler warns about and a content security policy would refuse.
-      { find: /^lottie-react$/, replacement: fileURLToPath(new URL('./node_modules/lottie-react/build/animation/LottieLight.js', import.meta.url)) },
+      {
+        find: /^lottie-react$/,
+        replacement: fileURLToPath(new URL('./node_modules/lottie-react/build/animation/LottieLight.js', import.meta.url)),
+      },
     ],
   },
   server: { host: '127.0.0.1', port: 5173, proxy: devProxy },
@@ -136,7 +139,12 @@ export default defineConfig({
       // Contracts run against the Firebase CLI's emulators; only `npm run test:auth-emulator` sets them up.
       ...(process.env.FIREBASE_AUTH_EMULATOR_HOST === undefined
         ? []
-        : [{ extends: true as const, test: { name: 'emulator', environment: 'node' as const, include: ['src/**/*.emulator.test.ts'], testTimeout: 30_000 } }]),
+        : [
+            {
+              extends: true as const,
+              test: { name: 'emulator', environment: 'node' as const, include: ['src/**/*.emulator.test.ts'], testTimeout: 30_000 },
+            },
+          ]),
     ],
   },
 });

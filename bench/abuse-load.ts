@@ -46,7 +46,13 @@ const loop = (body: () => Promise<unknown>) =>
 for (let c = 0; c < (floods.has('subscriptions') ? 20 : 0); c += 1) {
   openSocket({ type: 'auth', token: plan.attackerToken }, (socket) => {
     for (let id = 0; id < 1_000; id += 1) {
-      socket.send(JSON.stringify({ type: 'subscribe', id, target: { kind: 'query', query: { collectionPath: 'requests', filters: [{ field: 'n', op: '==', value: c * 1_000 + id }] } } }));
+      socket.send(
+        JSON.stringify({
+          type: 'subscribe',
+          id,
+          target: { kind: 'query', query: { collectionPath: 'requests', filters: [{ field: 'n', op: '==', value: c * 1_000 + id }] } },
+        }),
+      );
     }
   });
 }

@@ -37,12 +37,20 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 
 async function plainServerRoundTrips(count: number): Promise<number[]> {
   const port = await freePort();
-  const server = spawn(process.execPath, ['-e', `require('node:http').createServer((q, s) => { q.resume(); q.on('end', () => s.end('{}')); }).listen(${port}, '127.0.0.1', () => console.log('up'));`], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = spawn(
+    process.execPath,
+    [
+      '-e',
+      `require('node:http').createServer((q, s) => { q.resume(); q.on('end', () => s.end('{}')); }).listen(${port}, '127.0.0.1', () => console.log('up'));`,
+    ],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   await new Promise<void>((resolve) => server.stdout.once('data', () => resolve()));
   const times: number[] = [];
-  for (let i = 0; i < count; i += 1) times.push(await timed(() => fetch(`http://127.0.0.1:${port}/`, { method: 'POST', body: '{"query":{}}' }).then((r) => r.text())));
+  for (let i = 0; i < count; i += 1)
+    times.push(await timed(() => fetch(`http://127.0.0.1:${port}/`, { method: 'POST', body: '{"query":{}}' }).then((r) => r.text())));
   server.kill('SIGKILL');
   return times;
 }
@@ -54,7 +62,11 @@ const backend = await spawnTestBackend(dataDir, await freePort(), operatorKey, {
 const url = backend.url;
 
 const json = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-  const response = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  const response = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
   return { status: response.status, body: (await response.json().catch(() => ({}))) as Record<string, unknown> };
 };
 const operatorCommit = (writes: object[]) => json('/api/operator/documents/commit', { writes }, { 'x-operator-key': operatorKey });
@@ -71,22 +83,44 @@ try {
   const data = Object.fromEntries(Array.from({ length: 13 }, (_, i) => [`part${i}`, large]));
   const sendTimes: number[] = [];
   for (let n = 0; n < pushCount; n += 1) {
-    const body = JSON.stringify({ notification: { title: `n${n}`, body: 'b' }, priority: 'high', data: { ...data, id: String(n) }, to: device.token });
+    const body = JSON.stringify({
+      notification: { title: `n${n}`, body: 'b' },
+      priority: 'high',
+      data: { ...data, id: String(n) },
+      to: device.token,
+    });
     sendTimes.push(await timed(() => json('/fcm/send', body, { authorization: 'key=bench-push-key' })));
   }
   const first = mean(sendTimes.slice(0, 100));
   const last = mean(sendTimes.slice(-100));
-  console.log(`${pushCount} pushes of ~53 KB to one device: first 100 mean ${ms(first)}, last 100 mean ${ms(last)}, last / first = ${(last / first).toFixed(2)}×; first / reference p50 = ${(first / referenceP50).toFixed(1)}×`);
+  console.log(
+    `${pushCount} pushes of ~53 KB to one device: first 100 mean ${ms(first)}, last 100 mean ${ms(last)}, last / first = ${(last / first).toFixed(2)}×; first / reference p50 = ${(first / referenceP50).toFixed(1)}×`,
+  );
 
   // The normal provider and its feed.
-  const provider = (await json('/api/auth/sign-up', { email: 'bench-provider@example.com', password: 'password1' })).body as { uid: string; token: string };
-  await operatorCommit([{ kind: 'set', path: `clients/${provider.uid}`, data: { userType: 'realEstate', country: 'kw', active: true, isVerified: true, isRejected: false } }]);
+  const provider = (await json('/api/auth/sign-up', { email: 'bench-provider@example.com', password: 'password1' })).body as {
+    uid: string;
+    token: string;
+  };
+  await operatorCommit([
+    {
+      kind: 'set',
+      path: `clients/${provider.uid}`,
+      data: { userType: 'realEstate', country: 'kw', active: true, isVerified: true, isRejected: false },
+    },
+  ]);
   const now = Math.floor(Date.now() / 1000);
   await operatorCommit(
     Array.from({ length: 50 }, (_, i) => ({
       kind: 'set',
       path: `requests/bench-order-${i}`,
-      data: { type: 'estate', status: 'pending', country: 'kw', requestedBy: 'bench-client', createdAt: { $timestamp: { seconds: now - i, nanoseconds: 0 } } },
+      data: {
+        type: 'estate',
+        status: 'pending',
+        country: 'kw',
+        requestedBy: 'bench-client',
+        createdAt: { $timestamp: { seconds: now - i, nanoseconds: 0 } },
+      },
     })),
   );
   const feedQuery = {
@@ -107,7 +141,10 @@ try {
   await feedRead();
 
   // 2. Hostile inputs, each answered with a 4xx, while the provider keeps reading its feed.
-  const attacker = (await json('/api/auth/sign-up', { email: 'bench-attacker@example.com', password: 'password1' })).body as { uid: string; token: string };
+  const attacker = (await json('/api/auth/sign-up', { email: 'bench-attacker@example.com', password: 'password1' })).body as {
+    uid: string;
+    token: string;
+  };
   const asAttacker = { authorization: `Bearer ${attacker.token}` };
   const dotted = (n: number) => Array.from({ length: n }, (_, i) => `s${i}`).join('.');
   const update = (data: object) => ({ writes: [{ kind: 'update', path: 'requests/bench-order-0', data }] });
@@ -116,9 +153,18 @@ try {
     ['update path of 50,000 segments', update({ [dotted(50_000)]: 1 })],
     ['update path of 3,000 segments', update({ [dotted(3_000)]: 1 })],
     ['array union of 60,000 numbers', update({ l: { $arrayUnion: Array.from({ length: 60_000 }, (_, i) => i) } })],
-    ['value nested 100,000 deep', `{"writes":[{"kind":"set","path":"requests/deep","data":{"v":${'{"v":'.repeat(100_000)}1${'}'.repeat(100_000)}}}]}`],
-    ['commit of 11 MB', { writes: Array.from({ length: 11 }, (_, i) => ({ kind: 'set', path: `requests/big${i}`, data: { t: 'x'.repeat(1_000_000) } })) }],
-    ['timestamp of 1e300 s', { writes: [{ kind: 'set', path: 'requests/t', data: { at: { $timestamp: { seconds: 1e300, nanoseconds: 0 } } } }] }],
+    [
+      'value nested 100,000 deep',
+      `{"writes":[{"kind":"set","path":"requests/deep","data":{"v":${'{"v":'.repeat(100_000)}1${'}'.repeat(100_000)}}}]}`,
+    ],
+    [
+      'commit of 11 MB',
+      { writes: Array.from({ length: 11 }, (_, i) => ({ kind: 'set', path: `requests/big${i}`, data: { t: 'x'.repeat(1_000_000) } })) },
+    ],
+    [
+      'timestamp of 1e300 s',
+      { writes: [{ kind: 'set', path: 'requests/t', data: { at: { $timestamp: { seconds: 1e300, nanoseconds: 0 } } } }] },
+    ],
     ['document id with NUL', { writes: [{ kind: 'set', path: 'requests/a\u0000b', data: {} }] }],
   ];
   // Bodies are written out before the clock starts: building them is this process's work, not the backend's.
@@ -139,21 +185,29 @@ try {
     status = (await json('/api/documents/commit', body, asAttacker)).status;
     const end = performance.now();
     const overlapping = reads.filter((read) => read.end > start && read.start < end).map((read) => read.end - read.start);
-    answers.push(`${title}: ${status} in ${ms(end - start)} (slowest feed read meanwhile ${overlapping.length === 0 ? '-' : ms(Math.max(...overlapping))})`);
+    answers.push(
+      `${title}: ${status} in ${ms(end - start)} (slowest feed read meanwhile ${overlapping.length === 0 ? '-' : ms(Math.max(...overlapping))})`,
+    );
   }
   reading = false;
   await reader;
   const duringHostile = reads.map((read) => read.end - read.start);
   console.log(`hostile inputs: ${answers.join('; ')}`);
-  console.log(`feed read during them: ${duringHostile.length} reads, slowest ${ms(Math.max(...duringHostile))}, p99 ${ms(percentile(duringHostile, 99))}`);
+  console.log(
+    `feed read during them: ${duringHostile.length} reads, slowest ${ms(Math.max(...duringHostile))}, p99 ${ms(percentile(duringHostile, 99))}`,
+  );
 
   // 3. Load against the limits, alternating with quiet rounds.
   // The attacker's load runs in a process of its own (bench/abuse-load.ts).
   /** Starts the attacker's load for `durationMs`; resolves once it runs, with the wait for its end. */
   const startLoad = async (durationMs: number): Promise<{ ended: Promise<void> }> => {
     const plan: LoadPlan = { url, attackerToken: attacker.token, operatorKey, durationMs, floods: [...floods] };
-    const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'abuse-load.ts'), JSON.stringify(plan)], { stdio: ['ignore', 'pipe', 'inherit'] });
-    const ended = new Promise<void>((resolve, reject) => child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the load process ended with ${code}`)))));
+    const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'abuse-load.ts'), JSON.stringify(plan)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const ended = new Promise<void>((resolve, reject) =>
+      child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the load process ended with ${code}`)))),
+    );
     await Promise.race([new Promise((resolve) => child.stdout.once('data', resolve)), ended]);
     return { ended };
   };
@@ -173,12 +227,16 @@ try {
     const busy = await measureFeed(6_000, true);
     unloadedP99.push(percentile(quiet, 99));
     loadedP99.push(percentile(busy, 99));
-    console.log(`round ${round + 1}: feed p99 unloaded ${ms(percentile(quiet, 99))} (${quiet.length} reads), loaded ${ms(percentile(busy, 99))} (${busy.length} reads)`);
+    console.log(
+      `round ${round + 1}: feed p99 unloaded ${ms(percentile(quiet, 99))} (${quiet.length} reads), loaded ${ms(percentile(busy, 99))} (${busy.length} reads)`,
+    );
     await sleep(1_000);
   }
   const quietP99 = median(unloadedP99);
   const busyP99 = median(loadedP99);
-  console.log(`provider feed p99 (median of ${rounds} rounds): unloaded ${ms(quietP99)}, loaded ${ms(busyP99)}, loaded / unloaded = ${(busyP99 / quietP99).toFixed(2)}×; unloaded / reference p50 = ${(quietP99 / referenceP50).toFixed(1)}×`);
+  console.log(
+    `provider feed p99 (median of ${rounds} rounds): unloaded ${ms(quietP99)}, loaded ${ms(busyP99)}, loaded / unloaded = ${(busyP99 / quietP99).toFixed(2)}×; unloaded / reference p50 = ${(quietP99 / referenceP50).toFixed(1)}×`,
+  );
   const alive = await fetch(`${url}/api/documents/get`, { method: 'POST' }).then((r) => r.status);
   console.log(`backend still answering after the load: ${alive < 500 ? 'yes' : 'no'} (status ${alive})`);
 } finally {

@@ -30,7 +30,12 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: pr
 const results: Run[] = [];
 try {
   for (let i = 0; i < runs; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.addInitScript(() => {
       // The moment the router puts the first screen into the document.
@@ -48,7 +53,9 @@ try {
       if (!firstScreenSeen && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await page.goto(backend.url);
-    await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
     firstScreenSeen = true;
     // The paint that follows the first screen.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
@@ -65,7 +72,8 @@ try {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const summary = (values: number[]) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+const summary = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 console.log(`cold start at ${cpuSlowdown}× CPU slowdown, ${runs} runs, fresh context each:`);
 console.log(`  navigation start → first contentful paint: ${summary(results.map((r) => r.fcpMs))}`);
 console.log(`  navigation start → first screen in the DOM: ${summary(results.map((r) => r.firstScreenMs))}`);
@@ -85,7 +93,9 @@ for (const path of initial) {
     if (sources.some((source) => source.includes(`node_modules/${library}/`))) offenders.push(`${library} in ${path}`);
   }
 }
-console.log(`initial JavaScript: ${initial.length} file(s), ${(raw / 1024).toFixed(1)} KiB as served, ${(gzip / 1024).toFixed(1)} KiB gzip`);
+console.log(
+  `initial JavaScript: ${initial.length} file(s), ${(raw / 1024).toFixed(1)} KiB as served, ${(gzip / 1024).toFixed(1)} KiB gzip`,
+);
 for (const path of initial) console.log(`  ${path}`);
 if (offenders.length > 0) {
   console.log(`FAIL: loaded before the first screen: ${offenders.join(', ')}`);

@@ -24,7 +24,13 @@ const ms = (start: bigint): number => Number(process.hrtime.bigint() - start) / 
 const backend = await startTestBackend();
 try {
   const device = await providerDevice(backend);
-  const repository = new MyRealEstateRepositoryImpl(new MyRealEstateRemoteDatasourceImpl(device.store), device.authLocal, device.core, device.localFiles, silentLogger);
+  const repository = new MyRealEstateRepositoryImpl(
+    new MyRealEstateRemoteDatasourceImpl(device.store),
+    device.authLocal,
+    device.core,
+    device.localFiles,
+    silentLogger,
+  );
   const contents = Array.from({ length: photos }, () => randomBytes(photoBytes));
   const session = (await device.client.currentSession())?.token;
 
@@ -44,13 +50,25 @@ try {
 
   let reports = 0;
   const save = async (run: number): Promise<number> => {
-    const picked = contents.map((bytes, index) => new FileObj(device.localFiles.adopt(new Blob([bytes]), `image${run}-${index}.png`), FileObjType.image, FileObjSource.local));
+    const picked = contents.map(
+      (bytes, index) =>
+        new FileObj(device.localFiles.adopt(new Blob([bytes]), `image${run}-${index}.png`), FileObjType.image, FileObjSource.local),
+    );
     const cubit = new AddRealEstateCubit(new AddRealEstateUseCase(repository));
     const subscription = cubit.uploadProgress.stream.listen((progress) => progress !== undefined && (reports += 1));
     const start = process.hrtime.bigint();
     await cubit.execute({
-      realEstateCategoryId: 'EO5LEmCr38hCsvGnv6qN', realEstateTypeId: 'DlAwVgQsP8pC7aZeFIxh', title: 'Bench', description: 'Four photos', price: '1', phone: '',
-      space: '1', direction: 'north', year: '1', licenceNumber: '1', locationData: new LocationData(0, 0, ''),
+      realEstateCategoryId: 'EO5LEmCr38hCsvGnv6qN',
+      realEstateTypeId: 'DlAwVgQsP8pC7aZeFIxh',
+      title: 'Bench',
+      description: 'Four photos',
+      price: '1',
+      phone: '',
+      space: '1',
+      direction: 'north',
+      year: '1',
+      licenceNumber: '1',
+      locationData: new LocationData(0, 0, ''),
       images: picked,
     });
     const took = ms(start);

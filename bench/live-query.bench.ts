@@ -33,10 +33,17 @@ async function deviceWithSession(url: string, session: LocalSession): Promise<{ 
 /** A ws echo server in its own process, like the backend. */
 async function echoRoundTrips(count: number): Promise<number[]> {
   const port = await freePort();
-  const server = spawn(process.execPath, ['-e', `const { WebSocketServer } = require('ws'); new WebSocketServer({ port: ${port}, host: '127.0.0.1' }).on('connection', (s) => s.on('message', (m) => s.send(m.toString()))); console.log('up');`], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const { WebSocketServer } = require('ws'); new WebSocketServer({ port: ${port}, host: '127.0.0.1' }).on('connection', (s) => s.on('message', (m) => s.send(m.toString()))); console.log('up');`,
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   await new Promise<void>((r) => server.stdout.once('data', () => r()));
   const socket = new WebSocket(`ws://127.0.0.1:${port}`);
   await new Promise((r) => socket.once('open', r));

@@ -15,7 +15,11 @@ export const ms = (value: number): string => `${value.toFixed(1)} ms`.padStart(9
 export const ratio = (value: number, reference: number): string => `${(value / reference).toFixed(2)}×`.padStart(7);
 
 export async function post<T>(url: string, path: string, body: unknown, headers: Record<string, string>): Promise<T> {
-  const response = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const response = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
   const parsed = (await response.json()) as T;
   if (!response.ok) throw new Error(`${path} failed (${response.status}): ${JSON.stringify(parsed)}`);
   return parsed;
@@ -96,7 +100,10 @@ export class ReferenceBroadcast {
 
   static async start(cwd: string): Promise<ReferenceBroadcast> {
     const port = await freePort();
-    const child = spawn(process.execPath, ['--expose-gc', '-e', memoryProbeScript + referenceServer, String(port)], { cwd, stdio: ['ignore', 'pipe', 'inherit', 'ipc'] });
+    const child = spawn(process.execPath, ['--expose-gc', '-e', memoryProbeScript + referenceServer, String(port)], {
+      cwd,
+      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    });
     await new Promise<void>((resolve) => child.stdout!.once('data', () => resolve()));
     const url = `ws://127.0.0.1:${port}`;
     const control = new WebSocket(url);
@@ -119,7 +126,9 @@ export class ReferenceBroadcast {
     this.control.send(payload, { binary: true });
     await new Promise((resolve) => setTimeout(resolve, 20));
     const start = performance.now();
-    const arrivals = this.receivers.map((socket) => new Promise<number>((resolve) => socket.once('message', () => resolve(performance.now() - start))));
+    const arrivals = this.receivers.map(
+      (socket) => new Promise<number>((resolve) => socket.once('message', () => resolve(performance.now() - start))),
+    );
     this.control.send('go');
     return Promise.all(arrivals);
   }

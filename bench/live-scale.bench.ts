@@ -52,21 +52,37 @@ const order = (country: string): WireMap => ({
   lastMessage: null,
 });
 
-const message = (n: number): WireMap => ({ senderId: client.uid, message: `Message number ${n} of this conversation, a sentence long.`, type: 'text', seen: false, createdAt: at() });
+const message = (n: number): WireMap => ({
+  senderId: client.uid,
+  message: `Message number ${n} of this conversation, a sentence long.`,
+  type: 'text',
+  seen: false,
+  createdAt: at(),
+});
 
 async function operatorWrites(writes: WireWrite[]): Promise<void> {
   for (let start = 0; start < writes.length; start += 500) {
-    await post(backend.url, '/api/operator/documents/commit', { writes: writes.slice(start, start + 500) }, { 'x-operator-key': operatorKey });
+    await post(
+      backend.url,
+      '/api/operator/documents/commit',
+      { writes: writes.slice(start, start + 500) },
+      { 'x-operator-key': operatorKey },
+    );
   }
 }
 
-const signUp = (name: string) => post<AuthResponse>(backend.url, '/api/auth/sign-up', { email: `${name}@example.com`, password: 'password1' }, {});
+const signUp = (name: string) =>
+  post<AuthResponse>(backend.url, '/api/auth/sign-up', { email: `${name}@example.com`, password: 'password1' }, {});
 const client = await signUp('bench-client');
 // Working real-estate providers without a country: each may read every pending estate order.
 const providers = await openMany(1000, (i) => signUp(`bench-provider-${i}`));
 await operatorWrites([
   { kind: 'set', path: `clients/${client.uid}`, data: { userType: 'client', country: 'kw', active: true, name: 'Client' } },
-  ...providers.map((p, i): WireWrite => ({ kind: 'set', path: `clients/${p.uid}`, data: { userType: 'realEstate', active: true, isVerified: true, isRejected: false, name: `Provider ${i}` } })),
+  ...providers.map((p, i): WireWrite => ({
+    kind: 'set',
+    path: `clients/${p.uid}`,
+    data: { userType: 'realEstate', active: true, isVerified: true, isRejected: false, name: `Provider ${i}` },
+  })),
 ]);
 const commit = (writes: WireWrite[]) => post(backend.url, '/api/documents/commit', { writes }, { authorization: `Bearer ${client.token}` });
 const providerTokens = providers.map((p) => p.token);
@@ -89,7 +105,11 @@ interface Latency {
 }
 
 /** Writes `writes` changes one after another; each arrival at each socket is one sample. */
-async function measureArrivals(sockets: LiveSocket[], writes: number, write: (id: string) => Promise<unknown>): Promise<{ samples: number[]; payload: Buffer }> {
+async function measureArrivals(
+  sockets: LiveSocket[],
+  writes: number,
+  write: (id: string) => Promise<unknown>,
+): Promise<{ samples: number[]; payload: Buffer }> {
   const samples: number[] = [];
   let payload: Buffer = Buffer.alloc(0);
   for (let w = 0; w < writes; w += 1) {
@@ -134,7 +154,11 @@ async function compare(sockets: LiveSocket[], writes: number, write: (id: string
     for (let w = 0; w < writes; w += 1) reference_.push(...(await reference.broadcast(payload)));
     theirs.push({ p50: percentile(reference_, 50), p99: percentile(reference_, 99) });
   }
-  const summary = (list: { p50: number; p99: number }[]): Latency => ({ p50: median(list.map((l) => l.p50)), p99: median(list.map((l) => l.p99)), bytes });
+  const summary = (list: { p50: number; p99: number }[]): Latency => ({
+    p50: median(list.map((l) => l.p50)),
+    p99: median(list.map((l) => l.p99)),
+    bytes,
+  });
   return [summary(mine), summary(theirs)];
 }
 
@@ -156,12 +180,23 @@ const providerCounts = [
 try {
   for (const [stage, prepare, country] of [
     ['empty collection', () => Promise.resolve(), 'kw-empty'],
-    ['10,000 non-matching pending orders', () => operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/other-${i}`, data: order('elsewhere') }))), 'kw-sparse'],
-    ['10,000 matching pending orders', () => operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/match-${i}`, data: order('kw-match') }))), 'kw-match'],
+    [
+      '10,000 non-matching pending orders',
+      () =>
+        operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/other-${i}`, data: order('elsewhere') }))),
+      'kw-sparse',
+    ],
+    [
+      '10,000 matching pending orders',
+      () =>
+        operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/match-${i}`, data: order('kw-match') }))),
+      'kw-match',
+    ],
   ] as const) {
     await prepare();
     console.log(`Order → feed, ${stage}:`);
-    for (const [providers, writes] of providerCounts) feedFigures.set(`${stage}/${providers}`, await feedCase(providers, `${country}`, writes));
+    for (const [providers, writes] of providerCounts)
+      feedFigures.set(`${stage}/${providers}`, await feedCase(providers, `${country}`, writes));
   }
 
   console.log('Write reply time over 10,000 matching orders (reference: the same write with no live query):');
@@ -188,7 +223,10 @@ try {
         kind: 'query',
         query: feedQuery('kw-match', {
           orderBy: { field: 'createdAt', direction: i % 2 === 0 ? 'desc' : 'asc' },
-          filters: [...feedQuery('kw-match').filters, { field: 'createdAt', op: '>=', value: { $timestamp: { seconds: i, nanoseconds: 0 } } }],
+          filters: [
+            ...feedQuery('kw-match').filters,
+            { field: 'createdAt', op: '>=', value: { $timestamp: { seconds: i, nanoseconds: 0 } } },
+          ],
         }),
       }),
     ),
@@ -196,22 +234,39 @@ try {
   const twenty = await replyTimes();
   for (const socket of watchers) socket.close();
   console.log(`  no live query                                p50 ${ms(none.p50)} p99 ${ms(none.p99)}`);
-  console.log(`  20 distinct live queries                     p50 ${ms(twenty.p50)} p99 ${ms(twenty.p99)} | ratio p50 ${ratio(twenty.p50, none.p50)} p99 ${ratio(twenty.p99, none.p99)}`);
+  console.log(
+    `  20 distinct live queries                     p50 ${ms(twenty.p50)} p99 ${ms(twenty.p99)} | ratio p50 ${ratio(twenty.p50, none.p50)} p99 ${ratio(twenty.p99, none.p99)}`,
+  );
 
-  console.log('New message in an order chat (the message and the order\'s last message, one commit):');
+  console.log("New message in an order chat (the message and the order's last message, one commit):");
   const chatFigures: Latency[] = [];
   for (const size of [100, 10_000]) {
     const chat = `requests/chat-${size}/chat`;
     await operatorWrites([
-      { kind: 'set', path: `requests/chat-${size}`, data: { ...order('kw-chat'), status: 'accepted', acceptedBy: providers[0]!.uid, acceptedName: 'Provider 0' } },
-      ...Array.from({ length: size }, (_, i): WireWrite => ({ kind: 'set', path: `${chat}/m${String(i).padStart(5, '0')}`, data: message(i) })),
+      {
+        kind: 'set',
+        path: `requests/chat-${size}`,
+        data: { ...order('kw-chat'), status: 'accepted', acceptedBy: providers[0]!.uid, acceptedName: 'Provider 0' },
+      },
+      ...Array.from({ length: size }, (_, i): WireWrite => ({
+        kind: 'set',
+        path: `${chat}/m${String(i).padStart(5, '0')}`,
+        data: message(i),
+      })),
     ]);
     const socket = await LiveSocket.open(backend.url, providerTokens[0]!);
-    await socket.subscribe(1, { kind: 'query', query: { collectionPath: chat, filters: [], orderBy: { field: 'createdAt', direction: 'asc' } } });
+    await socket.subscribe(1, {
+      kind: 'query',
+      query: { collectionPath: chat, filters: [], orderBy: { field: 'createdAt', direction: 'asc' } },
+    });
     const [mine, theirs] = await compare([socket], 30, (id) =>
       commit([
         { kind: 'set', path: `${chat}/${id}`, data: message(0) },
-        { kind: 'update', path: `requests/chat-${size}`, data: { lastMessage: { message: 'latest', type: 'text', date: at(), senderId: client.uid } } },
+        {
+          kind: 'update',
+          path: `requests/chat-${size}`,
+          data: { lastMessage: { message: 'latest', type: 'text', date: at(), senderId: client.uid } },
+        },
       ]),
     );
     socket.close();
@@ -219,7 +274,9 @@ try {
     chatFigures.push(mine);
   }
 
-  console.log('Memory per idle signed-in client with one live query (500 providers, 50 distinct feeds; live heap + external after a full GC):');
+  console.log(
+    'Memory per idle signed-in client with one live query (500 providers, 50 distinct feeds; live heap + external after a full GC):',
+  );
   const idle = 500;
   const memoryRuns: { mine: number; theirs: number; mineRss: number; theirsRss: number }[] = [];
   for (let run = 0; run < runs; run += 1) {
@@ -246,7 +303,9 @@ try {
   const perClient = median(memoryRuns.map((r) => r.mine));
   const referencePerClient = median(memoryRuns.map((r) => r.theirs));
   console.log(`  backend ${kib(perClient)} | plain ws server ${kib(referencePerClient)} | ratio ${ratio(perClient, referencePerClient)}`);
-  console.log(`  (resident memory growth, less exact: backend ${kib(median(memoryRuns.map((r) => r.mineRss)))} | plain ws server ${kib(median(memoryRuns.map((r) => r.theirsRss)))})`);
+  console.log(
+    `  (resident memory growth, less exact: backend ${kib(median(memoryRuns.map((r) => r.mineRss)))} | plain ws server ${kib(median(memoryRuns.map((r) => r.theirsRss)))})`,
+  );
 
   console.log('Against the goals:');
   for (const [providers] of providerCounts) {
@@ -260,7 +319,9 @@ try {
     }
   }
   console.log(`  write reply with 20 queries: ${ratio(twenty.p50, none.p50)} (p50) the reply with none (goal ≤ 1.5×)`);
-  console.log(`  new message at 10,000: ${ratio(chatFigures[1]!.p50, chatFigures[0]!.p50)} (p50), ${ratio(chatFigures[1]!.p99, chatFigures[0]!.p99)} (p99) the figure at 100 (goal ≤ 1.5×); bytes/change ${chatFigures[1]!.bytes} vs ${chatFigures[0]!.bytes}`);
+  console.log(
+    `  new message at 10,000: ${ratio(chatFigures[1]!.p50, chatFigures[0]!.p50)} (p50), ${ratio(chatFigures[1]!.p99, chatFigures[0]!.p99)} (p99) the figure at 100 (goal ≤ 1.5×); bytes/change ${chatFigures[1]!.bytes} vs ${chatFigures[0]!.bytes}`,
+  );
   console.log(`  memory per idle client: ${ratio(perClient, referencePerClient)} the plain ws server (goal ≤ 2×)`);
 } finally {
   reference.stop();

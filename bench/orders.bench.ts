@@ -17,7 +17,9 @@ function percentile(values: number[], p: number): number {
 }
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const report = (label: string, values: number[]) =>
-  console.log(`${label.padEnd(44)} p50 ${ms(percentile(values, 50)).padStart(9)}  p99 ${ms(percentile(values, 99)).padStart(9)}  (n=${values.length})`);
+  console.log(
+    `${label.padEnd(44)} p50 ${ms(percentile(values, 50)).padStart(9)}  p99 ${ms(percentile(values, 99)).padStart(9)}  (n=${values.length})`,
+  );
 
 async function providers(backend: TestBackend, count: number, country: string): Promise<ProviderDevice[]> {
   const list: ProviderDevice[] = [];
@@ -103,7 +105,10 @@ try {
   report('  1 provider listening', await feedLatency(backend, 1, 50));
   report('  100 providers listening (every provider)', await feedLatency(backend, 100, 20));
   console.log('Acceptance race (all contenders settled; exactly one wins each time):');
-  for (const [contenders, races] of [[2, 50], [50, 10]] as const) {
+  for (const [contenders, races] of [
+    [2, 50],
+    [50, 10],
+  ] as const) {
     const { all, winner } = await raceLatency(backend, contenders, races);
     report(`  ${contenders} contenders, all settled`, all);
     report(`  ${contenders} contenders, winner confirmed`, winner);

@@ -21,14 +21,17 @@ interface Device {
 
 const now = () => performance.now();
 
-
 async function device(backend: TestBackend): Promise<Device> {
   const live = new LocalBackendClient({
     baseUrl: backend.url,
     sessionStore: new MemorySessionStore(),
     webSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
   });
-  const client = new LocalMessagingClient({ baseUrl: backend.url, preferences: memoryPreferences(), channel: new LiveMessageChannel(live.live) });
+  const client = new LocalMessagingClient({
+    baseUrl: backend.url,
+    preferences: memoryPreferences(),
+    channel: new LiveMessageChannel(live.live),
+  });
   const received = new Map<string, number>();
   client.onMessage().listen((message) => received.set(message.data.n ?? '', now()));
   const token = (await client.getToken())!;
@@ -40,7 +43,12 @@ async function send(backend: TestBackend, to: string, n: string): Promise<{ sent
   const response = await fetch(`${backend.url}/fcm/send`, {
     method: 'POST',
     headers: { authorization: `key=${backend.pushSendKey}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ notification: { title: 'New order', body: 'A client placed an order' }, priority: 'high', data: { n, type: 'chat', id: n }, to }),
+    body: JSON.stringify({
+      notification: { title: 'New order', body: 'A client placed an order' },
+      priority: 'high',
+      data: { n, type: 'chat', id: n },
+      to,
+    }),
   });
   await response.arrayBuffer();
   if (!response.ok) throw new Error(`send answered ${response.status}`);
@@ -69,7 +77,13 @@ function report(label: string, fromRequest: number[], fromAccepted: number[]): v
 }
 
 /** Sends `rounds` messages one after the other to `to` and collects each device's latency for each. */
-async function measure(backend: TestBackend, devices: readonly Device[], to: string, rounds: number, prefix: string): Promise<[number[], number[]]> {
+async function measure(
+  backend: TestBackend,
+  devices: readonly Device[],
+  to: string,
+  rounds: number,
+  prefix: string,
+): Promise<[number[], number[]]> {
   const fromRequest: number[] = [];
   const fromAccepted: number[] = [];
   for (let round = 0; round < rounds; round += 1) {

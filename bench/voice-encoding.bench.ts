@@ -27,7 +27,9 @@ const chunkFrames = 4096;
 
 const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const workerFile = readdirSync(join(root, 'dist/assets')).find((name) => name.startsWith('voice-note-encoder.worker') && name.endsWith('.js'));
+const workerFile = readdirSync(join(root, 'dist/assets')).find(
+  (name) => name.startsWith('voice-note-encoder.worker') && name.endsWith('.js'),
+);
 if (workerFile === undefined) throw new Error('The build has no voice-note encoder worker');
 
 /**
@@ -118,7 +120,9 @@ async function encodeInPage({ workerUrl, seconds, rate, chunkFrames, live }: Pag
   const worker = new Worker(workerUrl, { type: 'module' });
   const done = new Promise<ArrayBuffer>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<{ type: string; bytes?: ArrayBuffer; message?: string }>) =>
-      event.data.type === 'done' && event.data.bytes !== undefined ? resolve(event.data.bytes) : reject(new Error(event.data.message ?? event.data.type));
+      event.data.type === 'done' && event.data.bytes !== undefined
+        ? resolve(event.data.bytes)
+        : reject(new Error(event.data.message ?? event.data.type));
     worker.onerror = (event) => reject(new Error(event.message));
   });
   const chunkMs = (chunkFrames / rate) * 1000;
@@ -127,7 +131,10 @@ async function encodeInPage({ workerUrl, seconds, rate, chunkFrames, live }: Pag
       const due = started + index * chunkMs;
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
     }
-    worker.postMessage({ type: 'pcm', channels, sampleRate: rate }, channels.map((channel) => channel.buffer));
+    worker.postMessage(
+      { type: 'pcm', channels, sampleRate: rate },
+      channels.map((channel) => channel.buffer),
+    );
   }
   if (live) await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + seconds * 1000 - performance.now())));
   const stopped = performance.now();
@@ -149,15 +156,25 @@ async function measure(browser: Browser, origin: string, kind: Kind, pace: Pace)
   try {
     const page = await context.newPage();
     // A blank page of the app's origin, so that the measured screen thread does nothing else.
-    await page.route(`${origin}/voice-encoding-bench`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>voice encoding</title>' }));
-    await page.route(`${origin}/opus-reference-worker.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: opusWorkerSource }));
+    await page.route(`${origin}/voice-encoding-bench`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>voice encoding</title>' }),
+    );
+    await page.route(`${origin}/opus-reference-worker.js`, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: opusWorkerSource }),
+    );
     // tsx keeps function names through a helper that the page does not have.
     await page.addInitScript('globalThis.__name = (target) => target');
     await page.goto(`${origin}/voice-encoding-bench`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const workerUrl = kind === 'aac' ? `${origin}/assets/${workerFile}` : `${origin}/opus-reference-worker.js`;
-    return await page.evaluate(encodeInPage, { workerUrl, seconds: pace === 'start-up' ? shortSeconds : seconds, rate: captureRate, chunkFrames, live: pace === 'live' });
+    return await page.evaluate(encodeInPage, {
+      workerUrl,
+      seconds: pace === 'start-up' ? shortSeconds : seconds,
+      rate: captureRate,
+      chunkFrames,
+      live: pace === 'live',
+    });
   } finally {
     await context.close();
   }
@@ -189,7 +206,9 @@ try {
       `    ${label} ${speed(kind).toFixed(1)}× real time (${ms(of(kind, 'at-once', 'totalMs'))}, ${(of(kind, 'at-once', 'bytes') / 1024).toFixed(0)} KiB); start-up ${ms(of(kind, 'start-up', 'totalMs'))}; encoding alone ${warmSpeed(kind).toFixed(1)}× real time`,
     );
   }
-  console.log(`    ratio AAC / Opus: speed ${ratio(speed('aac'), speed('opus'))}, encoding alone ${ratio(warmSpeed('aac'), warmSpeed('opus'))}   goal: AAC ≥ 5× real time`);
+  console.log(
+    `    ratio AAC / Opus: speed ${ratio(speed('aac'), speed('opus'))}, encoding alone ${ratio(warmSpeed('aac'), warmSpeed('opus'))}   goal: AAC ≥ 5× real time`,
+  );
   console.log(`  recording (PCM at the microphone's pace, then stop):`);
   for (const kind of ['aac', 'opus'] as const) {
     const label = kind === 'aac' ? 'AAC-LC .m4a, app encoder worker: ' : 'reference: WebCodecs Opus worker:';
@@ -200,7 +219,9 @@ try {
   console.log(
     `    ratio AAC / Opus: ready after stop ${ratio(of('aac', 'live', 'afterStopMs'), of('opus', 'live', 'afterStopMs'))}, longest task ${ratio(of('aac', 'live', 'longestTaskMs'), of('opus', 'live', 'longestTaskMs'))}, longest gap ${ratio(of('aac', 'live', 'longestGapMs'), of('opus', 'live', 'longestGapMs'))}   goal: longest task < 100 ms`,
   );
-  console.log(`  at once, screen thread: longest task AAC ${ms(of('aac', 'at-once', 'longestTaskMs'))} / Opus ${ms(of('opus', 'at-once', 'longestTaskMs'))}`);
+  console.log(
+    `  at once, screen thread: longest task AAC ${ms(of('aac', 'at-once', 'longestTaskMs'))} / Opus ${ms(of('opus', 'at-once', 'longestTaskMs'))}`,
+  );
 } finally {
   await browser.close();
   await origin.close();

@@ -7,14 +7,26 @@ import { openApp, route, signIn as signInAs } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const provider = (userType: string) => ({ userType, country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null });
+const provider = (userType: string) => ({
+  userType,
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+});
 const minutesAgo = (minutes: number) => Timestamp.fromMillis(Date.now() - minutes * 60_000);
 
 /** Orders written as the client app and an acceptance leave them, with `unseen` unread client messages each. */
 async function writeOrders(backend: OperatorAccess, type: string, acceptedBy: string | undefined) {
   const store = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey }).operator();
   const rows = [
-    { name: 'Ahmad Al-Sabah', last: { message: 'Is the flat in Salmiya still available? I would like to visit it this weekend.', type: 'text' }, at: 5, unseen: 3 },
+    {
+      name: 'Ahmad Al-Sabah',
+      last: { message: 'Is the flat in Salmiya still available? I would like to visit it this weekend.', type: 'text' },
+      at: 5,
+      unseen: 3,
+    },
     { name: 'سارة العلي', last: { message: 'شكراً، سأرسل لك الموقع', type: 'text' }, at: 60, unseen: 0 },
     { name: 'Huda Voice', last: { message: 'https://example.invalid/voice.m4a', type: 'audio' }, at: 180, unseen: 1 },
     { name: 'Khaled Photo', last: { message: 'https://example.invalid/photo.jpg', type: 'image' }, at: 600, unseen: 0 },
@@ -22,21 +34,54 @@ async function writeOrders(backend: OperatorAccess, type: string, acceptedBy: st
   for (const [index, r] of rows.entries()) {
     const pending = acceptedBy === undefined && index === 0;
     const order = await store.collection('requests').add({
-      type, status: pending ? 'pending' : 'accepted', country: kuwait, requestedBy: `client-${index}`, requestedName: r.name, createdAt: minutesAgo(r.at + 5),
+      type,
+      status: pending ? 'pending' : 'accepted',
+      country: kuwait,
+      requestedBy: `client-${index}`,
+      requestedName: r.name,
+      createdAt: minutesAgo(r.at + 5),
       ...(pending || acceptedBy === undefined ? {} : { acceptedBy }),
       ...(!pending && acceptedBy === undefined ? { acceptedBy: 'self' } : {}),
       lastMessage: { ...r.last, date: minutesAgo(r.at), senderId: `client-${index}` },
       data: { msg: 'An order' },
     });
     for (let n = 0; n < r.unseen; n += 1) {
-      await store.collection(`requests/${order.id}/chat`).add({ senderId: `client-${index}`, message: 'hello', type: 'text', createdAt: minutesAgo(r.at), seen: false });
+      await store
+        .collection(`requests/${order.id}/chat`)
+        .add({ senderId: `client-${index}`, message: 'hello', type: 'text', createdAt: minutesAgo(r.at), seen: false });
     }
   }
 }
 
 for (const [locale, colorScheme, t] of [
-  ['ar', 'light', { login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', newOrders: 'الطلبات الجديدة', accepted: 'الطلبات المقبولة', empty: 'القائمة فارغة', veltrano: 'فيلترانو', search: 'ابحث' }],
-  ['en-US', 'dark', { login: 'Log In', email: 'Email', password: 'Password', newOrders: 'New Orders', accepted: 'Accepted Orders', empty: 'List is empty', veltrano: 'Veltrano', search: 'Search' }],
+  [
+    'ar',
+    'light',
+    {
+      login: 'تسجيل الدخول',
+      email: 'البريد الإلكتروني',
+      password: 'كلمة المرور',
+      newOrders: 'الطلبات الجديدة',
+      accepted: 'الطلبات المقبولة',
+      empty: 'القائمة فارغة',
+      veltrano: 'فيلترانو',
+      search: 'ابحث',
+    },
+  ],
+  [
+    'en-US',
+    'dark',
+    {
+      login: 'Log In',
+      email: 'Email',
+      password: 'Password',
+      newOrders: 'New Orders',
+      accepted: 'Accepted Orders',
+      empty: 'List is empty',
+      veltrano: 'Veltrano',
+      search: 'Search',
+    },
+  ],
 ] as const) {
   const tag = `${locale.slice(0, 2)}-${colorScheme}`;
   test.describe(`accepted-orders screens ${tag}`, () => {
@@ -68,7 +113,7 @@ for (const [locale, colorScheme, t] of [
       await page.screenshot({ path: `${shots}/accepted-orders-search-${tag}.png` });
     });
 
-    test('the Veltrano list with a pending order of the provider\'s country', async ({ page, context, backend }) => {
+    test("the Veltrano list with a pending order of the provider's country", async ({ page, context, backend }) => {
       const { email } = await providerAccount(backend, provider('veltrano'));
       await cancelPendingOrders(backend, 'veltrano');
       await writeOrders(backend, 'veltrano', undefined);

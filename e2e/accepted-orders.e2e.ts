@@ -6,7 +6,14 @@ import { password, providerAccount, type OperatorAccess } from './support/operat
 import { openApp, route, signIn } from './support/session-steps';
 
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 
 let clients = 0;
 
@@ -33,7 +40,10 @@ async function accept(page: Page, text: string): Promise<void> {
   await expect(route(page, '/NewOrdersListPage')).toBeVisible();
 }
 
-test('a provider accepts two orders, finds both in "Accepted Orders", sees an unread badge and filters by a name prefix', async ({ page, backend }) => {
+test('a provider accepts two orders, finds both in "Accepted Orders", sees an unread badge and filters by a name prefix', async ({
+  page,
+  backend,
+}) => {
   const ahmad = await consoleClient(backend, 'Ahmad Client');
   const sara = await consoleClient(backend, 'Sara Buyer');
   const { email } = await providerAccount(backend, approved);

@@ -11,32 +11,110 @@ import { fakeMicrophoneArgs, openAcceptedChat } from './support/voice-steps';
 // The listing, offer and voice screens and the offline banner, walked with axe in both languages and themes.
 const kuwait = 'wWfYRRirb3UZemhWgwog';
 const photo = 'public/assets/images/profile_photo.jpeg';
-const agency = { userType: 'flightsAndHotels', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const agency = {
+  userType: 'flightsAndHotels',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 
 const texts = {
   ar: {
-    login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', title: 'الطلبات الجديدة', accept: 'اقبل الطلب',
-    record: 'تسجيل رسالة صوتية', stop: 'إيقاف التسجيل', sendVoice: 'إرسال الرسالة الصوتية', account: 'حسابي', logout: 'تسجيل الخروج', yes: 'نعم',
-    listings: 'عقاراتي', add: 'اضافة عقار', gallery: 'معرض الصور', rent: 'للإيجار', monthly: 'شهري', apartment: 'شقة', direction: 'الاتجاه', north: 'شمال',
-    map: 'حدد الموقع على الخريطة', confirm: 'تأكيد', save: 'اضافة العرض', del: 'حذف', back: 'رجوع',
-    estateFields: { 'عنوان العرض': 'شقة مطلة على البحر', 'وصف للعقار': 'غرفتان قرب الشاطئ', 'رقم رخصة الاعلان': '12345', المساحة: '140', 'عمر العقار': '5', السعر: '900' },
-    offers: 'عروضي', addYour: 'إضافة عروضك', offerFields: { 'عنوان العرض': 'باقة عمرة', 'وصف للعرض': 'خمس ليال قرب الحرم', السعر: '1500' },
+    login: 'تسجيل الدخول',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    title: 'الطلبات الجديدة',
+    accept: 'اقبل الطلب',
+    record: 'تسجيل رسالة صوتية',
+    stop: 'إيقاف التسجيل',
+    sendVoice: 'إرسال الرسالة الصوتية',
+    account: 'حسابي',
+    logout: 'تسجيل الخروج',
+    yes: 'نعم',
+    listings: 'عقاراتي',
+    add: 'اضافة عقار',
+    gallery: 'معرض الصور',
+    rent: 'للإيجار',
+    monthly: 'شهري',
+    apartment: 'شقة',
+    direction: 'الاتجاه',
+    north: 'شمال',
+    map: 'حدد الموقع على الخريطة',
+    confirm: 'تأكيد',
+    save: 'اضافة العرض',
+    del: 'حذف',
+    back: 'رجوع',
+    estateFields: {
+      'عنوان العرض': 'شقة مطلة على البحر',
+      'وصف للعقار': 'غرفتان قرب الشاطئ',
+      'رقم رخصة الاعلان': '12345',
+      المساحة: '140',
+      'عمر العقار': '5',
+      السعر: '900',
+    },
+    offers: 'عروضي',
+    addYour: 'إضافة عروضك',
+    offerFields: { 'عنوان العرض': 'باقة عمرة', 'وصف للعرض': 'خمس ليال قرب الحرم', السعر: '1500' },
   },
   en: {
-    login: 'Log In', email: 'Email', password: 'Password', title: 'New Orders', accept: 'Accept Order',
-    record: 'Record Voice Note', stop: 'Stop Recording', sendVoice: 'Send Voice Note', account: 'My Account', logout: 'Log Out', yes: 'Yes',
-    listings: 'My RealEstate', add: 'Add Real Estate', gallery: 'Gallery', rent: 'For rent', monthly: 'Monthly', apartment: 'Apartment', direction: 'Direction', north: 'north',
-    map: 'Select Location on the Map', confirm: 'Confirm', save: 'Add the Offer', del: 'Delete', back: 'Back',
-    estateFields: { 'Offer Title': 'Sea view flat', 'Real Estate Description': 'Two rooms near the beach', 'Advertising License Number': '12345', Space: '140', 'Property Year': '5', Price: '900' },
-    offers: 'My offers', addYour: 'Add Your Offers', offerFields: { 'Offer Title': 'Umrah package', 'Offer Description': 'Five nights near the Haram', Price: '1500' },
+    login: 'Log In',
+    email: 'Email',
+    password: 'Password',
+    title: 'New Orders',
+    accept: 'Accept Order',
+    record: 'Record Voice Note',
+    stop: 'Stop Recording',
+    sendVoice: 'Send Voice Note',
+    account: 'My Account',
+    logout: 'Log Out',
+    yes: 'Yes',
+    listings: 'My RealEstate',
+    add: 'Add Real Estate',
+    gallery: 'Gallery',
+    rent: 'For rent',
+    monthly: 'Monthly',
+    apartment: 'Apartment',
+    direction: 'Direction',
+    north: 'north',
+    map: 'Select Location on the Map',
+    confirm: 'Confirm',
+    save: 'Add the Offer',
+    del: 'Delete',
+    back: 'Back',
+    estateFields: {
+      'Offer Title': 'Sea view flat',
+      'Real Estate Description': 'Two rooms near the beach',
+      'Advertising License Number': '12345',
+      Space: '140',
+      'Property Year': '5',
+      Price: '900',
+    },
+    offers: 'My offers',
+    addYour: 'Add Your Offers',
+    offerFields: { 'Offer Title': 'Umrah package', 'Offer Description': 'Five nights near the Haram', Price: '1500' },
   },
 } as const;
 
 type Texts = (typeof texts)[keyof typeof texts];
 
-const clientMessages = ['Hello, is the flat still available?', 'Does it have a sea view?', 'When could we visit it?', 'Is parking included?', 'Thank you, I will wait.'];
+const clientMessages = [
+  'Hello, is the flat still available?',
+  'Does it have a sea view?',
+  'When could we visit it?',
+  'Is parking included?',
+  'Thank you, I will wait.',
+];
 /** What the walk's accounts, orders and messages hold (user data, shown as typed), and the brand words either script may show. */
-const userData = ['Ahmad Client', 'Test Provider', 'This one please', /A two-bedroom flat in Salmiya, ref \w+/, /About your offer \d+/, ...clientMessages];
+const userData = [
+  'Ahmad Client',
+  'Test Provider',
+  'This one please',
+  /A two-bedroom flat in Salmiya, ref \w+/,
+  /About your offer \d+/,
+  ...clientMessages,
+];
 // Brands, file formats, and the phone field's digit mask (the same in both languages).
 const brandWords = ['GPS', 'WhatsApp', /\.(jpg|jpeg|png)\b/, 'XXXXXXXXXX'];
 
@@ -48,26 +126,49 @@ async function pickPhoto(page: Page, open: () => Promise<void>, gallery: string)
 }
 
 /** Accepts the client's order on `offerId`, posts a message linking it, and opens the link. */
-async function openLinkedOffer(page: Page, connection: ConsoleConnection, client: string, type: 'estate' | 'agency', offerId: string, t: Texts): Promise<void> {
+async function openLinkedOffer(
+  page: Page,
+  connection: ConsoleConnection,
+  client: string,
+  type: 'estate' | 'agency',
+  offerId: string,
+  t: Texts,
+): Promise<void> {
   const msg = `About your offer ${Date.now()}`;
   const { orderId } = await placeOrder(connection, { email: client, password, type, msg, offerId });
   await page.getByRole('tab', { name: t.title }).click();
-  await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: msg }).getByRole('button', { name: t.accept }).click();
+  await route(page, '/NewOrdersListPage')
+    .getByTestId('order-card')
+    .filter({ hasText: msg })
+    .getByRole('button', { name: t.accept })
+    .click();
   const chat = route(page, '/ChatMessagesPage');
   await expect(chat.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
   await postClientChatMessage(connection, { email: client, password, orderId, text: 'This one please', offerId });
   await chat.getByRole('link', { name: 'This one please' }).click();
 }
 
-test.use({ launchOptions: { executablePath: findChromium(), args: ['--disable-quic', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...fakeMicrophoneArgs] } });
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-quic', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...fakeMicrophoneArgs],
+  },
+});
 
-for (const [locale, colorScheme, lang] of [['ar', 'light', 'ar'], ['en-US', 'dark', 'en']] as const) {
+for (const [locale, colorScheme, lang] of [
+  ['ar', 'light', 'ar'],
+  ['en-US', 'dark', 'en'],
+] as const) {
   const tag = `screens-${lang}-${colorScheme}`;
   const t: Texts = texts[lang];
   test.describe(`accessibility of listings, offers and voice ${lang}-${colorScheme}`, () => {
     test.use({ locale, colorScheme });
 
-    test('voice notes, the folding order card, the offline banner, listings and offers pass axe without a serious or critical violation', async ({ page, context, backend }) => {
+    test('voice notes, the folding order card, the offline banner, listings and offers pass axe without a serious or critical violation', async ({
+      page,
+      context,
+      backend,
+    }) => {
       test.setTimeout(300_000);
       const axe = new AxeWalk(page, tag, { lang, allowed: [...userData, ...brandWords] });
       const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });

@@ -10,19 +10,57 @@ import { openApp, route, signIn } from './support/session-steps';
 // A country of its own, so the orders of this walk stay out of the other journeys' feeds on the shared backend.
 const jordan = 'qYQkqoOfeoUFaBtmXH8P';
 const provider = (userType: string, fields: Record<string, boolean | null> = {}) => ({
-  userType, country: jordan, city: 'B4opNtoP9bCAxfc7VPBY', active: true, isVerified: true, isRejected: null, ...fields,
+  userType,
+  country: jordan,
+  city: 'B4opNtoP9bCAxfc7VPBY',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+  ...fields,
 });
 
 const texts = {
   ar: {
-    login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', create: 'إنشاء حساب', language: 'تغيير اللغة', realEstate: 'عقارات',
-    feed: 'الطلبات الجديدة', bell: 'الإشعارات', accept: 'اقبل الطلب', attach: 'إرفاق', accepted: 'الطلبات المقبولة', listings: 'عقاراتي', account: 'حسابي',
-    info: 'معلومات الحساب', support: 'الدعم الفني', logout: 'تسجيل الخروج', cancel: 'إلغاء', orders: 'الطلبات', back: 'رجوع',
+    login: 'تسجيل الدخول',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    create: 'إنشاء حساب',
+    language: 'تغيير اللغة',
+    realEstate: 'عقارات',
+    feed: 'الطلبات الجديدة',
+    bell: 'الإشعارات',
+    accept: 'اقبل الطلب',
+    attach: 'إرفاق',
+    accepted: 'الطلبات المقبولة',
+    listings: 'عقاراتي',
+    account: 'حسابي',
+    info: 'معلومات الحساب',
+    support: 'الدعم الفني',
+    logout: 'تسجيل الخروج',
+    cancel: 'إلغاء',
+    orders: 'الطلبات',
+    back: 'رجوع',
   },
   en: {
-    login: 'Log In', email: 'Email', password: 'Password', create: 'Create Account', language: 'Change Language', realEstate: 'Real Estate',
-    feed: 'New Orders', bell: 'Notifications', accept: 'Accept Order', attach: 'Attach', accepted: 'Accepted Orders', listings: 'My RealEstate', account: 'My Account',
-    info: 'Account Information', support: 'Technical Support', logout: 'Log Out', cancel: 'Cancel', orders: 'Orders', back: 'Back',
+    login: 'Log In',
+    email: 'Email',
+    password: 'Password',
+    create: 'Create Account',
+    language: 'Change Language',
+    realEstate: 'Real Estate',
+    feed: 'New Orders',
+    bell: 'Notifications',
+    accept: 'Accept Order',
+    attach: 'Attach',
+    accepted: 'Accepted Orders',
+    listings: 'My RealEstate',
+    account: 'My Account',
+    info: 'Account Information',
+    support: 'Technical Support',
+    logout: 'Log Out',
+    cancel: 'Cancel',
+    orders: 'Orders',
+    back: 'Back',
   },
 } as const;
 
@@ -44,11 +82,17 @@ async function clientWithOrders(backend: WorkerBackend, type: 'estate' | 'veltra
 async function signOut(page: Page, t: Texts): Promise<void> {
   await page.getByRole('tab', { name: t.account }).click();
   await route(page, '/AccountPage').getByRole('button', { name: t.logout }).click();
-  await page.getByRole('dialog').getByRole('button', { name: t.logout === 'Log Out' ? 'Yes' : 'نعم' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: t.logout === 'Log Out' ? 'Yes' : 'نعم' })
+    .click();
   await expect(route(page, '/IntroPage')).toBeVisible();
 }
 
-for (const [locale, colorScheme, lang] of [['ar', 'light', 'ar'], ['en-US', 'dark', 'en']] as const) {
+for (const [locale, colorScheme, lang] of [
+  ['ar', 'light', 'ar'],
+  ['en-US', 'dark', 'en'],
+] as const) {
   const tag = `${lang}-${colorScheme}`;
   const t: Texts = texts[lang];
   test.describe(`accessibility ${tag}`, () => {
@@ -98,7 +142,10 @@ for (const [locale, colorScheme, lang] of [['ar', 'light', 'ar'], ['en-US', 'dar
 
       const estate = await providerAccount(backend, provider('realEstate'));
       const { connection, orderId } = await clientWithOrders(backend, 'estate', tag);
-      await connection.operator().collection('notifications').add({ text: 'New message', createdAt: Timestamp.now(), to: estate.uid, usersSeenIds: [], extra: { type: 'chat', id: orderId } });
+      await connection
+        .operator()
+        .collection('notifications')
+        .add({ text: 'New message', createdAt: Timestamp.now(), to: estate.uid, usersSeenIds: [], extra: { type: 'chat', id: orderId } });
       await signIn(page, estate.email, t);
       const feed = route(page, '/NewOrdersListPage');
       await expect(feed.getByTestId('order-card').first()).toBeVisible();

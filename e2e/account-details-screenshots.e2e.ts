@@ -8,7 +8,14 @@ const shots = 'artifacts/screenshots';
 mkdirSync(shots, { recursive: true });
 
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 
 const en = {
   login: { login: 'Log In', email: 'Email', password: 'Password' },
@@ -55,7 +62,8 @@ async function expectUnclipped(element: Locator): Promise<void> {
       const style = getComputedStyle(parent);
       if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
       const frame = parent.getBoundingClientRect();
-      if (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5 || box.left < frame.left - 0.5 || box.right > frame.right + 0.5) return parent.outerHTML.slice(0, 120);
+      if (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5 || box.left < frame.left - 0.5 || box.right > frame.right + 0.5)
+        return parent.outerHTML.slice(0, 120);
     }
     return undefined;
   });
@@ -99,7 +107,11 @@ for (const { tag, locale, colorScheme, t } of modes) {
         field.evaluate((input) => {
           const root = input.closest('.MuiOutlinedInput-root')!;
           const outline = root.querySelector('.MuiOutlinedInput-notchedOutline')!;
-          return { border: getComputedStyle(outline).borderStyle, fill: getComputedStyle(root).backgroundColor, readOnly: (input as HTMLInputElement).readOnly };
+          return {
+            border: getComputedStyle(outline).borderStyle,
+            fill: getComputedStyle(root).backgroundColor,
+            readOnly: (input as HTMLInputElement).readOnly,
+          };
         });
       const resting = await look();
       expect(resting).toMatchObject({ border: 'dashed', readOnly: true });

@@ -4,7 +4,14 @@ import { operatorGet, providerAccount, providerStatus, uidOf } from './support/o
 import { openApp, route, signIn } from './support/session-steps';
 
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const pending = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: false, isRejected: null };
+const pending = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: false,
+  isRejected: null,
+};
 const shots = 'artifacts/screenshots';
 
 /** A provider registered outside the app and approved through the operators' console command. */
@@ -21,7 +28,11 @@ async function openAccountTab(page: Page, tab = 'My Account'): Promise<ReturnTyp
   return account;
 }
 
-test('the account tab: who is signed in, the profile and back, Arabic through the language sheet, and log out', async ({ page, context, backend }) => {
+test('the account tab: who is signed in, the profile and back, Arabic through the language sheet, and log out', async ({
+  page,
+  context,
+  backend,
+}) => {
   const { email } = await approvedProvider(backend);
   await openApp(page, context);
   await signIn(page, email);
@@ -36,7 +47,10 @@ test('the account tab: who is signed in, the profile and back, Arabic through th
   await expect(route(page, '/AccountPage').getByRole('heading', { name: 'My Account' })).toBeVisible();
 
   await account.getByRole('button', { name: 'Change Language' }).click();
-  await page.getByRole('dialog', { name: 'Change Language' }).getByRole('radio', { name: /Arabic|العربية/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Change Language' })
+    .getByRole('radio', { name: /Arabic|العربية/ })
+    .click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.getByRole('dialog', { name: 'تغيير اللغة' }).getByRole('button', { name: 'إغلاق' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -53,7 +67,11 @@ test('the account tab: who is signed in, the profile and back, Arabic through th
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('deleting the account behind its confirmation removes the "clients" document and returns to the introduction', async ({ page, context, backend }) => {
+test('deleting the account behind its confirmation removes the "clients" document and returns to the introduction', async ({
+  page,
+  context,
+  backend,
+}) => {
   const { uid, email } = await approvedProvider(backend);
   await openApp(page, context);
   await signIn(page, email);

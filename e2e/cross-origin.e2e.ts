@@ -10,7 +10,14 @@ import { serveFolder, type StaticOrigin } from './support/static-origin';
 
 const root = resolve(import.meta.dirname, '..');
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 
 // The app built to reach a backend on another address, as on a phone or a separate web host.
 test.describe('the app served from another origin than its backend', () => {
@@ -27,11 +34,15 @@ test.describe('the app served from another origin than its backend', () => {
     backend = { ...(await startLocalBackend({ OPERATOR_KEY: operatorKey, CORS_ORIGINS: `http://127.0.0.1:${appPort}` })), operatorKey };
     await seedCatalogues(backend);
     buildDir = mkdtempSync(join(tmpdir(), 'app-other-origin-'));
-    const built = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'error', '--outDir', buildDir, '--emptyOutDir', '--bypass-lock'], {
-      cwd: root,
-      env: { ...process.env, VITE_LOCAL_BACKEND_URL: backend.url },
-      encoding: 'utf8',
-    });
+    const built = spawnSync(
+      join(root, 'node_modules/.bin/vite'),
+      ['build', '--logLevel', 'error', '--outDir', buildDir, '--emptyOutDir', '--bypass-lock'],
+      {
+        cwd: root,
+        env: { ...process.env, VITE_LOCAL_BACKEND_URL: backend.url },
+        encoding: 'utf8',
+      },
+    );
     if (built.status !== 0) throw new Error(`Build failed:\n${built.stderr}`);
     app = await serveFolder(buildDir, appPort);
     const foreignDir = mkdtempSync(join(tmpdir(), 'foreign-origin-'));
@@ -58,7 +69,11 @@ test.describe('the app served from another origin than its backend', () => {
     await page.goto(foreign.url);
     const outcome = await page.evaluate(async (url) => {
       try {
-        const response = await fetch(`${url}/api/auth/sign-in`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":"a@b.c","password":"x"}' });
+        const response = await fetch(`${url}/api/auth/sign-in`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"email":"a@b.c","password":"x"}',
+        });
         return `answered ${response.status}`;
       } catch (error) {
         return `blocked: ${String(error)}`;
@@ -66,7 +81,11 @@ test.describe('the app served from another origin than its backend', () => {
     }, backend.url);
     expect(outcome).toMatch(/^blocked: TypeError/);
     // Outside a browser's protection the same request is answered 403 before any route runs.
-    const direct = await fetch(`${backend.url}/api/auth/sign-in`, { method: 'POST', headers: { origin: foreign.url, 'content-type': 'application/json' }, body: '{}' });
+    const direct = await fetch(`${backend.url}/api/auth/sign-in`, {
+      method: 'POST',
+      headers: { origin: foreign.url, 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(direct.status).toBe(403);
   });
 });

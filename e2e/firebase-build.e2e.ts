@@ -10,7 +10,15 @@ import { expect, test } from '@playwright/test';
 // network at all (nothing is asked of Firebase before sign-in), and keep Firestore out of the first download.
 const root = new URL('..', import.meta.url).pathname;
 const firestoreMarker = 'firestore.googleapis.com';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+};
 
 let outDir = '';
 let server: Server | undefined;
@@ -30,7 +38,11 @@ function build(target: string): Promise<void> {
     VITE_FIREBASE_VAPID_KEY: 'dummy-vapid-key',
   };
   return new Promise((resolve, reject) => {
-    const child = spawn(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', target, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], { cwd: root, env, stdio: 'inherit' });
+    const child = spawn(
+      join(root, 'node_modules/.bin/vite'),
+      ['build', '--outDir', target, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+      { cwd: root, env, stdio: 'inherit' },
+    );
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`))));
   });
 }

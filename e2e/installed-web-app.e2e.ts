@@ -30,17 +30,30 @@ async function openControlled(page: Page): Promise<void> {
 
 const appShellWorker = (context: BrowserContext) => context.serviceWorkers().find((w) => new URL(w.url()).pathname === '/sw.js');
 
-test('the web manifest names the app, its icons, both theme colours, standalone display, language and direction', async ({ page, request }) => {
+test('the web manifest names the app, its icons, both theme colours, standalone display, language and direction', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).not.toBeNull();
   const response = await request.get(new URL(href!, page.url()).href);
   expect(response.ok()).toBe(true);
   const manifest = (await response.json()) as WebManifest;
-  expect(manifest).toMatchObject({ name: 'Service Provider', short_name: 'Provider', display: 'standalone', start_url: '/', scope: '/', lang: 'ar', dir: 'rtl' });
+  expect(manifest).toMatchObject({
+    name: 'Service Provider',
+    short_name: 'Provider',
+    display: 'standalone',
+    start_url: '/',
+    scope: '/',
+    lang: 'ar',
+    dir: 'rtl',
+  });
   expect(manifest.theme_color).toMatch(/^#[0-9A-Fa-f]{6}$/);
   expect(manifest.background_color).toMatch(/^#[0-9A-Fa-f]{6}$/);
-  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual(
+    expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+  );
   for (const icon of manifest.icons) {
     const image = await request.get(new URL(icon.src, page.url()).href);
     expect(image.ok(), icon.src).toBe(true);
@@ -59,7 +72,10 @@ for (const [locale, banner] of offlineTexts) {
   test.describe(`offline, ${locale}`, () => {
     test.use({ locale });
 
-    test('without network a reload opens the cached app with the offline banner, which goes once the network is back', async ({ page, context }) => {
+    test('without network a reload opens the cached app with the offline banner, which goes once the network is back', async ({
+      page,
+      context,
+    }) => {
       await openControlled(page);
       await expect(route(page, '/IntroPage')).toBeVisible();
       await expect(page.getByTestId('offline-banner')).toHaveCount(0);
@@ -76,7 +92,11 @@ for (const [locale, banner] of offlineTexts) {
   });
 }
 
-test('the app-shell worker lives beside the messaging worker, whose notification taps still reach the app', async ({ page, context, backend }) => {
+test('the app-shell worker lives beside the messaging worker, whose notification taps still reach the app', async ({
+  page,
+  context,
+  backend,
+}) => {
   await context.grantPermissions(['notifications'], { origin: backend.url });
   await openControlled(page);
   expect(appShellWorker(context)).toBeDefined();
@@ -84,11 +104,16 @@ test('the app-shell worker lives beside the messaging worker, whose notification
     const posts: unknown[] = [];
     (window as unknown as { posts: unknown[] }).posts = posts;
     navigator.serviceWorker.addEventListener('message', (event) => posts.push(event.data));
-    const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js', { scope: '/firebase-cloud-messaging-push-scope' });
+    const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js', {
+      scope: '/firebase-cloud-messaging-push-scope',
+    });
     const worker = registration.installing ?? registration.waiting ?? registration.active;
-    if (worker !== null && worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(null)));
+    if (worker !== null && worker.state !== 'activated')
+      await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(null)));
   });
-  const registrations = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).pathname).sort());
+  const registrations = await page.evaluate(async () =>
+    (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).pathname).sort(),
+  );
   expect(registrations).toEqual(['/', '/firebase-cloud-messaging-push-scope']);
 
   const isMessaging = (url: string) => url.endsWith('/firebase-messaging-sw.js');
@@ -100,7 +125,10 @@ test('the app-shell worker lives beside the messaging worker, whose notification
       registration: { showNotification(title: string, options: object): Promise<void>; getNotifications(): Promise<Notification[]> };
       NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
     };
-    await scope.registration.showNotification('New message', { body: 'Hi', data: { FCM_MSG: { fcmMessageId: 'm7', from: '1', data: payload, notification: { title: 'New message', body: 'Hi' } } } });
+    await scope.registration.showNotification('New message', {
+      body: 'Hi',
+      data: { FCM_MSG: { fcmMessageId: 'm7', from: '1', data: payload, notification: { title: 'New message', body: 'Hi' } } },
+    });
     const [notification] = await scope.registration.getNotifications();
     const event = new scope.NotificationEvent('notificationclick', { notification: notification! });
     let work: Promise<unknown> | undefined;
@@ -108,7 +136,9 @@ test('the app-shell worker lives beside the messaging worker, whose notification
     self.dispatchEvent(event);
     await work;
   }, data);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { posts: Array<{ type: string; message: { data: unknown } }> }).posts)).toEqual([
-    { type: 'push-notification-opened', message: { messageId: 'm7', data, notification: { title: 'New message', body: 'Hi' } } },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { posts: Array<{ type: string; message: { data: unknown } }> }).posts))
+    .toEqual([
+      { type: 'push-notification-opened', message: { messageId: 'm7', data, notification: { title: 'New message', body: 'Hi' } } },
+    ]);
 });

@@ -6,7 +6,14 @@ import { password, providerAccount } from './support/operator';
 import { route } from './support/session-steps';
 
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 
 /** Presses Tab until `target` has the focus (a control the keyboard cannot reach fails the journey). */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
@@ -29,7 +36,11 @@ async function expectFocusRing(target: Locator): Promise<void> {
 
 test.use({ locale: 'en-US', colorScheme: 'dark' });
 
-test('keyboard only: language sheet closed with Escape, sign-in, accepting an order, a message, tabs with the arrow keys', async ({ page, context, backend }) => {
+test('keyboard only: language sheet closed with Escape, sign-in, accepting an order, a message, tabs with the arrow keys', async ({
+  page,
+  context,
+  backend,
+}) => {
   test.setTimeout(120_000);
   const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
   const clientEmail = `keys-client-${process.pid}-${Date.now()}@example.com`;
@@ -80,7 +91,9 @@ test('keyboard only: language sheet closed with Escape, sign-in, accepting an or
   await tabTo(page, chat.getByRole('button', { name: 'Send', exact: true }));
   await page.keyboard.press('Enter');
   await expect(chat.getByTestId('message-bubble').filter({ hasText: 'Sent without a pointer' })).toBeVisible();
-  await expect.poll(async () => (await connection.operator().collection(`requests/${orderId}/chat`).get()).docs.map((d) => d.data().message)).toContain('Sent without a pointer');
+  await expect
+    .poll(async () => (await connection.operator().collection(`requests/${orderId}/chat`).get()).docs.map((d) => d.data().message))
+    .toContain('Sent without a pointer');
 
   await tabTo(page, chat.getByRole('button', { name: 'Back' }));
   await page.keyboard.press('Enter');

@@ -17,7 +17,14 @@ test.describe('the living demo', () => {
     backend = await startLocalBackend();
     demo = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/demo/demo-main.ts')], {
       cwd: root,
-      env: { ...process.env, PORT: String(backend.port), HOST: '127.0.0.1', DATA_DIR: backend.dataDir, DEMO_ORDER_EVERY_S: '1-3', DEMO_REPLY_POLL_MS: '500' },
+      env: {
+        ...process.env,
+        PORT: String(backend.port),
+        HOST: '127.0.0.1',
+        DATA_DIR: backend.dataDir,
+        DEMO_ORDER_EVERY_S: '1-3',
+        DEMO_REPLY_POLL_MS: '500',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     demo.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -33,7 +40,10 @@ test.describe('the living demo', () => {
     await backend?.stop();
   });
 
-  test('the printed real-estate account sees a simulated order, takes it, and the client answers its message', async ({ page, context }) => {
+  test('the printed real-estate account sees a simulated order, takes it, and the client answers its message', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(90_000);
     await expect.poll(() => output, { timeout: 30_000 }).toContain('Demo ready');
     const account = /real-estate agent\s+(\S+)\s+password (\S+)/.exec(output);
@@ -75,7 +85,9 @@ test.describe('the living demo', () => {
     const cards = route(page, '/MyRealEstatesListPage').getByTestId('real-estate-card');
     await expect(cards).toHaveCount(3);
     const photos = cards.locator('img');
-    await expect.poll(() => photos.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth === 960).length)).toBe(3);
+    await expect
+      .poll(() => photos.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth === 960).length))
+      .toBe(3);
     await page.screenshot({ path: 'artifacts/screenshots/demo-listings-en-light.png' });
   });
 });

@@ -95,7 +95,9 @@ test.describe('with the location permission refused', () => {
   test('the map explains why there is no position and offers to ask again', async ({ page, context }) => {
     // A headless browser answers an ungranted prompt with a refusal.
     await openMap(page, 'en', 'light').catch(() => undefined);
-    await expect(page.getByText('Please activate the GPS service on your mobile device and grant the application permission to access locations')).toBeVisible();
+    await expect(
+      page.getByText('Please activate the GPS service on your mobile device and grant the application permission to access locations'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByRole('alert')).toHaveText('No position to confirm: allow location access, then tap "My location".');
     await expect(page.getByTestId('map-page')).toBeVisible();

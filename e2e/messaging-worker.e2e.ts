@@ -1,7 +1,14 @@
 import { expect, test } from './support/fixtures';
 
 // A notification as the push library shows it: the received message under "FCM_MSG".
-const shown = { FCM_MSG: { fcmMessageId: 'm1', from: '1', data: { id: 'order-1', type: 'chat', click_action: 'FLUTTER_NOTIFICATION_CLICK' }, notification: { title: 'New message', body: 'Hi' } } };
+const shown = {
+  FCM_MSG: {
+    fcmMessageId: 'm1',
+    from: '1',
+    data: { id: 'order-1', type: 'chat', click_action: 'FLUTTER_NOTIFICATION_CLICK' },
+    notification: { title: 'New message', body: 'Hi' },
+  },
+};
 
 test("the built messaging worker hands a tapped notification's message to the open app", async ({ page, context, backend }) => {
   await context.grantPermissions(['notifications'], { origin: backend.url });
@@ -11,13 +18,18 @@ test("the built messaging worker hands a tapped notification's message to the op
     const posts: unknown[] = [];
     (window as unknown as { posts: unknown[] }).posts = posts;
     navigator.serviceWorker.addEventListener('message', (event) => posts.push(event.data));
-    const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js', { scope: '/firebase-cloud-messaging-push-scope' });
+    const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js', {
+      scope: '/firebase-cloud-messaging-push-scope',
+    });
     const worker = registration.installing ?? registration.waiting ?? registration.active;
-    if (worker !== null && worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(null)));
+    if (worker !== null && worker.state !== 'activated')
+      await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(null)));
   });
   // The app-shell worker may run too: take the messaging worker by its address.
   const isMessaging = (url: string) => url.endsWith('/firebase-messaging-sw.js');
-  const worker = context.serviceWorkers().find((w) => isMessaging(w.url())) ?? (await context.waitForEvent('serviceworker', { predicate: (w) => isMessaging(w.url()) }));
+  const worker =
+    context.serviceWorkers().find((w) => isMessaging(w.url())) ??
+    (await context.waitForEvent('serviceworker', { predicate: (w) => isMessaging(w.url()) }));
   const handled = await worker.evaluate(async (data) => {
     const scope = self as unknown as {
       registration: { showNotification(title: string, options: object): Promise<void>; getNotifications(): Promise<Notification[]> };
@@ -35,7 +47,12 @@ test("the built messaging worker hands a tapped notification's message to the op
     return { handled: work !== undefined, left: (await scope.registration.getNotifications()).length };
   }, shown);
   expect(handled).toEqual({ handled: true, left: 0 });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { posts: unknown[] }).posts)).toEqual([
-    { type: 'push-notification-opened', message: { messageId: 'm1', data: shown.FCM_MSG.data, notification: { title: 'New message', body: 'Hi' } } },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { posts: unknown[] }).posts))
+    .toEqual([
+      {
+        type: 'push-notification-opened',
+        message: { messageId: 'm1', data: shown.FCM_MSG.data, notification: { title: 'New message', body: 'Hi' } },
+      },
+    ]);
 });

@@ -6,7 +6,14 @@ import { password, providerAccount, type OperatorAccess } from './support/operat
 import { openApp, route, signIn } from './support/session-steps';
 
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 
 let clients = 0;
 
@@ -27,7 +34,10 @@ async function providerOnFeed(page: Page, backend: OperatorAccess): Promise<void
 
 const card = (page: Page, text: string) => route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: text });
 
-test('an order placed by a client appears live in the feed; accepting it opens its chat on the "Accepted Orders" tab', async ({ page, backend }) => {
+test('an order placed by a client appears live in the feed; accepting it opens its chat on the "Accepted Orders" tab', async ({
+  page,
+  backend,
+}) => {
   const client = await consoleClient(backend);
   await providerOnFeed(page, backend);
   // The worker's backend is shared with other journeys, so the feed may already list their orders.
@@ -71,7 +81,11 @@ async function secondProvider(browser: Browser, baseURL: string) {
   return { context, page: await context.newPage() };
 }
 
-test('two providers accept one order at once: exactly one gets the chat, the other sees the error bar', async ({ page, backend, browser }) => {
+test('two providers accept one order at once: exactly one gets the chat, the other sees the error bar', async ({
+  page,
+  backend,
+  browser,
+}) => {
   const client = await consoleClient(backend);
   const other = await secondProvider(browser, backend.url);
   try {
@@ -85,8 +99,14 @@ test('two providers accept one order at once: exactly one gets the chat, the oth
 
     const outcome = async (p: Page) =>
       Promise.race([
-        route(p, '/ChatMessagesPage').getByTestId('chat-messages-page').waitFor().then(() => 'chat' as const),
-        p.getByRole('alert').waitFor().then(() => 'error' as const),
+        route(p, '/ChatMessagesPage')
+          .getByTestId('chat-messages-page')
+          .waitFor()
+          .then(() => 'chat' as const),
+        p
+          .getByRole('alert')
+          .waitFor()
+          .then(() => 'error' as const),
       ]);
     const outcomes = await Promise.all(pages.map(outcome));
     expect([...outcomes].sort()).toEqual(['chat', 'error']);

@@ -7,10 +7,21 @@ import { openApp, route, signIn } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 
 /** A console client with one placed order, accepted by a freshly signed-in approved provider: the chat is open. */
-async function acceptedChat(page: Page, backend: OperatorAccess, texts: { login: string; email: string; password: string; title: string; accept: string }) {
+async function acceptedChat(
+  page: Page,
+  backend: OperatorAccess,
+  texts: { login: string; email: string; password: string; title: string; accept: string },
+) {
   const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
   const unique = `${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const email = `chat-client-${unique}@example.com`;
@@ -22,7 +33,11 @@ async function acceptedChat(page: Page, backend: OperatorAccess, texts: { login:
   // The worker's backend is shared with other journeys: the order is found by a text of its own.
   const msg = `A two-bedroom flat in Salmiya, ref ${unique.slice(-6)}`;
   const { orderId } = await placeOrder(connection, { email, password, type: 'estate', msg });
-  await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: msg }).getByRole('button', { name: texts.accept }).click();
+  await route(page, '/NewOrdersListPage')
+    .getByTestId('order-card')
+    .filter({ hasText: msg })
+    .getByRole('button', { name: texts.accept })
+    .click();
   const chat = route(page, '/ChatMessagesPage');
   await expect(chat.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
   const clientSays = (text: string) => postClientChatMessage(connection, { email, password, orderId, text });
@@ -33,7 +48,10 @@ async function acceptedChat(page: Page, backend: OperatorAccess, texts: { login:
 
 const english = { login: 'Log In', email: 'Email', password: 'Password', title: 'New Orders', accept: 'Accept Order' };
 
-test('after accepting, the provider chats: its text is stored as the last message, the client\'s reply appears live and is marked seen', async ({ page, backend }) => {
+test("after accepting, the provider chats: its text is stored as the last message, the client's reply appears live and is marked seen", async ({
+  page,
+  backend,
+}) => {
   const { chat, providerId, clientSays, stored, messages } = await acceptedChat(page, backend, english);
   await expect(chat.getByTestId('chat-title')).toHaveText('Ahmad Client');
   await expect(chat.getByTestId('order-card')).toContainText('A two-bedroom flat in Salmiya');
@@ -44,7 +62,9 @@ test('after accepting, the provider chats: its text is stored as the last messag
   await expect(chat.getByLabel('Input Here')).toHaveValue('');
   const own = chat.getByTestId('message-bubble').filter({ hasText: 'Hello, when can you visit?' });
   await expect(own).toHaveAttribute('data-side', 'own');
-  await expect.poll(async () => (await stored())?.lastMessage).toMatchObject({ message: 'Hello, when can you visit?', senderId: providerId });
+  await expect
+    .poll(async () => (await stored())?.lastMessage)
+    .toMatchObject({ message: 'Hello, when can you visit?', senderId: providerId });
 
   await clientSays('Tomorrow at five works for me');
   const reply = chat.getByTestId('message-bubble').filter({ hasText: 'Tomorrow at five works for me' });
@@ -66,7 +86,20 @@ interface ScreenTexts {
 }
 
 const screens: ReadonlyArray<readonly ['ar' | 'en-US', 'light' | 'dark', ScreenTexts, string]> = [
-  ['ar', 'light', { login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', title: 'الطلبات الجديدة', accept: 'اقبل الطلب', input: 'أدخل هنا', send: 'إرسال' }, 'مرحبا، متى يمكنك الزيارة؟'],
+  [
+    'ar',
+    'light',
+    {
+      login: 'تسجيل الدخول',
+      email: 'البريد الإلكتروني',
+      password: 'كلمة المرور',
+      title: 'الطلبات الجديدة',
+      accept: 'اقبل الطلب',
+      input: 'أدخل هنا',
+      send: 'إرسال',
+    },
+    'مرحبا، متى يمكنك الزيارة؟',
+  ],
   ['en-US', 'dark', { ...english, input: 'Input Here', send: 'Send' }, 'Hello, when can you visit?'],
 ];
 

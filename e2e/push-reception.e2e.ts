@@ -22,7 +22,7 @@ test('a push to the signed-in provider while the app is open is shown, and tappi
   const session = (await signUp.json()) as { uid: string };
   await page.addInitScript((saved) => {
     localStorage.setItem('CapacitorStorage.localBackendSession', JSON.stringify(saved));
-    localStorage.setItem('CapacitorStorage.token', (saved).uid);
+    localStorage.setItem('CapacitorStorage.token', saved.uid);
     // Every notification the page shows, through the real Notification API.
     const Real = window.Notification;
     const shown: Notification[] = [];
@@ -38,7 +38,8 @@ test('a push to the signed-in provider while the app is open is shown, and tappi
 
   await page.goto(`${backend.url}/DevGalleryPage?lang=en&theme=light`);
   await page.getByRole('button', { name: 'Start push reception' }).click();
-  const readToken = () => page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.messagingInstallation') ?? '{}') as { token?: string }).token);
+  const readToken = () =>
+    page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.messagingInstallation') ?? '{}') as { token?: string }).token);
   await expect.poll(readToken).toBeTruthy();
   const token = await readToken();
 
@@ -54,14 +55,23 @@ test('a push to the signed-in provider while the app is open is shown, and tappi
   });
   expect(((await send.json()) as { success: number }).success).toBe(1);
 
-  const shown = () => page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => ({ title: n.title, body: n.body, data: n.data as string })));
+  const shown = () =>
+    page.evaluate(() =>
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => ({
+        title: n.title,
+        body: n.body,
+        data: n.data as string,
+      })),
+    );
   await expect.poll(async () => (await shown()).length, { timeout: 10_000 }).toBe(1);
   const [notification] = await shown();
   expect(notification!.title).toBe('رسالة جديدة');
   expect(notification!.body).toBe('مرحبا');
   expect(JSON.parse(notification!.data)).toMatchObject({ type: 'chat', id: 'order-77' });
 
-  await page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(new Event('click')));
+  await page.evaluate(() =>
+    (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(new Event('click')),
+  );
   await expect(page.getByTestId('chat-messages-page')).toBeVisible();
   await expect(page.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', 'order-77');
 });

@@ -7,21 +7,88 @@ import { choose, openApp, route, signIn } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 const photo = 'public/assets/images/profile_photo.jpeg';
 
 const texts = {
   en: {
-    login: 'Log In', email: 'Email', password: 'Password', title: 'New Orders', tab: 'My RealEstate', add: 'Add Real Estate', gallery: 'Gallery',
-    rent: 'For rent', monthly: 'Monthly', apartment: 'Apartment', direction: 'Direction', north: 'north', map: 'Select Location on the Map', confirm: 'Confirm',
-    fields: { 'Offer Title': 'Sea view flat', 'Real Estate Description': 'Two rooms near the beach', 'Advertising License Number': '12345', Space: '140', 'Property Year': '5', Price: '900' },
-    addFile: 'Add a file', removeFile: 'Remove the file', titleLabel: 'Offer Title', save: 'Add the Offer', edit: 'Edit', del: 'Delete', yes: 'Yes', empty: 'List is empty', accepted: 'Accepted Orders', acceptOrder: 'Accept Order', details: 'Real Estate', riyal: 'Riyal',
+    login: 'Log In',
+    email: 'Email',
+    password: 'Password',
+    title: 'New Orders',
+    tab: 'My RealEstate',
+    add: 'Add Real Estate',
+    gallery: 'Gallery',
+    rent: 'For rent',
+    monthly: 'Monthly',
+    apartment: 'Apartment',
+    direction: 'Direction',
+    north: 'north',
+    map: 'Select Location on the Map',
+    confirm: 'Confirm',
+    fields: {
+      'Offer Title': 'Sea view flat',
+      'Real Estate Description': 'Two rooms near the beach',
+      'Advertising License Number': '12345',
+      Space: '140',
+      'Property Year': '5',
+      Price: '900',
+    },
+    addFile: 'Add a file',
+    removeFile: 'Remove the file',
+    titleLabel: 'Offer Title',
+    save: 'Add the Offer',
+    edit: 'Edit',
+    del: 'Delete',
+    yes: 'Yes',
+    empty: 'List is empty',
+    accepted: 'Accepted Orders',
+    acceptOrder: 'Accept Order',
+    details: 'Real Estate',
+    riyal: 'Riyal',
   },
   ar: {
-    login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', title: 'الطلبات الجديدة', tab: 'عقاراتي', add: 'اضافة عقار', gallery: 'معرض الصور',
-    rent: 'للإيجار', monthly: 'شهري', apartment: 'شقة', direction: 'الاتجاه', north: 'شمال', map: 'حدد الموقع على الخريطة', confirm: 'تأكيد',
-    fields: { 'عنوان العرض': 'شقة مطلة على البحر', 'وصف للعقار': 'غرفتان قرب الشاطئ', 'رقم رخصة الاعلان': '12345', المساحة: '140', 'عمر العقار': '5', السعر: '900' },
-    addFile: 'إضافة ملف', removeFile: 'إزالة الملف', titleLabel: 'عنوان العرض', save: 'اضافة العرض', edit: 'تعديل', del: 'حذف', yes: 'نعم', empty: 'القائمة فارغة', accepted: 'الطلبات المقبولة', acceptOrder: 'اقبل الطلب', details: 'عقارات', riyal: 'ريال',
+    login: 'تسجيل الدخول',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    title: 'الطلبات الجديدة',
+    tab: 'عقاراتي',
+    add: 'اضافة عقار',
+    gallery: 'معرض الصور',
+    rent: 'للإيجار',
+    monthly: 'شهري',
+    apartment: 'شقة',
+    direction: 'الاتجاه',
+    north: 'شمال',
+    map: 'حدد الموقع على الخريطة',
+    confirm: 'تأكيد',
+    fields: {
+      'عنوان العرض': 'شقة مطلة على البحر',
+      'وصف للعقار': 'غرفتان قرب الشاطئ',
+      'رقم رخصة الاعلان': '12345',
+      المساحة: '140',
+      'عمر العقار': '5',
+      السعر: '900',
+    },
+    addFile: 'إضافة ملف',
+    removeFile: 'إزالة الملف',
+    titleLabel: 'عنوان العرض',
+    save: 'اضافة العرض',
+    edit: 'تعديل',
+    del: 'حذف',
+    yes: 'نعم',
+    empty: 'القائمة فارغة',
+    accepted: 'الطلبات المقبولة',
+    acceptOrder: 'اقبل الطلب',
+    details: 'عقارات',
+    riyal: 'ريال',
   },
 } as const;
 
@@ -41,7 +108,10 @@ for (const [locale, colorScheme, t] of runs) {
   const tag = `${locale.slice(0, 2)}-${colorScheme}`;
   test.describe(`real-estate listings ${tag}`, () => {
     test.use({ locale, colorScheme, viewport: { width: 390, height: 844 } });
-    test('a provider adds a rent listing with two photos and a place, edits it, opens it from a client message, deletes it', async ({ page, backend }) => {
+    test('a provider adds a rent listing with two photos and a place, edits it, opens it from a client message, deletes it', async ({
+      page,
+      backend,
+    }) => {
       test.setTimeout(180_000);
       const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
       const provider = await providerAccount(backend, approved);
@@ -81,7 +151,11 @@ for (const [locale, colorScheme, t] of runs) {
       await page.screenshot({ path: `${shots}/real-estates-list-${tag}.png` });
       const estates = async () => (await connection.operator().collection('estates').where('createdBy', '==', provider.uid).get()).docs;
       const [stored] = await estates();
-      expect(stored!.data()).toMatchObject({ rentTypeId: 'ijaDxqbI1bQeYCNH1QKe', realEstateCategoryId: 'tioRhJUjAvQiVHDunAf3', price: '900' });
+      expect(stored!.data()).toMatchObject({
+        rentTypeId: 'ijaDxqbI1bQeYCNH1QKe',
+        realEstateCategoryId: 'tioRhJUjAvQiVHDunAf3',
+        price: '900',
+      });
       const images = stored!.data().image as Array<{ path: string }>;
       expect(images).toHaveLength(2);
 
@@ -101,7 +175,11 @@ for (const [locale, colorScheme, t] of runs) {
       const msg = `Interested in your listing ${Date.now()}`;
       const { orderId } = await placeOrder(connection, { email, password, type: 'estate', msg, offerId: stored!.id });
       await page.getByRole('tab', { name: t.title }).click();
-      await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: msg }).getByRole('button', { name: t.acceptOrder }).click();
+      await route(page, '/NewOrdersListPage')
+        .getByTestId('order-card')
+        .filter({ hasText: msg })
+        .getByRole('button', { name: t.acceptOrder })
+        .click();
       const chat = route(page, '/ChatMessagesPage');
       await expect(chat.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
       await postClientChatMessage(connection, { email, password, orderId, text: 'This listing please', offerId: stored!.id });

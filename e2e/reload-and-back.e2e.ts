@@ -6,12 +6,23 @@ import { password, providerAccount } from './support/operator';
 import { openApp, route, signIn } from './support/session-steps';
 
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 
-test('a reload keeps the whole stack, and Back walks it down to the first tab before leaving the app', async ({ page, context, backend }) => {
+test('a reload keeps the whole stack, and Back walks it down to the first tab before leaving the app', async ({
+  page,
+  context,
+  backend,
+}) => {
   const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
   const clientEmail = `reload-client-${process.pid}-${Date.now()}@example.com`;
   await createClientAccount(connection, { email: clientEmail, password, name: 'Reem Client', phone: '55511122', country: kuwait });
@@ -23,7 +34,11 @@ test('a reload keeps the whole stack, and Back walks it down to the first tab be
 
   const text = `Reload me, ref ${Date.now().toString(36)}`;
   const { orderId } = await placeOrder(connection, { email: clientEmail, password, type: 'estate', msg: text });
-  await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: text }).getByRole('button', { name: 'Accept Order' }).click();
+  await route(page, '/NewOrdersListPage')
+    .getByTestId('order-card')
+    .filter({ hasText: text })
+    .getByRole('button', { name: 'Accept Order' })
+    .click();
   const chat = route(page, '/ChatMessagesPage').getByTestId('chat-messages-page');
   await expect(chat).toHaveAttribute('data-order-id', orderId);
   await expect.poll(() => path(page)).toBe(`/AcceptedOrdersListPage/ChatMessagesPage=${orderId}`);

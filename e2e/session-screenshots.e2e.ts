@@ -5,14 +5,49 @@ import { openApp, route, signIn as signInAs } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 
 /** Lets the status animations draw a frame before the picture is taken. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
 for (const [locale, colorScheme, t] of [
-  ['ar', 'light', { login: 'تسجيل الدخول', create: 'إنشاء حساب', email: 'البريد الإلكتروني', password: 'كلمة المرور', language: 'تغيير اللغة', close: 'إغلاق', realEstate: 'عقارات', account: 'حسابي', info: 'معلومات الحساب' }],
-  ['en-US', 'dark', { login: 'Log In', create: 'Create Account', email: 'Email', password: 'Password', language: 'Change Language', close: 'Close', realEstate: 'Real Estate', account: 'My Account', info: 'Account Information' }],
+  [
+    'ar',
+    'light',
+    {
+      login: 'تسجيل الدخول',
+      create: 'إنشاء حساب',
+      email: 'البريد الإلكتروني',
+      password: 'كلمة المرور',
+      language: 'تغيير اللغة',
+      close: 'إغلاق',
+      realEstate: 'عقارات',
+      account: 'حسابي',
+      info: 'معلومات الحساب',
+    },
+  ],
+  [
+    'en-US',
+    'dark',
+    {
+      login: 'Log In',
+      create: 'Create Account',
+      email: 'Email',
+      password: 'Password',
+      language: 'Change Language',
+      close: 'Close',
+      realEstate: 'Real Estate',
+      account: 'My Account',
+      info: 'Account Information',
+    },
+  ],
 ] as const) {
   const tag = `${locale.slice(0, 2)}-${colorScheme}`;
   test.describe(`session screens ${tag}`, () => {
@@ -78,7 +113,10 @@ for (const [locale, colorScheme, t] of [
       await page.getByRole('button', { name: t.info }).click();
       await expect(route(page, '/ProfilePage').getByRole('combobox').nth(1)).not.toBeEmpty();
       await page.screenshot({ path: `${shots}/profile-${tag}.png` });
-      await route(page, '/ProfilePage').locator('div').first().evaluate((el) => el.querySelector('div')?.scrollTo(0, 400));
+      await route(page, '/ProfilePage')
+        .locator('div')
+        .first()
+        .evaluate((el) => el.querySelector('div')?.scrollTo(0, 400));
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${shots}/profile-collapsed-${tag}.png` });
 

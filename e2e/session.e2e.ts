@@ -48,14 +48,24 @@ async function register(page: Page, card: string, email: string, t: typeof engli
 }
 
 test.describe('registration and approval', () => {
-  test('a new real-estate provider waits under review, and the approval moves it to the four-tab root', async ({ page, context, backend }) => {
+  test('a new real-estate provider waits under review, and the approval moves it to the four-tab root', async ({
+    page,
+    context,
+    backend,
+  }) => {
     await openApp(page, context);
     const email = freshEmail();
     await register(page, 'Real Estate', email, english);
     const review = route(page, '/UnderReviewedPage');
     await expect(review.getByRole('heading')).toHaveText('Your Form Is Under Review');
     const uid = await uidOf(backend, email);
-    expect(await operatorGet(backend, `clients/${uid}`)).toMatchObject({ userType: 'realEstate', country: kuwait, city: kuwaitCity, active: true, isVerified: false });
+    expect(await operatorGet(backend, `clients/${uid}`)).toMatchObject({
+      userType: 'realEstate',
+      country: kuwait,
+      city: kuwaitCity,
+      active: true,
+      isVerified: false,
+    });
 
     await providerStatus(backend, uid, 'approve');
     const tabs = page.getByRole('tab');
@@ -95,12 +105,33 @@ test.describe('form checks', () => {
   });
 
   for (const [language, locale, t, messages] of [
-    ['English', 'en-US', english, { required: 'This field is required', phone: 'The phone number should be greater than 7 numbers.', password: 'Password Should Be At Least 6 Characters' }],
-    ['Arabic', 'ar', arabic, { required: 'هذا الحقل مطلوب', phone: 'يجب أن يكون رقم الهاتف أكبر من 7 أرقام.', password: 'يجب أن تتكون كلمة المرور من ما لا يقل عن 6 أحرف' }],
+    [
+      'English',
+      'en-US',
+      english,
+      {
+        required: 'This field is required',
+        phone: 'The phone number should be greater than 7 numbers.',
+        password: 'Password Should Be At Least 6 Characters',
+      },
+    ],
+    [
+      'Arabic',
+      'ar',
+      arabic,
+      {
+        required: 'هذا الحقل مطلوب',
+        phone: 'يجب أن يكون رقم الهاتف أكبر من 7 أرقام.',
+        password: 'يجب أن تتكون كلمة المرور من ما لا يقل عن 6 أحرف',
+      },
+    ],
   ] as const) {
     test.describe(language, () => {
       test.use({ locale });
-      test('registration refuses empty fields, a 7-digit phone and a 5-character password, and sends nothing', async ({ page, context }) => {
+      test('registration refuses empty fields, a 7-digit phone and a 5-character password, and sends nothing', async ({
+        page,
+        context,
+      }) => {
         await openApp(page, context);
         await route(page, '/IntroPage').getByRole('button', { name: t.createAccount }).click();
         await route(page, '/SelectAccountTypePage').getByRole('button').first().click();
@@ -124,7 +155,11 @@ test.describe('form checks', () => {
 });
 
 test.describe('account status', () => {
-  test('a deactivated account starts on the not-active page even when verified; Log Out returns to the introduction', async ({ page, context, backend }) => {
+  test('a deactivated account starts on the not-active page even when verified; Log Out returns to the introduction', async ({
+    page,
+    context,
+    backend,
+  }) => {
     const { email } = await providerAccount(backend, { ...approved, active: false });
     await openApp(page, context);
     await signIn(page, email);
@@ -154,7 +189,9 @@ test.describe('account status', () => {
 test('with location refused the splash holds at the gate; granting and pressing "Allow Permission" proceeds', async ({ page, context }) => {
   await page.goto('/');
   const gate = page.getByTestId('location-gate');
-  await expect(gate).toContainText('Please activate the GPS service on your mobile device and grant the application permission to access locations');
+  await expect(gate).toContainText(
+    'Please activate the GPS service on your mobile device and grant the application permission to access locations',
+  );
   await expect(route(page, '/SplashPage')).toBeVisible();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 29.3375, longitude: 48.0758 });
@@ -162,7 +199,11 @@ test('with location refused the splash holds at the gate; granting and pressing 
   await expect(route(page, '/IntroPage')).toBeVisible();
 });
 
-test('profile: a new city of the same country is stored, the topics are moved, and the screen stays with "Success"', async ({ page, context, backend }) => {
+test('profile: a new city of the same country is stored, the topics are moved, and the screen stays with "Success"', async ({
+  page,
+  context,
+  backend,
+}) => {
   const { uid, email } = await providerAccount(backend, approved);
   await openApp(page, context);
   await signIn(page, email);
@@ -182,5 +223,13 @@ test('profile: a new city of the same country is stored, the topics are moved, a
   await expect(page.getByRole('alert')).toHaveText('Success');
   await expect(route(page, '/ProfilePage')).toBeVisible();
   expect(await operatorGet(backend, `clients/${uid}`)).toMatchObject({ city: hawalli, country: kuwait });
-  expect(topicCalls).toEqual(expect.arrayContaining([`DELETE veltrano_${kuwait}`, `DELETE estate_${kuwait}`, `DELETE agency_${kuwait}`, 'DELETE device', `PUT estate_${kuwait}`]));
+  expect(topicCalls).toEqual(
+    expect.arrayContaining([
+      `DELETE veltrano_${kuwait}`,
+      `DELETE estate_${kuwait}`,
+      `DELETE agency_${kuwait}`,
+      'DELETE device',
+      `PUT estate_${kuwait}`,
+    ]),
+  );
 });

@@ -4,7 +4,14 @@ import { providerAccount } from './support/operator';
 import { openApp, route, signIn } from './support/session-steps';
 
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'realEstate', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'realEstate',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 // A phone with a notch and a home indicator, in CSS pixels.
 const insets = { top: 47, bottom: 34, left: 0, right: 0 };
 
@@ -15,15 +22,31 @@ async function simulateSafeArea(page: Page): Promise<void> {
 }
 
 const appearances = [
-  { name: 'ar-light', locale: 'ar', colorScheme: 'light', texts: { login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور' }, feed: 'الطلبات الجديدة' },
-  { name: 'en-dark', locale: 'en-US', colorScheme: 'dark', texts: { login: 'Log In', email: 'Email', password: 'Password' }, feed: 'New Orders' },
+  {
+    name: 'ar-light',
+    locale: 'ar',
+    colorScheme: 'light',
+    texts: { login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور' },
+    feed: 'الطلبات الجديدة',
+  },
+  {
+    name: 'en-dark',
+    locale: 'en-US',
+    colorScheme: 'dark',
+    texts: { login: 'Log In', email: 'Email', password: 'Password' },
+    feed: 'New Orders',
+  },
 ] as const;
 
 for (const look of appearances) {
   test.describe(`the shell on a phone with insets, ${look.name}`, () => {
     test.use({ locale: look.locale, colorScheme: look.colorScheme });
 
-    test('the app bar and the bottom bar stay clear of the status bar and the home indicator', async ({ page, context, backend }, testInfo) => {
+    test('the app bar and the bottom bar stay clear of the status bar and the home indicator', async ({
+      page,
+      context,
+      backend,
+    }, testInfo) => {
       const { email } = await providerAccount(backend, approved);
       await simulateSafeArea(page);
       await openApp(page, context);

@@ -5,12 +5,45 @@ import { operatorGet, providerAccount, type OperatorAccess } from './support/ope
 import { openApp, route, signIn } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
-const deactivated = { userType: 'realEstate', country: 'wWfYRRirb3UZemhWgwog', city: 'jsoy96mhQnp2ycFVuJac', active: false, isVerified: true, isRejected: null };
+const deactivated = {
+  userType: 'realEstate',
+  country: 'wWfYRRirb3UZemhWgwog',
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: false,
+  isVerified: true,
+  isRejected: null,
+};
 const consoleOf = (backend: OperatorAccess) => new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
 
 for (const [locale, colorScheme, t] of [
-  ['en-US', 'dark', { login: 'Log In', email: 'Email', password: 'Password', support: 'Technical Support', input: 'Input Here', send: 'Send', text: 'My account was stopped, why?', answer: 'We are looking into it.' }],
-  ['ar', 'light', { login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', support: 'الدعم الفني', input: 'أدخل هنا', send: 'إرسال', text: 'لماذا تم إيقاف حسابي؟', answer: 'نحن نراجع حسابك الآن.' }],
+  [
+    'en-US',
+    'dark',
+    {
+      login: 'Log In',
+      email: 'Email',
+      password: 'Password',
+      support: 'Technical Support',
+      input: 'Input Here',
+      send: 'Send',
+      text: 'My account was stopped, why?',
+      answer: 'We are looking into it.',
+    },
+  ],
+  [
+    'ar',
+    'light',
+    {
+      login: 'تسجيل الدخول',
+      email: 'البريد الإلكتروني',
+      password: 'كلمة المرور',
+      support: 'الدعم الفني',
+      input: 'أدخل هنا',
+      send: 'إرسال',
+      text: 'لماذا تم إيقاف حسابي؟',
+      answer: 'نحن نراجع حسابك الآن.',
+    },
+  ],
 ] as const) {
   const tag = `${locale.slice(0, 2)}-${colorScheme}`;
   test.describe(`technical support ${tag}`, () => {

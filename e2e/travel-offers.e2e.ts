@@ -6,19 +6,68 @@ import { openApp, route, signIn } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
 const kuwait = 'wWfYRRirb3UZemhWgwog';
-const approved = { userType: 'flightsAndHotels', country: kuwait, city: 'jsoy96mhQnp2ycFVuJac', active: true, isVerified: true, isRejected: null };
+const approved = {
+  userType: 'flightsAndHotels',
+  country: kuwait,
+  city: 'jsoy96mhQnp2ycFVuJac',
+  active: true,
+  isVerified: true,
+  isRejected: null,
+};
 const photo = 'public/assets/images/profile_photo.jpeg';
 
 const texts = {
-  en: { login: 'Log In', email: 'Email', password: 'Password', title: 'New Orders', addYour: 'Add Your Offers', tab: 'My offers', gallery: 'Gallery', offerTitle: 'Offer Title', desc: 'Offer Description', price: 'Price', save: 'Add the Offer', edit: 'Edit', del: 'Delete', yes: 'Yes', empty: 'List is empty', accept: 'Accept Order', riyal: 'Riyal' },
-  ar: { login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', title: 'الطلبات الجديدة', addYour: 'إضافة عروضك', tab: 'عروضي', gallery: 'معرض الصور', offerTitle: 'عنوان العرض', desc: 'وصف للعرض', price: 'السعر', save: 'اضافة العرض', edit: 'تعديل', del: 'حذف', yes: 'نعم', empty: 'القائمة فارغة', accept: 'اقبل الطلب', riyal: 'ريال' },
+  en: {
+    login: 'Log In',
+    email: 'Email',
+    password: 'Password',
+    title: 'New Orders',
+    addYour: 'Add Your Offers',
+    tab: 'My offers',
+    gallery: 'Gallery',
+    offerTitle: 'Offer Title',
+    desc: 'Offer Description',
+    price: 'Price',
+    save: 'Add the Offer',
+    edit: 'Edit',
+    del: 'Delete',
+    yes: 'Yes',
+    empty: 'List is empty',
+    accept: 'Accept Order',
+    riyal: 'Riyal',
+  },
+  ar: {
+    login: 'تسجيل الدخول',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    title: 'الطلبات الجديدة',
+    addYour: 'إضافة عروضك',
+    tab: 'عروضي',
+    gallery: 'معرض الصور',
+    offerTitle: 'عنوان العرض',
+    desc: 'وصف للعرض',
+    price: 'السعر',
+    save: 'اضافة العرض',
+    edit: 'تعديل',
+    del: 'حذف',
+    yes: 'نعم',
+    empty: 'القائمة فارغة',
+    accept: 'اقبل الطلب',
+    riyal: 'ريال',
+  },
 } as const;
 
-for (const [locale, colorScheme, t] of [['en-US', 'dark', texts.en], ['ar', 'light', texts.ar]] as const) {
+for (const [locale, colorScheme, t] of [
+  ['en-US', 'dark', texts.en],
+  ['ar', 'light', texts.ar],
+] as const) {
   const tag = `${locale.slice(0, 2)}-${colorScheme}`;
   test.describe(`travel offers ${tag}`, () => {
     test.use({ locale, colorScheme, viewport: { width: 390, height: 844 } });
-    test('an agency adds an offer from "Add Your Offers", sees it on its tab, edits the price, opens it from a client message, deletes it', async ({ page, backend }) => {
+    test('an agency adds an offer from "Add Your Offers", sees it on its tab, edits the price, opens it from a client message, deletes it', async ({
+      page,
+      backend,
+    }) => {
       test.setTimeout(180_000);
       const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
       const provider = await providerAccount(backend, approved);
@@ -62,7 +111,11 @@ for (const [locale, colorScheme, t] of [['en-US', 'dark', texts.en], ['ar', 'lig
       const msg = `Booking your offer ${Date.now()}`;
       const { orderId } = await placeOrder(connection, { email, password, type: 'agency', msg, offerId: offer!.id });
       await page.getByRole('tab', { name: t.title }).click();
-      await route(page, '/NewOrdersListPage').getByTestId('order-card').filter({ hasText: msg }).getByRole('button', { name: t.accept }).click();
+      await route(page, '/NewOrdersListPage')
+        .getByTestId('order-card')
+        .filter({ hasText: msg })
+        .getByRole('button', { name: t.accept })
+        .click();
       const chat = route(page, '/ChatMessagesPage');
       await expect(chat.getByTestId('chat-messages-page')).toHaveAttribute('data-order-id', orderId);
       await postClientChatMessage(connection, { email, password, orderId, text: 'This offer please', offerId: offer!.id });

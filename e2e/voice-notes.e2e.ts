@@ -8,7 +8,12 @@ import { expect, test } from './support/fixtures';
 import { openApp, route, signIn } from './support/session-steps';
 import { fakeMicrophoneArgs, openAcceptedChat } from './support/voice-steps';
 
-test.use({ launchOptions: { executablePath: findChromium(), args: ['--disable-quic', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...fakeMicrophoneArgs] } });
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-quic', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...fakeMicrophoneArgs],
+  },
+});
 
 /** The voice-note rows within `scope` that can play. */
 const readyNote = (scope: Locator) => scope.locator('[data-testid="order-record"][data-state="ready"]');
@@ -22,7 +27,11 @@ async function openChatFromList(page: Page, client: string): Promise<Locator> {
   return chat;
 }
 
-test('a provider records a 3 s voice note, another device plays it, the client is notified and its own voice note plays; notes are fetched once', async ({ page, backend, browser }) => {
+test('a provider records a 3 s voice note, another device plays it, the client is notified and its own voice note plays; notes are fetched once', async ({
+  page,
+  backend,
+  browser,
+}) => {
   test.setTimeout(180_000);
   const { chat, provider, messages, notifications, clientSends } = await openAcceptedChat(page, backend);
 
@@ -36,7 +45,10 @@ test('a provider records a 3 s voice note, another device plays it, the client i
         const observer = new MutationObserver(() => {
           if (countdown.textContent !== '12 Sec') return;
           observer.disconnect();
-          countdown.closest('[data-testid="chat-input-bar"]')?.querySelector<HTMLButtonElement>('button[aria-label="Stop Recording"]')?.click();
+          countdown
+            .closest('[data-testid="chat-input-bar"]')
+            ?.querySelector<HTMLButtonElement>('button[aria-label="Stop Recording"]')
+            ?.click();
           resolve();
         });
         observer.observe(countdown, { subtree: true, childList: true, characterData: true });
@@ -56,7 +68,9 @@ test('a provider records a 3 s voice note, another device plays it, the client i
   expect(facts).toMatchObject({ container: 'MP4', codec: 'aac', audioObjectType: 2, sampleRate: 44_100, numberOfChannels: 2 });
   expect(facts.durationSeconds).toBeGreaterThanOrEqual(3);
   expect(facts.durationSeconds).toBeLessThan(4);
-  await expect.poll(async () => (await notifications()).map((n) => n.text as string)).toContainEqual(expect.stringMatching(/\nتسجيل صوتي$/));
+  await expect
+    .poll(async () => (await notifications()).map((n) => n.text as string))
+    .toContainEqual(expect.stringMatching(/\nتسجيل صوتي$/));
 
   // The client answers with a voice note of its own (the provider's file, sent through the console).
   const folder = mkdtempSync(join(tmpdir(), 'voice-e2e-'));
@@ -74,7 +88,14 @@ test('a provider records a 3 s voice note, another device plays it, the client i
   const addresses = (await messages()).filter((m) => m.type === 'audio').map((m) => m.message as string);
 
   // A second device of the same provider: it downloads each note once and plays it from the device afterwards.
-  const other = await browser.newContext({ baseURL: backend.url, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const other = await browser.newContext({
+    baseURL: backend.url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   try {
     const device = await other.newPage();
     const fetched: string[] = [];

@@ -11,11 +11,33 @@ interface VoiceTexts extends ChatTexts {
 }
 
 const screens: ReadonlyArray<readonly ['ar' | 'en-US', 'light' | 'dark', VoiceTexts]> = [
-  ['ar', 'light', { login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', title: 'الطلبات الجديدة', accept: 'اقبل الطلب', record: 'تسجيل رسالة صوتية', stop: 'إيقاف التسجيل', swipeHint: 'اسحب لاسفل لرؤية تفاصيل الطلب' }],
-  ['en-US', 'dark', { ...englishTexts, record: 'Record Voice Note', stop: 'Stop Recording', swipeHint: 'Swipe Down To Show Order Details' }],
+  [
+    'ar',
+    'light',
+    {
+      login: 'تسجيل الدخول',
+      email: 'البريد الإلكتروني',
+      password: 'كلمة المرور',
+      title: 'الطلبات الجديدة',
+      accept: 'اقبل الطلب',
+      record: 'تسجيل رسالة صوتية',
+      stop: 'إيقاف التسجيل',
+      swipeHint: 'اسحب لاسفل لرؤية تفاصيل الطلب',
+    },
+  ],
+  [
+    'en-US',
+    'dark',
+    { ...englishTexts, record: 'Record Voice Note', stop: 'Stop Recording', swipeHint: 'Swipe Down To Show Order Details' },
+  ],
 ];
 
-test.use({ launchOptions: { executablePath: findChromium(), args: ['--disable-quic', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...fakeMicrophoneArgs] } });
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-quic', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...fakeMicrophoneArgs],
+  },
+});
 
 for (const [locale, colorScheme, t] of screens) {
   const tag = `${locale.slice(0, 2)}-${colorScheme}`;
@@ -24,7 +46,14 @@ for (const [locale, colorScheme, t] of screens) {
     test('input bar idle, recording and recorded; the folded order card', async ({ page, backend }) => {
       test.setTimeout(120_000);
       const { chat, clientSends } = await openAcceptedChat(page, backend, t);
-      for (const text of ['Hello, is the flat still available?', 'It has two bedrooms and a sea view?', 'When could we visit it together?', 'Is parking included in the rent?', 'Thank you, I will wait for your answer.']) await clientSends({ text });
+      for (const text of [
+        'Hello, is the flat still available?',
+        'It has two bedrooms and a sea view?',
+        'When could we visit it together?',
+        'Is parking included in the rent?',
+        'Thank you, I will wait for your answer.',
+      ])
+        await clientSends({ text });
       await expect(chat.getByTestId('message-bubble')).toHaveCount(5);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/voice-bar-idle-${tag}.png` });

@@ -15,7 +15,12 @@ const firebase = join(toolsDir, 'node_modules/.bin/firebase');
 if (!existsSync(firebase)) {
   mkdirSync(toolsDir, { recursive: true });
   writeFileSync(join(toolsDir, 'package.json'), JSON.stringify({ private: true }));
-  const code = await runStep(`install firebase-tools ${toolsVersion}`, 'npm', ['install', '--no-audit', '--no-fund', '-E', `firebase-tools@${toolsVersion}`], { cwd: toolsDir });
+  const code = await runStep(
+    `install firebase-tools ${toolsVersion}`,
+    'npm',
+    ['install', '--no-audit', '--no-fund', '-E', `firebase-tools@${toolsVersion}`],
+    { cwd: toolsDir },
+  );
   if (code !== 0) process.exit(code);
 }
 
@@ -35,11 +40,22 @@ const configDir = join(toolsDir, 'emulator-config');
 mkdirSync(configDir, { recursive: true });
 writeFileSync(
   join(configDir, 'firebase.json'),
-  JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port: authPort }, hub: { host: '127.0.0.1', port: hubPort }, ui: { enabled: false }, logging: { port: await freePort() } } }),
+  JSON.stringify({
+    emulators: {
+      auth: { host: '127.0.0.1', port: authPort },
+      hub: { host: '127.0.0.1', port: hubPort },
+      ui: { enabled: false },
+      logging: { port: await freePort() },
+    },
+  }),
 );
 
 const project = 'demo-provider';
-const emulator = spawn(firebase, ['emulators:start', '--only', 'auth', '--project', project], { cwd: configDir, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+const emulator = spawn(firebase, ['emulators:start', '--only', 'auth', '--project', project], {
+  cwd: configDir,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
 const ready = new Promise((resolve, reject) => {
   const timer = setTimeout(() => reject(new Error('The Authentication emulator did not start within 90 s')), 90_000);
   emulator.stdout.on('data', (chunk) => {
@@ -56,7 +72,9 @@ try {
   await ready;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = `127.0.0.1:${authPort}`;
   process.env.FIREBASE_PROJECT = project;
-  code = await runStep('auth client contract on the emulator', join(root, 'node_modules/.bin/vitest'), ['run', '--project', 'emulator'], { cwd: root });
+  code = await runStep('auth client contract on the emulator', join(root, 'node_modules/.bin/vitest'), ['run', '--project', 'emulator'], {
+    cwd: root,
+  });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 } finally {

@@ -48,7 +48,11 @@ if (await isLocalBackend(backendUrl)) {
   await waitFor(backendUrl, backend);
 }
 
-const vite = spawn(join(root, 'node_modules/.bin/vite'), process.argv.slice(2), { cwd: root, stdio: 'inherit', env: { ...env, DEV_BACKEND_URL: backendUrl.origin } });
+const vite = spawn(join(root, 'node_modules/.bin/vite'), process.argv.slice(2), {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...env, DEV_BACKEND_URL: backendUrl.origin },
+});
 children.push(vite);
 const stopAll = (signal) => children.forEach((child) => child.exitCode === null && child.kill(signal));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(signal));

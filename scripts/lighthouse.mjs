@@ -27,7 +27,12 @@ const option = (name, fallback) => args.find((a) => a.startsWith(`--${name}=`))?
 const categories = option('categories', 'performance,accessibility,best-practices,seo').split(',');
 const runs = Number(option('runs', '1'));
 const signedIn = flag('signed-in');
-const goals = Object.fromEntries(categories.map((c) => [c, option(`min-${c}`, undefined)]).filter(([, v]) => v !== undefined).map(([c, v]) => [c, Number(v)]));
+const goals = Object.fromEntries(
+  categories
+    .map((c) => [c, option(`min-${c}`, undefined)])
+    .filter(([, v]) => v !== undefined)
+    .map(([c, v]) => [c, Number(v)]),
+);
 
 function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -54,7 +59,11 @@ const freePort = () =>
 async function startBackend(dataDir) {
   const port = await freePort();
   const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: join(root, 'dist') };
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
   for (;;) {
@@ -88,7 +97,10 @@ async function appPage(browser, url) {
 async function signIn(page, url, account) {
   const route = (path) => `[data-route="${path}"]:not([aria-hidden])`;
   await page.goto(url);
-  await page.locator(`${route('/IntroPage')} button::-p-text(Log In)`).setTimeout(60_000).click();
+  await page
+    .locator(`${route('/IntroPage')} button::-p-text(Log In)`)
+    .setTimeout(60_000)
+    .click();
   await page.locator(`${route('/LoginPage')} input[type="email"]`).fill(account.email);
   await page.locator(`${route('/LoginPage')} input[type="password"]`).fill(account.password);
   await page.locator(`${route('/LoginPage')} button[type="submit"], ${route('/LoginPage')} button::-p-text(Log In)`).click();
@@ -112,7 +124,11 @@ let failed = false;
 try {
   const path = option('path', '/');
   if (signedIn) {
-    const made = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'scripts/lighthouse/demo-accounts.ts')], { cwd: root, env: backend.env, encoding: 'utf8' });
+    const made = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'scripts/lighthouse/demo-accounts.ts')], {
+      cwd: root,
+      env: backend.env,
+      encoding: 'utf8',
+    });
     if (made.status !== 0) throw new Error(`Could not make the demo accounts:\n${made.stderr}`);
     const accounts = JSON.parse(made.stdout.trim().split('\n').at(-1));
     await signIn(await appPage(browser, backend.url), backend.url, accounts.providers[0]);
@@ -120,13 +136,18 @@ try {
   const target = new URL(path, backend.url).href;
   for (let run = 1; run <= runs; run += 1) {
     const page = await appPage(browser, backend.url);
-    const result = await lighthouse(target, {
-      output: ['html', 'json'],
-      logLevel: 'error',
-      onlyCategories: categories,
-      formFactor: 'mobile',
-      disableStorageReset: signedIn,
-    }, undefined, page);
+    const result = await lighthouse(
+      target,
+      {
+        output: ['html', 'json'],
+        logLevel: 'error',
+        onlyCategories: categories,
+        formFactor: 'mobile',
+        disableStorageReset: signedIn,
+      },
+      undefined,
+      page,
+    );
     await page.close();
     if (result === undefined) throw new Error('Lighthouse returned no result');
     const { lhr, report } = result;
@@ -137,11 +158,15 @@ try {
     const metric = (id) => lhr.audits[id]?.displayValue ?? 'n/a';
     console.log(`run ${run} ${target}: ${line}`);
     if (categories.includes('performance')) {
-      console.log(`  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`);
+      console.log(
+        `  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`,
+      );
     }
     for (const c of categories) scores[c].push(Math.round((lhr.categories[c]?.score ?? 0) * 100));
     if (categories.includes('accessibility')) {
-      const failing = lhr.categories.accessibility.auditRefs.filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1);
+      const failing = lhr.categories.accessibility.auditRefs.filter(
+        (ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1,
+      );
       for (const ref of failing) console.log(`  accessibility: ${ref.id} — ${lhr.audits[ref.id].title}`);
     }
   }

@@ -17,7 +17,9 @@ function androidStrings(path: string): Map<string, string> {
 function plistEntries(path: string): Map<string, string | string[]> {
   const body = read(path).replace(/<!--[\s\S]*?-->/g, '');
   const entries = new Map<string, string | string[]>();
-  for (const m of body.matchAll(/<key>([^<]+)<\/key>\s*(<string>([^<]*)<\/string>|<array>([\s\S]*?)<\/array>|<true\/>|<dict>[\s\S]*?<\/dict>)/g)) {
+  for (const m of body.matchAll(
+    /<key>([^<]+)<\/key>\s*(<string>([^<]*)<\/string>|<array>([\s\S]*?)<\/array>|<true\/>|<dict>[\s\S]*?<\/dict>)/g,
+  )) {
     entries.set(m[1]!, m[4] !== undefined ? [...m[4].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]!) : (m[3] ?? m[2]!));
   }
   return entries;
@@ -53,7 +55,9 @@ describe('the Android project', () => {
   });
 
   it("shows background pushes on the app's own channel, named as the app creates it", () => {
-    expect(manifest).toMatch(/android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="@string\/notification_channel_id"/);
+    expect(manifest).toMatch(
+      /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="@string\/notification_channel_id"/,
+    );
     expect(english.get('notification_channel_id')).toBe(highImportanceChannel.id);
     expect(english.get('notification_channel_name')).toBe(highImportanceChannel.name);
     expect(english.get('notification_channel_description')).toBe(highImportanceChannel.description);
@@ -68,14 +72,19 @@ describe('the Android project', () => {
     expect(rationales.length).toBeGreaterThan(0);
     for (const key of rationales) expect(arabic.get(key), key).toMatch(/[\u0600-\u06FF]/);
   });
-
 });
 
 describe('the iOS project', () => {
   const plist = plistEntries('ios/App/App/Info.plist');
   const english = stringsFile('ios/App/App/en.lproj/InfoPlist.strings');
   const arabic = stringsFile('ios/App/App/ar.lproj/InfoPlist.strings');
-  const usageKeys = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSMicrophoneUsageDescription'];
+  const usageKeys = [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+    'NSMicrophoneUsageDescription',
+  ];
 
   it.each(usageKeys)('explains %s in English and Arabic', (key) => {
     expect(plist.get(key)).toMatch(/\w{3}/);
@@ -96,5 +105,4 @@ describe('the iOS project', () => {
     expect(project).toMatch(/path = ar\.lproj\/InfoPlist\.strings/);
     expect(project).toMatch(/InfoPlist\.strings in Resources \*\/,/);
   });
-
 });

@@ -18,7 +18,13 @@ it('bundles the relay into one file that starts with plain node and refuses unau
   // Run from the bundle's folder, where no node_modules can be found: everything it needs is inside.
   relay = spawn(process.execPath, [file], {
     cwd: outDir,
-    env: { PATH: process.env.PATH, FIREBASE_PROJECT_ID: 'demo-project', HOST: '127.0.0.1', PORT: '0', ID_TOKEN_CERTS_URL: 'http://127.0.0.1:9/unused' },
+    env: {
+      PATH: process.env.PATH,
+      FIREBASE_PROJECT_ID: 'demo-project',
+      HOST: '127.0.0.1',
+      PORT: '0',
+      ID_TOKEN_CERTS_URL: 'http://127.0.0.1:9/unused',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const address = await new Promise<string>((resolve, reject) => {
@@ -32,7 +38,11 @@ it('bundles the relay into one file that starts with plain node and refuses unau
     relay!.on('exit', (code) => reject(new Error(`The relay exited (${code}): ${output}`)));
   });
   for (const path of ['/send', '/subscribe', '/unsubscribe']) {
-    const response = await fetch(`${address}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: 't', topic: 'estate_kw' }) });
+    const response = await fetch(`${address}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 't', topic: 'estate_kw' }),
+    });
     expect([path, response.status]).toEqual([path, 401]);
   }
 }, 60_000);

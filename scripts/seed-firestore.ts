@@ -7,6 +7,13 @@ import { seedFirestoreCatalogues } from '../server/src/seed/firestore-catalogue-
 const projectId = process.env.FIREBASE_PROJECT_ID ?? '';
 if (projectId === '') throw new Error('FIREBASE_PROJECT_ID must name the Firebase project');
 const fixedToken = process.env.FIRESTORE_ACCESS_TOKEN;
-const accessToken = fixedToken !== undefined && fixedToken !== '' ? () => Promise.resolve(fixedToken) : serviceAccountTokens(process.env.GOOGLE_APPLICATION_CREDENTIALS || undefined);
-const written = await seedFirestoreCatalogues({ api: process.env.FIRESTORE_API ?? 'https://firestore.googleapis.com', projectId, accessToken });
+const accessToken =
+  fixedToken !== undefined && fixedToken !== ''
+    ? () => Promise.resolve(fixedToken)
+    : serviceAccountTokens(process.env.GOOGLE_APPLICATION_CREDENTIALS || undefined);
+const written = await seedFirestoreCatalogues({
+  api: process.env.FIRESTORE_API ?? 'https://firestore.googleapis.com',
+  projectId,
+  accessToken,
+});
 console.log(`Wrote ${written} catalogue documents to project ${projectId}`);

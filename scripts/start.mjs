@@ -33,8 +33,12 @@ if (stale) {
 
 const server = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], { cwd: root, stdio: 'inherit', env });
 const children = [server];
-if (demo) children.push(spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/demo/demo-main.ts')], { cwd: root, stdio: 'inherit', env }));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((child) => child.exitCode === null && child.kill(signal)));
+if (demo)
+  children.push(
+    spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/demo/demo-main.ts')], { cwd: root, stdio: 'inherit', env }),
+  );
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => children.forEach((child) => child.exitCode === null && child.kill(signal)));
 server.on('exit', (code) => {
   children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'));
   process.exit(code ?? 0);

@@ -35,7 +35,12 @@ async function check(title, command, args) {
 await check('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 await check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 
-const unitCode = await runStep('unit, component and integration tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`], { cwd: root });
+const unitCode = await runStep(
+  'unit, component and integration tests',
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`],
+  { cwd: root },
+);
 const unit = readJson(unitJson);
 if (unit) {
   passed += unit.numPassedTests;

@@ -19,7 +19,13 @@ describe('account, catalogue and location registrations', () => {
   it('share one LanguageBloc and build every other state holder fresh', async () => {
     const c = await filled({});
     expect(c.get(LanguageBlocToken)).toBe(c.get(LanguageBlocToken));
-    const stateHolders: Array<Token<object>> = [AuthBlocToken, UpdateFCMTokenCubitToken, GetLocationNameCubitToken, coreTokens.IsLocationServiceEnabledCubitToken, coreTokens.SplashBlocToken];
+    const stateHolders: Array<Token<object>> = [
+      AuthBlocToken,
+      UpdateFCMTokenCubitToken,
+      GetLocationNameCubitToken,
+      coreTokens.IsLocationServiceEnabledCubitToken,
+      coreTokens.SplashBlocToken,
+    ];
     for (const key of stateHolders) {
       expect(c.lifetimeOf(key)).toBe('factory');
       expect(c.get(key)).not.toBe(c.get(key));
@@ -29,7 +35,12 @@ describe('account, catalogue and location registrations', () => {
 
   it('knows the stored user id at once, and the HTTP client sends it as the bearer token', async () => {
     const c = await filled({ token: 'uid-42' });
-    expect(c.get(AuthRepositoryToken).getSignedInUser().getOrElse(() => 'none')).toBe('uid-42');
+    expect(
+      c
+        .get(AuthRepositoryToken)
+        .getSignedInUser()
+        .getOrElse(() => 'none'),
+    ).toBe('uid-42');
     const seen: Array<string | undefined> = [];
     const client = c.get(HttpClientToken);
     await client.get('http://127.0.0.1:1/x', {

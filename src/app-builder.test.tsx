@@ -55,7 +55,19 @@ function testRouter(): AppRouter {
   );
 }
 
-function Session({ bloc, router, destination, pushes, children }: { bloc: AuthBloc; router: AppRouter; destination?: StartUpDestination; pushes?: PushNotificationBloc; children?: ReactNode }) {
+function Session({
+  bloc,
+  router,
+  destination,
+  pushes,
+  children,
+}: {
+  bloc: AuthBloc;
+  router: AppRouter;
+  destination?: StartUpDestination;
+  pushes?: PushNotificationBloc;
+  children?: ReactNode;
+}) {
   const builder = (
     <AppBuilder router={router} {...(destination && { destination })}>
       {children}
@@ -63,7 +75,13 @@ function Session({ bloc, router, destination, pushes, children }: { bloc: AuthBl
   );
   return (
     <BlocProvider type={AuthBloc} value={bloc}>
-      {pushes === undefined ? builder : <BlocProvider type={PushNotificationBloc} value={pushes}>{builder}</BlocProvider>}
+      {pushes === undefined ? (
+        builder
+      ) : (
+        <BlocProvider type={PushNotificationBloc} value={pushes}>
+          {builder}
+        </BlocProvider>
+      )}
     </BlocProvider>
   );
 }
@@ -98,7 +116,8 @@ describe('sign-in listener', () => {
 
 describe('start-up routing with a destination', () => {
   const approved = { id: 'u1', userType: UserType.realEstate, active: true, isVerified: true, isRejected: false };
-  const pages = (router: AppRouter) => router.stack.flatMap((e) => (e.kind === 'page' ? [e.page] : e.shell.children)).map((p) => [p.path, p.argument]);
+  const pages = (router: AppRouter) =>
+    router.stack.flatMap((e) => (e.kind === 'page' ? [e.page] : e.shell.children)).map((p) => [p.path, p.argument]);
 
   it('reopens the stack of the address over the start-up route once signed in', async () => {
     const { bloc, publish } = fakeAuthSession();
@@ -108,7 +127,10 @@ describe('start-up routing with a destination', () => {
     await settle();
     publish(approved);
     await settle();
-    expect(pages(router)).toEqual([[Routes.accountPage, undefined], [Routes.profilePage, undefined]]);
+    expect(pages(router)).toEqual([
+      [Routes.accountPage, undefined],
+      [Routes.profilePage, undefined],
+    ]);
   });
 
   it('opens a deep link that arrived before the sign-in over the home tab, instead of dropping it for the start-up route', async () => {
@@ -126,7 +148,10 @@ describe('start-up routing with a destination', () => {
     expect(router.currentPath).toBe(Routes.introPage);
     publish(approved);
     await settle();
-    expect(pages(router)).toEqual([[Routes.newOrdersListPage, undefined], [Routes.chatMessagesPage, 'o7']]);
+    expect(pages(router)).toEqual([
+      [Routes.newOrdersListPage, undefined],
+      [Routes.chatMessagesPage, 'o7'],
+    ]);
     // Signed in, a link is followed at once.
     pushes.add(new NotificationReceived({ type: 'chat', id: 'o8' }));
     await settle();
@@ -146,7 +171,10 @@ describe('crash reporting', () => {
     page.dispatchEvent(rejection);
     uninstall();
     page.dispatchEvent(new ErrorEvent('error', { error: boom }));
-    expect(recordFatal.mock.calls).toEqual([[boom, boom.stack], ['rejected', undefined]]);
+    expect(recordFatal.mock.calls).toEqual([
+      [boom, boom.stack],
+      ['rejected', undefined],
+    ]);
   });
 
   it('records a render error and keeps the page alive', () => {

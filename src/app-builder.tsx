@@ -8,7 +8,8 @@ import type { AuthState } from './features/auth/presentation/blocs/auth/auth-sta
 import { StartUpDestination } from './core/presentation/utils/routing/start-up-destination';
 import { startUpScreens } from './features/root/presentation/utils/start-up-screens';
 
-const focusKeepers = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], [role="option"], [role="combobox"], [role="slider"], label';
+const focusKeepers =
+  'input, textarea, select, button, a, [contenteditable="true"], [role="button"], [role="option"], [role="combobox"], [role="slider"], label';
 
 interface AppBuilderProps {
   /** The root navigator the listeners route with. */

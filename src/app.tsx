@@ -9,7 +9,11 @@ import { PushNotificationBloc } from './core/presentation/blocs/cubits/push-noti
 import { PushNotificationBlocToken } from './core/presentation/blocs/cubits/push-notification/push-notification-token';
 import { useBlocState } from './core/presentation/blocs/react/use-bloc-state';
 import { AppThemeProvider } from './core/presentation/themes/app-theme-provider';
-import { canonicalLanguageCode, resolveFromPreferred, resolveLanguage } from './core/presentation/utils/generated/translation/language-code';
+import {
+  canonicalLanguageCode,
+  resolveFromPreferred,
+  resolveLanguage,
+} from './core/presentation/utils/generated/translation/language-code';
 import { readDevAppearance } from './core/presentation/utils/dev/dev-appearance';
 import { LanguageControllerContext, LanguageControllerToken } from './core/presentation/utils/localization/language-controller';
 import { LocaleProvider } from './core/presentation/utils/localization/locale-provider';
@@ -114,7 +118,12 @@ function LocalizedApp({ container, devTools, location }: Required<AppProps>) {
 
   return (
     <LocaleProvider languageCode={resolved}>
-      <AppThemeProvider isArabic={isArabicFont} direction={resolved === 'ar' ? 'rtl' : 'ltr'} languageCode={resolved} {...(appearance.brightness && { brightness: appearance.brightness })}>
+      <AppThemeProvider
+        isArabic={isArabicFont}
+        direction={resolved === 'ar' ? 'rtl' : 'ltr'}
+        languageCode={resolved}
+        {...(appearance.brightness && { brightness: appearance.brightness })}
+      >
         <LanguageControllerContext.Provider value={language}>
           <MediaServicesContext.Provider value={media}>
             <OverlayHost openOverlays={openOverlays}>

@@ -32,7 +32,9 @@ export class InjectableModule {
     });
     client.interceptors.response.use(
       (response) => {
-        logger.debug(`<-- ${response.status} ${response.config.url ?? ''}\n${JSON.stringify(response.headers)}\n${stringify(response.data)}`);
+        logger.debug(
+          `<-- ${response.status} ${response.config.url ?? ''}\n${JSON.stringify(response.headers)}\n${stringify(response.data)}`,
+        );
         return response;
       },
       (error: AxiosError) => {
@@ -46,7 +48,9 @@ export class InjectableModule {
 }
 
 function logRequest(config: InternalAxiosRequestConfig, logger: Logger): void {
-  const headers = loggableHeaders(config).map(([name, value]) => `${name}: ${value}`).join('\n');
+  const headers = loggableHeaders(config)
+    .map(([name, value]) => `${name}: ${value}`)
+    .join('\n');
   logger.debug(`--> ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}\n${headers}\n${stringify(config.data)}`);
 }
 

@@ -101,7 +101,13 @@ import { MapRepositoryImpl } from './features/map/data/repositories/map-reposito
 import { GetLocationNameUseCase } from './features/map/domain/use-cases/get-location-name-use-case';
 import * as mapTokens from './features/map/map-tokens';
 import { GetLocationNameCubit } from './features/map/presentation/cubits/get-location-name-cubit';
-import { DeviceLocaleToken, FileStoreToken, LinkOpenerToken, LocalFilesToken, LocationServiceToken } from './platform/device-service-tokens';
+import {
+  DeviceLocaleToken,
+  FileStoreToken,
+  LinkOpenerToken,
+  LocalFilesToken,
+  LocationServiceToken,
+} from './platform/device-service-tokens';
 import { BrowserLinkOpener } from './platform/links/browser-link-opener';
 import { NavigatorDeviceLocale } from './platform/locale/device-locale';
 import { BrowserLocationService } from './platform/location/browser-location-service';
@@ -206,7 +212,16 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   await c.registerPreResolvedSingleton(PreferencesStoreToken, inputs.preferences);
   c.registerLazySingleton(LoggerToken, () => module.logger());
   c.registerLazySingleton(HttpClientToken, (r) =>
-    module.httpClient(() => Promise.resolve(r.get(authTokens.AuthRepositoryToken).getSignedInUser().getOrElse(() => undefined)), r.get(LoggerToken)),
+    module.httpClient(
+      () =>
+        Promise.resolve(
+          r
+            .get(authTokens.AuthRepositoryToken)
+            .getSignedInUser()
+            .getOrElse(() => undefined),
+        ),
+      r.get(LoggerToken),
+    ),
   );
   c.registerLazySingleton(ConfigurationToken, () => new DevConfiguration(), { env: ['dev'] });
   c.registerLazySingleton(ConfigurationToken, () => new StagingConfiguration(), { env: ['staging'] });
@@ -224,7 +239,8 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
       : new LocalGeocoder({ baseUrl: inputs.settings.localBackendUrl }),
   );
   let adapters: Promise<BackendAdapters> | undefined;
-  const backend = (r: Container): Promise<BackendAdapters> => (adapters ??= createBackendAdapters(inputs.settings, r.get(PreferencesStoreToken)));
+  const backend = (r: Container): Promise<BackendAdapters> =>
+    (adapters ??= createBackendAdapters(inputs.settings, r.get(PreferencesStoreToken)));
   await c.registerPreResolvedSingleton(MessagingClientToken, async (r) => (await backend(r)).messagingClient);
 
   // Presentation: the app-wide language holder (the account feature's LanguageBloc seen through the
@@ -251,7 +267,9 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   await c.registerPreResolvedSingleton(ConnectionStatusToken, async (r) => (await backend(r)).connectionStatus);
   c.registerLazySingleton(AppLifecycleToken, () => appShell.lifecycle());
   c.registerLazySingleton(SystemBarsToken, () => appShell.systemBars());
-  c.registerLazySingleton(LocationServiceToken, () => (Capacitor.isNativePlatform() ? new CapacitorLocationService() : new BrowserLocationService()));
+  c.registerLazySingleton(LocationServiceToken, () =>
+    Capacitor.isNativePlatform() ? new CapacitorLocationService() : new BrowserLocationService(),
+  );
   c.registerLazySingleton(DeviceLocaleToken, () => new NavigatorDeviceLocale());
   c.registerLazySingleton(LinkOpenerToken, () => new BrowserLinkOpener());
 
@@ -261,7 +279,9 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   registerOrdersAndChat(c);
   registerMapAndPush(c, inputs.settings);
   // The stored user id is read once, here, so that it can be answered synchronously afterwards.
-  await c.registerPreResolvedSingleton(authTokens.AuthLocalDatasourceToken, (r) => AuthLocalDatasourceImpl.create(r.get(PreferencesStoreToken)));
+  await c.registerPreResolvedSingleton(authTokens.AuthLocalDatasourceToken, (r) =>
+    AuthLocalDatasourceImpl.create(r.get(PreferencesStoreToken)),
+  );
 }
 
 /**
@@ -278,53 +298,111 @@ function registerRepository<T>(c: Container, token: Token<T>, build: (r: Contain
 /** Catalogues, media, location, the provider's account and session, language, map names. */
 function registerAccountsAndCatalogues(c: Container, settings: AppSettings): void {
   // Data sources.
-  c.registerLazySingleton(coreTokens.CoreRemoteDatasourceToken, (r) =>
-    new CoreRemoteDatasourceImpl(r.get(DocumentStoreToken), r.get(FileStoreToken), r.get(LocationServiceToken), r.get(LoggerToken), pushSendOptions(settings, r.get(AuthClientToken))),
+  c.registerLazySingleton(
+    coreTokens.CoreRemoteDatasourceToken,
+    (r) =>
+      new CoreRemoteDatasourceImpl(
+        r.get(DocumentStoreToken),
+        r.get(FileStoreToken),
+        r.get(LocationServiceToken),
+        r.get(LoggerToken),
+        pushSendOptions(settings, r.get(AuthClientToken)),
+      ),
   );
-  c.registerLazySingleton(authTokens.AuthRemoteDataSourceToken, (r) =>
-    new AuthRemoteDataSourceImpl(r.get(AuthClientToken), r.get(MessagingClientToken), r.get(DocumentStoreToken), r.get(LoggerToken)),
+  c.registerLazySingleton(
+    authTokens.AuthRemoteDataSourceToken,
+    (r) => new AuthRemoteDataSourceImpl(r.get(AuthClientToken), r.get(MessagingClientToken), r.get(DocumentStoreToken), r.get(LoggerToken)),
   );
   c.registerLazySingleton(accountTokens.AccountLocalDatasourceToken, (r) => new AccountLocalDatasourceImpl(r.get(PreferencesStoreToken)));
-  c.registerLazySingleton(mapTokens.MapRemoteDataSourceToken, (r) => new MapRemoteDataSourceImpl(r.get(GeocoderToken), () => r.get(DeviceLocaleToken).languageCode()));
+  c.registerLazySingleton(
+    mapTokens.MapRemoteDataSourceToken,
+    (r) => new MapRemoteDataSourceImpl(r.get(GeocoderToken), () => r.get(DeviceLocaleToken).languageCode()),
+  );
 
   // Repositories.
-  registerRepository(c, coreTokens.CoreRepositoryToken, (r) =>
-    new CoreRepositoryImpl(r.get(coreTokens.CoreRemoteDatasourceToken), r.get(LoggerToken), settings.preferredCountryId),
+  registerRepository(
+    c,
+    coreTokens.CoreRepositoryToken,
+    (r) => new CoreRepositoryImpl(r.get(coreTokens.CoreRemoteDatasourceToken), r.get(LoggerToken), settings.preferredCountryId),
   );
-  registerRepository(c, authTokens.AuthRepositoryToken, (r) =>
-    new AuthRepositoryImpl(r.get(authTokens.AuthLocalDatasourceToken), r.get(coreTokens.CoreRemoteDatasourceToken), r.get(authTokens.AuthRemoteDataSourceToken), r.get(LoggerToken)),
+  registerRepository(
+    c,
+    authTokens.AuthRepositoryToken,
+    (r) =>
+      new AuthRepositoryImpl(
+        r.get(authTokens.AuthLocalDatasourceToken),
+        r.get(coreTokens.CoreRemoteDatasourceToken),
+        r.get(authTokens.AuthRemoteDataSourceToken),
+        r.get(LoggerToken),
+      ),
   );
-  registerRepository(c, accountTokens.AccountRepositoryToken, (r) =>
-    new AccountRepositoryImpl(
-      r.get(accountTokens.AccountRemoteDatasourceToken),
-      r.get(accountTokens.AccountLocalDatasourceToken),
-      r.get(authTokens.AuthLocalDatasourceToken),
-      r.get(coreTokens.CoreRemoteDatasourceToken),
-      r.get(LoggerToken),
-    ),
+  registerRepository(
+    c,
+    accountTokens.AccountRepositoryToken,
+    (r) =>
+      new AccountRepositoryImpl(
+        r.get(accountTokens.AccountRemoteDatasourceToken),
+        r.get(accountTokens.AccountLocalDatasourceToken),
+        r.get(authTokens.AuthLocalDatasourceToken),
+        r.get(coreTokens.CoreRemoteDatasourceToken),
+        r.get(LoggerToken),
+      ),
   );
   c.registerLazySingleton(mapTokens.MapRepositoryToken, (r) => new MapRepositoryImpl(r.get(mapTokens.MapRemoteDataSourceToken)));
 
   // Use cases.
   c.registerLazySingleton(coreTokens.GetCountriesUseCaseToken, (r) => new GetCountriesUseCase(r.get(coreTokens.CoreRepositoryToken)));
-  c.registerLazySingleton(coreTokens.GetCitiesByCountryIdUseCaseToken, (r) => new GetCitiesByCountryIdUseCase(r.get(coreTokens.CoreRepositoryToken)));
-  c.registerLazySingleton(coreTokens.GetOrderCategoriesUseCaseToken, (r) => new GetOrderCategoriesUseCase(r.get(coreTokens.CoreRepositoryToken)));
-  c.registerLazySingleton(coreTokens.GetRealEstateCategoriesUseCaseToken, (r) => new GetRealEstateCategoriesUseCase(r.get(coreTokens.CoreRepositoryToken)));
-  c.registerLazySingleton(coreTokens.GetRealEstateTypesUseCaseToken, (r) => new GetRealEstateTypesUseCase(r.get(coreTokens.CoreRepositoryToken)));
+  c.registerLazySingleton(
+    coreTokens.GetCitiesByCountryIdUseCaseToken,
+    (r) => new GetCitiesByCountryIdUseCase(r.get(coreTokens.CoreRepositoryToken)),
+  );
+  c.registerLazySingleton(
+    coreTokens.GetOrderCategoriesUseCaseToken,
+    (r) => new GetOrderCategoriesUseCase(r.get(coreTokens.CoreRepositoryToken)),
+  );
+  c.registerLazySingleton(
+    coreTokens.GetRealEstateCategoriesUseCaseToken,
+    (r) => new GetRealEstateCategoriesUseCase(r.get(coreTokens.CoreRepositoryToken)),
+  );
+  c.registerLazySingleton(
+    coreTokens.GetRealEstateTypesUseCaseToken,
+    (r) => new GetRealEstateTypesUseCase(r.get(coreTokens.CoreRepositoryToken)),
+  );
   c.registerLazySingleton(coreTokens.GetRentTypesUseCaseToken, (r) => new GetRentTypesUseCase(r.get(coreTokens.CoreRepositoryToken)));
-  c.registerLazySingleton(coreTokens.DeleteImagesFromFBStorageUseCaseToken, (r) => new DeleteImagesFromFBStorageUseCase(r.get(coreTokens.CoreRepositoryToken)));
-  c.registerLazySingleton(coreTokens.IsLocationServiceEnabledUseCaseToken, (r) => new IsLocationServiceEnabledUseCase(r.get(coreTokens.CoreRepositoryToken)));
-  c.registerLazySingleton(coreTokens.GetCurrentLocationUseCaseToken, (r) => new GetCurrentLocationUseCase(r.get(coreTokens.CoreRepositoryToken)));
+  c.registerLazySingleton(
+    coreTokens.DeleteImagesFromFBStorageUseCaseToken,
+    (r) => new DeleteImagesFromFBStorageUseCase(r.get(coreTokens.CoreRepositoryToken)),
+  );
+  c.registerLazySingleton(
+    coreTokens.IsLocationServiceEnabledUseCaseToken,
+    (r) => new IsLocationServiceEnabledUseCase(r.get(coreTokens.CoreRepositoryToken)),
+  );
+  c.registerLazySingleton(
+    coreTokens.GetCurrentLocationUseCaseToken,
+    (r) => new GetCurrentLocationUseCase(r.get(coreTokens.CoreRepositoryToken)),
+  );
   c.registerLazySingleton(authTokens.DeleteAccountUseCaseToken, (r) => new DeleteAccountUseCase(r.get(authTokens.AuthRepositoryToken)));
   c.registerLazySingleton(authTokens.GetMineUseCaseToken, (r) => new GetMineUseCase(r.get(authTokens.AuthRepositoryToken)));
   c.registerLazySingleton(authTokens.GetSignedInUserUseCaseToken, (r) => new GetSignedInUserUseCase(r.get(authTokens.AuthRepositoryToken)));
-  c.registerLazySingleton(authTokens.ListenToUserDataUseCaseToken, (r) => new ListenToUserDataUseCase(r.get(authTokens.AuthRepositoryToken)));
+  c.registerLazySingleton(
+    authTokens.ListenToUserDataUseCaseToken,
+    (r) => new ListenToUserDataUseCase(r.get(authTokens.AuthRepositoryToken)),
+  );
   c.registerLazySingleton(authTokens.LoginUseCaseToken, (r) => new LoginUseCase(r.get(authTokens.AuthRepositoryToken)));
   c.registerLazySingleton(authTokens.LogoutUseCaseToken, (r) => new LogoutUseCase(r.get(authTokens.AuthRepositoryToken)));
   c.registerLazySingleton(authTokens.RegisterUseCaseToken, (r) => new RegisterUseCase(r.get(authTokens.AuthRepositoryToken)));
-  c.registerLazySingleton(authTokens.SubscribeToAuthStatusUseCaseToken, (r) => new SubscribeToAuthStatusUseCase(r.get(authTokens.AuthRepositoryToken)));
-  c.registerLazySingleton(authTokens.UpdateAccountInformationUseCaseToken, (r) => new UpdateAccountInformationUseCase(r.get(authTokens.AuthRepositoryToken)));
-  c.registerLazySingleton(authTokens.UpdateDriverPhotoUseCaseToken, (r) => new UpdateDriverPhotoUseCase(r.get(authTokens.AuthRepositoryToken)));
+  c.registerLazySingleton(
+    authTokens.SubscribeToAuthStatusUseCaseToken,
+    (r) => new SubscribeToAuthStatusUseCase(r.get(authTokens.AuthRepositoryToken)),
+  );
+  c.registerLazySingleton(
+    authTokens.UpdateAccountInformationUseCaseToken,
+    (r) => new UpdateAccountInformationUseCase(r.get(authTokens.AuthRepositoryToken)),
+  );
+  c.registerLazySingleton(
+    authTokens.UpdateDriverPhotoUseCaseToken,
+    (r) => new UpdateDriverPhotoUseCase(r.get(authTokens.AuthRepositoryToken)),
+  );
   c.registerLazySingleton(authTokens.UpdateFCMTokenUseCaseToken, (r) => new UpdateFCMTokenUseCase(r.get(authTokens.AuthRepositoryToken)));
   c.registerLazySingleton(accountTokens.GetLocaleUseCaseToken, (r) => new GetLocaleUseCase(r.get(accountTokens.AccountRepositoryToken)));
   c.registerLazySingleton(accountTokens.SetLocaleUseCaseToken, (r) => new SetLocaleUseCase(r.get(accountTokens.AccountRepositoryToken)));
@@ -332,31 +410,70 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
 
   // State holders: a fresh one per route, except the shared LanguageBloc.
   c.registerFactory(coreTokens.GetCountriesCubitToken, (r) => new GetCountriesCubit(r.get(coreTokens.GetCountriesUseCaseToken)));
-  c.registerFactory(coreTokens.GetCitiesByCountryIdCubitToken, (r) => new GetCitiesByCountryIdCubit(r.get(coreTokens.GetCitiesByCountryIdUseCaseToken)));
-  c.registerFactory(coreTokens.GetOrderCategoriesCubitToken, (r) => new GetOrderCategoriesCubit(r.get(coreTokens.GetOrderCategoriesUseCaseToken)));
-  c.registerFactory(coreTokens.GetRealEstateCategoriesCubitToken, (r) => new GetRealEstateCategoriesCubit(r.get(coreTokens.GetRealEstateCategoriesUseCaseToken)));
-  c.registerFactory(coreTokens.GetRealEstateTypesCubitToken, (r) => new GetRealEstateTypesCubit(r.get(coreTokens.GetRealEstateTypesUseCaseToken)));
-  c.registerFactory(coreTokens.GetRentTypesCubitToken, (r) => new GetRentTypesCubit(r.get(coreTokens.GetRentTypesUseCaseToken)));
-  c.registerFactory(coreTokens.DeleteImagesFromFBStorageCubitToken, (r) => new DeleteImagesFromFBStorageCubit(r.get(coreTokens.DeleteImagesFromFBStorageUseCaseToken)));
-  c.registerFactory(coreTokens.IsLocationServiceEnabledCubitToken, (r) => new IsLocationServiceEnabledCubit(r.get(coreTokens.IsLocationServiceEnabledUseCaseToken)));
-  c.registerFactory(coreTokens.GetCurrentLocationCubitToken, (r) => new GetCurrentLocationCubit(r.get(coreTokens.GetCurrentLocationUseCaseToken)));
-  c.registerFactory(coreTokens.SplashBlocToken, () => new SplashBloc());
-  c.registerFactory(authTokens.AuthBlocToken, (r) =>
-    new AuthBloc(
-      r.get(authTokens.GetSignedInUserUseCaseToken),
-      r.get(authTokens.GetMineUseCaseToken),
-      r.get(authTokens.LogoutUseCaseToken),
-      r.get(authTokens.SubscribeToAuthStatusUseCaseToken),
-      r.get(authTokens.ListenToUserDataUseCaseToken),
-    ),
+  c.registerFactory(
+    coreTokens.GetCitiesByCountryIdCubitToken,
+    (r) => new GetCitiesByCountryIdCubit(r.get(coreTokens.GetCitiesByCountryIdUseCaseToken)),
   );
-  c.registerFactory(authTokens.ListenToUserDataCubitToken, (r) => new ListenToUserDataCubit(r.get(authTokens.ListenToUserDataUseCaseToken)));
-  c.registerFactory(authTokens.UpdateAccountInformationCubitToken, (r) => new UpdateAccountInformationCubit(r.get(authTokens.UpdateAccountInformationUseCaseToken)));
-  c.registerFactory(authTokens.UpdateDriverPhotoCubitToken, (r) => new UpdateDriverPhotoCubit(r.get(authTokens.UpdateDriverPhotoUseCaseToken)));
+  c.registerFactory(
+    coreTokens.GetOrderCategoriesCubitToken,
+    (r) => new GetOrderCategoriesCubit(r.get(coreTokens.GetOrderCategoriesUseCaseToken)),
+  );
+  c.registerFactory(
+    coreTokens.GetRealEstateCategoriesCubitToken,
+    (r) => new GetRealEstateCategoriesCubit(r.get(coreTokens.GetRealEstateCategoriesUseCaseToken)),
+  );
+  c.registerFactory(
+    coreTokens.GetRealEstateTypesCubitToken,
+    (r) => new GetRealEstateTypesCubit(r.get(coreTokens.GetRealEstateTypesUseCaseToken)),
+  );
+  c.registerFactory(coreTokens.GetRentTypesCubitToken, (r) => new GetRentTypesCubit(r.get(coreTokens.GetRentTypesUseCaseToken)));
+  c.registerFactory(
+    coreTokens.DeleteImagesFromFBStorageCubitToken,
+    (r) => new DeleteImagesFromFBStorageCubit(r.get(coreTokens.DeleteImagesFromFBStorageUseCaseToken)),
+  );
+  c.registerFactory(
+    coreTokens.IsLocationServiceEnabledCubitToken,
+    (r) => new IsLocationServiceEnabledCubit(r.get(coreTokens.IsLocationServiceEnabledUseCaseToken)),
+  );
+  c.registerFactory(
+    coreTokens.GetCurrentLocationCubitToken,
+    (r) => new GetCurrentLocationCubit(r.get(coreTokens.GetCurrentLocationUseCaseToken)),
+  );
+  c.registerFactory(coreTokens.SplashBlocToken, () => new SplashBloc());
+  c.registerFactory(
+    authTokens.AuthBlocToken,
+    (r) =>
+      new AuthBloc(
+        r.get(authTokens.GetSignedInUserUseCaseToken),
+        r.get(authTokens.GetMineUseCaseToken),
+        r.get(authTokens.LogoutUseCaseToken),
+        r.get(authTokens.SubscribeToAuthStatusUseCaseToken),
+        r.get(authTokens.ListenToUserDataUseCaseToken),
+      ),
+  );
+  c.registerFactory(
+    authTokens.ListenToUserDataCubitToken,
+    (r) => new ListenToUserDataCubit(r.get(authTokens.ListenToUserDataUseCaseToken)),
+  );
+  c.registerFactory(
+    authTokens.UpdateAccountInformationCubitToken,
+    (r) => new UpdateAccountInformationCubit(r.get(authTokens.UpdateAccountInformationUseCaseToken)),
+  );
+  c.registerFactory(
+    authTokens.UpdateDriverPhotoCubitToken,
+    (r) => new UpdateDriverPhotoCubit(r.get(authTokens.UpdateDriverPhotoUseCaseToken)),
+  );
   c.registerFactory(authTokens.DeleteAccountCubitToken, (r) => new DeleteAccountCubit(r.get(authTokens.DeleteAccountUseCaseToken)));
-  c.registerFactory(authTokens.UpdateFCMTokenCubitToken, (r) => new UpdateFCMTokenCubit(r.get(authTokens.UpdateFCMTokenUseCaseToken), r.get(MessagingClientToken)));
+  c.registerFactory(
+    authTokens.UpdateFCMTokenCubitToken,
+    (r) => new UpdateFCMTokenCubit(r.get(authTokens.UpdateFCMTokenUseCaseToken), r.get(MessagingClientToken)),
+  );
   c.registerFactory(mapTokens.GetLocationNameCubitToken, (r) => new GetLocationNameCubit(r.get(mapTokens.GetLocationNameUseCaseToken)));
-  c.registerLazySingleton(accountTokens.LanguageBlocToken, (r) => new LanguageBloc(r.get(accountTokens.SetLocaleUseCaseToken), r.get(accountTokens.GetLocaleUseCaseToken), r.get(DeviceLocaleToken)));
+  c.registerLazySingleton(
+    accountTokens.LanguageBlocToken,
+    (r) =>
+      new LanguageBloc(r.get(accountTokens.SetLocaleUseCaseToken), r.get(accountTokens.GetLocaleUseCaseToken), r.get(DeviceLocaleToken)),
+  );
 
   // Sign-in and registration screens take these straight from the container.
   c.registerFactory(LoginBlocToken, (r) => new LoginBloc(r.get(authTokens.LoginUseCaseToken)));
@@ -366,15 +483,21 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
 /** Real-estate listings and travel offers: data sources, repositories and use cases shared, state holders per route. */
 function registerListingsAndOffers(c: Container): void {
   const estates = realEstateTokens;
-  c.registerLazySingleton(estates.MyRealEstateRemoteDatasourceToken, (r) => new MyRealEstateRemoteDatasourceImpl(r.get(DocumentStoreToken)));
-  registerRepository(c, estates.MyRealEstateRepositoryToken, (r) =>
-    new MyRealEstateRepositoryImpl(
-      r.get(estates.MyRealEstateRemoteDatasourceToken),
-      r.get(authTokens.AuthLocalDatasourceToken),
-      r.get(coreTokens.CoreRemoteDatasourceToken),
-      r.get(LocalFilesToken),
-      r.get(LoggerToken),
-    ),
+  c.registerLazySingleton(
+    estates.MyRealEstateRemoteDatasourceToken,
+    (r) => new MyRealEstateRemoteDatasourceImpl(r.get(DocumentStoreToken)),
+  );
+  registerRepository(
+    c,
+    estates.MyRealEstateRepositoryToken,
+    (r) =>
+      new MyRealEstateRepositoryImpl(
+        r.get(estates.MyRealEstateRemoteDatasourceToken),
+        r.get(authTokens.AuthLocalDatasourceToken),
+        r.get(coreTokens.CoreRemoteDatasourceToken),
+        r.get(LocalFilesToken),
+        r.get(LoggerToken),
+      ),
   );
   const estateRepository = (r: Container) => r.get(estates.MyRealEstateRepositoryToken);
   c.registerLazySingleton(estates.GetRealEstatesUseCaseToken, (r) => new GetRealEstatesUseCase(estateRepository(r)));
@@ -386,31 +509,46 @@ function registerListingsAndOffers(c: Container): void {
   c.registerLazySingleton(estates.DeleteRealEstateByIdUseCaseToken, (r) => new DeleteRealEstateByIdUseCase(estateRepository(r)));
   c.registerFactory(estates.GetRealEstatesCubitToken, (r) => new GetRealEstatesCubit(r.get(estates.GetRealEstatesUseCaseToken)));
   c.registerFactory(estates.GetRealEstateByIdCubitToken, (r) => new GetRealEstateByIdCubit(r.get(estates.GetRealEstateByIdUseCaseToken)));
-  c.registerFactory(estates.GetRealEstateCategoryCubitToken, (r) => new GetRealEstateCategoryCubit(r.get(estates.GetRealEstateCategoryUseCaseToken)));
+  c.registerFactory(
+    estates.GetRealEstateCategoryCubitToken,
+    (r) => new GetRealEstateCategoryCubit(r.get(estates.GetRealEstateCategoryUseCaseToken)),
+  );
   c.registerFactory(estates.GetRealEstateTypeCubitToken, (r) => new GetRealEstateTypeCubit(r.get(estates.GetRealEstateTypeUseCaseToken)));
   c.registerFactory(estates.AddRealEstateCubitToken, (r) => new AddRealEstateCubit(r.get(estates.AddRealEstateUseCaseToken)));
   c.registerFactory(estates.EditRealEstateCubitToken, (r) => new EditRealEstateCubit(r.get(estates.EditRealEstateUseCaseToken)));
-  c.registerFactory(estates.DeleteRealEstateByIdCubitToken, (r) => new DeleteRealEstateByIdCubit(r.get(estates.DeleteRealEstateByIdUseCaseToken)));
+  c.registerFactory(
+    estates.DeleteRealEstateByIdCubitToken,
+    (r) => new DeleteRealEstateByIdCubit(r.get(estates.DeleteRealEstateByIdUseCaseToken)),
+  );
 
   const offers = offerTokens;
   c.registerLazySingleton(offers.MyOffersRemoteDatasourceToken, (r) => new MyOffersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
-  registerRepository(c, offers.MyOffersRepositoryToken, (r) =>
-    new MyOffersRepositoryImpl(
-      r.get(offers.MyOffersRemoteDatasourceToken),
-      r.get(authTokens.AuthLocalDatasourceToken),
-      r.get(coreTokens.CoreRemoteDatasourceToken),
-      r.get(LocalFilesToken),
-      r.get(LoggerToken),
-    ),
+  registerRepository(
+    c,
+    offers.MyOffersRepositoryToken,
+    (r) =>
+      new MyOffersRepositoryImpl(
+        r.get(offers.MyOffersRemoteDatasourceToken),
+        r.get(authTokens.AuthLocalDatasourceToken),
+        r.get(coreTokens.CoreRemoteDatasourceToken),
+        r.get(LocalFilesToken),
+        r.get(LoggerToken),
+      ),
   );
   const offerRepository = (r: Container) => r.get(offers.MyOffersRepositoryToken);
   c.registerLazySingleton(offers.GetOffersUseCaseToken, (r) => new GetOffersUseCase(offerRepository(r)));
-  c.registerLazySingleton(offers.GetFlightAndHotelsOfferByIdUseCaseToken, (r) => new GetFlightAndHotelsOfferByIdUseCase(offerRepository(r)));
+  c.registerLazySingleton(
+    offers.GetFlightAndHotelsOfferByIdUseCaseToken,
+    (r) => new GetFlightAndHotelsOfferByIdUseCase(offerRepository(r)),
+  );
   c.registerLazySingleton(offers.AddOfferUseCaseToken, (r) => new AddOfferUseCase(offerRepository(r)));
   c.registerLazySingleton(offers.EditOfferUseCaseToken, (r) => new EditOfferUseCase(offerRepository(r)));
   c.registerLazySingleton(offers.DeleteOfferByIdUseCaseToken, (r) => new DeleteOfferByIdUseCase(offerRepository(r)));
   c.registerFactory(offers.GetOffersCubitToken, (r) => new GetOffersCubit(r.get(offers.GetOffersUseCaseToken)));
-  c.registerFactory(offers.GetFlightAndHotelOfferByIdCubitToken, (r) => new GetFlightAndHotelOfferByIdCubit(r.get(offers.GetFlightAndHotelsOfferByIdUseCaseToken)));
+  c.registerFactory(
+    offers.GetFlightAndHotelOfferByIdCubitToken,
+    (r) => new GetFlightAndHotelOfferByIdCubit(r.get(offers.GetFlightAndHotelsOfferByIdUseCaseToken)),
+  );
   c.registerFactory(offers.AddOfferCubitToken, (r) => new AddOfferCubit(r.get(offers.AddOfferUseCaseToken)));
   c.registerFactory(offers.EditOfferCubitToken, (r) => new EditOfferCubit(r.get(offers.EditOfferUseCaseToken)));
   c.registerFactory(offers.DeleteOfferByIdCubitToken, (r) => new DeleteOfferByIdCubit(r.get(offers.DeleteOfferByIdUseCaseToken)));
@@ -419,23 +557,35 @@ function registerListingsAndOffers(c: Container): void {
 /** Orders, acceptance, the inbox, the order chat and sending notifications. */
 function registerOrdersAndChat(c: Container): void {
   // Data sources and repositories.
-  c.registerLazySingleton(newOrdersTokens.NewOrdersRemoteDatasourceToken, (r) => new NewOrdersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
-  c.registerLazySingleton(acceptedOrdersTokens.AcceptedOrdersRemoteDatasourceToken, (r) => new AcceptedOrdersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
-  registerRepository(c, newOrdersTokens.NewOrdersRepositoryToken, (r) =>
-    new NewOrdersRepositoryImpl(
-      r.get(newOrdersTokens.NewOrdersRemoteDatasourceToken),
-      r.get(authTokens.AuthLocalDatasourceToken),
-      r.get(authTokens.AuthRemoteDataSourceToken),
-      r.get(LoggerToken),
-    ),
+  c.registerLazySingleton(
+    newOrdersTokens.NewOrdersRemoteDatasourceToken,
+    (r) => new NewOrdersRemoteDatasourceImpl(r.get(DocumentStoreToken)),
   );
-  registerRepository(c, acceptedOrdersTokens.AcceptedOrdersRepositoryToken, (r) =>
-    new AcceptedOrdersRepositoryImpl(
-      r.get(acceptedOrdersTokens.AcceptedOrdersRemoteDatasourceToken),
-      r.get(authTokens.AuthLocalDatasourceToken),
-      r.get(coreTokens.CoreRemoteDatasourceToken),
-      r.get(LoggerToken),
-    ),
+  c.registerLazySingleton(
+    acceptedOrdersTokens.AcceptedOrdersRemoteDatasourceToken,
+    (r) => new AcceptedOrdersRemoteDatasourceImpl(r.get(DocumentStoreToken)),
+  );
+  registerRepository(
+    c,
+    newOrdersTokens.NewOrdersRepositoryToken,
+    (r) =>
+      new NewOrdersRepositoryImpl(
+        r.get(newOrdersTokens.NewOrdersRemoteDatasourceToken),
+        r.get(authTokens.AuthLocalDatasourceToken),
+        r.get(authTokens.AuthRemoteDataSourceToken),
+        r.get(LoggerToken),
+      ),
+  );
+  registerRepository(
+    c,
+    acceptedOrdersTokens.AcceptedOrdersRepositoryToken,
+    (r) =>
+      new AcceptedOrdersRepositoryImpl(
+        r.get(acceptedOrdersTokens.AcceptedOrdersRemoteDatasourceToken),
+        r.get(authTokens.AuthLocalDatasourceToken),
+        r.get(coreTokens.CoreRemoteDatasourceToken),
+        r.get(LoggerToken),
+      ),
   );
 
   // Use cases.
@@ -463,32 +613,88 @@ function registerOrdersAndChat(c: Container): void {
   c.registerLazySingleton(acceptedOrdersTokens.SendChatTextUseCaseToken, (r) => new SendChatTextUseCase(chat(r)));
 
   // State holders: a fresh one per screen or row, except the one shared SetNotificationAsReadiedCubit.
-  c.registerFactory(notificationTokens.GetUserDetailsCubitToken, (r) => new GetUserDetailsCubit(r.get(notificationTokens.GetUserDetailsUseCaseToken)));
-  c.registerFactory(notificationTokens.SendNotificationCubitToken, (r) => new SendNotificationCubit(r.get(notificationTokens.SendNotificationUseCaseToken)));
+  c.registerFactory(
+    notificationTokens.GetUserDetailsCubitToken,
+    (r) => new GetUserDetailsCubit(r.get(notificationTokens.GetUserDetailsUseCaseToken)),
+  );
+  c.registerFactory(
+    notificationTokens.SendNotificationCubitToken,
+    (r) => new SendNotificationCubit(r.get(notificationTokens.SendNotificationUseCaseToken)),
+  );
   c.registerFactory(newOrdersTokens.AcceptOrderCubitToken, (r) => new AcceptOrderCubit(r.get(newOrdersTokens.AcceptOrderUseCaseToken)));
-  c.registerFactory(newOrdersTokens.ChangeOrderCategoryTypeCubitToken, (r) => new ChangeOrderCategoryTypeCubit(r.get(newOrdersTokens.ChangeOrderCategoryTypeUseCaseToken)));
-  c.registerFactory(newOrdersTokens.GetOrderDetailsCubitToken, (r) => new GetOrderDetailsCubit(r.get(newOrdersTokens.GetOrderDetailsUseCaseToken)));
-  c.registerFactory(newOrdersTokens.GetAvailableOrdersStreamCubitToken, (r) =>
-    new GetAvailableOrdersStreamCubit(r.get(newOrdersTokens.GetAvailableOrdersStreamUseCaseToken), r.get(authTokens.GetSignedInUserUseCaseToken)),
+  c.registerFactory(
+    newOrdersTokens.ChangeOrderCategoryTypeCubitToken,
+    (r) => new ChangeOrderCategoryTypeCubit(r.get(newOrdersTokens.ChangeOrderCategoryTypeUseCaseToken)),
   );
-  c.registerLazySingleton(newOrdersTokens.SetNotificationAsReadiedCubitToken, (r) => new SetNotificationAsReadiedCubit(r.get(newOrdersTokens.SetNotificationAsReadiedUseCaseToken)));
-  c.registerFactory(newOrdersTokens.GetNotificationsCubitToken, (r) =>
-    new GetNotificationsCubit(
-      r.get(newOrdersTokens.GetNotificationsUseCaseToken),
-      r.get(newOrdersTokens.SetNotificationAsReadiedCubitToken),
-      r.get(MessagingClientToken).onMessagesDeleted?.(),
-    ),
+  c.registerFactory(
+    newOrdersTokens.GetOrderDetailsCubitToken,
+    (r) => new GetOrderDetailsCubit(r.get(newOrdersTokens.GetOrderDetailsUseCaseToken)),
   );
-  c.registerFactory(acceptedOrdersTokens.DeleteChatMessageCubitToken, (r) => new DeleteChatMessageCubit(r.get(acceptedOrdersTokens.DeleteChatMessageUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.GetAcceptedOrdersCubitToken, (r) => new GetAcceptedOrdersCubit(r.get(acceptedOrdersTokens.GetAcceptedOrdersUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.GetChatMessagesStreamCubitToken, (r) => new GetChatMessagesStreamCubit(r.get(acceptedOrdersTokens.GetChatMessagesStreamUseCaseToken), r.get(acceptedOrdersTokens.GetOlderChatMessagesUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.GetOrderDetailsStreamCubitToken, (r) => new GetOrderDetailsStreamCubit(r.get(acceptedOrdersTokens.GetOrderDetailsStreamUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.GetVeltranoOrdersStreamCubitToken, (r) => new GetVeltranoOrdersStreamCubit(r.get(acceptedOrdersTokens.GetVeltranoOrdersStreamUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.GetUnSeenMessagesCountCubitToken, (r) => new GetUnSeenMessagesCountCubit(r.get(acceptedOrdersTokens.GetUnSeenMessagesCountUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.GetUserPhotoCubitToken, (r) => new GetUserPhotoCubit(r.get(acceptedOrdersTokens.GetUserPhotoUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.SeenAllMessagesCubitToken, (r) => new SeenAllMessagesCubit(r.get(acceptedOrdersTokens.SeenAllMessagesUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.SendChatFileCubitToken, (r) => new SendChatFileCubit(r.get(acceptedOrdersTokens.SendChatFileUseCaseToken)));
-  c.registerFactory(acceptedOrdersTokens.SendChatTextCubitToken, (r) => new SendChatTextCubit(r.get(acceptedOrdersTokens.SendChatTextUseCaseToken)));
+  c.registerFactory(
+    newOrdersTokens.GetAvailableOrdersStreamCubitToken,
+    (r) =>
+      new GetAvailableOrdersStreamCubit(
+        r.get(newOrdersTokens.GetAvailableOrdersStreamUseCaseToken),
+        r.get(authTokens.GetSignedInUserUseCaseToken),
+      ),
+  );
+  c.registerLazySingleton(
+    newOrdersTokens.SetNotificationAsReadiedCubitToken,
+    (r) => new SetNotificationAsReadiedCubit(r.get(newOrdersTokens.SetNotificationAsReadiedUseCaseToken)),
+  );
+  c.registerFactory(
+    newOrdersTokens.GetNotificationsCubitToken,
+    (r) =>
+      new GetNotificationsCubit(
+        r.get(newOrdersTokens.GetNotificationsUseCaseToken),
+        r.get(newOrdersTokens.SetNotificationAsReadiedCubitToken),
+        r.get(MessagingClientToken).onMessagesDeleted?.(),
+      ),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.DeleteChatMessageCubitToken,
+    (r) => new DeleteChatMessageCubit(r.get(acceptedOrdersTokens.DeleteChatMessageUseCaseToken)),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.GetAcceptedOrdersCubitToken,
+    (r) => new GetAcceptedOrdersCubit(r.get(acceptedOrdersTokens.GetAcceptedOrdersUseCaseToken)),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.GetChatMessagesStreamCubitToken,
+    (r) =>
+      new GetChatMessagesStreamCubit(
+        r.get(acceptedOrdersTokens.GetChatMessagesStreamUseCaseToken),
+        r.get(acceptedOrdersTokens.GetOlderChatMessagesUseCaseToken),
+      ),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.GetOrderDetailsStreamCubitToken,
+    (r) => new GetOrderDetailsStreamCubit(r.get(acceptedOrdersTokens.GetOrderDetailsStreamUseCaseToken)),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.GetVeltranoOrdersStreamCubitToken,
+    (r) => new GetVeltranoOrdersStreamCubit(r.get(acceptedOrdersTokens.GetVeltranoOrdersStreamUseCaseToken)),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.GetUnSeenMessagesCountCubitToken,
+    (r) => new GetUnSeenMessagesCountCubit(r.get(acceptedOrdersTokens.GetUnSeenMessagesCountUseCaseToken)),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.GetUserPhotoCubitToken,
+    (r) => new GetUserPhotoCubit(r.get(acceptedOrdersTokens.GetUserPhotoUseCaseToken)),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.SeenAllMessagesCubitToken,
+    (r) => new SeenAllMessagesCubit(r.get(acceptedOrdersTokens.SeenAllMessagesUseCaseToken)),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.SendChatFileCubitToken,
+    (r) => new SendChatFileCubit(r.get(acceptedOrdersTokens.SendChatFileUseCaseToken)),
+  );
+  c.registerFactory(
+    acceptedOrdersTokens.SendChatTextCubitToken,
+    (r) => new SendChatTextCubit(r.get(acceptedOrdersTokens.SendChatTextUseCaseToken)),
+  );
 }
 
 /** The technical-support conversation (the account repository's support half); a fresh holder per opening of the screen. */
@@ -497,14 +703,36 @@ function registerTechnicalSupport(c: Container): void {
   c.registerLazySingleton(account.AccountRemoteDatasourceToken, (r) => new AccountRemoteDatasourceImpl(r.get(DocumentStoreToken)));
   const repository = (r: Container) => r.get(account.AccountRepositoryToken);
   c.registerLazySingleton(account.CreateTechnicalSupportChatUseCaseToken, (r) => new CreateTechnicalSupportChatUseCase(repository(r)));
-  c.registerLazySingleton(account.GetTechnicalChatMessagesStreamUseCaseToken, (r) => new GetTechnicalChatMessagesStreamUseCase(repository(r)));
-  c.registerLazySingleton(account.GetOlderTechnicalChatMessagesUseCaseToken, (r) => new GetOlderTechnicalChatMessagesUseCase(repository(r)));
+  c.registerLazySingleton(
+    account.GetTechnicalChatMessagesStreamUseCaseToken,
+    (r) => new GetTechnicalChatMessagesStreamUseCase(repository(r)),
+  );
+  c.registerLazySingleton(
+    account.GetOlderTechnicalChatMessagesUseCaseToken,
+    (r) => new GetOlderTechnicalChatMessagesUseCase(repository(r)),
+  );
   c.registerLazySingleton(account.SendTechnicalChatTextMessageUseCaseToken, (r) => new SendTechnicalChatTextMessageUseCase(repository(r)));
   c.registerLazySingleton(account.SendTechnicalChatImageUseCaseToken, (r) => new SendTechnicalChatImageUseCase(repository(r)));
-  c.registerFactory(account.CreateTechnicalSupportChatCubitToken, (r) => new CreateTechnicalSupportChatCubit(r.get(account.CreateTechnicalSupportChatUseCaseToken)));
-  c.registerFactory(account.GetTechnicalChatMessagesStreamCubitToken, (r) => new GetTechnicalChatMessagesStreamCubit(r.get(account.GetTechnicalChatMessagesStreamUseCaseToken), r.get(account.GetOlderTechnicalChatMessagesUseCaseToken)));
-  c.registerFactory(account.SendTechnicalChatTextCubitToken, (r) => new SendTechnicalChatTextCubit(r.get(account.SendTechnicalChatTextMessageUseCaseToken)));
-  c.registerFactory(account.SendTechnicalChatImageCubitToken, (r) => new SendTechnicalChatImageCubit(r.get(account.SendTechnicalChatImageUseCaseToken)));
+  c.registerFactory(
+    account.CreateTechnicalSupportChatCubitToken,
+    (r) => new CreateTechnicalSupportChatCubit(r.get(account.CreateTechnicalSupportChatUseCaseToken)),
+  );
+  c.registerFactory(
+    account.GetTechnicalChatMessagesStreamCubitToken,
+    (r) =>
+      new GetTechnicalChatMessagesStreamCubit(
+        r.get(account.GetTechnicalChatMessagesStreamUseCaseToken),
+        r.get(account.GetOlderTechnicalChatMessagesUseCaseToken),
+      ),
+  );
+  c.registerFactory(
+    account.SendTechnicalChatTextCubitToken,
+    (r) => new SendTechnicalChatTextCubit(r.get(account.SendTechnicalChatTextMessageUseCaseToken)),
+  );
+  c.registerFactory(
+    account.SendTechnicalChatImageCubitToken,
+    (r) => new SendTechnicalChatImageCubit(r.get(account.SendTechnicalChatImageUseCaseToken)),
+  );
 }
 
 /** The map picker's map views and push reception. */
@@ -513,6 +741,11 @@ function registerMapAndPush(c: Container, settings: AppSettings): void {
   c.registerLazySingleton(MapViewFactoryToken, () =>
     settings.mapKey !== '' ? new GoogleMapViewFactory(settings.mapKey) : new MapLibreMapViewFactory(),
   );
-  c.registerLazySingleton(LocalNotificationsToken, () => (Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications()));
-  c.registerLazySingleton(PushNotificationBlocToken, (r) => new PushNotificationBloc(r.get(MessagingClientToken), r.get(LocalNotificationsToken), r.get(LoggerToken)));
+  c.registerLazySingleton(LocalNotificationsToken, () =>
+    Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+  );
+  c.registerLazySingleton(
+    PushNotificationBlocToken,
+    (r) => new PushNotificationBloc(r.get(MessagingClientToken), r.get(LocalNotificationsToken), r.get(LoggerToken)),
+  );
 }

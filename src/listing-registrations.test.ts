@@ -30,7 +30,7 @@ describe('listing, offer and support registrations', () => {
     }
   });
 
-  it('gives the repositories the media widgets\' local files', async () => {
+  it("gives the repositories the media widgets' local files", async () => {
     const c = new Container('dev');
     await registerAll(c, { settings: readSettings({}), preferences: () => Promise.resolve(memoryPreferences({})) });
     expect(c.get(MediaServicesToken).localFiles).toBe(c.get(LocalFilesToken));

@@ -20,7 +20,14 @@ async function main(): Promise<void> {
   await initializeBackend(container.get(SettingsToken));
   const reporter = container.get(CrashReporterToken);
   installCrashHook(reporter);
-  reportUndecodableTo((error, path) => void reporter.recordFatal(new Error(`A document of a live result could not be decoded and was left out: "${path}": ${error instanceof Error ? error.message : String(error)}`)));
+  reportUndecodableTo(
+    (error, path) =>
+      void reporter.recordFatal(
+        new Error(
+          `A document of a live result could not be decoded and was left out: "${path}": ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      ),
+  );
   await lockPortrait();
   createRoot(rootElement).render(
     <CrashBoundary reporter={reporter}>

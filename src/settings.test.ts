@@ -12,7 +12,10 @@ describe('settings', () => {
   });
 
   it('take values from the environment and refuse an unknown backend', () => {
-    expect(readSettings({ VITE_BACKEND: 'firebase', VITE_PUSH_SEND_ENDPOINT: 'https://relay.example/send' })).toMatchObject({ backend: 'firebase', pushSendEndpoint: 'https://relay.example/send' });
+    expect(readSettings({ VITE_BACKEND: 'firebase', VITE_PUSH_SEND_ENDPOINT: 'https://relay.example/send' })).toMatchObject({
+      backend: 'firebase',
+      pushSendEndpoint: 'https://relay.example/send',
+    });
     expect(() => readSettings({ VITE_BACKEND: 'cloud' })).toThrow(/VITE_BACKEND/);
   });
 });

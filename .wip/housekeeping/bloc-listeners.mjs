@@ -24,7 +24,10 @@ for (const file of process.argv.slice(2)) {
   if (!text.includes(importLine)) text = text.replace(/^(import [^\n]+\n)(?!import )/m, `$1${importLine}\n`);
   // React hooks the file no longer uses.
   text = text.replace(/^import \{([^}]+)\} from 'react';$/m, (line, names) => {
-    const kept = names.split(',').map((name) => name.trim()).filter((name) => name !== '' && new RegExp(`\\b${name.replace(/^type /, '')}\\b`).test(text.replace(line, '')));
+    const kept = names
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== '' && new RegExp(`\\b${name.replace(/^type /, '')}\\b`).test(text.replace(line, '')));
     return kept.length === 0 ? '' : `import { ${kept.join(', ')} } from 'react';`;
   });
   if (!/\bStateHolder\b/.test(text.replace(/^import type \{ StateHolder \} from [^\n]+\n/m, ''))) {

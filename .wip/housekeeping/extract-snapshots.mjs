@@ -28,7 +28,9 @@ writeFileSync(
 );
 
 // Domain files that take only these names from the port now take them from shared.
-const files = execFileSync('git', ['ls-files', 'src/core/domain', 'src/features/*/domain/*'], { encoding: 'utf8' }).split('\n').filter((f) => /\.tsx?$/.test(f));
+const files = execFileSync('git', ['ls-files', 'src/core/domain', 'src/features/*/domain/*'], { encoding: 'utf8' })
+  .split('\n')
+  .filter((f) => /\.tsx?$/.test(f));
 for (const file of files) {
   const source = readFileSync(file, 'utf8');
   const next = source.replace(/import type \{ ([^}]+) \} from '@platform\/document-store\/document-store';/g, (whole, list) =>

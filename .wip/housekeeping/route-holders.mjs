@@ -46,7 +46,10 @@ for (const file of process.argv.slice(2)) {
   if (changed === 0) continue;
   let text = out.join('\n');
   if (!text.includes('MultiBlocProvider }') && !/import \{[^}]*MultiBlocProvider/.test(text)) {
-    text = text.replace(/^(import .*route-bloc-provider';)$/m, "$1\nimport { MultiBlocProvider } from '@core/presentation/blocs/react/bloc-provider';");
+    text = text.replace(
+      /^(import .*route-bloc-provider';)$/m,
+      "$1\nimport { MultiBlocProvider } from '@core/presentation/blocs/react/bloc-provider';",
+    );
   }
   const stillNested = /<RouteBlocProvider /.test(text);
   text = text.replace(

@@ -10,7 +10,10 @@ let total = 0;
 for (const file of execFileSync('git', ['ls-files', 'src/*.ts', 'src/*.tsx'], { encoding: 'utf8' }).split('\n').filter(Boolean)) {
   const source = readFileSync(file, 'utf8');
   let count = 0;
-  const next = patterns.reduce((text, pattern) => text.replace(pattern, (_, utils, holder) => (count += 1, `${utils}.showFailure(${holder}.failure)`)), source);
+  const next = patterns.reduce(
+    (text, pattern) => text.replace(pattern, (_, utils, holder) => ((count += 1), `${utils}.showFailure(${holder}.failure)`)),
+    source,
+  );
   if (count === 0) continue;
   writeFileSync(file, next);
   total += count;

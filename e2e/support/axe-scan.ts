@@ -31,7 +31,11 @@ export class AxeWalk {
   private readonly findings: Finding[] = [];
   private readonly foreignTexts: Array<{ screen: string; texts: string[] }> = [];
 
-  constructor(private readonly page: Page, private readonly tag: string, private readonly script?: ScriptCheck) {}
+  constructor(
+    private readonly page: Page,
+    private readonly tag: string,
+    private readonly script?: ScriptCheck,
+  ) {}
 
   async scan(screen: string): Promise<void> {
     // Lets transitions and entry animations finish so colours are measured at rest.

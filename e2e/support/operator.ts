@@ -25,7 +25,9 @@ type Fields = Record<string, string | boolean | null>;
 
 /** Writes the seed catalogues (writing replaces, so seeding twice is harmless). */
 export async function seedCatalogues(access: OperatorAccess): Promise<void> {
-  const writes = Object.entries(catalogues).flatMap(([collection, entries]) => entries.map((entry) => ({ kind: 'set', path: `${collection}/${entry.id}`, data: entry.data })));
+  const writes = Object.entries(catalogues).flatMap(([collection, entries]) =>
+    entries.map((entry) => ({ kind: 'set', path: `${collection}/${entry.id}`, data: entry.data })),
+  );
   await operator(access, 'POST', '/documents/commit', { writes });
 }
 
@@ -76,10 +78,18 @@ export async function providerStatus(access: OperatorAccess, uid: string, action
 /** Cancels every pending order of `type` left by earlier journeys on the worker's shared backend (for screens that must start empty). */
 export async function cancelPendingOrders(access: OperatorAccess, type: string): Promise<void> {
   const { documents } = await operator<{ documents: Array<{ path: string }> }>(access, 'POST', '/documents/query', {
-    query: { collectionPath: 'requests', filters: [{ field: 'type', op: '==', value: type }, { field: 'status', op: '==', value: 'pending' }] },
+    query: {
+      collectionPath: 'requests',
+      filters: [
+        { field: 'type', op: '==', value: type },
+        { field: 'status', op: '==', value: 'pending' },
+      ],
+    },
   });
   if (documents.length === 0) return;
-  await operator(access, 'POST', '/documents/commit', { writes: documents.map((d) => ({ kind: 'update', path: d.path, data: { status: 'canceled' } })) });
+  await operator(access, 'POST', '/documents/commit', {
+    writes: documents.map((d) => ({ kind: 'update', path: d.path, data: { status: 'canceled' } })),
+  });
 }
 
 /** Removes the notifications addressed to a topic, so an inbox shows only what the journey itself sends there. */

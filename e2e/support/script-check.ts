@@ -43,7 +43,11 @@ export async function wrongScriptTexts(page: Page, lang: 'ar' | 'en', allowed: A
   const found = new Set<string>();
   for (const text of await shownTexts(page)) {
     let rest = text.replace(emails, ' ');
-    for (const word of allowed) rest = typeof word === 'string' ? rest.split(word).join(' ') : rest.replace(new RegExp(word.source, `${word.flags.replace('g', '')}g`), ' ');
+    for (const word of allowed)
+      rest =
+        typeof word === 'string'
+          ? rest.split(word).join(' ')
+          : rest.replace(new RegExp(word.source, `${word.flags.replace('g', '')}g`), ' ');
     if (foreignLetters[lang].test(rest)) found.add(text);
   }
   return [...found];

@@ -17,24 +17,73 @@ const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as con
 const splashPortrait = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] } as const;
 
 const androidIcons: IconTarget[] = Object.entries(densities).flatMap(([density, scale]) => [
-  { file: `${res}/mipmap-${density}/ic_launcher.png`, width: 48 * scale, height: 48 * scale, background: 'brand', markScale: 1, shape: 'rounded' },
-  { file: `${res}/mipmap-${density}/ic_launcher_round.png`, width: 48 * scale, height: 48 * scale, background: 'brand', markScale: 1, shape: 'round' },
+  {
+    file: `${res}/mipmap-${density}/ic_launcher.png`,
+    width: 48 * scale,
+    height: 48 * scale,
+    background: 'brand',
+    markScale: 1,
+    shape: 'rounded',
+  },
+  {
+    file: `${res}/mipmap-${density}/ic_launcher_round.png`,
+    width: 48 * scale,
+    height: 48 * scale,
+    background: 'brand',
+    markScale: 1,
+    shape: 'round',
+  },
   // Adaptive icons: 108 dp, of which the launcher shows the middle 72 dp or less; the backdrop is the brand blue colour.
-  { file: `${res}/mipmap-${density}/ic_launcher_foreground.png`, width: 108 * scale, height: 108 * scale, background: 'mark-only', markScale: 1, shape: 'square' },
+  {
+    file: `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+    width: 108 * scale,
+    height: 108 * scale,
+    background: 'mark-only',
+    markScale: 1,
+    shape: 'square',
+  },
 ]);
 
 const androidSplashes: IconTarget[] = Object.entries(splashPortrait).flatMap(([density, [width, height]]) => [
   { file: `${res}/drawable-port-${density}/splash.png`, width, height, background: light, markScale: 0.5, shape: 'square' },
   { file: `${res}/drawable-land-${density}/splash.png`, width: height, height: width, background: light, markScale: 0.5, shape: 'square' },
   { file: `${res}/drawable-night-port-${density}/splash.png`, width, height, background: dark, markScale: 0.5, shape: 'square' },
-  { file: `${res}/drawable-night-land-${density}/splash.png`, width: height, height: width, background: dark, markScale: 0.5, shape: 'square' },
+  {
+    file: `${res}/drawable-night-land-${density}/splash.png`,
+    width: height,
+    height: width,
+    background: dark,
+    markScale: 0.5,
+    shape: 'square',
+  },
 ]);
 
 const splashSet = 'ios/App/App/Assets.xcassets/Splash.imageset';
 const iosImages: IconTarget[] = [
-  { file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', width: 1024, height: 1024, background: 'brand', markScale: 1, shape: 'square' },
-  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name): IconTarget => ({ file: `${splashSet}/${name}`, width: 2732, height: 2732, background: light, markScale: 0.3, shape: 'square' })),
-  ...['splash-dark-2732x2732.png', 'splash-dark-2732x2732-1.png', 'splash-dark-2732x2732-2.png'].map((name): IconTarget => ({ file: `${splashSet}/${name}`, width: 2732, height: 2732, background: dark, markScale: 0.3, shape: 'square' })),
+  {
+    file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    width: 1024,
+    height: 1024,
+    background: 'brand',
+    markScale: 1,
+    shape: 'square',
+  },
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name): IconTarget => ({
+    file: `${splashSet}/${name}`,
+    width: 2732,
+    height: 2732,
+    background: light,
+    markScale: 0.3,
+    shape: 'square',
+  })),
+  ...['splash-dark-2732x2732.png', 'splash-dark-2732x2732-1.png', 'splash-dark-2732x2732-2.png'].map((name): IconTarget => ({
+    file: `${splashSet}/${name}`,
+    width: 2732,
+    height: 2732,
+    background: dark,
+    markScale: 0.3,
+    shape: 'square',
+  })),
 ];
 
 const webIcons: IconTarget[] = [

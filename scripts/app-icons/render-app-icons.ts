@@ -17,7 +17,11 @@ function pageFor(target: IconTarget): string {
   const styles = [
     `html,body{margin:0;background:transparent}`,
     `#frame{width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center;${onColour ? `background:${background};` : ''}`,
-    shape === 'round' ? 'border-radius:50%;overflow:hidden;}' : shape === 'rounded' ? `border-radius:${Math.round(width * 0.18)}px;overflow:hidden;}` : '}',
+    shape === 'round'
+      ? 'border-radius:50%;overflow:hidden;}'
+      : shape === 'rounded'
+        ? `border-radius:${Math.round(width * 0.18)}px;overflow:hidden;}`
+        : '}',
     background === 'brand' ? '' : '#background{display:none}',
     // On a plain backdrop the bubble takes the brand blue and the tick turns white.
     onColour ? '#mark path:first-child{fill:#4BA1F0} #mark path:last-child{stroke:#FFFFFF}' : '',

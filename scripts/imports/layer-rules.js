@@ -19,7 +19,10 @@ const featureEntries = {
     'data/datasource/remote/auth-remote-datasource.ts',
     'data/models/user-type-model.ts',
   ],
-  'new-orders': ['presentation/blocs/{accept-order,get-order-details}-cubit.ts', 'presentation/widgets/order-item/{order-item-card,order-record}-widget.tsx'],
+  'new-orders': [
+    'presentation/blocs/{accept-order,get-order-details}-cubit.ts',
+    'presentation/widgets/order-item/{order-item-card,order-record}-widget.tsx',
+  ],
   'my-offers': ['presentation/blocs/get-offers-cubit.ts', 'presentation/widgets/flight-hotel-item-dialog-body.tsx'],
   root: ['presentation/blocs/bottom-navigation-cubit/**'],
   // The support chat shows its messages with the order chat's widgets and decodes them alike.
@@ -35,10 +38,19 @@ const elements = [
   { type: 'shared', pattern: 'src/shared/**', mode: 'full' },
   { type: 'protocol', pattern: 'src/protocol/**', mode: 'full' },
   // Ports whose names start like an adapter's.
-  { type: 'port', pattern: ['src/platform/notifications/local-notifications{,-token}.ts', 'src/platform/files/local-files.ts'], mode: 'full' },
+  {
+    type: 'port',
+    pattern: ['src/platform/notifications/local-notifications{,-token}.ts', 'src/platform/files/local-files.ts'],
+    mode: 'full',
+  },
   {
     type: 'adapter',
-    pattern: [`src/platform/**/${adapterNames}`, 'src/platform/{local,backend}/**', 'src/platform/messaging/worker/**', 'src/platform/app-shell-adapters.ts'],
+    pattern: [
+      `src/platform/**/${adapterNames}`,
+      'src/platform/{local,backend}/**',
+      'src/platform/messaging/worker/**',
+      'src/platform/app-shell-adapters.ts',
+    ],
     mode: 'full',
   },
   { type: 'port', pattern: 'src/platform/**', mode: 'full' },
@@ -104,7 +116,10 @@ const layerPolicies = [
 ];
 
 const firebaseSdk = '^(firebase|@firebase/[^/]+)(/.*)?$';
-const climbing = { regex: '^(\\.\\./){3,}', message: 'Import through the alias of the layer (@core/…, @features/…, @platform/…) instead of climbing folders.' };
+const climbing = {
+  regex: '^(\\.\\./){3,}',
+  message: 'Import through the alias of the layer (@core/…, @features/…, @platform/…) instead of climbing folders.',
+};
 const firebaseOnly = { regex: firebaseSdk, message: 'Only firebase-* files use the Firebase SDK.' };
 const dynamicImport = (regex, message) => ({ selector: `ImportExpression[source.value=/${regex}/]`, message });
 
@@ -125,7 +140,11 @@ export const layerRules = [
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [climbing, firebaseOnly] }],
-      'no-restricted-syntax': ['error', dynamicImport('^(\\.\\.\\/){3,}', climbing.message), dynamicImport(firebaseSdk.replaceAll('/', '\\/'), firebaseOnly.message)],
+      'no-restricted-syntax': [
+        'error',
+        dynamicImport('^(\\.\\.\\/){3,}', climbing.message),
+        dynamicImport(firebaseSdk.replaceAll('/', '\\/'), firebaseOnly.message),
+      ],
     },
   },
   {

@@ -84,8 +84,7 @@ function rewritten(written, oldFile, newFile) {
   if (resolved === undefined) return undefined;
   const movedTarget = moves.get(resolved.file);
   if (onlyMoves && movedTarget === undefined && oldFile === newFile) return undefined;
-  const newTarget =
-    movedTarget === undefined ? target : movedTarget.slice(0, movedTarget.length - resolved.added.length);
+  const newTarget = movedTarget === undefined ? target : movedTarget.slice(0, movedTarget.length - resolved.added.length);
   let relativePath = posix(relative(dirname(newFile), newTarget));
   if (!relativePath.startsWith('.')) relativePath = `./${relativePath}`;
   // An alias when the path was one, climbs too far, or leaves its layer (another alias root, like @platform → @shared).
@@ -101,7 +100,11 @@ function moduleLiterals(sourceFile) {
   const found = [];
   const moduleCalls = new Set(['require', 'vi.mock', 'vi.doMock', 'vi.unmock', 'vi.importActual', 'vi.importMock']);
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       found.push(node.moduleSpecifier);
     } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
       const expression = node.moduleReference.expression;

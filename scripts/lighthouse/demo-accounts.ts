@@ -4,7 +4,7 @@ import { ConsoleConnection, resolveConsoleSettings } from '../../server/src/cons
 import { loadDemo } from '../../server/src/demo/demo-setup';
 
 const dataDir = process.env.DATA_DIR;
-if (dataDir === undefined) throw new Error('DATA_DIR must name the backend\'s data folder');
+if (dataDir === undefined) throw new Error("DATA_DIR must name the backend's data folder");
 const connection = new ConsoleConnection(resolveConsoleSettings({ dataDir }, process.env));
 const accounts = await loadDemo(connection, dataDir);
 process.stdout.write(`${JSON.stringify(accounts)}\n`);

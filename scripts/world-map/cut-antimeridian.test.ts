@@ -7,12 +7,28 @@ const noBands = (polygon: PolygonRings) => polygon.every((ring) => ring.every(([
 
 describe('cutting polygons at the antimeridian', () => {
   it('leaves a polygon away from the meridian whole', () => {
-    const square: PolygonRings = [[[10, 10], [20, 10], [20, 20], [10, 20], [10, 10]]];
+    const square: PolygonRings = [
+      [
+        [10, 10],
+        [20, 10],
+        [20, 20],
+        [10, 20],
+        [10, 10],
+      ],
+    ];
     expect(cutAtAntimeridian(square)).toEqual([square]);
   });
 
   it('splits a polygon that crosses it into an east and a west part', () => {
-    const crossing: PolygonRings = [[[170, 0], [-170, 0], [-170, 10], [170, 10], [170, 0]]];
+    const crossing: PolygonRings = [
+      [
+        [170, 0],
+        [-170, 0],
+        [-170, 10],
+        [170, 10],
+        [170, 0],
+      ],
+    ];
     const parts = cutAtAntimeridian(crossing);
     expect(parts).toHaveLength(2);
     for (const part of parts) expect(within(part) && noBands(part)).toBe(true);
@@ -22,7 +38,16 @@ describe('cutting polygons at the antimeridian', () => {
   });
 
   it('closes a ring around the south pole along the pole', () => {
-    const aroundPole: PolygonRings = [[[-180, -70], [-90, -72], [0, -70], [90, -71], [180, -70], [-180, -70]]];
+    const aroundPole: PolygonRings = [
+      [
+        [-180, -70],
+        [-90, -72],
+        [0, -70],
+        [90, -71],
+        [180, -70],
+        [-180, -70],
+      ],
+    ];
     const [part] = cutAtAntimeridian(aroundPole);
     expect(part![0]!.some(([, y]) => y === -90)).toBe(true);
     expect(within(part!) && noBands(part!)).toBe(true);
@@ -32,7 +57,8 @@ describe('cutting polygons at the antimeridian', () => {
     const world = buildWorldMap();
     expect(world.features.length).toBeGreaterThan(170);
     for (const country of world.features) {
-      for (const polygon of country.geometry.coordinates.map(toRings)) expect(within(polygon) && noBands(polygon), country.properties.name).toBe(true);
+      for (const polygon of country.geometry.coordinates.map(toRings))
+        expect(within(polygon) && noBands(polygon), country.properties.name).toBe(true);
     }
   });
 });

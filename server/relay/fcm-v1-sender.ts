@@ -1,7 +1,9 @@
 import type { LegacySendBody, SendTarget } from '../src/messaging/send-request';
 import type { AccessTokenSource } from './google-access';
 
-export type SendOutcome = { readonly ok: true; readonly name: string } | { readonly ok: false; readonly status: number; readonly code: string; readonly message: string };
+export type SendOutcome =
+  | { readonly ok: true; readonly name: string }
+  | { readonly ok: false; readonly status: number; readonly code: string; readonly message: string };
 
 /** The HTTP v1 message for a body in the app's format (the legacy send format). */
 export function v1Message(target: SendTarget, body: LegacySendBody): Record<string, unknown> {
@@ -17,7 +19,12 @@ export function v1Message(target: SendTarget, body: LegacySendBody): Record<stri
 }
 
 /** Sends through Firebase Cloud Messaging's HTTP v1 API with the service account's access token. */
-export function fcmV1Sender(options: { readonly api: string; readonly projectId: string; readonly accessToken: AccessTokenSource; readonly fetch?: typeof fetch }) {
+export function fcmV1Sender(options: {
+  readonly api: string;
+  readonly projectId: string;
+  readonly accessToken: AccessTokenSource;
+  readonly fetch?: typeof fetch;
+}) {
   const fetchImpl = options.fetch ?? fetch;
   const url = `${options.api}/v1/projects/${encodeURIComponent(options.projectId)}/messages:send`;
   return async (target: SendTarget, body: LegacySendBody): Promise<SendOutcome> => {
@@ -31,6 +38,11 @@ export function fcmV1Sender(options: { readonly api: string; readonly projectId:
     const unregistered = response.status === 404 || answer.error?.status === 'NOT_FOUND';
     return unregistered
       ? { ok: false, status: 404, code: 'messaging/registration-token-not-registered', message: 'This device token is not registered.' }
-      : { ok: false, status: 502, code: 'messaging/send-failed', message: `Cloud Messaging answered ${response.status}: ${answer.error?.message ?? 'no details'}` };
+      : {
+          ok: false,
+          status: 502,
+          code: 'messaging/send-failed',
+          message: `Cloud Messaging answered ${response.status}: ${answer.error?.message ?? 'no details'}`,
+        };
   };
 }

@@ -17,7 +17,10 @@ export function publishedSigningKeys(url: string, fetchImpl: typeof fetch = fetc
     const response = await fetchImpl(url);
     if (!response.ok) throw new Error(`The ID token keys could not be read (${response.status})`);
     const maxAge = /max-age=(\d+)/.exec(response.headers.get('cache-control') ?? '')?.[1];
-    cached = { keys: (await response.json()) as Record<string, string>, until: Date.now() + (maxAge === undefined ? 3600 : Number(maxAge)) * 1000 };
+    cached = {
+      keys: (await response.json()) as Record<string, string>,
+      until: Date.now() + (maxAge === undefined ? 3600 : Number(maxAge)) * 1000,
+    };
     return cached.keys;
   };
 }
@@ -31,7 +34,9 @@ export function firebaseIdTokenVerifier(projectId: string, keys: SigningKeys): (
   const client = new OAuth2Client();
   return async (idToken) => {
     try {
-      const ticket = await client.verifySignedJwtWithCertsAsync(idToken, await keys(), projectId, [`https://securetoken.google.com/${projectId}`]);
+      const ticket = await client.verifySignedJwtWithCertsAsync(idToken, await keys(), projectId, [
+        `https://securetoken.google.com/${projectId}`,
+      ]);
       const payload = ticket.getPayload();
       const uid = payload?.sub;
       if (uid === undefined || uid === '') return undefined;

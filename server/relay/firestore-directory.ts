@@ -7,10 +7,16 @@ interface FirestoreDocument {
   readonly fields?: Record<string, FirestoreValue>;
 }
 
-const text = (value: FirestoreValue | undefined): string | undefined => (value?.stringValue !== undefined && value.stringValue !== '' ? value.stringValue : undefined);
+const text = (value: FirestoreValue | undefined): string | undefined =>
+  value?.stringValue !== undefined && value.stringValue !== '' ? value.stringValue : undefined;
 
 /** Orders and push tokens read from Cloud Firestore's REST API with the service account. */
-export function firestoreDirectory(options: { readonly api: string; readonly projectId: string; readonly accessToken: AccessTokenSource; readonly fetch?: typeof fetch }): RelayDirectory {
+export function firestoreDirectory(options: {
+  readonly api: string;
+  readonly projectId: string;
+  readonly accessToken: AccessTokenSource;
+  readonly fetch?: typeof fetch;
+}): RelayDirectory {
   const fetchImpl = options.fetch ?? fetch;
   const read = async (collection: string, id: string): Promise<FirestoreDocument | undefined> => {
     const url = `${options.api}/v1/projects/${encodeURIComponent(options.projectId)}/databases/(default)/documents/${collection}/${encodeURIComponent(id)}`;

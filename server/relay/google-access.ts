@@ -3,7 +3,11 @@ import { GoogleAuth } from 'google-auth-library';
 /** An OAuth 2.0 access token for Google's APIs, renewed by the library before it expires. */
 export type AccessTokenSource = () => Promise<string>;
 
-const scopes = ['https://www.googleapis.com/auth/firebase.messaging', 'https://www.googleapis.com/auth/datastore', 'https://www.googleapis.com/auth/cloud-platform'];
+const scopes = [
+  'https://www.googleapis.com/auth/firebase.messaging',
+  'https://www.googleapis.com/auth/datastore',
+  'https://www.googleapis.com/auth/cloud-platform',
+];
 
 /** Access tokens of the service account in `keyFile` (or the platform's default credentials). */
 export function serviceAccountTokens(keyFile: string | undefined): AccessTokenSource {

@@ -1,7 +1,11 @@
 import type { AccessTokenSource } from './google-access';
 
 /** Subscribes and unsubscribes device tokens to topics through the Instance ID API. */
-export function instanceIdTopics(options: { readonly api: string; readonly accessToken: AccessTokenSource; readonly fetch?: typeof fetch }) {
+export function instanceIdTopics(options: {
+  readonly api: string;
+  readonly accessToken: AccessTokenSource;
+  readonly fetch?: typeof fetch;
+}) {
   const fetchImpl = options.fetch ?? fetch;
   const call = async (action: 'batchAdd' | 'batchRemove', token: string, topic: string): Promise<void> => {
     const response = await fetchImpl(`${options.api}/iid/v1:${action}`, {
@@ -11,7 +15,8 @@ export function instanceIdTopics(options: { readonly api: string; readonly acces
     });
     const answer = (await response.json().catch(() => ({}))) as { results?: Array<{ error?: string }> };
     const error = answer.results?.[0]?.error;
-    if (!response.ok || error !== undefined) throw new Error(`The topic call failed (${response.status}${error === undefined ? '' : `, ${error}`})`);
+    if (!response.ok || error !== undefined)
+      throw new Error(`The topic call failed (${response.status}${error === undefined ? '' : `, ${error}`})`);
   };
   return {
     subscribe: (token: string, topic: string) => call('batchAdd', token, topic),

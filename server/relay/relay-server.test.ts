@@ -30,7 +30,9 @@ let relay: FastifyInstance;
 let relayUrl: string;
 
 const firestoreDocuments: Record<string, object> = {
-  'requests/order-1': { fields: { requestedBy: { stringValue: 'client-uid' }, acceptedBy: { stringValue: 'provider-uid' }, rejectedBy: { arrayValue: {} } } },
+  'requests/order-1': {
+    fields: { requestedBy: { stringValue: 'client-uid' }, acceptedBy: { stringValue: 'provider-uid' }, rejectedBy: { arrayValue: {} } },
+  },
   'clients/client-uid': { fields: { fcmToken: { stringValue: tokens.client } } },
   'clients/provider-uid': { fields: { fcmToken: { stringValue: tokens.provider } } },
 };
@@ -43,7 +45,9 @@ function answer(request: Recorded): [number, object] {
     return document === undefined ? [404, { error: { status: 'NOT_FOUND' } }] : [200, document];
   }
   if (request.url === `/v1/projects/${projectId}/messages:send`) {
-    return fcmStatus === 200 ? [200, { name: `projects/${projectId}/messages/0:1` }] : [fcmStatus, { error: { status: 'NOT_FOUND', message: 'Requested entity was not found.' } }];
+    return fcmStatus === 200
+      ? [200, { name: `projects/${projectId}/messages/0:1` }]
+      : [fcmStatus, { error: { status: 'NOT_FOUND', message: 'Requested entity was not found.' } }];
   }
   if (request.url === '/iid/v1:batchAdd' || request.url === '/iid/v1:batchRemove') return [200, { results: [{}] }];
   return [404, {}];
@@ -53,7 +57,14 @@ function idToken(claims: object, key = signing.privateKey): string {
   const now = Math.floor(Date.now() / 1000);
   const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   const head = encode({ alg: 'RS256', kid: 'k1', typ: 'JWT' });
-  const body = encode({ iss: `https://securetoken.google.com/${projectId}`, aud: projectId, iat: now, exp: now + 3600, auth_time: now, ...claims });
+  const body = encode({
+    iss: `https://securetoken.google.com/${projectId}`,
+    aud: projectId,
+    iat: now,
+    exp: now + 3600,
+    auth_time: now,
+    ...claims,
+  });
   const signature = createSign('RSA-SHA256').update(`${head}.${body}`).sign(key).toString('base64url');
   return `${head}.${body}.${signature}`;
 }
@@ -81,7 +92,12 @@ beforeAll(async () => {
     let text = '';
     request.on('data', (chunk: Buffer) => (text += chunk.toString()));
     request.on('end', () => {
-      const entry: Recorded = { method: request.method ?? '', url: request.url ?? '', headers: request.headers, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
+      const entry: Recorded = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: text === '' ? undefined : (JSON.parse(text) as unknown),
+      };
       recorded.push(entry);
       const [status, body] = answer(entry);
       response.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'public, max-age=600' }).end(JSON.stringify(body));
@@ -128,14 +144,30 @@ describe('the deployable push relay', () => {
       },
     });
     // The order and the recipient's token were read with the same credentials.
-    for (const read of recorded.filter((r) => r.url.includes('/documents/'))) expect(read.headers.authorization).toBe(`Bearer ${accessToken}`);
+    for (const read of recorded.filter((r) => r.url.includes('/documents/')))
+      expect(read.headers.authorization).toBe(`Bearer ${accessToken}`);
   });
 
   it.each<[string, () => object, () => string | undefined, number]>([
     ['no ID token', () => push(tokens.client, 'order-1'), () => undefined, 401],
-    ['an ID token signed by another key', () => push(tokens.client, 'order-1'), () => idToken({ sub: 'provider-uid' }, foreign.privateKey), 401],
-    ['an expired ID token', () => push(tokens.client, 'order-1'), () => idToken({ sub: 'provider-uid', exp: Math.floor(Date.now() / 1000) - 600, iat: Math.floor(Date.now() / 1000) - 4000 }), 401],
-    ['an ID token of another project', () => push(tokens.client, 'order-1'), () => idToken({ sub: 'provider-uid', aud: 'other-project' }), 401],
+    [
+      'an ID token signed by another key',
+      () => push(tokens.client, 'order-1'),
+      () => idToken({ sub: 'provider-uid' }, foreign.privateKey),
+      401,
+    ],
+    [
+      'an expired ID token',
+      () => push(tokens.client, 'order-1'),
+      () => idToken({ sub: 'provider-uid', exp: Math.floor(Date.now() / 1000) - 600, iat: Math.floor(Date.now() / 1000) - 4000 }),
+      401,
+    ],
+    [
+      'an ID token of another project',
+      () => push(tokens.client, 'order-1'),
+      () => idToken({ sub: 'provider-uid', aud: 'other-project' }),
+      401,
+    ],
     ['a sender with no order tie to the recipient', () => push(tokens.client, 'order-1'), () => idToken({ sub: 'stranger-uid' }), 403],
     ['a token other than the recipient’s stored one', () => push(tokens.stranger, 'order-1'), () => idToken({ sub: 'provider-uid' }), 403],
     ['a topic from a user who is not an operator', () => push('/topics/estate_kw'), () => idToken({ sub: 'provider-uid' }), 403],
@@ -168,14 +200,20 @@ describe('the deployable push relay', () => {
     expect(recorded.filter((r) => r.url.startsWith('/iid/'))).toEqual([
       expect.objectContaining({ method: 'POST', url, body: { to: '/topics/estate_kw', registration_tokens: [tokens.provider] } }),
     ]);
-    expect(recorded.find((r) => r.url.startsWith('/iid/'))!.headers).toMatchObject({ authorization: `Bearer ${accessToken}`, access_token_auth: 'true' });
+    expect(recorded.find((r) => r.url.startsWith('/iid/'))!.headers).toMatchObject({
+      authorization: `Bearer ${accessToken}`,
+      access_token_auth: 'true',
+    });
     expect((await post(`/${action}`, { token: tokens.provider, topic: 'no spaces' }, signedIn)).status).toBe(400);
   });
 
   it.each([
     ['no ID token', undefined],
     ['an ID token signed by another key', () => idToken({ sub: 'provider-uid' }, foreign.privateKey)],
-    ['an expired ID token', () => idToken({ sub: 'provider-uid', exp: Math.floor(Date.now() / 1000) - 600, iat: Math.floor(Date.now() / 1000) - 4000 })],
+    [
+      'an expired ID token',
+      () => idToken({ sub: 'provider-uid', exp: Math.floor(Date.now() / 1000) - 600, iat: Math.floor(Date.now() / 1000) - 4000 }),
+    ],
     ['an ID token of another project', () => idToken({ sub: 'provider-uid', aud: 'other-project' })],
     ['an ID token without a subject', () => idToken({ sub: '' })],
   ])('refuses a topic call with %s and calls nothing', async (_case, bearer) => {

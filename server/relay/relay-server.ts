@@ -18,7 +18,12 @@ export interface RelayServices {
   readonly cors?: (app: FastifyInstance) => Promise<void>;
 }
 
-const topicCall = z.object({ token: z.string().min(1).max(4096), topic: z.string().regex(topicNamePattern, 'a topic name is 1 to 100 letters, digits or "-_.~%"') }).strict();
+const topicCall = z
+  .object({
+    token: z.string().min(1).max(4096),
+    topic: z.string().regex(topicNamePattern, 'a topic name is 1 to 100 letters, digits or "-_.~%"'),
+  })
+  .strict();
 
 /**
  * The deployable push relay for Firebase projects:
@@ -37,7 +42,8 @@ export async function buildRelayServer(services: RelayServices): Promise<Fastify
     return { uid: user?.uid, isOperator: user !== undefined && (user.operatorClaim || services.operatorUids.has(user.uid)) };
   };
 
-  const unauthenticated = (reply: FastifyReply) => sendError(reply, 401, 'messaging/unauthenticated', 'A valid Firebase ID token is required.');
+  const unauthenticated = (reply: FastifyReply) =>
+    sendError(reply, 401, 'messaging/unauthenticated', 'A valid Firebase ID token is required.');
 
   app.post('/send', async (request, reply) => {
     const sender = await senderOf(request);
@@ -52,7 +58,13 @@ export async function buildRelayServer(services: RelayServices): Promise<Fastify
     app.post(`/${action}`, async (request, reply) => {
       if ((await senderOf(request)).uid === undefined) return unauthenticated(reply);
       const call = topicCall.safeParse(request.body);
-      if (!call.success) return sendError(reply, 400, 'messaging/invalid-argument', call.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; '));
+      if (!call.success)
+        return sendError(
+          reply,
+          400,
+          'messaging/invalid-argument',
+          call.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; '),
+        );
       try {
         await services.topics[action](call.data.token, call.data.topic);
       } catch (error: unknown) {

@@ -17,7 +17,8 @@ export class ApiError extends Error {
 }
 
 export const invalidArgument = (message: string): ApiError => new ApiError(400, 'invalid-argument', message);
-export const unauthenticated = (message = 'A valid session is required: sign in first'): ApiError => new ApiError(401, 'unauthenticated', message);
+export const unauthenticated = (message = 'A valid session is required: sign in first'): ApiError =>
+  new ApiError(401, 'unauthenticated', message);
 export const permissionDenied = (message: string): ApiError => new ApiError(403, 'permission-denied', message);
 export const notFound = (message: string): ApiError => new ApiError(404, 'not-found', message);
 export const aborted = (message: string): ApiError => new ApiError(409, 'aborted', message);
@@ -29,7 +30,8 @@ export function installErrorHandler(app: FastifyInstance): void {
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ error: { code: 'invalid-argument', message: 'The request body is too large' } });
     if (status >= 400 && status < 500) {
-      const message = (error.code ?? '').startsWith('FST_ERR_CTP') || error instanceof SyntaxError ? `Malformed JSON: ${error.message}` : error.message;
+      const message =
+        (error.code ?? '').startsWith('FST_ERR_CTP') || error instanceof SyntaxError ? `Malformed JSON: ${error.message}` : error.message;
       return reply.code(status).send({ error: { code: 'invalid-argument', message } });
     }
     console.error('Unexpected server error', error);

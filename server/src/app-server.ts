@@ -52,7 +52,11 @@ function createContext(settings: ServerSettings, limits: LimitSettings, policy: 
   const db = openDatabase(settings.dataDir);
   const documents = new DocumentRepository(db);
   const accounts = new UserAccounts(db);
-  const sessions = new SessionAuth(new SessionTokens(persistentSecret(settings.dataDir, 'session-secret').value, settings.sessionLifetimeMs), accounts, new RevokedSessions(db));
+  const sessions = new SessionAuth(
+    new SessionTokens(persistentSecret(settings.dataDir, 'session-secret').value, settings.sessionLifetimeMs),
+    accounts,
+    new RevokedSessions(db),
+  );
   const stored = settings.operatorKey === undefined ? persistentSecret(settings.dataDir, 'operator-key', 24) : undefined;
   const operatorKey = settings.operatorKey ?? stored!.value;
   const rules = (policy ?? policyRules)(documents);
@@ -99,7 +103,14 @@ export async function buildServer(
     // Limits first: their hooks must be in place before the routes they guard.
     (a, c) => installLimits(a, c),
     (a, c) => a.register(authRoutes(c.accounts, c.sessions)),
-    (a, c) => a.register(documentRoutes(c.documents, { prefix: '/api/documents', preHandler: requireUserExceptCatalogueReads(c.requireUser), rules: () => c.rules })),
+    (a, c) =>
+      a.register(
+        documentRoutes(c.documents, {
+          prefix: '/api/documents',
+          preHandler: requireUserExceptCatalogueReads(c.requireUser),
+          rules: () => c.rules,
+        }),
+      ),
     (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices, { quotas: c.liveQuotas, settings: c.limits })),
     (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
     // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.
@@ -113,7 +124,15 @@ export async function buildServer(
         onMessagingReady: (messaging, durable) => c.pushDevices.bind(messaging, durable),
       }),
     // The push relay: signed-in senders notify the users they have an order with.
-    (a, c) => a.register(localRelayRoute({ documents: c.documents, devices: c.pushDevices, userOf: (r) => c.sessions.userOfRequest(r), isOperator: isOperatorRequest(c.operatorKey) })),
+    (a, c) =>
+      a.register(
+        localRelayRoute({
+          documents: c.documents,
+          devices: c.pushDevices,
+          userOf: (r) => c.sessions.userOfRequest(r),
+          isOperator: isOperatorRequest(c.operatorKey),
+        }),
+      ),
     ...extraModules,
   ];
   for (const module of featureModules) await module(app, context);

@@ -20,9 +20,19 @@ describe('local services on one server', () => {
       isOperator: (request) => request.headers['x-operator'] === 'yes',
       env: { PUSH_SEND_KEY: 'k1', UPLOAD_LIMIT_MB: '1' },
     });
-    const upload = await app.inject({ method: 'POST', url: '/api/files/images/a.json', headers: { authorization: 'Bearer provider-1', 'content-type': 'application/json' }, payload: '[1]' });
+    const upload = await app.inject({
+      method: 'POST',
+      url: '/api/files/images/a.json',
+      headers: { authorization: 'Bearer provider-1', 'content-type': 'application/json' },
+      payload: '[1]',
+    });
     expect(upload.statusCode).toBe(201);
-    const tooBig = await app.inject({ method: 'POST', url: '/api/files/images/b.png', headers: { authorization: 'Bearer provider-1' }, payload: Buffer.alloc(1024 * 1024 + 1) });
+    const tooBig = await app.inject({
+      method: 'POST',
+      url: '/api/files/images/b.png',
+      headers: { authorization: 'Bearer provider-1' },
+      payload: Buffer.alloc(1024 * 1024 + 1),
+    });
     expect(tooBig.statusCode).toBe(413);
 
     // JSON bodies elsewhere are still parsed as JSON.
@@ -31,7 +41,12 @@ describe('local services on one server', () => {
     const reports = await app.inject({ method: 'GET', url: '/api/crash-reports', headers: { 'x-operator': 'yes' } });
     expect(reports.json()).toMatchObject({ reports: [{ message: 'boom' }] });
 
-    const push = await app.inject({ method: 'POST', url: '/fcm/send', headers: { authorization: 'key=k1' }, payload: { to: '/topics/estate_kw' } });
+    const push = await app.inject({
+      method: 'POST',
+      url: '/fcm/send',
+      headers: { authorization: 'key=k1' },
+      payload: { to: '/topics/estate_kw' },
+    });
     expect(push.statusCode).toBe(200);
 
     const place = await app.inject({ method: 'GET', url: '/api/geocode/reverse?lat=29.3697&lng=47.9783' });

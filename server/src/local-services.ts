@@ -24,7 +24,12 @@ export interface LocalServicesOptions {
 export async function registerLocalServices(app: FastifyInstance, options: LocalServicesOptions): Promise<void> {
   const env = options.env ?? process.env;
   const messaging = readMessagingSettings(env);
-  await app.register(storagePlugin, { dataDir: options.dataDir, maxUploadBytes: readStorageSettings(env).maxUploadBytes, authenticate: options.authenticate, ...(options.fileAddressRule && { addressRule: options.fileAddressRule }) });
+  await app.register(storagePlugin, {
+    dataDir: options.dataDir,
+    maxUploadBytes: readStorageSettings(env).maxUploadBytes,
+    authenticate: options.authenticate,
+    ...(options.fileAddressRule && { addressRule: options.fileAddressRule }),
+  });
   await app.register(messagingPlugin, {
     dataDir: options.dataDir,
     pushSendKey: messaging.pushSendKey,

@@ -48,7 +48,8 @@ export async function actor(backend: TestBackend, account: WireMap | undefined):
   const signUp = await call(backend.url, '/api/auth/sign-up', { email: `actor-${made}-${Date.now()}@example.com`, password: 'password1' });
   const uid = signUp.body.uid as string;
   const token = signUp.body.token as string;
-  if (account !== undefined) operatorWrite(backend, { [`clients/${uid}`]: { id: uid, name: `User ${made}`, phone: '+96550000000', ...account } });
+  if (account !== undefined)
+    operatorWrite(backend, { [`clients/${uid}`]: { id: uid, name: `User ${made}`, phone: '+96550000000', ...account } });
   const post = (path: string, body: unknown) => call(backend.url, path, body, token);
   const commit = (write: unknown) => post('/api/documents/commit', { writes: [write] });
   return {
@@ -63,5 +64,11 @@ export async function actor(backend: TestBackend, account: WireMap | undefined):
   };
 }
 
-export const working = (userType: string, country = 'kw'): WireMap => ({ userType, country, active: true, isVerified: true, isRejected: false });
+export const working = (userType: string, country = 'kw'): WireMap => ({
+  userType,
+  country,
+  active: true,
+  isVerified: true,
+  isRejected: false,
+});
 export const clientAccount: WireMap = { userType: 'client', country: 'kw', active: true };

@@ -48,7 +48,15 @@ export function freePort(): Promise<number> {
  * its output when it exits first or does not answer in time.
  */
 export async function spawnBackend(options: SpawnBackendOptions): Promise<SpawnedBackend> {
-  const { port, dataDir, appDir = '', env = {}, nodeArgs = [], entry = join(root, 'server/src/main.ts'), startTimeoutMs = 30_000 } = options;
+  const {
+    port,
+    dataDir,
+    appDir = '',
+    env = {},
+    nodeArgs = [],
+    entry = join(root, 'server/src/main.ts'),
+    startTimeoutMs = 30_000,
+  } = options;
   // Node itself with tsx's loader, not the tsx command: the command runs the server in a child process of its
   // own, which a SIGKILL of the command would leave running.
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', entry], {

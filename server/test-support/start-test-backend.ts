@@ -37,13 +37,26 @@ export interface TestBackendOptions {
   readonly openAccess?: boolean;
 }
 
-const openRules: AccessRules = { readDocument: () => undefined, queryCollection: () => undefined, canRead: () => true, checkCommit: () => undefined };
+const openRules: AccessRules = {
+  readDocument: () => undefined,
+  queryCollection: () => undefined,
+  canRead: () => true,
+  checkCommit: () => undefined,
+};
 
 /** Starts the backend in this process on a free loopback port with a fresh data folder. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'backend-test-'));
   const operatorKey = randomBytes(18).toString('base64url');
-  const settings = { ...readServerSettings({}), host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: undefined, operatorKey, seedCatalogues: options.seed ?? true };
+  const settings = {
+    ...readServerSettings({}),
+    host: '127.0.0.1',
+    port: options.port ?? 0,
+    dataDir,
+    appDir: undefined,
+    operatorKey,
+    seedCatalogues: options.seed ?? true,
+  };
   const pushSendKey = randomBytes(18).toString('base64url');
   const { app, context } = await buildServer(
     settings,

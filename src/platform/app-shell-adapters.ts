@@ -9,7 +9,9 @@ import { ThemeColorSystemBars, type SystemBars } from './system-bars/system-bars
 /** The app's events: the phone's through @capacitor/app, a browser tab's otherwise. */
 export function lifecycle(): AppLifecycle {
   const platform = Capacitor.getPlatform();
-  return Capacitor.isNativePlatform() && (platform === 'android' || platform === 'ios') ? new CapacitorAppLifecycle(App, platform) : new BrowserAppLifecycle();
+  return Capacitor.isNativePlatform() && (platform === 'android' || platform === 'ios')
+    ? new CapacitorAppLifecycle(App, platform)
+    : new BrowserAppLifecycle();
 }
 
 export function systemBars(): SystemBars {

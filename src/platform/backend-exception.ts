@@ -16,9 +16,5 @@ export class BackendException extends Error {
 /** True for a `BackendException` or the Firebase SDK's `FirebaseError` (recognised by shape, without importing the SDK). */
 export function isBackendError(error: unknown): error is { code: string; message: string; name: string } {
   if (error instanceof BackendException) return true;
-  return (
-    error instanceof Error &&
-    error.name === 'FirebaseError' &&
-    typeof (error as { code?: unknown }).code === 'string'
-  );
+  return error instanceof Error && error.name === 'FirebaseError' && typeof (error as { code?: unknown }).code === 'string';
 }

@@ -61,7 +61,8 @@ export function withOrder(spec: QuerySpec, field: string, direction: SortDirecti
 }
 
 export function withLimit(spec: QuerySpec, limit: number): QuerySpec {
-  if (!Number.isInteger(limit) || limit < 1) throw new BackendException('invalid-argument', `A query limit must be a positive whole number, not ${limit}`);
+  if (!Number.isInteger(limit) || limit < 1)
+    throw new BackendException('invalid-argument', `A query limit must be a positive whole number, not ${limit}`);
   return { ...spec, limit };
 }
 

@@ -69,7 +69,14 @@ export function wireValueProblem(value: unknown, where: string, depth = 0): stri
     const inner = value.$timestamp;
     if (!isPlainObject(inner)) return `${where} is a malformed timestamp`;
     const { seconds, nanoseconds } = inner;
-    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || typeof nanoseconds !== 'number' || !Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds > 999_999_999) {
+    if (
+      typeof seconds !== 'number' ||
+      !Number.isInteger(seconds) ||
+      typeof nanoseconds !== 'number' ||
+      !Number.isInteger(nanoseconds) ||
+      nanoseconds < 0 ||
+      nanoseconds > 999_999_999
+    ) {
       return `${where} is a malformed timestamp`;
     }
     if (Object.keys(inner).length !== 2) return `${where} is a malformed timestamp`;

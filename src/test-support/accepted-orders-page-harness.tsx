@@ -55,7 +55,10 @@ export async function renderOrdersPage(ui: ReactNode, options: OrdersHarnessOpti
     },
     getUnseenMessages: (orderId) => Promise.resolve(Result.value(unseen[orderId] ?? 0)),
     getUserPhoto: (userId) => Promise.resolve(Result.value(options.photos?.[userId] ?? '')),
-    getVeltranoOrders: () => Promise.resolve(options.veltrano === undefined ? Result.value({ listen: () => ({ cancel: () => undefined }) }) : Result.value(options.veltrano)),
+    getVeltranoOrders: () =>
+      Promise.resolve(
+        options.veltrano === undefined ? Result.value({ listen: () => ({ cancel: () => undefined }) }) : Result.value(options.veltrano),
+      ),
   };
   const repo = repository as AcceptedOrdersRepository;
   const authRepo: Pick<AuthRepository, 'updateFCM' | 'getSignedInUser'> = {
@@ -78,7 +81,10 @@ export async function renderOrdersPage(ui: ReactNode, options: OrdersHarnessOpti
     <ContainerContext.Provider value={container}>
       <NavigationContext.Provider value={navigation}>
         <BlocProvider type={AuthBloc} value={bloc}>
-          <BlocProvider type={UpdateFCMTokenCubit} create={() => new UpdateFCMTokenCubit(new UpdateFCMTokenUseCase(authRepo as AuthRepository), messaging as MessagingClient)}>
+          <BlocProvider
+            type={UpdateFCMTokenCubit}
+            create={() => new UpdateFCMTokenCubit(new UpdateFCMTokenUseCase(authRepo as AuthRepository), messaging as MessagingClient)}
+          >
             <BlocProvider type={GetAcceptedOrdersCubit} value={accepted}>
               <BlocProvider type={GetVeltranoOrdersStreamCubit} value={veltrano}>
                 {ui}

@@ -50,7 +50,10 @@ export async function accountDevice(backend: TestBackend, storedToken?: string) 
     new LocalMessagingClient({ baseUrl: backend.url, preferences, channel: new LiveMessageChannel(clients.client.live) }),
     messagingLog,
   );
-  const files: FileStore = new LocalFileStore({ baseUrl: backend.url, sessionToken: async () => (await clients.client.currentSession())?.token });
+  const files: FileStore = new LocalFileStore({
+    baseUrl: backend.url,
+    sessionToken: async () => (await clients.client.currentSession())?.token,
+  });
   const core = new CoreRemoteDatasourceImpl(clients.store, files, new BrowserLocationService(), silentLogger);
   const local = await AuthLocalDatasourceImpl.create(preferences);
   const remote = new AuthRemoteDataSourceImpl(clients.auth, messaging, clients.store, silentLogger);
@@ -66,5 +69,7 @@ export function operatorSet(backend: TestBackend, documents: Record<string, Docu
 
 /** Changes keys of a document as the operators do (no access rules). */
 export function operatorUpdate(backend: TestBackend, path: string, data: DocumentData): Promise<unknown> {
-  return operatorPost(backend.url, backend.operatorKey, '/documents/commit', { writes: [{ kind: 'update', path, data: encodeData(data) }] });
+  return operatorPost(backend.url, backend.operatorKey, '/documents/commit', {
+    writes: [{ kind: 'update', path, data: encodeData(data) }],
+  });
 }

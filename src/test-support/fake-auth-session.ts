@@ -26,6 +26,11 @@ export function fakeAuthSession(account?: AuthInfo) {
     subscribeToAuthStatus: () => Result.value(channel),
   };
   const r = repository as AuthRepository;
-  const bloc = new AuthBloc(new GetSignedInUserUseCase(r), new GetMineUseCase(r), new LogoutUseCase(r), new SubscribeToAuthStatusUseCase(r));
+  const bloc = new AuthBloc(
+    new GetSignedInUserUseCase(r),
+    new GetMineUseCase(r),
+    new LogoutUseCase(r),
+    new SubscribeToAuthStatusUseCase(r),
+  );
   return { bloc, logouts, publish: (info: AuthInfo | undefined) => channel.add(info) };
 }

@@ -58,8 +58,20 @@ export type Push = (path: string, argument?: unknown) => Promise<unknown>;
  */
 export async function listingsWorld(backend: TestBackend, userType: UserType = UserType.realEstate) {
   const device = await providerDevice(backend);
-  const estates = new MyRealEstateRepositoryImpl(new MyRealEstateRemoteDatasourceImpl(device.store), device.authLocal, device.core, device.localFiles, silentLogger);
-  const offers = new MyOffersRepositoryImpl(new MyOffersRemoteDatasourceImpl(device.store), device.authLocal, device.core, device.localFiles, silentLogger);
+  const estates = new MyRealEstateRepositoryImpl(
+    new MyRealEstateRemoteDatasourceImpl(device.store),
+    device.authLocal,
+    device.core,
+    device.localFiles,
+    silentLogger,
+  );
+  const offers = new MyOffersRepositoryImpl(
+    new MyOffersRemoteDatasourceImpl(device.store),
+    device.authLocal,
+    device.core,
+    device.localFiles,
+    silentLogger,
+  );
   const core = new CoreRepositoryImpl(device.core, silentLogger, 'none');
   const account = { id: device.uid, userType, country: 'wWfYRRirb3UZemhWgwog', name: 'Provider' };
   const { bloc, publish } = fakeAuthSession(account);
@@ -69,7 +81,10 @@ export async function listingsWorld(backend: TestBackend, userType: UserType = U
   await settle();
   const container = new Container('test');
   container.registerLazySingleton(SettingsToken, () => readSettings({}));
-  container.registerFactory(GetFlightAndHotelOfferByIdCubitToken, () => new GetFlightAndHotelOfferByIdCubit(new GetFlightAndHotelsOfferByIdUseCase(offers)));
+  container.registerFactory(
+    GetFlightAndHotelOfferByIdCubitToken,
+    () => new GetFlightAndHotelOfferByIdCubit(new GetFlightAndHotelsOfferByIdUseCase(offers)),
+  );
 
   const holders = {
     list: new GetRealEstatesCubit(new GetRealEstatesUseCase(estates)),
@@ -88,17 +103,28 @@ export async function listingsWorld(backend: TestBackend, userType: UserType = U
   });
 
   /** Renders `ui` with every holder provided; `push` answers the screen's navigation pushes. */
-  const render = (ui: ReactNode, options: { push?: Push; lang?: string; brightness?: Brightness; thumbnails?: boolean; photo?: Blob } = {}) => {
+  const render = (
+    ui: ReactNode,
+    options: { push?: Push; lang?: string; brightness?: Brightness; thumbnails?: boolean; photo?: Blob } = {},
+  ) => {
     const push = vi.fn(options.push ?? (() => Promise.resolve(undefined)));
-    const navigation = { push, go: vi.fn(), pop: vi.fn(), canPop: true } as unknown as AppNavigation & { pop: ReturnType<typeof vi.fn>; push: typeof push };
+    const navigation = { push, go: vi.fn(), pop: vi.fn(), canPop: true } as unknown as AppNavigation & {
+      pop: ReturnType<typeof vi.fn>;
+      push: typeof push;
+    };
     const cats = catalogues();
     for (const holder of Object.values(cats)) void holder.execute();
     const media = testMediaServices({
       localFiles: device.localFiles,
       ...(options.photo !== undefined && {
-        imagePicker: { pickImage: () => Promise.resolve({ name: 'photo.jpg', size: options.photo!.size, file: options.photo! }), pickVideo: () => Promise.resolve(undefined) },
+        imagePicker: {
+          pickImage: () => Promise.resolve({ name: 'photo.jpg', size: options.photo!.size, file: options.photo! }),
+          pickVideo: () => Promise.resolve(undefined),
+        },
       }),
-      ...(options.thumbnails === true && { videoThumbnailer: { firstFrame: () => Promise.resolve(new Blob([new Uint8Array([1])], { type: 'image/webp' })) } }),
+      ...(options.thumbnails === true && {
+        videoThumbnailer: { firstFrame: () => Promise.resolve(new Blob([new Uint8Array([1])], { type: 'image/webp' })) },
+      }),
     });
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes of any constructor
     const provided: Array<[abstract new (...args: any[]) => { close(): Promise<void> }, { close(): Promise<void> }]> = [

@@ -83,7 +83,9 @@ export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
     setNotificationAsReadied: (id) => {
       marked.push(id);
       const reader = options.account.id ?? '';
-      inbox = inbox.map((n) => (n.id === id ? new NotificationObj(n.id, n.text, n.createdAt, [...new Set([...(n.usersSeenIds ?? []), reader])], n.extra) : n));
+      inbox = inbox.map((n) =>
+        n.id === id ? new NotificationObj(n.id, n.text, n.createdAt, [...new Set([...(n.usersSeenIds ?? []), reader])], n.extra) : n,
+      );
       return Promise.resolve(Result.value(unit));
     },
   };
@@ -92,7 +94,9 @@ export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
     getUserDetails: async () => {
       clientReads += 1;
       await options.clientReadGate;
-      return options.client === undefined ? Result.failure<AuthInfo>(new ServerFailure(ServerErrorCode.serverError, 'no client')) : Result.value(options.client);
+      return options.client === undefined
+        ? Result.failure<AuthInfo>(new ServerFailure(ServerErrorCode.serverError, 'no client'))
+        : Result.value(options.client);
     },
     sendNotification: (body, recipientId, target) => {
       sent.push({ body, recipientId, target });
@@ -108,8 +112,14 @@ export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
   const messaging: Pick<MessagingClient, 'getToken'> = { getToken: () => Promise.resolve('device-token') };
 
   const container = new Container('test');
-  container.registerLazySingleton(SetNotificationAsReadiedCubitToken, () => new SetNotificationAsReadiedCubit(new SetNotificationAsReadiedUseCase(orders)));
-  container.registerFactory(GetNotificationsCubitToken, (r) => new GetNotificationsCubit(new GetNotificationsUseCase(orders), r.get(SetNotificationAsReadiedCubitToken)));
+  container.registerLazySingleton(
+    SetNotificationAsReadiedCubitToken,
+    () => new SetNotificationAsReadiedCubit(new SetNotificationAsReadiedUseCase(orders)),
+  );
+  container.registerFactory(
+    GetNotificationsCubitToken,
+    (r) => new GetNotificationsCubit(new GetNotificationsUseCase(orders), r.get(SetNotificationAsReadiedCubitToken)),
+  );
   const feed = new FeedStub(new GetAvailableOrdersStreamUseCase(orders), new GetSignedInUserUseCase(authRepo as AuthRepository));
   const acceptOrder = new AcceptOrderCubit(new AcceptOrderUseCase(orders));
   const bottomNavigation = new BottomNavigationCubit();
@@ -125,7 +135,10 @@ export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
       <NavigationContext.Provider value={navigation}>
         <BlocProvider type={AuthBloc} value={bloc}>
           <BlocProvider type={BottomNavigationCubit} value={bottomNavigation}>
-            <BlocProvider type={UpdateFCMTokenCubit} create={() => new UpdateFCMTokenCubit(new UpdateFCMTokenUseCase(authRepo as AuthRepository), messaging as MessagingClient)}>
+            <BlocProvider
+              type={UpdateFCMTokenCubit}
+              create={() => new UpdateFCMTokenCubit(new UpdateFCMTokenUseCase(authRepo as AuthRepository), messaging as MessagingClient)}
+            >
               <BlocProvider type={AcceptOrderCubit} value={acceptOrder}>
                 <BlocProvider type={GetAvailableOrdersStreamCubit} value={feed}>
                   <BlocProvider type={SendNotificationCubit} create={() => new SendNotificationCubit(new SendNotificationUseCase(core))}>

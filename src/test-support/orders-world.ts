@@ -21,13 +21,25 @@ export async function providerDevice(backend: TestBackend, kind: ProviderKind, c
   const device = await accountDevice(backend);
   const email = `${kind}-${++counter}-${Date.now()}@example.com`;
   const { uid } = await device.auth.createUser(email, 'password1');
-  await operatorSet(backend, { [`clients/${uid}`]: { email, name, phone: '+96550000000', userType: kind, active: true, isVerified: true, isRejected: false, ...(country !== undefined && { country }) } });
+  await operatorSet(backend, {
+    [`clients/${uid}`]: {
+      email,
+      name,
+      phone: '+96550000000',
+      userType: kind,
+      active: true,
+      isVerified: true,
+      isRejected: false,
+      ...(country !== undefined && { country }),
+    },
+  });
   await device.local.signInUser(uid);
   const newOrdersRemote = new NewOrdersRemoteDatasourceImpl(device.store);
   const acceptedRemote = new AcceptedOrdersRemoteDatasourceImpl(device.store);
   const newOrders = new NewOrdersRepositoryImpl(newOrdersRemote, device.local, device.remote, silentLogger);
   const accepted = new AcceptedOrdersRepositoryImpl(acceptedRemote, device.local, device.core, silentLogger);
-  const feedCubit = () => new GetAvailableOrdersStreamCubit(new GetAvailableOrdersStreamUseCase(newOrders), new GetSignedInUserUseCase(device.repository));
+  const feedCubit = () =>
+    new GetAvailableOrdersStreamCubit(new GetAvailableOrdersStreamUseCase(newOrders), new GetSignedInUserUseCase(device.repository));
   return { ...device, uid, name, newOrdersRemote, acceptedRemote, newOrders, accepted, feedCubit };
 }
 
@@ -36,7 +48,9 @@ export type ProviderDevice = Awaited<ReturnType<typeof providerDevice>>;
 /** The companion client application: a signed-in client writing its own orders and chat messages. */
 export async function clientApp(backend: TestBackend, name = 'Ahmad') {
   const clients = await signedInClients(backend.url, 'client');
-  await operatorSet(backend, { [`clients/${clients.uid}`]: { email: clients.email, name, userType: 'client', active: true, fcmToken: `token-${clients.uid}` } });
+  await operatorSet(backend, {
+    [`clients/${clients.uid}`]: { email: clients.email, name, userType: 'client', active: true, fcmToken: `token-${clients.uid}` },
+  });
   return {
     ...clients,
     name,
@@ -58,7 +72,10 @@ export async function clientApp(backend: TestBackend, name = 'Ahmad') {
       return ref.id;
     },
     async sendMessage(orderId: string, text: string, extra: DocumentData = {}): Promise<void> {
-      await clients.store.collection(`requests/${orderId}/chat`).doc().set({ senderId: clients.uid, message: text, type: 'text', createdAt: Timestamp.now(), seen: false, ...extra });
+      await clients.store
+        .collection(`requests/${orderId}/chat`)
+        .doc()
+        .set({ senderId: clients.uid, message: text, type: 'text', createdAt: Timestamp.now(), seen: false, ...extra });
     },
   };
 }

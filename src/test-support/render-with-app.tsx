@@ -16,7 +16,9 @@ export function testMediaServices(overrides: Partial<MediaServices> = {}): Media
   const localFiles = overrides.localFiles ?? new MemoryLocalFiles();
   return {
     imagePicker: { pickImage: () => Promise.resolve(undefined), pickVideo: () => Promise.resolve(undefined) },
-    imageCompressor: { compress: (image) => Promise.resolve(new Blob([image instanceof Blob ? image : image.url], { type: 'image/jpeg' })) },
+    imageCompressor: {
+      compress: (image) => Promise.resolve(new Blob([image instanceof Blob ? image : image.url], { type: 'image/jpeg' })),
+    },
     videoThumbnailer: { firstFrame: () => Promise.resolve(undefined) },
     localFiles,
     createAudioRecorder: () => new ScriptedAudioRecorder(localFiles),
@@ -30,7 +32,14 @@ export function testMediaServices(overrides: Partial<MediaServices> = {}): Media
 const listLayout = { viewportHeight: 844, itemHeight: 80 };
 
 /** Renders `ui` inside the app's providers (catalogue, theme, overlays, media services). */
-export function renderWithApp(ui: ReactNode, { lang = 'en', brightness = 'light', media = testMediaServices() }: { lang?: string; brightness?: Brightness; media?: MediaServices } = {}): RenderResult {
+export function renderWithApp(
+  ui: ReactNode,
+  {
+    lang = 'en',
+    brightness = 'light',
+    media = testMediaServices(),
+  }: { lang?: string; brightness?: Brightness; media?: MediaServices } = {},
+): RenderResult {
   return render(
     <LocaleProvider languageCode={lang}>
       <AppThemeProvider isArabic={lang === 'ar'} direction={lang === 'ar' ? 'rtl' : 'ltr'} languageCode={lang} brightness={brightness}>

@@ -48,7 +48,8 @@ export function probe<T>(stream: LiveStream<T>): StreamProbe<T> {
     values,
     errors,
     until: (test, timeoutMs = 5000) => wait(() => values.find(test), 'a matching value', timeoutMs),
-    nextError: (timeoutMs = 5000) => wait(() => (errors.length > 0 ? { error: errors[0] } : undefined), 'an error', timeoutMs).then((e) => e.error),
+    nextError: (timeoutMs = 5000) =>
+      wait(() => (errors.length > 0 ? { error: errors[0] } : undefined), 'an error', timeoutMs).then((e) => e.error),
     cancel: () => subscription.cancel(),
   };
 }

@@ -21,7 +21,12 @@ export async function inspectVoiceNote(bytes: ArrayBuffer | Uint8Array): Promise
   if (track === null) throw new Error('The file has no audio track');
   const config = await track.getDecoderConfig();
   const description = config?.description;
-  const asc = description === undefined ? undefined : ArrayBuffer.isView(description) ? new Uint8Array(description.buffer, description.byteOffset, description.byteLength) : new Uint8Array(description);
+  const asc =
+    description === undefined
+      ? undefined
+      : ArrayBuffer.isView(description)
+        ? new Uint8Array(description.buffer, description.byteOffset, description.byteLength)
+        : new Uint8Array(description);
   const stats = await track.computePacketStats();
   return {
     container: format.name,

@@ -33,10 +33,21 @@ import type { CollectionPolicy, Condition, DocumentRef, Operand, Rule } from './
  */
 
 /** The catalogues the operators maintain: read by everybody, written by nobody else. */
-export const catalogueCollections = ['countries', 'cities', 'orderCategories', 'realEstateCategories', 'realEstateTypes', 'rentTypes'] as const;
+export const catalogueCollections = [
+  'countries',
+  'cities',
+  'orderCategories',
+  'realEstateCategories',
+  'realEstateTypes',
+  'rentTypes',
+] as const;
 
 /** "userType" names of the provider kinds and their order "type" (wire value). */
-export const providerKindOfUserType: Readonly<Record<string, string>> = { realEstate: 'estate', veltrano: 'veltrano', flightsAndHotels: 'agency' };
+export const providerKindOfUserType: Readonly<Record<string, string>> = {
+  realEstate: 'estate',
+  veltrano: 'veltrano',
+  flightsAndHotels: 'agency',
+};
 const userTypeNames = ['realEstate', 'veltrano', 'client', 'flightsAndHotels'];
 
 /** A marker the backend keeps for every uid that ever had an account document (users cannot touch it). */
@@ -49,7 +60,12 @@ const isProvider = named('isProvider', oneOf(account('userType'), Object.keys(pr
 /** A provider the operators approved and did not deactivate or reject. */
 const isWorkingProvider = named(
   'isWorkingProvider',
-  allOf(isProvider, equal(account('active'), value(true)), equal(account('isVerified'), value(true)), not(equal(account('isRejected'), value(true)))),
+  allOf(
+    isProvider,
+    equal(account('active'), value(true)),
+    equal(account('isVerified'), value(true)),
+    not(equal(account('isRejected'), value(true))),
+  ),
 );
 
 // Orders, read from a given document (the stored order, or one fetched by path).
@@ -70,13 +86,25 @@ const onMyFeed = (order: DocumentRef): Condition =>
 const readableOrder = (order: DocumentRef): Condition =>
   named('mayReadOrder', anyOf(allOf(isClient, placedBy(order, uid)), allOf(isWorkingProvider, acceptedByMe(order)), onMyFeed(order)));
 /** The accepted order's two sides: its client, and its provider while that provider may work. */
-const orderParty = (order: DocumentRef): Condition => named('isOrderParty', anyOf(placedBy(order, uid), allOf(isWorkingProvider, acceptedByMe(order))));
+const orderParty = (order: DocumentRef): Condition =>
+  named('isOrderParty', anyOf(placedBy(order, uid), allOf(isWorkingProvider, acceptedByMe(order))));
 
 /** Keys of an order and the kind each must have when present (a wrongly typed order would break every feed). */
 const orderKeyKinds = [
-  ...['type', 'status', 'country', 'requestedBy', 'requestedName', 'requestedPhone', 'acceptedBy', 'acceptedName', 'acceptedPhone', 'offerId', 'orderCategoryType', 'id'].map(
-    (key) => [key, 'string'] as const,
-  ),
+  ...[
+    'type',
+    'status',
+    'country',
+    'requestedBy',
+    'requestedName',
+    'requestedPhone',
+    'acceptedBy',
+    'acceptedName',
+    'acceptedPhone',
+    'offerId',
+    'orderCategoryType',
+    'id',
+  ].map((key) => [key, 'string'] as const),
   ['createdAt', 'timestamp'],
   ['lastUpdated', 'timestamp'],
   ['data', 'map'],
@@ -101,7 +129,7 @@ const requests: CollectionPolicy = {
   read: [
     rule('own order', 'a client reads the orders it placed', allOf(isClient, placedBy(storedOrder, uid))),
     rule('accepted order', 'a working provider reads the orders it accepted', allOf(isWorkingProvider, acceptedByMe(storedOrder))),
-    rule('feed', "a working provider reads pending orders of its kind and country", onMyFeed(storedOrder)),
+    rule('feed', 'a working provider reads pending orders of its kind and country', onMyFeed(storedOrder)),
   ],
   query: [rule('clients and working providers', 'clients and working providers query orders', anyOf(isClient, isWorkingProvider))],
   create: [
@@ -149,11 +177,16 @@ const requests: CollectionPolicy = {
     rule(
       'category',
       'the accepting provider sets the order category',
-      allOf(isWorkingProvider, acceptedByMe(storedOrder), onlyChanges('orderCategoryType'), kindIfPresent(incoming('orderCategoryType'), 'string', false)),
+      allOf(
+        isWorkingProvider,
+        acceptedByMe(storedOrder),
+        onlyChanges('orderCategoryType'),
+        kindIfPresent(incoming('orderCategoryType'), 'string', false),
+      ),
     ),
     rule(
       'last message',
-      "a side of the order writes the chat summary, under its own sender id when it names one",
+      'a side of the order writes the chat summary, under its own sender id when it names one',
       allOf(
         orderParty(storedOrder),
         onlyChanges('lastMessage'),
@@ -173,7 +206,13 @@ const requests: CollectionPolicy = {
       ),
     ),
   ],
-  delete: [rule('withdraw', 'a client deletes its own order while it is pending', allOf(isClient, placedBy(storedOrder, uid), equal(stored('status'), value('pending'))))],
+  delete: [
+    rule(
+      'withdraw',
+      'a client deletes its own order while it is pending',
+      allOf(isClient, placedBy(storedOrder, uid), equal(stored('status'), value('pending'))),
+    ),
+  ],
 };
 
 const theOrder = get('requests', pathVar('orderId'));
@@ -187,19 +226,36 @@ const orderChat: CollectionPolicy = {
     rule(
       'send',
       'a side of the order writes a message under its own "senderId", not yet seen',
-      allOf(orderParty(theOrder), equal(incoming('senderId'), uid), anyOf(absentOrNull(incoming('seen')), equal(incoming('seen'), value(false)))),
+      allOf(
+        orderParty(theOrder),
+        equal(incoming('senderId'), uid),
+        anyOf(absentOrNull(incoming('seen')), equal(incoming('seen'), value(false))),
+      ),
     ),
   ],
   update: [
-    rule('seen mark', "the other side sets only the seen mark", allOf(orderParty(theOrder), not(equal(stored('senderId'), uid)), onlyChanges('seen'), equal(incoming('seen'), value(true)))),
-    rule('resend', 'the writer repeats its own message unchanged (a retried send)', allOf(orderParty(theOrder), equal(stored('senderId'), uid), onlyChanges())),
+    rule(
+      'seen mark',
+      'the other side sets only the seen mark',
+      allOf(orderParty(theOrder), not(equal(stored('senderId'), uid)), onlyChanges('seen'), equal(incoming('seen'), value(true))),
+    ),
+    rule(
+      'resend',
+      'the writer repeats its own message unchanged (a retried send)',
+      allOf(orderParty(theOrder), equal(stored('senderId'), uid), onlyChanges()),
+    ),
   ],
   delete: [
     rule('own message', 'the writer deletes its own message', allOf(equal(stored('senderId'), uid), orderParty(theOrder))),
     rule(
       'rejection wipe',
       'a provider rejecting the pending order empties its chat in the same commit',
-      allOf(onMyFeed(theOrder), not(listHolds(fieldOf(theOrder, 'rejectedBy'), uid)), listHolds(fieldOf(theOrderAfter, 'rejectedBy'), uid), equal(fieldOf(theOrderAfter, 'status'), value('pending'))),
+      allOf(
+        onMyFeed(theOrder),
+        not(listHolds(fieldOf(theOrder, 'rejectedBy'), uid)),
+        listHolds(fieldOf(theOrderAfter, 'rejectedBy'), uid),
+        equal(fieldOf(theOrderAfter, 'status'), value('pending')),
+      ),
     ),
   ],
 };
@@ -231,7 +287,9 @@ const notifications: CollectionPolicy = {
       ),
     ),
   ],
-  update: [rule('mark read', 'a reader adds only itself to "usersSeenIds"', allOf(onlyChanges('usersSeenIds'), addsToSet('usersSeenIds', uid)))],
+  update: [
+    rule('mark read', 'a reader adds only itself to "usersSeenIds"', allOf(onlyChanges('usersSeenIds'), addsToSet('usersSeenIds', uid))),
+  ],
   delete: [],
 };
 
@@ -241,7 +299,13 @@ function listingPolicy(path: string): CollectionPolicy {
     read: [rule('signed in', 'every signed-in user reads listings and offers', always)],
     query: [rule('signed in', 'every signed-in user queries them', always)],
     create: [rule('as itself', 'a user creates one with itself as "createdBy"', equal(incoming('createdBy'), uid))],
-    update: [rule('creator', 'only the creator edits it, and "createdBy" stays', allOf(equal(stored('createdBy'), uid), equal(incoming('createdBy'), uid)))],
+    update: [
+      rule(
+        'creator',
+        'only the creator edits it, and "createdBy" stays',
+        allOf(equal(stored('createdBy'), uid), equal(incoming('createdBy'), uid)),
+      ),
+    ],
     delete: [rule('creator', 'only the creator deletes it', equal(stored('createdBy'), uid))],
   };
 }
@@ -269,7 +333,11 @@ const clients: CollectionPolicy = {
     ),
   ],
   update: [
-    rule('own profile', 'a user changes its own document, except the status flags and "userType"', allOf(equal(pathVar('userId'), uid), keeps(...operatorOwnedAccountKeys))),
+    rule(
+      'own profile',
+      'a user changes its own document, except the status flags and "userType"',
+      allOf(equal(pathVar('userId'), uid), keeps(...operatorOwnedAccountKeys)),
+    ),
   ],
   delete: [rule('own', 'a user deletes its own account document', equal(pathVar('userId'), uid))],
 };
@@ -285,19 +353,25 @@ const tiedOrder = getAfter('requests', incoming('orderId'));
 const tieByAcceptance = named(
   'tiesByAcceptance',
   allOf(
-  equal(fieldOf(tiedOrder, 'acceptedBy'), uid),
-  equal(fieldOf(tiedOrder, 'status'), value('accepted')),
-  anyOf(
-    allOf(equal(pathVar('readerId'), uid), equal(fieldOf(tiedOrder, 'requestedBy'), pathVar('userId'))),
-    allOf(equal(pathVar('userId'), uid), equal(fieldOf(tiedOrder, 'requestedBy'), pathVar('readerId'))),
-  ),
+    equal(fieldOf(tiedOrder, 'acceptedBy'), uid),
+    equal(fieldOf(tiedOrder, 'status'), value('accepted')),
+    anyOf(
+      allOf(equal(pathVar('readerId'), uid), equal(fieldOf(tiedOrder, 'requestedBy'), pathVar('userId'))),
+      allOf(equal(pathVar('userId'), uid), equal(fieldOf(tiedOrder, 'requestedBy'), pathVar('readerId'))),
+    ),
   ),
 );
 const accountTies: CollectionPolicy = {
   path: `clients/{userId}/${accountTieCollection}/{readerId}`,
   read: [rule('the two sides', 'the two users it ties read it', anyOf(equal(pathVar('userId'), uid), equal(pathVar('readerId'), uid)))],
   query: [],
-  create: [rule('acceptance', 'the provider accepting an order ties itself and the order’s client, both ways, in the same commit', tieByAcceptance)],
+  create: [
+    rule(
+      'acceptance',
+      'the provider accepting an order ties itself and the order’s client, both ways, in the same commit',
+      tieByAcceptance,
+    ),
+  ],
   update: [rule('acceptance', 'a later acceptance between the same two users names its order', tieByAcceptance)],
   delete: [],
 };
@@ -316,7 +390,13 @@ const supportChat: CollectionPolicy = {
   path: 'technicalSupport/{userId}/chat/{messageId}',
   read: [rule('own', 'a provider reads its own support chat', ownConversation)],
   query: [rule('own', 'a provider queries its own support chat', ownConversation)],
-  create: [rule('own side', 'a provider writes only its own side ("fromDriver" true)', allOf(ownConversation, equal(incoming('fromDriver'), value(true))))],
+  create: [
+    rule(
+      'own side',
+      'a provider writes only its own side ("fromDriver" true)',
+      allOf(ownConversation, equal(incoming('fromDriver'), value(true))),
+    ),
+  ],
   update: [],
   delete: [],
 };

@@ -23,10 +23,27 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 const at = (seconds: number) => ({ $timestamp: { seconds: 1_700_000_000 + seconds, nanoseconds: 0 } });
-const order = (type: 'estate' | 'agency', seconds: number): WireMap => ({ type, status: 'pending', country: 'kw', requestedBy: client.uid, createdAt: at(seconds), rejectedBy: [] });
-const remove = (...paths: string[]) => backend.context.documents.commit(paths.map((path) => ({ kind: 'delete', path })), [], () => undefined);
+const order = (type: 'estate' | 'agency', seconds: number): WireMap => ({
+  type,
+  status: 'pending',
+  country: 'kw',
+  requestedBy: client.uid,
+  createdAt: at(seconds),
+  rejectedBy: [],
+});
+const remove = (...paths: string[]) =>
+  backend.context.documents.commit(
+    paths.map((path) => ({ kind: 'delete', path })),
+    [],
+    () => undefined,
+  );
 /** Pending orders of every kind, newest first, three at a time: each provider may read only those of its kind. */
-const pendingWindow: WireQuery = { collectionPath: 'requests', filters: [{ field: 'status', op: '==', value: 'pending' }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 3 };
+const pendingWindow: WireQuery = {
+  collectionPath: 'requests',
+  filters: [{ field: 'status', op: '==', value: 'pending' }],
+  orderBy: { field: 'createdAt', direction: 'desc' },
+  limit: 3,
+};
 const barrierQuery: WireQuery = { collectionPath: 'notifications', filters: [{ field: 'to', op: '==', value: 'nobody' }] };
 
 /** A live connection of `user` that holds each subscription's result as the app's adapter rebuilds it. */
@@ -43,7 +60,11 @@ async function connect(user: Actor) {
   const results = new Map<number, LiveQueryResult>();
   const held = new Map<number, string[]>();
   const keep = (id: number, snapshot: QuerySnapshot | undefined) => {
-    if (snapshot !== undefined) held.set(id, snapshot.docs.map((d) => d.path));
+    if (snapshot !== undefined)
+      held.set(
+        id,
+        snapshot.docs.map((d) => d.path),
+      );
   };
   const refused = new Set<number>();
   let barrierId = 1000;
@@ -57,7 +78,8 @@ async function connect(user: Actor) {
         socket.send(JSON.stringify({ type: 'unsubscribe', id }));
         const received = inbox.splice(0, index + 1).slice(0, -1);
         for (const m of received) {
-          if (m.type === 'query-snapshot') keep(m.id, (results.get(m.id) ?? results.set(m.id, new LiveQueryResult()).get(m.id)!).replace(m.documents));
+          if (m.type === 'query-snapshot')
+            keep(m.id, (results.get(m.id) ?? results.set(m.id, new LiveQueryResult()).get(m.id)!).replace(m.documents));
           if (m.type === 'query-changes') keep(m.id, results.get(m.id)!.apply(m.changes));
           if (m.type === 'subscription-error') refused.add(m.id);
         }
@@ -101,7 +123,11 @@ async function readablePaths(user: Actor, query: WireQuery): Promise<string[] | 
  * Lets every connection settle, then checks that each document it was sent may be read by its user
  * (asked over HTTP, under the same policy) and that what each holds is what its user's own query returns.
  */
-async function expectOnlyReadable(connections: readonly Connection[], id: number, query: WireQuery): Promise<Map<Connection, LiveServerMessage[]>> {
+async function expectOnlyReadable(
+  connections: readonly Connection[],
+  id: number,
+  query: WireQuery,
+): Promise<Map<Connection, LiveServerMessage[]>> {
   const received = new Map<Connection, LiveServerMessage[]>();
   for (const connection of connections) {
     const messages = await connection.settle();
@@ -119,7 +145,12 @@ async function expectOnlyReadable(connections: readonly Connection[], id: number
 
 describe('live results under the access policy', () => {
   it('never sends a user a document it may not read, through shared changes, window moves, resubscriptions and account changes', async () => {
-    operatorWrite(backend, { 'requests/e1': order('estate', 1), 'requests/e2': order('estate', 2), 'requests/e3': order('estate', 3), 'requests/a0': order('agency', 0) });
+    operatorWrite(backend, {
+      'requests/e1': order('estate', 1),
+      'requests/e2': order('estate', 2),
+      'requests/e3': order('estate', 3),
+      'requests/a0': order('agency', 0),
+    });
     const [e, e2, a] = await Promise.all([connect(estate), connect(estate2), connect(agency)]);
     const all = [e, e2, a];
     for (const connection of all) connection.subscribe(1, { kind: 'query', query: pendingWindow });
@@ -152,7 +183,9 @@ describe('live results under the access policy', () => {
     expect(again.held(1)).toEqual(['requests/e6', 'requests/e1']);
 
     // The provider's own account changes: deactivated, it may no longer follow orders at all.
-    operatorWrite(backend, { [`clients/${estate.uid}`]: { id: estate.uid, name: 'E', phone: '+965', ...working('realEstate'), active: false } });
+    operatorWrite(backend, {
+      [`clients/${estate.uid}`]: { id: estate.uid, name: 'E', phone: '+965', ...working('realEstate'), active: false },
+    });
     operatorWrite(backend, { 'requests/e8': order('estate', 8) });
     const afterDeactivation = await expectOnlyReadable([...all, again], 1, pendingWindow);
     expect(e.refused.has(1) && again.refused.has(1)).toBe(true);
@@ -162,7 +195,10 @@ describe('live results under the access policy', () => {
   });
 
   it('ends a chat subscription when its order goes to another provider, before any later message reaches it', async () => {
-    operatorWrite(backend, { 'requests/chatty': order('estate', 10), 'requests/chatty/chat/m1': { senderId: client.uid, message: 'hi', type: 'text', createdAt: at(11), seen: false } });
+    operatorWrite(backend, {
+      'requests/chatty': order('estate', 10),
+      'requests/chatty/chat/m1': { senderId: client.uid, message: 'hi', type: 'text', createdAt: at(11), seen: false },
+    });
     const chat: WireQuery = { collectionPath: 'requests/chatty/chat', filters: [], orderBy: { field: 'createdAt', direction: 'asc' } };
     const [e, e2] = await Promise.all([connect(estate2), connect(agency)]);
     const loser = await connect(await actor(backend, working('realEstate')));
@@ -170,8 +206,12 @@ describe('live results under the access policy', () => {
     await expectOnlyReadable([e, loser], 2, chat);
     expect(loser.held(2)).toEqual(['requests/chatty/chat/m1']);
 
-    operatorWrite(backend, { 'requests/chatty': { ...order('estate', 10), status: 'accepted', acceptedBy: estate2.uid, acceptedName: 'E2', acceptedPhone: '+965' } });
-    operatorWrite(backend, { 'requests/chatty/chat/m2': { senderId: estate2.uid, message: 'mine now', type: 'text', createdAt: at(12), seen: false } });
+    operatorWrite(backend, {
+      'requests/chatty': { ...order('estate', 10), status: 'accepted', acceptedBy: estate2.uid, acceptedName: 'E2', acceptedPhone: '+965' },
+    });
+    operatorWrite(backend, {
+      'requests/chatty/chat/m2': { senderId: estate2.uid, message: 'mine now', type: 'text', createdAt: at(12), seen: false },
+    });
     const received = await expectOnlyReadable([e, loser], 2, chat);
     expect(loser.refused.has(2)).toBe(true);
     expect(documentsIn(received.get(loser)!)).toEqual([]);
@@ -179,13 +219,23 @@ describe('live results under the access policy', () => {
     for (const connection of [e, e2, loser]) connection.close();
   });
   it('follows a feed its user may read whole by changes, and checks each document once the account narrows what it may read', async () => {
-    const feed: WireQuery = { collectionPath: 'requests', filters: [{ field: 'type', op: '==', value: 'estate' }, { field: 'status', op: '==', value: 'pending' }], orderBy: { field: 'createdAt', direction: 'desc' } };
+    const feed: WireQuery = {
+      collectionPath: 'requests',
+      filters: [
+        { field: 'type', op: '==', value: 'estate' },
+        { field: 'status', op: '==', value: 'pending' },
+      ],
+      orderBy: { field: 'createdAt', direction: 'desc' },
+    };
     const account = { name: 'P', phone: '+965', ...working('realEstate'), country: null };
     const anywhere = await actor(backend, account);
     const p = await connect(anywhere);
     p.subscribe(3, { kind: 'query', query: feed });
     await expectOnlyReadable([p], 3, feed);
-    operatorWrite(backend, { 'requests/kw-20': { ...order('estate', 20), country: 'kw' }, 'requests/sa-21': { ...order('estate', 21), country: 'sa' } });
+    operatorWrite(backend, {
+      'requests/kw-20': { ...order('estate', 20), country: 'kw' },
+      'requests/sa-21': { ...order('estate', 21), country: 'sa' },
+    });
     const changes = await expectOnlyReadable([p], 3, feed);
     expect(changes.get(p)!.map((m) => m.type)).toEqual(['query-changes']);
     expect(p.held(3).slice(0, 2)).toEqual(['requests/sa-21', 'requests/kw-20']);
@@ -193,7 +243,10 @@ describe('live results under the access policy', () => {
     operatorWrite(backend, { [`clients/${anywhere.uid}`]: { id: anywhere.uid, ...account, country: 'kw' } });
     await expectOnlyReadable([p], 3, feed);
     expect(p.held(3)).not.toContain('requests/sa-21');
-    operatorWrite(backend, { 'requests/sa-22': { ...order('estate', 22), country: 'sa' }, 'requests/kw-23': { ...order('estate', 23), country: 'kw' } });
+    operatorWrite(backend, {
+      'requests/sa-22': { ...order('estate', 22), country: 'sa' },
+      'requests/kw-23': { ...order('estate', 23), country: 'kw' },
+    });
     await expectOnlyReadable([p], 3, feed);
     expect(p.held(3)[0]).toBe('requests/kw-23');
     p.close();

@@ -47,7 +47,8 @@ function resolve(operand: Operand, context: EvaluationContext): WireValue | unde
   return document === undefined ? undefined : valueAt(document, operand.field);
 }
 
-const same = (a: WireValue | undefined, b: WireValue | undefined): boolean => (a === undefined || b === undefined ? a === b : wireEquals(a, b));
+const same = (a: WireValue | undefined, b: WireValue | undefined): boolean =>
+  a === undefined || b === undefined ? a === b : wireEquals(a, b);
 
 function changedKeys(context: EvaluationContext): Set<string> {
   const before = context.stored ?? {};
@@ -136,7 +137,12 @@ export function matchPolicy(policies: readonly CollectionPolicy[], documentPath:
 }
 
 /** Undefined when one of the operation's rules allows it, else the reason for refusing. */
-export function decide(matched: MatchedPolicy | undefined, operation: Operation, path: string, context: Omit<EvaluationContext, 'vars'>): string | undefined {
+export function decide(
+  matched: MatchedPolicy | undefined,
+  operation: Operation,
+  path: string,
+  context: Omit<EvaluationContext, 'vars'>,
+): string | undefined {
   if (matched === undefined) return `Missing or insufficient permissions: no user may use "${path}"`;
   const rules = matched.policy[operation];
   const full: EvaluationContext = { ...context, vars: matched.vars };

@@ -59,8 +59,10 @@ function otherDocument(ref: DocumentRef, known: KnownDocument, context: Context)
   return path === undefined ? undefined : context.get(path);
 }
 
-const all = (values: readonly Known<boolean>[]): Known<boolean> => (values.includes(false) ? false : values.includes(unknown) ? unknown : true);
-const any = (values: readonly Known<boolean>[]): Known<boolean> => (values.includes(true) ? true : values.includes(unknown) ? unknown : false);
+const all = (values: readonly Known<boolean>[]): Known<boolean> =>
+  values.includes(false) ? false : values.includes(unknown) ? unknown : true;
+const any = (values: readonly Known<boolean>[]): Known<boolean> =>
+  values.includes(true) ? true : values.includes(unknown) ? unknown : false;
 
 function holdsFor(condition: Condition, known: KnownDocument, context: Context): Known<boolean> {
   const value = (operand: Operand) => resolve(operand, known, context);
@@ -99,7 +101,8 @@ function holdsFor(condition: Condition, known: KnownDocument, context: Context):
     return Array.isArray(list) && element !== undefined && (list as readonly WireValue[]).some((item) => wireEquals(item, element));
   }
   // The rest read the stored document as a whole, the incoming one, or other documents by a query.
-  if ('exists' in condition || 'onlyChanges' in condition || 'keeps' in condition || 'addsToSet' in condition || 'orderTies' in condition) return unknown;
+  if ('exists' in condition || 'onlyChanges' in condition || 'keeps' in condition || 'addsToSet' in condition || 'orderTies' in condition)
+    return unknown;
   // A new kind of condition must be taught here (until then it would count as always unknown).
   const unhandled: never = condition;
   return unhandled;

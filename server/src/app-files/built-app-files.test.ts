@@ -22,7 +22,9 @@ describe('serving the built app', () => {
       writeFileSync(join(app.path, `${name}.br`), brotliCompressSync(files[name]!));
       writeFileSync(join(app.path, `${name}.gz`), gzipSync(files[name]!));
     }
-    server = await buildServer(readServerSettings({ PORT: '0', DATA_DIR: data.path, APP_DIR: app.path, OPERATOR_KEY: 'k', SEED_CATALOGUES: '0' }));
+    server = await buildServer(
+      readServerSettings({ PORT: '0', DATA_DIR: data.path, APP_DIR: app.path, OPERATOR_KEY: 'k', SEED_CATALOGUES: '0' }),
+    );
   });
   afterAll(async () => {
     await server.app.close();

@@ -9,7 +9,9 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 const anonymous = (path: string, body: object) =>
-  fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.status);
+  fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+    (r) => r.status,
+  );
 
 describe('reads without a session', () => {
   it.each([

@@ -24,12 +24,20 @@ let people = 0;
 async function signUp(): Promise<{ email: string; token: string }> {
   people += 1;
   const email = `session-end-${people}@example.com`;
-  const response = await fetch(`${backend.url}/api/auth/sign-up`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'password1' }) });
+  const response = await fetch(`${backend.url}/api/auth/sign-up`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'password1' }),
+  });
   return { email, token: ((await response.json()) as { token: string }).token };
 }
 
 async function signIn(email: string): Promise<string> {
-  const response = await fetch(`${backend.url}/api/auth/sign-in`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'password1' }) });
+  const response = await fetch(`${backend.url}/api/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'password1' }),
+  });
   return ((await response.json()) as { token: string }).token;
 }
 
@@ -58,7 +66,10 @@ describe('ending a session', () => {
   it('signing out revokes that token everywhere and closes its live connections at once; the account’s other sessions go on', async () => {
     const { email, token: phone } = await signUp();
     const tablet = await signIn(email);
-    const phoneLive = [rawLiveSocket(backend.url, { type: 'auth', token: phone }), rawLiveSocket(backend.url, { type: 'auth', token: phone })];
+    const phoneLive = [
+      rawLiveSocket(backend.url, { type: 'auth', token: phone }),
+      rawLiveSocket(backend.url, { type: 'auth', token: phone }),
+    ];
     const tabletLive = rawLiveSocket(backend.url, { type: 'auth', token: tablet });
     for (const live of [...phoneLive, tabletLive]) expect((await live.opened).type).toBe('ready');
 
@@ -74,7 +85,10 @@ describe('ending a session', () => {
   it('deleting an account closes the live connections of all its sessions and refuses their tokens', async () => {
     const { email, token: phone } = await signUp();
     const tablet = await signIn(email);
-    const connections = [rawLiveSocket(backend.url, { type: 'auth', token: phone }), rawLiveSocket(backend.url, { type: 'auth', token: tablet })];
+    const connections = [
+      rawLiveSocket(backend.url, { type: 'auth', token: phone }),
+      rawLiveSocket(backend.url, { type: 'auth', token: tablet }),
+    ];
     for (const live of connections) expect((await live.opened).type).toBe('ready');
     expect(await call('POST', '/api/auth/delete-user', phone)).toBe(200);
     for (const live of connections) expect(await live.closed).toBe(4401);

@@ -34,7 +34,8 @@ export class UserAccounts {
 
   async create(email: string, password: string): Promise<UserAccount> {
     const normalised = checkEmail(email);
-    if (password.length < minPasswordLength) throw authError(400, 'weak-password', `Password should be at least ${minPasswordLength} characters`);
+    if (password.length < minPasswordLength)
+      throw authError(400, 'weak-password', `Password should be at least ${minPasswordLength} characters`);
     if (this.byEmail.get(normalised) !== undefined) throw alreadyInUse();
     const hash = await hashPassword(password);
     const account: UserAccount = { uid: newDocumentId(), email: normalised, createdAt: Date.now() };
@@ -51,8 +52,10 @@ export class UserAccounts {
   async signIn(email: string, password: string): Promise<UserAccount> {
     const normalised = checkEmail(email);
     const row = this.byEmail.get(normalised);
-    if (row === undefined) throw authError(400, 'user-not-found', 'There is no user record corresponding to this identifier. The user may have been deleted.');
-    if (!(await verifyPassword(password, row.password_hash))) throw authError(400, 'wrong-password', 'The password is invalid or the user does not have a password.');
+    if (row === undefined)
+      throw authError(400, 'user-not-found', 'There is no user record corresponding to this identifier. The user may have been deleted.');
+    if (!(await verifyPassword(password, row.password_hash)))
+      throw authError(400, 'wrong-password', 'The password is invalid or the user does not have a password.');
     return { uid: row.uid, email: row.email, createdAt: row.created_at };
   }
 

@@ -32,7 +32,13 @@ export async function listAccounts(connection: ConsoleConnection): Promise<Accou
   const profiles = new Map((await connection.operator().collection('clients').get()).docs.map((doc) => [doc.id, doc.data()]));
   return users.map((user) => {
     const profile = profiles.get(user.uid);
-    return { uid: user.uid, email: user.email, name: textOrNull(profile?.name), userType: textOrNull(profile?.userType), status: statusOf(profile) };
+    return {
+      uid: user.uid,
+      email: user.email,
+      name: textOrNull(profile?.name),
+      userType: textOrNull(profile?.userType),
+      status: statusOf(profile),
+    };
   });
 }
 
@@ -85,11 +91,15 @@ export interface CreatedClient {
 
 /** Creates a client of the companion app: the authentication user, then its "clients" document with "userType" "client". */
 export async function createClientAccount(connection: ConsoleConnection, input: CreateClientInput): Promise<CreatedClient> {
-  for (const [key, value] of [['name', input.name], ['phone', input.phone]] as const) {
+  for (const [key, value] of [
+    ['name', input.name],
+    ['phone', input.phone],
+  ] as const) {
     if (value.trim() === '') throw new ConsoleError(`--${key} must not be empty`, 2);
   }
   const operator = connection.operator();
-  if (!(await operator.doc(`countries/${requireId(input.country, 'country')}`).get()).exists) throw new ConsoleError(`No country "${input.country}" in "countries"`);
+  if (!(await operator.doc(`countries/${requireId(input.country, 'country')}`).get()).exists)
+    throw new ConsoleError(`No country "${input.country}" in "countries"`);
   if (input.city !== undefined) {
     const city = await operator.doc(`cities/${requireId(input.city, 'city')}`).get();
     if (!city.exists) throw new ConsoleError(`No city "${input.city}" in "cities"`);
@@ -114,6 +124,7 @@ export async function createClientAccount(connection: ConsoleConnection, input: 
 
 /** A document id given on the command line: one path segment. */
 export function requireId(value: string, name: string): string {
-  if (value === '' || value.includes('/') || value.length > 200) throw new ConsoleError(`--${name} must be a document id, not "${value}"`, 2);
+  if (value === '' || value.includes('/') || value.length > 200)
+    throw new ConsoleError(`--${name} must be a document id, not "${value}"`, 2);
   return value;
 }

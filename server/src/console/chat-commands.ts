@@ -33,15 +33,20 @@ export interface PostedChatMessage {
  * first, then the message (a voice note's message is its download address, its type "audio").
  */
 export async function postClientChatMessage(connection: ConsoleConnection, input: ChatMessageInput): Promise<PostedChatMessage> {
-  if ((input.text === undefined) === (input.voicePath === undefined)) throw new ConsoleError('A chat message needs either --text or --voice', 2);
+  if ((input.text === undefined) === (input.voicePath === undefined))
+    throw new ConsoleError('A chat message needs either --text or --voice', 2);
   if (input.text !== undefined && input.text.trim() === '') throw new ConsoleError('--text must not be empty', 2);
   const session = await connection.signInClient(input.email, input.password);
   await ownOrder(session, input.orderId);
-  const [body, type] = input.voicePath === undefined ? [input.text ?? '', 'text'] : [await uploadVoiceNote(session, input.voicePath), 'audio'];
+  const [body, type] =
+    input.voicePath === undefined ? [input.text ?? '', 'text'] : [await uploadVoiceNote(session, input.voicePath), 'audio'];
   const order = session.store.doc(`requests/${input.orderId}`);
   const now = Timestamp.now();
   await order.update({ lastMessage: { message: body, type, date: now, senderId: session.uid } });
-  const link: DocumentData = input.offerId === undefined || input.text === undefined ? {} : { offerId: input.offerId, messages: [{ text: input.text, type: 'text', isTapped: true }] };
+  const link: DocumentData =
+    input.offerId === undefined || input.text === undefined
+      ? {}
+      : { offerId: input.offerId, messages: [{ text: input.text, type: 'text', isTapped: true }] };
   const message = await order.collection('chat').add({ senderId: session.uid, message: body, type, createdAt: now, seen: false, ...link });
   return { orderId: input.orderId, messageId: message.id };
 }
@@ -60,7 +65,11 @@ export async function markProviderMessagesSeen(connection: ConsoleConnection, in
   const session = await connection.signInClient(input.email, input.password);
   const order = await ownOrder(session, input.orderId);
   if (typeof order.acceptedBy !== 'string') throw new ConsoleError(`The order "${input.orderId}" has not been accepted by a provider yet`);
-  const unseen = await session.store.collection(`requests/${input.orderId}/chat`).where('senderId', '==', order.acceptedBy).where('seen', '==', false).get();
+  const unseen = await session.store
+    .collection(`requests/${input.orderId}/chat`)
+    .where('senderId', '==', order.acceptedBy)
+    .where('seen', '==', false)
+    .get();
   for (const doc of unseen.docs) await session.store.doc(doc.path).update({ seen: true });
   return { orderId: input.orderId, marked: unseen.size };
 }

@@ -41,7 +41,9 @@ function providerCommand(action: ProviderAction, summary: string): ConsoleComman
       const uid = await providerUid(connection, options);
       options.checkNoneLeft();
       const result = await setProviderStatus(connection, uid, action);
-      const written = Object.entries(result.written).map(([key, value]) => `"${key}" ${value}`).join(', ');
+      const written = Object.entries(result.written)
+        .map(([key, value]) => `"${key}" ${value}`)
+        .join(', ');
       return { result, lines: [`${action}: clients/${uid} now ${result.status} (${written})`] };
     },
   };
@@ -102,7 +104,12 @@ export const commandTable: Readonly<Record<string, ConsoleCommand>> = {
         ...(offerId !== undefined && { offerId }),
         ...(latitude !== undefined && longitude !== undefined && { location: { latitude, longitude } }),
       });
-      return { result, lines: [`placed ${result.type} order ${result.orderId} in ${result.country}${result.audio === undefined ? '' : ` with voice note ${result.audio}`}`] };
+      return {
+        result,
+        lines: [
+          `placed ${result.type} order ${result.orderId} in ${result.country}${result.audio === undefined ? '' : ` with voice note ${result.audio}`}`,
+        ],
+      };
     },
   },
   chat: {
@@ -150,7 +157,9 @@ export const commandTable: Readonly<Record<string, ConsoleCommand>> = {
       const uid = options.required('uid');
       options.checkNoneLeft();
       const result = await readSupportConversation(connection, uid);
-      const lines = result.map((m) => `${m.createdAt ?? '-'}  ${m.fromSupport ? 'support ' : 'provider'}  ${m.type ?? '-'}  ${m.message ?? ''}`);
+      const lines = result.map(
+        (m) => `${m.createdAt ?? '-'}  ${m.fromSupport ? 'support ' : 'provider'}  ${m.type ?? '-'}  ${m.message ?? ''}`,
+      );
       return { result, lines: lines.length === 0 ? ['no messages'] : lines };
     },
   },

@@ -1,5 +1,12 @@
 /** The console's command functions, for the CLI and for tests and journeys that call them in-process. */
-export { createClientAccount, listAccounts, setProviderStatus, type AccountLine, type CreateClientInput, type ProviderAction } from './account-commands';
+export {
+  createClientAccount,
+  listAccounts,
+  setProviderStatus,
+  type AccountLine,
+  type CreateClientInput,
+  type ProviderAction,
+} from './account-commands';
 export { markProviderMessagesSeen, postClientChatMessage } from './chat-commands';
 export { ConsoleConnection, resolveConsoleSettings, type ConsoleSettings } from './console-connection';
 export { ConsoleError } from './console-error';

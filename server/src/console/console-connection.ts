@@ -115,7 +115,8 @@ export class ConsoleConnection {
   /** POSTs to the push send endpoint with the push key; answers the endpoint's JSON. */
   async pushSend<T>(body: unknown): Promise<T> {
     const key = this.settings.pushSendKey;
-    if (key === undefined) throw new ConsoleError('No push send key: pass --push-key, set PUSH_SEND_KEY, or point --data-dir at the data folder');
+    if (key === undefined)
+      throw new ConsoleError('No push send key: pass --push-key, set PUSH_SEND_KEY, or point --data-dir at the data folder');
     return this.fetchJson<T>('/fcm/send', {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `key=${key}` },

@@ -45,7 +45,17 @@ async function cli(...argv: string[]): Promise<{ code: number; out: string; err:
   let out = '';
   let err = '';
   const code = await runConsole(
-    [...argv, '--url', backend.url, '--operator-key', backend.operatorKey, '--push-key', backend.pushSendKey, '--data-dir', backend.dataDir],
+    [
+      ...argv,
+      '--url',
+      backend.url,
+      '--operator-key',
+      backend.operatorKey,
+      '--push-key',
+      backend.pushSendKey,
+      '--data-dir',
+      backend.dataDir,
+    ],
     (text) => (out += text),
     (text) => (err += text),
     {},
@@ -70,13 +80,20 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
   // First: a provider under review sees no orders; the walk goes on as an approved provider.
   it('approves the provider, which its live account document shows', async () => {
     const seen: unknown[] = [];
-    const subscription = provider.store.doc(`clients/${provider.uid}`).snapshots().listen((snapshot) => seen.push(snapshot.get('isVerified')));
+    const subscription = provider.store
+      .doc(`clients/${provider.uid}`)
+      .snapshots()
+      .listen((snapshot) => seen.push(snapshot.get('isVerified')));
     await eventually(() => expect(seen).toEqual([false]));
     const { code, out } = await cli('approve', '--email', provider.email);
     expect(code).toBe(0);
     expect(out).toContain('now approved');
     await eventually(() => expect(seen.at(-1)).toBe(true));
-    expect((await provider.store.doc(`clients/${provider.uid}`).get()).data()).toMatchObject({ isVerified: true, isRejected: false, active: true });
+    expect((await provider.store.doc(`clients/${provider.uid}`).get()).data()).toMatchObject({
+      isVerified: true,
+      isRejected: false,
+      active: true,
+    });
     subscription.cancel();
   });
 
@@ -91,11 +108,30 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
       .listen((snapshot) => feed.push(snapshot.docs.map((doc) => doc.id)));
     const created = await cliJson<{ uid: string }>('create-client', ...asClient, '--name', 'Client Walk', '--phone', '+96550000001');
 
-    ({ orderId } = await cliJson<{ orderId: string }>('place-order', ...asClient, '--type', 'estate', '--msg', 'A flat near the sea', '--offer-id', 'estate123'));
+    ({ orderId } = await cliJson<{ orderId: string }>(
+      'place-order',
+      ...asClient,
+      '--type',
+      'estate',
+      '--msg',
+      'A flat near the sea',
+      '--offer-id',
+      'estate123',
+    ));
     await eventually(() => expect(feed.at(-1)).toEqual([orderId]));
     subscription.cancel();
     const order = (await provider.store.doc(`requests/${orderId}`).get()).data()!;
-    expect(Object.keys(order).sort()).toEqual(['country', 'createdAt', 'data', 'offerId', 'requestedBy', 'requestedName', 'requestedPhone', 'status', 'type']);
+    expect(Object.keys(order).sort()).toEqual([
+      'country',
+      'createdAt',
+      'data',
+      'offerId',
+      'requestedBy',
+      'requestedName',
+      'requestedPhone',
+      'status',
+      'type',
+    ]);
     expect(order).toMatchObject({
       type: 'estate',
       status: 'pending',
@@ -108,7 +144,12 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
     });
     expect(order.createdAt).toBeInstanceOf(Timestamp);
     // The pending order on the provider's feed ties the two: the provider may read the client's account.
-    expect((await provider.store.doc(`clients/${created.uid}`).get()).data()).toMatchObject({ userType: 'client', name: 'Client Walk', country: kuwait, active: true });
+    expect((await provider.store.doc(`clients/${created.uid}`).get()).data()).toMatchObject({
+      userType: 'client',
+      name: 'Client Walk',
+      country: kuwait,
+      active: true,
+    });
   });
 
   it('places a voice-note order whose audio address downloads the uploaded bytes', async () => {
@@ -123,16 +164,24 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
   });
 
   it('posts a client chat message that the provider reads, with the order’s last message, and marks the provider’s reply seen', async () => {
-    await provider.store.doc(`requests/${orderId}`).update({ status: 'accepted', acceptedBy: provider.uid, acceptedName: 'Estate Agent', acceptedPhone: '+96551111111' });
+    await provider.store
+      .doc(`requests/${orderId}`)
+      .update({ status: 'accepted', acceptedBy: provider.uid, acceptedName: 'Estate Agent', acceptedPhone: '+96551111111' });
     const { messageId } = await cliJson<{ messageId: string }>('chat', ...asClient, '--order', orderId, '--text', 'Is it still free?');
     const chat = await provider.store.collection(`requests/${orderId}/chat`).orderBy('createdAt').get();
     const clientUid = (await provider.store.doc(`requests/${orderId}`).get()).get('requestedBy');
     expect(chat.docs.map((doc) => [doc.id, doc.get('senderId'), doc.get('message'), doc.get('type'), doc.get('seen')])).toEqual([
       [messageId, clientUid, 'Is it still free?', 'text', false],
     ]);
-    expect((await provider.store.doc(`requests/${orderId}`).get()).get('lastMessage')).toMatchObject({ message: 'Is it still free?', type: 'text', senderId: clientUid });
+    expect((await provider.store.doc(`requests/${orderId}`).get()).get('lastMessage')).toMatchObject({
+      message: 'Is it still free?',
+      type: 'text',
+      senderId: clientUid,
+    });
 
-    const reply = await provider.store.collection(`requests/${orderId}/chat`).add({ senderId: provider.uid, message: 'Yes', type: 'text', createdAt: Timestamp.now(), seen: false });
+    const reply = await provider.store
+      .collection(`requests/${orderId}/chat`)
+      .add({ senderId: provider.uid, message: 'Yes', type: 'text', createdAt: Timestamp.now(), seen: false });
     expect(await cliJson('seen', ...asClient, '--order', orderId)).toEqual({ orderId, marked: 1 });
     expect((await reply.get()).get('seen')).toBe(true);
     // The client's own message is the provider's to mark.
@@ -147,13 +196,30 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
     const message = (await provider.store.doc(`requests/${orderId}/chat/${messageId}`).get()).data()!;
     expect(message).toMatchObject({ type: 'audio', seen: false });
     expect(await (await fetch(message.message as string)).text()).toBe('reply voice bytes');
-    expect((await provider.store.doc(`requests/${orderId}`).get()).get('lastMessage')).toMatchObject({ message: message.message, type: 'audio' });
+    expect((await provider.store.doc(`requests/${orderId}`).get()).get('lastMessage')).toMatchObject({
+      message: message.message,
+      type: 'audio',
+    });
   });
 
-  it('posts a client message that links the order\'s offer as one tappable span', async () => {
-    const { messageId } = await cliJson<{ messageId: string }>('chat', ...asClient, '--order', orderId, '--text', 'This one', '--offer-id', 'estate123');
+  it("posts a client message that links the order's offer as one tappable span", async () => {
+    const { messageId } = await cliJson<{ messageId: string }>(
+      'chat',
+      ...asClient,
+      '--order',
+      orderId,
+      '--text',
+      'This one',
+      '--offer-id',
+      'estate123',
+    );
     const message = (await provider.store.doc(`requests/${orderId}/chat/${messageId}`).get()).data();
-    expect(message).toMatchObject({ message: 'This one', type: 'text', offerId: 'estate123', messages: [{ text: 'This one', type: 'text', isTapped: true }] });
+    expect(message).toMatchObject({
+      message: 'This one',
+      type: 'text',
+      offerId: 'estate123',
+      messages: [{ text: 'This one', type: 'text', isTapped: true }],
+    });
   });
 
   it('answers the provider’s support conversation as the support team', async () => {
@@ -171,12 +237,26 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
       setString: (key, value) => Promise.resolve(void values.set(key, value)),
       remove: (key) => Promise.resolve(void values.delete(key)),
     };
-    const messaging = new LocalMessagingClient({ baseUrl: backend.url, preferences, channel: new LiveMessageChannel(provider.client.live) });
+    const messaging = new LocalMessagingClient({
+      baseUrl: backend.url,
+      preferences,
+      channel: new LiveMessageChannel(provider.client.live),
+    });
     const received: RemoteMessage[] = [];
     const subscription = messaging.onMessage().listen((message) => received.push(message));
     await provider.store.doc(`clients/${provider.uid}`).update({ fcmToken: (await messaging.getToken())! });
 
-    const sent = await cliJson<{ notificationId: string }>('notify', '--user', provider.uid, '--title', 'Hello', '--body', 'رسالة جديدة', '--id', orderId);
+    const sent = await cliJson<{ notificationId: string }>(
+      'notify',
+      '--user',
+      provider.uid,
+      '--title',
+      'Hello',
+      '--body',
+      'رسالة جديدة',
+      '--id',
+      orderId,
+    );
     await eventually(() => expect(received).toHaveLength(1));
     expect(received[0]).toMatchObject({
       notification: { title: 'Hello', body: 'رسالة جديدة' },
@@ -201,9 +281,17 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
     { argv: ['approve'], code: 2, error: 'Give the account as --uid or --email' },
     { argv: ['chat', ...asClient, '--order', 'x'], code: 2, error: 'A chat message needs either --text or --voice' },
     { argv: ['accounts', '--colour', 'red'], code: 2, error: 'Unknown option --colour' },
-    { argv: ['place-order', ...asClient, '--type', 'house', '--msg', 'x'], code: 2, error: '--type must be one of estate, veltrano, agency' },
+    {
+      argv: ['place-order', ...asClient, '--type', 'house', '--msg', 'x'],
+      code: 2,
+      error: '--type must be one of estate, veltrano, agency',
+    },
     { argv: ['place-order', ...asClient, '--type', 'estate'], code: 2, error: 'needs --msg, --voice, or both' },
-    { argv: ['place-order', '--email', client.email, '--password', 'wrong-one', '--type', 'estate', '--msg', 'x'], code: 1, error: 'auth/wrong-password' },
+    {
+      argv: ['place-order', '--email', client.email, '--password', 'wrong-one', '--type', 'estate', '--msg', 'x'],
+      code: 1,
+      error: 'auth/wrong-password',
+    },
     { argv: ['approve', '--email', client.email], code: 1, error: 'is not a provider' },
     { argv: ['chat', ...asClient, '--order', 'missing', '--text', 'hi'], code: 1, error: 'No order "missing"' },
     { argv: ['support-answer', '--uid', 'a/b', '--text', 'hi'], code: 2, error: '--uid must be a document id' },
@@ -216,7 +304,12 @@ describe('a walk with the console alone, seen through the app’s ports', () => 
 
   it('fails with the backend’s answer when the operator key is wrong', async () => {
     let err = '';
-    const code = await runConsole(['accounts', '--url', backend.url, '--operator-key', 'not-the-key'], () => undefined, (text) => (err += text), {});
+    const code = await runConsole(
+      ['accounts', '--url', backend.url, '--operator-key', 'not-the-key'],
+      () => undefined,
+      (text) => (err += text),
+      {},
+    );
     expect(code).toBe(1);
     expect(err).toMatch(/401/);
   });

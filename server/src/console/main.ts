@@ -15,7 +15,12 @@ function helpText(): string {
 }
 
 /** Runs one command line; returns the exit code. Output goes through `out` and `err`. */
-export async function runConsole(argv: readonly string[], out: (text: string) => void, err: (text: string) => void, env = process.env): Promise<number> {
+export async function runConsole(
+  argv: readonly string[],
+  out: (text: string) => void,
+  err: (text: string) => void,
+  env = process.env,
+): Promise<number> {
   let json = false;
   try {
     const line = parseCommandLine(argv);
@@ -41,7 +46,13 @@ export async function runConsole(argv: readonly string[], out: (text: string) =>
     return 0;
   } catch (error: unknown) {
     const message =
-      error instanceof ConsoleError ? error.message : error instanceof BackendException ? `${error.message} (${error.code})` : error instanceof Error ? error.message : String(error);
+      error instanceof ConsoleError
+        ? error.message
+        : error instanceof BackendException
+          ? `${error.message} (${error.code})`
+          : error instanceof Error
+            ? error.message
+            : String(error);
     const exitCode = error instanceof ConsoleError ? error.exitCode : 1;
     err(json ? JSON.stringify({ error: message }) : `error: ${message}`);
     return exitCode;

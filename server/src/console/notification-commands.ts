@@ -40,7 +40,8 @@ interface LegacySendResult {
  */
 export async function sendNotification(connection: ConsoleConnection, input: NotificationInput): Promise<SentNotification> {
   if (input.title.trim() === '' && input.body.trim() === '') throw new ConsoleError('A notification needs --title or --body', 2);
-  if (input.target.kind === 'topic' && !topicPattern.test(input.target.topic)) throw new ConsoleError('A topic name is 1 to 100 letters, digits or "-_.~%"', 2);
+  if (input.target.kind === 'topic' && !topicPattern.test(input.target.topic))
+    throw new ConsoleError('A topic name is 1 to 100 letters, digits or "-_.~%"', 2);
   const type = input.type ?? 'chat';
   const store = connection.operator();
   let pushTarget: string | undefined;

@@ -50,7 +50,8 @@ const maxVoiceBytes = 60 * 1024 * 1024;
 export async function clientProfile(session: ClientSession): Promise<DocumentData> {
   const data = (await session.store.doc(`clients/${session.uid}`).get()).data();
   if (data === undefined) throw new ConsoleError(`${session.email} has no "clients" document: create it with create-client`);
-  if (data.userType !== 'client') throw new ConsoleError(`${session.email} is not a client (its "userType" is ${JSON.stringify(data.userType ?? null)})`);
+  if (data.userType !== 'client')
+    throw new ConsoleError(`${session.email} is not a client (its "userType" is ${JSON.stringify(data.userType ?? null)})`);
   return data;
 }
 
@@ -72,12 +73,15 @@ export async function placeOrder(connection: ConsoleConnection, input: PlaceOrde
   const profile = await clientProfile(session);
   const country = input.country ?? (typeof profile.country === 'string' ? profile.country : undefined);
   if (country === undefined) throw new ConsoleError('The client has no country: pass --country');
-  if (!(await session.store.doc(`countries/${requireId(country, 'country')}`).get()).exists) throw new ConsoleError(`No country "${country}" in "countries"`);
+  if (!(await session.store.doc(`countries/${requireId(country, 'country')}`).get()).exists)
+    throw new ConsoleError(`No country "${country}" in "countries"`);
   const audio = input.voicePath === undefined ? undefined : await uploadVoiceNote(session, input.voicePath);
   const data: DocumentData = {
     ...(msg !== undefined && { msg }),
     ...(audio !== undefined && { audio }),
-    ...(input.location !== undefined && { userLocation: { geo: { latitude: input.location.latitude, longitude: input.location.longitude } } }),
+    ...(input.location !== undefined && {
+      userLocation: { geo: { latitude: input.location.latitude, longitude: input.location.longitude } },
+    }),
   };
   const ref = await session.store.collection('requests').add({
     type: input.type,

@@ -13,7 +13,9 @@ export async function answerSupport(connection: ConsoleConnection, uid: string, 
   if (text.trim() === '') throw new ConsoleError('--text must not be empty', 2);
   const store = connection.operator();
   if (!(await store.doc(`clients/${requireId(uid, 'uid')}`).get()).exists) throw new ConsoleError(`No account "clients/${uid}"`);
-  const message = await store.collection(`technicalSupport/${uid}/chat`).add({ fromDriver: false, message: text, type: 'text', createdAt: Timestamp.now() });
+  const message = await store
+    .collection(`technicalSupport/${uid}/chat`)
+    .add({ fromDriver: false, message: text, type: 'text', createdAt: Timestamp.now() });
   return { uid, messageId: message.id };
 }
 
@@ -27,7 +29,11 @@ export interface SupportLine {
 
 /** The provider's support conversation, oldest first. */
 export async function readSupportConversation(connection: ConsoleConnection, uid: string): Promise<SupportLine[]> {
-  const snapshot = await connection.operator().collection(`technicalSupport/${requireId(uid, 'uid')}/chat`).orderBy('createdAt').get();
+  const snapshot = await connection
+    .operator()
+    .collection(`technicalSupport/${requireId(uid, 'uid')}/chat`)
+    .orderBy('createdAt')
+    .get();
   return snapshot.docs.map((doc) => {
     const data = doc.data();
     const createdAt = data.createdAt instanceof Timestamp ? data.createdAt.toDate().toISOString() : null;

@@ -10,7 +10,12 @@ describe('cross-origin access to the backend', () => {
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    const settings = readServerSettings({ DATA_DIR: dir.path, APP_DIR: '', SEED_CATALOGUES: '0', CORS_ORIGINS: 'http://192.168.1.20:5173' });
+    const settings = readServerSettings({
+      DATA_DIR: dir.path,
+      APP_DIR: '',
+      SEED_CATALOGUES: '0',
+      CORS_ORIGINS: 'http://192.168.1.20:5173',
+    });
     ({ app } = await buildServer(settings));
   });
   afterAll(async () => {
@@ -48,12 +53,21 @@ describe('cross-origin access to the backend', () => {
     const response = await preflight(origin);
     expect(response.statusCode).toBe(403);
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
-    const post = await app.inject({ method: 'POST', url: '/api/auth/sign-in', headers: { origin, host: '127.0.0.1:8080' }, payload: { email: 'a@b.c', password: 'x' } });
+    const post = await app.inject({
+      method: 'POST',
+      url: '/api/auth/sign-in',
+      headers: { origin, host: '127.0.0.1:8080' },
+      payload: { email: 'a@b.c', password: 'x' },
+    });
     expect(post.statusCode).toBe(403);
   });
 
   it('serves callers that name no origin (tools, the console) as before', async () => {
-    const response = await app.inject({ method: 'POST', url: '/api/auth/sign-in', payload: { email: 'nobody@example.com', password: 'wrong-one' } });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/auth/sign-in',
+      payload: { email: 'nobody@example.com', password: 'wrong-one' },
+    });
     expect(response.statusCode).not.toBe(403);
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });

@@ -23,7 +23,8 @@ async function start(maxReports = 3): Promise<FastifyInstance> {
 
 const report = (app: FastifyInstance, payload: object, headers: Record<string, string> = {}) =>
   app.inject({ method: 'POST', url: '/api/crash-reports', payload, headers });
-const list = async (app: FastifyInstance) => (await app.inject({ method: 'GET', url: '/api/crash-reports', headers: operator })).json<{ reports: CrashReport[] }>().reports;
+const list = async (app: FastifyInstance) =>
+  (await app.inject({ method: 'GET', url: '/api/crash-reports', headers: operator })).json<{ reports: CrashReport[] }>().reports;
 
 beforeEach(() => {
   dataDir = makeTempDir('crash');
@@ -38,10 +39,20 @@ afterEach(async () => {
 describe('crash reports', () => {
   it('records a report with its stack and the signed-in user, readable by operators only', async () => {
     const app = await start();
-    const posted = await report(app, { name: 'TypeError', message: 'x is undefined', stack: 'at a.ts:1', occurredAt: '2025-03-05T14:07:00.000+03:00' }, { authorization: 'Bearer provider-1' });
+    const posted = await report(
+      app,
+      { name: 'TypeError', message: 'x is undefined', stack: 'at a.ts:1', occurredAt: '2025-03-05T14:07:00.000+03:00' },
+      { authorization: 'Bearer provider-1' },
+    );
     expect(posted.statusCode).toBe(201);
     expect(await list(app)).toEqual([
-      expect.objectContaining({ name: 'TypeError', message: 'x is undefined', stack: 'at a.ts:1', userId: 'provider-1', occurredAt: '2025-03-05T14:07:00.000+03:00' }),
+      expect.objectContaining({
+        name: 'TypeError',
+        message: 'x is undefined',
+        stack: 'at a.ts:1',
+        userId: 'provider-1',
+        occurredAt: '2025-03-05T14:07:00.000+03:00',
+      }),
     ]);
     expect((await app.inject({ method: 'GET', url: '/api/crash-reports' })).statusCode).toBe(403);
   });
@@ -58,7 +69,8 @@ describe('crash reports', () => {
 
   it('drops the reports of the sender holding the most, so one flooding sender keeps the others', async () => {
     const app = await start(4);
-    const from = (address: string, message: string) => app.inject({ method: 'POST', url: '/api/crash-reports', payload: { message }, remoteAddress: address });
+    const from = (address: string, message: string) =>
+      app.inject({ method: 'POST', url: '/api/crash-reports', payload: { message }, remoteAddress: address });
     await from('10.0.0.1', 'quiet');
     for (const n of [1, 2, 3, 4, 5, 6]) await from('10.0.0.2', `flood ${n}`);
     await from('10.0.0.3', 'other');

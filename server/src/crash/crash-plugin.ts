@@ -27,7 +27,8 @@ export const crashReportBody = z.object({
 
 export function readCrashReportLimit(env: NodeJS.ProcessEnv = process.env): number {
   const limit = Number(env.CRASH_REPORT_LIMIT ?? '200');
-  if (!Number.isInteger(limit) || limit < 1) throw new Error(`CRASH_REPORT_LIMIT must be a positive whole number, not "${env.CRASH_REPORT_LIMIT}"`);
+  if (!Number.isInteger(limit) || limit < 1)
+    throw new Error(`CRASH_REPORT_LIMIT must be a positive whole number, not "${env.CRASH_REPORT_LIMIT}"`);
   return limit;
 }
 
@@ -44,16 +45,19 @@ export async function crashPlugin(app: FastifyInstance, options: CrashPluginOpti
       return sendError(reply, 400, 'invalid-argument', `Invalid crash report: ${detail}`);
     }
     const id = randomUUID();
-    log.add({
-      id,
-      receivedAt: new Date().toISOString(),
-      occurredAt: body.data.occurredAt,
-      name: body.data.name,
-      message: body.data.message,
-      stack: body.data.stack,
-      userAgent: request.headers['user-agent']?.slice(0, 500),
-      userId: await options.authenticate?.(request),
-    }, request.ip);
+    log.add(
+      {
+        id,
+        receivedAt: new Date().toISOString(),
+        occurredAt: body.data.occurredAt,
+        name: body.data.name,
+        message: body.data.message,
+        stack: body.data.stack,
+        userAgent: request.headers['user-agent']?.slice(0, 500),
+        userId: await options.authenticate?.(request),
+      },
+      request.ip,
+    );
     return reply.code(201).send({ id });
   });
 

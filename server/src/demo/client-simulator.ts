@@ -24,7 +24,8 @@ export function timingsFromEnv(env: NodeJS.ProcessEnv): SimulatorTimings {
     if (match === null || !(min > 0) || max < min) throw new Error(`DEMO_ORDER_EVERY_S must be seconds such as "20-40", not "${every}"`);
     orderEveryMs = [min * 1000, max * 1000];
   }
-  const poll = env.DEMO_REPLY_POLL_MS === undefined || env.DEMO_REPLY_POLL_MS === '' ? defaultTimings.replyPollMs : Number(env.DEMO_REPLY_POLL_MS);
+  const poll =
+    env.DEMO_REPLY_POLL_MS === undefined || env.DEMO_REPLY_POLL_MS === '' ? defaultTimings.replyPollMs : Number(env.DEMO_REPLY_POLL_MS);
   if (!(poll > 0)) throw new Error(`DEMO_REPLY_POLL_MS must be a positive number, not "${env.DEMO_REPLY_POLL_MS}"`);
   return { orderEveryMs, replyPollMs: poll };
 }
@@ -93,7 +94,12 @@ export class ClientSimulator {
       for (const order of orders.docs) {
         const provider = order.get('acceptedBy');
         if (typeof provider !== 'string') continue;
-        const unseen = await this.connection.operator().collection(`requests/${order.id}/chat`).where('senderId', '==', provider).where('seen', '==', false).get();
+        const unseen = await this.connection
+          .operator()
+          .collection(`requests/${order.id}/chat`)
+          .where('senderId', '==', provider)
+          .where('seen', '==', false)
+          .get();
         if (unseen.empty) continue;
         const credentials = { email: this.client.email, password: this.client.password, orderId: order.id };
         await markProviderMessagesSeen(this.connection, credentials);

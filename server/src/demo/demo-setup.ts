@@ -62,7 +62,14 @@ export async function loadDemo(connection: ConsoleConnection, dataDir: string): 
     sessions.set(provider.orderType, session);
   }
   const clientPassword = newPassword();
-  const client = await createClientAccount(connection, { email: demoClient.email, password: clientPassword, name: demoClient.name, phone: demoClient.phone, country: demoCountry, city: demoCity });
+  const client = await createClientAccount(connection, {
+    email: demoClient.email,
+    password: clientPassword,
+    name: demoClient.name,
+    phone: demoClient.phone,
+    country: demoCountry,
+    city: demoCity,
+  });
 
   const estate = providers.find((p) => p.orderType === 'estate')!;
   for (const listing of demoListings) {
@@ -85,7 +92,9 @@ export async function loadDemo(connection: ConsoleConnection, dataDir: string): 
   const agency = providers.find((p) => p.orderType === 'agency')!;
   for (const offer of demoOffers) {
     const image = [await uploadPhoto(sessions.get('agency')!, offer.photo)];
-    await operator.collection('flightOffers').add({ ...offer.fields, image, createdAt: formatLocalDateTime(new Date()), createdBy: agency.uid, active: true });
+    await operator
+      .collection('flightOffers')
+      .add({ ...offer.fields, image, createdAt: formatLocalDateTime(new Date()), createdBy: agency.uid, active: true });
   }
 
   const accounts: DemoAccounts = { providers, client: { label: 'client', email: client.email, password: clientPassword, uid: client.uid } };

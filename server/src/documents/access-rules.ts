@@ -54,7 +54,8 @@ export function policyRules(documents: DocumentRepository): AccessRules {
     return context;
   };
   const readOrder = (uid: string, order: WireDocument): boolean =>
-    decide(matchPolicy(accessPolicy, order.path), 'read', order.path, { ...base(uid, order.data, undefined), orderTies: () => false }) === undefined;
+    decide(matchPolicy(accessPolicy, order.path), 'read', order.path, { ...base(uid, order.data, undefined), orderTies: () => false }) ===
+    undefined;
 
   return {
     readDocument(uid, path) {
@@ -80,7 +81,8 @@ export function policyRules(documents: DocumentRepository): AccessRules {
       const vars = Object.fromEntries(Object.entries(matched.vars).filter(([name]) => name !== idVariable));
       const fields = new Map<string, WireValue>();
       // A null operand adds no condition to a query: it fixes nothing.
-      for (const filter of query.filters) if (filter.op === '==' && filter.value !== null && !fields.has(filter.field)) fields.set(filter.field, filter.value);
+      for (const filter of query.filters)
+        if (filter.op === '==' && filter.value !== null && !fields.has(filter.field)) fields.set(filter.field, filter.value);
       const read = new Set<string>();
       const get = (path: string) => {
         read.add(path);

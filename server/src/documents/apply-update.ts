@@ -6,7 +6,9 @@ import { wireKey } from './wire-key';
 type Entries = Record<string, WireValue>;
 
 function isTagged(value: WireValue, tag: string): value is WireMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 1 && Object.hasOwn(value, tag);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 1 && Object.hasOwn(value, tag)
+  );
 }
 
 function ownValue(entries: Entries, key: string): WireValue | undefined {
@@ -83,7 +85,8 @@ function union(current: WireValue | undefined, elements: readonly WireValue[]): 
 function checkNoOverlap(fieldPaths: readonly string[], path: string): void {
   const sorted = [...fieldPaths].sort();
   for (let i = 1; i < sorted.length; i += 1) {
-    if (sorted[i]!.startsWith(`${sorted[i - 1]!}.`)) throw invalidArgument(`The update of "${path}" names both "${sorted[i - 1]!}" and "${sorted[i]!}"`);
+    if (sorted[i]!.startsWith(`${sorted[i - 1]!}.`))
+      throw invalidArgument(`The update of "${path}" names both "${sorted[i - 1]!}" and "${sorted[i]!}"`);
   }
 }
 
@@ -109,7 +112,9 @@ export function applyUpdate(stored: WireMap, update: WireMap, path: string): Wir
       const elements = value.$arrayUnion;
       if (!Array.isArray(elements)) throw invalidArgument(`Invalid update of "${path}": "${fieldPath}": an array union needs a list`);
       if (elements.length > maxArrayUnionElements) {
-        throw invalidArgument(`Invalid update of "${path}": "${fieldPath}" adds ${elements.length} elements in one array union; the limit is ${maxArrayUnionElements}`);
+        throw invalidArgument(
+          `Invalid update of "${path}": "${fieldPath}" adds ${elements.length} elements in one array union; the limit is ${maxArrayUnionElements}`,
+        );
       }
       // The list sits at the depth of its field path.
       const problem = wireValueProblem(elements, fieldPath, segments.length);

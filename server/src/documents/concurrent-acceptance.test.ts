@@ -14,13 +14,18 @@ beforeAll(async () => {
 
 afterAll(() => backend.stop());
 
-const pendingOrder = (id: string) => operatorWrite(backend, { [`requests/${id}`]: { type: 'agency', status: 'pending', country: 'kw', requestedBy: client.uid, rejectedBy: [] } });
+const pendingOrder = (id: string) =>
+  operatorWrite(backend, {
+    [`requests/${id}`]: { type: 'agency', status: 'pending', country: 'kw', requestedBy: client.uid, rejectedBy: [] },
+  });
 
 describe('racing for one order', () => {
   it('of 200 providers sending a plain acceptance (no precondition) at once, exactly one wins and the rest are refused', async () => {
     pendingOrder('contended');
     const answers = await Promise.all(
-      racers.map((racer) => racer.update('requests/contended', { status: 'accepted', acceptedBy: racer.uid, acceptedName: 'Racer', acceptedPhone: '+965' })),
+      racers.map((racer) =>
+        racer.update('requests/contended', { status: 'accepted', acceptedBy: racer.uid, acceptedName: 'Racer', acceptedPhone: '+965' }),
+      ),
     );
     const winners = racers.filter((_, index) => answers[index]!.status === 200);
     expect(winners).toHaveLength(1);
@@ -32,8 +37,12 @@ describe('racing for one order', () => {
   it('keeps every rejection of providers rejecting one order at once (a set union each)', async () => {
     pendingOrder('rejected-by-many');
     const rejecters = racers.slice(0, 30);
-    const answers = await Promise.all(rejecters.map((racer) => racer.update('requests/rejected-by-many', { rejectedBy: { $arrayUnion: [racer.uid] } })));
+    const answers = await Promise.all(
+      rejecters.map((racer) => racer.update('requests/rejected-by-many', { rejectedBy: { $arrayUnion: [racer.uid] } })),
+    );
     expect(answers.map((answer) => answer.status)).toEqual(rejecters.map(() => 200));
-    expect([...(stored(backend, 'requests/rejected-by-many')!.rejectedBy as string[])].sort()).toEqual(rejecters.map((racer) => racer.uid).sort());
+    expect([...(stored(backend, 'requests/rejected-by-many')!.rejectedBy as string[])].sort()).toEqual(
+      rejecters.map((racer) => racer.uid).sort(),
+    );
   });
 });

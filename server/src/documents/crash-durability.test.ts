@@ -58,7 +58,9 @@ describe('durability', () => {
     await writers;
 
     running = await spawnTestBackend(dataDir, port, operatorKey);
-    const { documents } = await operatorPost<QueryResponse>(running.url, operatorKey, '/documents/query', { query: { collectionPath: 'requests', filters: [] } });
+    const { documents } = await operatorPost<QueryResponse>(running.url, operatorKey, '/documents/query', {
+      query: { collectionPath: 'requests', filters: [] },
+    });
     const stored = new Map(documents.map((d) => [d.path, d.data]));
     for (const sequence of acknowledged) expect(stored.has(`requests/w${sequence}`), `acknowledged write ${sequence}`).toBe(true);
     for (const data of stored.values()) {

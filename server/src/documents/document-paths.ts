@@ -18,7 +18,9 @@ export function checkPath(path: string, kind: 'document' | 'collection'): string
     if (problem !== undefined) throw invalidArgument(`Invalid path ${JSON.stringify(path)}: ${problem}`);
   }
   if ((segments.length % 2 === 0) !== (kind === 'document')) {
-    throw invalidArgument(`Invalid ${kind} path "${path}": a ${kind} path has an ${kind === 'document' ? 'even' : 'odd'} number of segments`);
+    throw invalidArgument(
+      `Invalid ${kind} path "${path}": a ${kind} path has an ${kind === 'document' ? 'even' : 'odd'} number of segments`,
+    );
   }
   return segments;
 }

@@ -49,7 +49,9 @@ export class DocumentRepository {
     );
     this.remove = db.prepare('DELETE FROM documents WHERE path = ?');
     this.readSequence = db.prepare("SELECT value FROM meta WHERE key = 'commitSequence'");
-    this.writeSequence = db.prepare("INSERT INTO meta (key, value) VALUES ('commitSequence', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value");
+    this.writeSequence = db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('commitSequence', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    );
   }
 
   get(path: string): WireDocument | undefined {

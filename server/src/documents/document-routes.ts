@@ -20,7 +20,8 @@ export interface DocumentRoutesOptions {
 /** Checks what zod cannot: path shapes and every operand as a stored value. */
 export function checkQuery(query: WireQuery): WireQuery {
   checkPath(query.collectionPath, 'collection');
-  for (const field of [...query.filters.map((f) => f.field), ...(query.orderBy === undefined ? [] : [query.orderBy.field])]) checkFieldPath(field);
+  for (const field of [...query.filters.map((f) => f.field), ...(query.orderBy === undefined ? [] : [query.orderBy.field])])
+    checkFieldPath(field);
   for (const filter of query.filters) {
     const problem = wireValueProblem(filter.value, `the "${filter.field}" filter's operand`);
     if (problem !== undefined) throw invalidArgument(problem);

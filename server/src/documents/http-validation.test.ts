@@ -5,7 +5,11 @@ let backend: TestBackend;
 let token: string;
 let uid: string;
 
-async function post(path: string, body: string | object, authorization: string | null = `Bearer ${token}`): Promise<{ status: number; body: { error?: { code: string; message: string } } & Record<string, unknown> }> {
+async function post(
+  path: string,
+  body: string | object,
+  authorization: string | null = `Bearer ${token}`,
+): Promise<{ status: number; body: { error?: { code: string; message: string } } & Record<string, unknown> }> {
   const response = await fetch(`${backend.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(authorization !== null && { authorization }) },
@@ -35,12 +39,42 @@ describe('document API input checks', () => {
     ['a collection path given for a document', '/api/documents/get', { path: 'requests' }, /even number/],
     ['a wrong type', '/api/documents/get', { path: 42 }, /path: .*string/],
     ['an unknown key', '/api/documents/get', { path: 'requests/a', extra: 1 }, /extra/],
-    ['a wrong filter operator', '/api/documents/query', { query: { collectionPath: 'requests', filters: [{ field: 'a', op: '!=', value: 1 }] } }, /filters/],
-    ['"in" with 11 values', '/api/documents/query', { query: { collectionPath: 'requests', filters: [{ field: 'a', op: 'in', value: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] }] } }, /at most 10/],
-    ['a malformed timestamp', '/api/documents/commit', { writes: [{ kind: 'set', path: 'requests/a', data: { at: { $timestamp: { seconds: 1.5, nanoseconds: 0 } } } }] }, /malformed timestamp/],
-    ['an unknown tag', '/api/documents/commit', { writes: [{ kind: 'set', path: 'requests/a', data: { v: { $bytes: 'AA' } } }] }, /unknown tag/],
-    ['a document over 1 MiB', '/api/documents/commit', { writes: [{ kind: 'set', path: 'requests/big', data: { text: bigText } }] }, /larger than 1 MiB/],
-    ['more than 500 writes', '/api/documents/commit', { writes: Array.from({ length: 501 }, (_, i) => ({ kind: 'delete', path: `requests/r${i}` })) }, /at most 500 writes/],
+    [
+      'a wrong filter operator',
+      '/api/documents/query',
+      { query: { collectionPath: 'requests', filters: [{ field: 'a', op: '!=', value: 1 }] } },
+      /filters/,
+    ],
+    [
+      '"in" with 11 values',
+      '/api/documents/query',
+      { query: { collectionPath: 'requests', filters: [{ field: 'a', op: 'in', value: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] }] } },
+      /at most 10/,
+    ],
+    [
+      'a malformed timestamp',
+      '/api/documents/commit',
+      { writes: [{ kind: 'set', path: 'requests/a', data: { at: { $timestamp: { seconds: 1.5, nanoseconds: 0 } } } }] },
+      /malformed timestamp/,
+    ],
+    [
+      'an unknown tag',
+      '/api/documents/commit',
+      { writes: [{ kind: 'set', path: 'requests/a', data: { v: { $bytes: 'AA' } } }] },
+      /unknown tag/,
+    ],
+    [
+      'a document over 1 MiB',
+      '/api/documents/commit',
+      { writes: [{ kind: 'set', path: 'requests/big', data: { text: bigText } }] },
+      /larger than 1 MiB/,
+    ],
+    [
+      'more than 500 writes',
+      '/api/documents/commit',
+      { writes: Array.from({ length: 501 }, (_, i) => ({ kind: 'delete', path: `requests/r${i}` })) },
+      /at most 500 writes/,
+    ],
     ['an empty commit', '/api/documents/commit', { writes: [] }, /at least one write/],
   ];
 

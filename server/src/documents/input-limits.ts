@@ -25,7 +25,9 @@ export function checkFieldPath(fieldPath: string): string[] {
   }
   const segments = fieldPath.split('.');
   if (segments.length > maxFieldPathSegments) {
-    throw invalidArgument(`The field path "${fieldPath.slice(0, 40)}…" has ${segments.length} segments; the limit is ${maxFieldPathSegments}`);
+    throw invalidArgument(
+      `The field path "${fieldPath.slice(0, 40)}…" has ${segments.length} segments; the limit is ${maxFieldPathSegments}`,
+    );
   }
   for (const segment of segments) {
     if (segment === '') throw invalidArgument(`Invalid field path "${fieldPath}": empty segments are not allowed`);

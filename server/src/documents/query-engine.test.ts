@@ -13,14 +13,48 @@ const at = (seconds: number, nanoseconds = 0): WireValue => ({ $timestamp: { sec
 describe('index keys', () => {
   it('sort exactly as stored values compare, across and within kinds', () => {
     const values: WireValue[] = [
-      null, false, true, -1e300, -2.5, -0, 0, 1e-9, 3, 1e300, at(-5, 9), at(0), at(0, 1), at(7),
-      '', 'a', 'a\u0000', 'ab', 'b', 'Z', '\uffff', '\ud83d\ude00', 'نص', [], [null], ['a'], ['a', 'b'], ['b'], [1, 'x'],
-      {}, { a: 1 }, { a: 2 }, { a: 1, b: 0 }, { b: 0 }, { $map: { $x: 1 } }, { nested: { deeper: ['x'] } },
+      null,
+      false,
+      true,
+      -1e300,
+      -2.5,
+      -0,
+      0,
+      1e-9,
+      3,
+      1e300,
+      at(-5, 9),
+      at(0),
+      at(0, 1),
+      at(7),
+      '',
+      'a',
+      'a\u0000',
+      'ab',
+      'b',
+      'Z',
+      '\uffff',
+      '\ud83d\ude00',
+      'نص',
+      [],
+      [null],
+      ['a'],
+      ['a', 'b'],
+      ['b'],
+      [1, 'x'],
+      {},
+      { a: 1 },
+      { a: 2 },
+      { a: 1, b: 0 },
+      { b: 0 },
+      { $map: { $x: 1 } },
+      { nested: { deeper: ['x'] } },
     ];
     const byValue = [...values].sort(compareWire);
     const byKey = [...values].sort((a, b) => Buffer.compare(indexKey(a), indexKey(b)));
     expect(byKey).toEqual(byValue);
-    for (const a of values) for (const b of values) expect(indexKey(a).equals(indexKey(b))).toBe(compareWire(a, b) === 0 && typeof a === typeof b);
+    for (const a of values)
+      for (const b of values) expect(indexKey(a).equals(indexKey(b))).toBe(compareWire(a, b) === 0 && typeof a === typeof b);
   });
 });
 
@@ -63,25 +97,89 @@ const cursorOf = (id: string, field?: string): WireQuery['startAfter'] => {
 const shapes: [string, Shape][] = [
   ['no filter', { filters: [] }],
   ['equality', { filters: [{ field: 'type', op: '==', value: 'estate' }] }],
-  ['equality on several keys', { filters: [{ field: 'type', op: '==', value: 'estate' }, { field: 'status', op: '==', value: 'pending' }, { field: 'country', op: '==', value: 'kw' }] }],
-  ['the feed: equalities ordered by time, newest first', { filters: [{ field: 'type', op: '==', value: 'agency' }, { field: 'status', op: '==', value: 'pending' }], orderBy: { field: 'createdAt', direction: 'desc' } }],
+  [
+    'equality on several keys',
+    {
+      filters: [
+        { field: 'type', op: '==', value: 'estate' },
+        { field: 'status', op: '==', value: 'pending' },
+        { field: 'country', op: '==', value: 'kw' },
+      ],
+    },
+  ],
+  [
+    'the feed: equalities ordered by time, newest first',
+    {
+      filters: [
+        { field: 'type', op: '==', value: 'agency' },
+        { field: 'status', op: '==', value: 'pending' },
+      ],
+      orderBy: { field: 'createdAt', direction: 'desc' },
+    },
+  ],
   ['one of', { filters: [{ field: 'status', op: 'in', value: ['accepted', 'done'] }] }],
   ['null equality', { filters: [{ field: 'acceptedBy', op: '==', value: null }] }],
-  ['prefix range on text', { filters: [{ field: 'requestedName', op: '>=', value: 'Amal' }, { field: 'requestedName', op: '<', value: 'Amal\uf8ff' }] }],
+  [
+    'prefix range on text',
+    {
+      filters: [
+        { field: 'requestedName', op: '>=', value: 'Amal' },
+        { field: 'requestedName', op: '<', value: 'Amal\uf8ff' },
+      ],
+    },
+  ],
   ['range on timestamps skips other kinds', { filters: [{ field: 'createdAt', op: '>', value: at(1005) }] }],
-  ['range with an equality and a limit', { filters: [{ field: 'status', op: '==', value: 'pending' }, { field: 'createdAt', op: '<=', value: at(1008) }], limit: 4 }],
+  [
+    'range with an equality and a limit',
+    {
+      filters: [
+        { field: 'status', op: '==', value: 'pending' },
+        { field: 'createdAt', op: '<=', value: at(1008) },
+      ],
+      limit: 4,
+    },
+  ],
   ['order ascending over mixed kinds', { filters: [], orderBy: { field: 'createdAt', direction: 'asc' } }],
   ['order with a limit', { filters: [], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 7 }],
   ['limit in id order', { filters: [{ field: 'type', op: '==', value: 'veltrano' }], limit: 5 }],
   ['cursor in id order', { filters: [{ field: 'type', op: 'in', value: ['estate', 'agency'] }], startAfter: cursorOf('o20'), limit: 6 }],
-  ['cursor with ordering', { filters: [{ field: 'status', op: '==', value: 'pending' }], orderBy: { field: 'createdAt', direction: 'desc' }, startAfter: cursorOf('o16', 'createdAt'), limit: 5 }],
-  ['cursor on a document lacking the ordering key', { filters: [], orderBy: { field: 'createdAt', direction: 'asc' }, startAfter: cursorOf('o22', 'createdAt'), limit: 5 }],
-  ['the accepted list: equalities, one of, a name prefix and a cursor', {
-    filters: [{ field: 'status', op: 'in', value: ['accepted', 'done'] }, { field: 'requestedName', op: '>=', value: 'B' }, { field: 'requestedName', op: '<', value: 'C' }],
-    startAfter: cursorOf('o01', 'requestedName'),
-  }],
-  ['an unindexed key', { filters: [{ field: 'type', op: '==', value: 'estate' }, { field: 'note', op: '==', value: 0 }] }],
-  ['ordered by an unindexed key', { filters: [{ field: 'status', op: '==', value: 'pending' }], orderBy: { field: 'note', direction: 'desc' }, limit: 3 }],
+  [
+    'cursor with ordering',
+    {
+      filters: [{ field: 'status', op: '==', value: 'pending' }],
+      orderBy: { field: 'createdAt', direction: 'desc' },
+      startAfter: cursorOf('o16', 'createdAt'),
+      limit: 5,
+    },
+  ],
+  [
+    'cursor on a document lacking the ordering key',
+    { filters: [], orderBy: { field: 'createdAt', direction: 'asc' }, startAfter: cursorOf('o22', 'createdAt'), limit: 5 },
+  ],
+  [
+    'the accepted list: equalities, one of, a name prefix and a cursor',
+    {
+      filters: [
+        { field: 'status', op: 'in', value: ['accepted', 'done'] },
+        { field: 'requestedName', op: '>=', value: 'B' },
+        { field: 'requestedName', op: '<', value: 'C' },
+      ],
+      startAfter: cursorOf('o01', 'requestedName'),
+    },
+  ],
+  [
+    'an unindexed key',
+    {
+      filters: [
+        { field: 'type', op: '==', value: 'estate' },
+        { field: 'note', op: '==', value: 0 },
+      ],
+    },
+  ],
+  [
+    'ordered by an unindexed key',
+    { filters: [{ field: 'status', op: '==', value: 'pending' }], orderBy: { field: 'note', direction: 'desc' }, limit: 3 },
+  ],
 ];
 
 describe('indexed queries', () => {
@@ -95,11 +193,27 @@ describe('indexed queries', () => {
 
   it('keep the index in step with updates and deletes', () => {
     const query: WireQuery = { collectionPath: 'requests', filters: [{ field: 'status', op: '==', value: 'withdrawn' }] };
-    documents.commit([{ kind: 'update', path: 'requests/o01', data: { status: 'withdrawn' } }, { kind: 'set', path: 'requests/o02', data: { status: 'withdrawn' } }], [], () => undefined);
+    documents.commit(
+      [
+        { kind: 'update', path: 'requests/o01', data: { status: 'withdrawn' } },
+        { kind: 'set', path: 'requests/o02', data: { status: 'withdrawn' } },
+      ],
+      [],
+      () => undefined,
+    );
     expect(documents.query(query).map((d) => d.path)).toEqual(['requests/o01', 'requests/o02']);
-    documents.commit([{ kind: 'delete', path: 'requests/o01' }, { kind: 'update', path: 'requests/o02', data: { status: 'pending' } }], [], () => undefined);
+    documents.commit(
+      [
+        { kind: 'delete', path: 'requests/o01' },
+        { kind: 'update', path: 'requests/o02', data: { status: 'pending' } },
+      ],
+      [],
+      () => undefined,
+    );
     expect(documents.count(query)).toBe(0);
-    expect(documents.query({ collectionPath: 'requests', filters: [{ field: 'status', op: '==', value: 'pending' }] }).map((d) => d.path)).toContain('requests/o02');
+    expect(
+      documents.query({ collectionPath: 'requests', filters: [{ field: 'status', op: '==', value: 'pending' }] }).map((d) => d.path),
+    ).toContain('requests/o02');
   });
 
   it('rebuild the index of documents stored before it existed', () => {

@@ -52,7 +52,9 @@ export class QueryEngine {
   run(query: WireQuery): WireDocument[] {
     if (!this.fullyIndexed(query)) return evaluateQuery(query, this.candidates(query));
     const { sql, parameters } = this.plan(query, 'paths');
-    const paths = this.statement(sql).pluck().all(...parameters) as string[];
+    const paths = this.statement(sql)
+      .pluck()
+      .all(...parameters) as string[];
     return paths.flatMap((path) => {
       const row = this.selectOne.get(path);
       return row === undefined ? [] : [toDocument(row)];
@@ -62,7 +64,9 @@ export class QueryEngine {
   count(query: WireQuery): number {
     if (!this.fullyIndexed(query)) return evaluateQuery(query, this.candidates(query)).length;
     const { sql, parameters } = this.plan(query, 'count');
-    return this.statement(sql).pluck().get(...parameters) as number;
+    return this.statement(sql)
+      .pluck()
+      .get(...parameters) as number;
   }
 
   private fullyIndexed(query: WireQuery): boolean {
@@ -77,7 +81,9 @@ export class QueryEngine {
     const usable = query.filters.filter((f) => indexed.includes(f.field));
     if (usable.length === 0) return this.selectChildren.all(query.collectionPath).map(toDocument);
     const { sql, parameters } = this.plan({ collectionPath: query.collectionPath, filters: usable }, 'paths');
-    const paths = this.statement(sql).pluck().all(...parameters) as string[];
+    const paths = this.statement(sql)
+      .pluck()
+      .all(...parameters) as string[];
     return paths.flatMap((path) => {
       const row = this.selectOne.get(path);
       return row === undefined ? [] : [toDocument(row)];
@@ -119,8 +125,7 @@ export class QueryEngine {
         // Scanning the ordering key: a range filter on it narrows the scan.
         const range = query.filters.find((f) => f.field === order!.field && f.op !== '==' && f.op !== 'in');
         join('o', order!.field, range === undefined ? undefined : keyCondition('o', range));
-      }
-      else join(driverAlias, query.filters[driver]!.field, keyCondition(driverAlias, query.filters[driver]!));
+      } else join(driverAlias, query.filters[driver]!.field, keyCondition(driverAlias, query.filters[driver]!));
       query.filters.forEach((filter, i) => {
         if (i !== driver) join(aliases[i]!, filter.field, keyCondition(aliases[i]!, filter));
       });
@@ -144,7 +149,8 @@ export class QueryEngine {
     const orderBy = order === undefined ? `${pathColumn} ${direction}` : `o.key ${direction}, ${pathColumn} ${direction}`;
     const limit = query.limit === undefined ? '' : ` LIMIT ${query.limit}`;
     const body = `FROM ${from.join(' ')} WHERE ${where.join(' AND ')}`;
-    const sql = shape === 'count' ? `SELECT COUNT(*) FROM (SELECT 1 ${body}${limit})` : `SELECT ${pathColumn} ${body} ORDER BY ${orderBy}${limit}`;
+    const sql =
+      shape === 'count' ? `SELECT COUNT(*) FROM (SELECT 1 ${body}${limit})` : `SELECT ${pathColumn} ${body} ORDER BY ${orderBy}${limit}`;
     return { sql, parameters };
   }
 

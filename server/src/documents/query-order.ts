@@ -54,7 +54,10 @@ export class QueryOrder {
     this.sign = this.order?.direction === 'desc' ? -1 : 1;
     const cursor = query.startAfter;
     const cursorValue = cursor?.values[0];
-    this.cursor = cursor === undefined ? undefined : { key: this.order !== undefined && cursorValue !== undefined ? indexKey(cursorValue) : undefined, id: cursor.id };
+    this.cursor =
+      cursor === undefined
+        ? undefined
+        : { key: this.order !== undefined && cursorValue !== undefined ? indexKey(cursorValue) : undefined, id: cursor.id };
   }
 
   /** Where `document` stands in the result if it belongs to it, else undefined. */

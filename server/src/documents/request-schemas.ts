@@ -17,13 +17,25 @@ export const queryRequestSchema = z
           .array(
             z.discriminatedUnion('op', [
               z.object({ field: fieldPath, op: z.enum(['==', '>=', '>', '<', '<=']), value: wireValue }).strict(),
-              z.object({ field: fieldPath, op: z.literal('in'), value: z.array(wireValue).min(1).max(maxInValues, `"in" takes at most ${maxInValues} values`) }).strict(),
+              z
+                .object({
+                  field: fieldPath,
+                  op: z.literal('in'),
+                  value: z.array(wireValue).min(1).max(maxInValues, `"in" takes at most ${maxInValues} values`),
+                })
+                .strict(),
             ]),
           )
           .max(30),
-        orderBy: z.object({ field: fieldPath, direction: z.enum(['asc', 'desc']) }).strict().optional(),
+        orderBy: z
+          .object({ field: fieldPath, direction: z.enum(['asc', 'desc']) })
+          .strict()
+          .optional(),
         limit: z.number().int().positive().max(100_000).optional(),
-        startAfter: z.object({ id: z.string().min(1), values: z.array(wireValue).max(1) }).strict().optional(),
+        startAfter: z
+          .object({ id: z.string().min(1), values: z.array(wireValue).max(1) })
+          .strict()
+          .optional(),
       })
       .strict(),
   })
@@ -39,7 +51,13 @@ const write = z.discriminatedUnion('kind', [
 
 export const commitRequestSchema = z
   .object({
-    writes: z.array(write).min(1, 'a commit needs at least one write').max(maxWritesPerCommit, `a commit holds at most ${maxWritesPerCommit} writes`),
-    preconditions: z.array(z.object({ path, version: z.number().int().nonnegative() }).strict()).max(maxWritesPerCommit).optional(),
+    writes: z
+      .array(write)
+      .min(1, 'a commit needs at least one write')
+      .max(maxWritesPerCommit, `a commit holds at most ${maxWritesPerCommit} writes`),
+    preconditions: z
+      .array(z.object({ path, version: z.number().int().nonnegative() }).strict())
+      .max(maxWritesPerCommit)
+      .optional(),
   })
   .strict();

@@ -82,6 +82,7 @@ export function checkDocumentData(data: unknown, path: string): WireMap {
 
 /** Checks an update's envelope; its values are checked as they are applied. */
 export function checkUpdateData(data: unknown, path: string): WireMap {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw invalidArgument(`The update of "${path}" must be a map of field paths`);
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw invalidArgument(`The update of "${path}" must be a map of field paths`);
   return data as WireMap;
 }

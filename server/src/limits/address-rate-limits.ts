@@ -22,6 +22,12 @@ export function installAddressRateLimits(app: FastifyInstance, rules: readonly A
     if (match === undefined || match.window.take(request.ip)) return done();
     const wait = Math.max(1, Math.ceil(match.window.retryAfterMs(request.ip) / 1000));
     void reply.header('retry-after', String(wait));
-    done(new ApiError(429, 'resource-exhausted', `At most ${match.rule.perMinute} ${match.rule.what} per address per minute (${match.rule.setting}); try again in ${wait} s`));
+    done(
+      new ApiError(
+        429,
+        'resource-exhausted',
+        `At most ${match.rule.perMinute} ${match.rule.what} per address per minute (${match.rule.setting}); try again in ${wait} s`,
+      ),
+    );
   });
 }

@@ -11,7 +11,11 @@ const userCommitRoute = /^\/api\/documents\/commit(\?|$)/;
  */
 export function installCommitRateLimit(
   app: FastifyInstance,
-  options: { readonly bytesPerSecond: number; readonly burstBytes: number; readonly userOf: (request: FastifyRequest) => string | undefined },
+  options: {
+    readonly bytesPerSecond: number;
+    readonly burstBytes: number;
+    readonly userOf: (request: FastifyRequest) => string | undefined;
+  },
 ): void {
   const budget = new ByteBudget(options.bytesPerSecond, Math.max(options.burstBytes, options.bytesPerSecond));
   const perSecond = `${(options.bytesPerSecond / (1024 * 1024)).toFixed(1)} MiB`;
@@ -26,7 +30,13 @@ export function installCommitRateLimit(
     if (!budget.spend(uid, bytes)) {
       const wait = Math.max(1, budget.waitSeconds(uid, bytes));
       void reply.header('retry-after', String(wait)).header('connection', 'close');
-      return done(new ApiError(429, 'resource-exhausted', `Commit limit: at most ${perSecond} per second per user (COMMIT_MB_PER_SECOND); try again in ${wait} s`));
+      return done(
+        new ApiError(
+          429,
+          'resource-exhausted',
+          `Commit limit: at most ${perSecond} per second per user (COMMIT_MB_PER_SECOND); try again in ${wait} s`,
+        ),
+      );
     }
     done();
   });

@@ -13,11 +13,31 @@ export function installLimits(app: FastifyInstance, context: BackendContext): vo
   const { limits } = context;
   installJsonNestingLimit(app);
   installCommitSizeLimit(app, limits.maxCommitBytes);
-  installCommitRateLimit(app, { bytesPerSecond: limits.commitBytesPerSecond, burstBytes: limits.maxCommitBytes, userOf: (request) => context.sessions.userOfRequest(request) });
-  installSignInThrottle(app, { failuresPerAccount: limits.signInFailuresPerAccount, failuresPerAddress: limits.signInFailuresPerAddress, windowMs: limits.signInWindowMs });
+  installCommitRateLimit(app, {
+    bytesPerSecond: limits.commitBytesPerSecond,
+    burstBytes: limits.maxCommitBytes,
+    userOf: (request) => context.sessions.userOfRequest(request),
+  });
+  installSignInThrottle(app, {
+    failuresPerAccount: limits.signInFailuresPerAccount,
+    failuresPerAddress: limits.signInFailuresPerAddress,
+    windowMs: limits.signInWindowMs,
+  });
   installAddressRateLimits(app, [
-    { method: 'POST', path: '/api/messaging/devices', perMinute: limits.deviceRegistrationsPerMinute, what: 'device registrations', setting: 'DEVICE_REGISTRATIONS_PER_MINUTE' },
-    { method: 'POST', path: '/api/crash-reports', perMinute: limits.crashReportsPerMinute, what: 'crash reports', setting: 'CRASH_REPORTS_PER_MINUTE' },
+    {
+      method: 'POST',
+      path: '/api/messaging/devices',
+      perMinute: limits.deviceRegistrationsPerMinute,
+      what: 'device registrations',
+      setting: 'DEVICE_REGISTRATIONS_PER_MINUTE',
+    },
+    {
+      method: 'POST',
+      path: '/api/crash-reports',
+      perMinute: limits.crashReportsPerMinute,
+      what: 'crash reports',
+      setting: 'CRASH_REPORTS_PER_MINUTE',
+    },
   ]);
   closeLiveConnectionsOnSessionEnd(context.sessions, context.liveQuotas);
   refuseLiveUpgradesOverQuota(app, context.liveQuotas);

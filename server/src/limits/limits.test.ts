@@ -32,7 +32,11 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
-async function post(path: string, body: unknown, token?: string): Promise<{ status: number; body: { error?: { code: string; message: string } } & Record<string, unknown> }> {
+async function post(
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ status: number; body: { error?: { code: string; message: string } } & Record<string, unknown> }> {
   const response = await fetch(`${backend.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token !== undefined && { authorization: `Bearer ${token}` }) },
@@ -82,7 +86,13 @@ async function live(opening: object): Promise<LiveClient> {
 }
 
 const subscribe = (client: LiveClient, id: number, collectionPath = 'requests') =>
-  client.socket.send(JSON.stringify({ type: 'subscribe', id, target: { kind: 'query', query: { collectionPath, filters: [{ field: 'n', op: '==', value: id }] } } }));
+  client.socket.send(
+    JSON.stringify({
+      type: 'subscribe',
+      id,
+      target: { kind: 'query', query: { collectionPath, filters: [{ field: 'n', op: '==', value: id }] } },
+    }),
+  );
 
 describe('sign-in attempts', () => {
   it('holds an account after its failed attempts, with "too many attempts", also for the right password; other accounts still sign in', async () => {
@@ -95,7 +105,9 @@ describe('sign-in attempts', () => {
     expect((await post('/api/auth/sign-in', { email: other.email, password: 'password1' })).status).toBe(200);
     // The address has 3 failures left before it is held for every account.
     for (let i = 0; i < 3; i += 1) await post('/api/auth/sign-in', { email: `nobody-${i}@example.com`, password: 'x' });
-    expect((await post('/api/auth/sign-in', { email: other.email, password: 'password1' })).body.error?.code).toBe('auth/too-many-requests');
+    expect((await post('/api/auth/sign-in', { email: other.email, password: 'password1' })).body.error?.code).toBe(
+      'auth/too-many-requests',
+    );
   });
 });
 
@@ -115,12 +127,16 @@ describe('commit bytes per user per second', () => {
   it('refuses a user who sends faster than the rate, while another user commits', async () => {
     const fast = await account();
     const text = 'x'.repeat(120_000);
-    expect((await post('/api/documents/commit', { writes: [{ kind: 'set', path: 'requests/c1', data: { text } }] }, fast.token)).status).toBe(200);
+    expect(
+      (await post('/api/documents/commit', { writes: [{ kind: 'set', path: 'requests/c1', data: { text } }] }, fast.token)).status,
+    ).toBe(200);
     const refused = await post('/api/documents/commit', { writes: [{ kind: 'set', path: 'requests/c2', data: { text } }] }, fast.token);
     expect(refused.status).toBe(429);
     expect(refused.body.error?.message).toMatch(/COMMIT_MB_PER_SECOND/);
     const other = await account();
-    expect((await post('/api/documents/commit', { writes: [{ kind: 'set', path: 'requests/c3', data: { text } }] }, other.token)).status).toBe(200);
+    expect(
+      (await post('/api/documents/commit', { writes: [{ kind: 'set', path: 'requests/c3', data: { text } }] }, other.token)).status,
+    ).toBe(200);
   });
 });
 
@@ -157,7 +173,8 @@ describe('live connections', () => {
     await first.next('ready');
     await second.next('ready');
     // A collection path where a document path belongs: refused, and never unsubscribed by the client.
-    for (const id of [1, 2, 3]) first.socket.send(JSON.stringify({ type: 'subscribe', id, target: { kind: 'document', path: 'requests' } }));
+    for (const id of [1, 2, 3])
+      first.socket.send(JSON.stringify({ type: 'subscribe', id, target: { kind: 'document', path: 'requests' } }));
     for (const _ of [1, 2, 3]) expect((await first.next('subscription-error')).code).toBe('invalid-argument');
     for (const id of [4, 5, 6]) subscribe(second, id);
     for (const _ of [4, 5, 6]) await second.next('query-snapshot');
@@ -175,7 +192,9 @@ describe('live connections', () => {
     const receiving = await live({ type: 'hello' });
     await idle.next('ready');
     await receiving.next('ready');
-    receiving.socket.send(JSON.stringify({ type: 'device-open', token: device.token, installationKey: device.installationKey, resumeAfter: 0 }));
+    receiving.socket.send(
+      JSON.stringify({ type: 'device-open', token: device.token, installationKey: device.installationKey, resumeAfter: 0 }),
+    );
     expect(await idle.closed).toBe(4401);
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(receiving.socket.readyState).toBe(WebSocket.OPEN);
@@ -186,7 +205,9 @@ describe('live connections', () => {
     const held = await Promise.all([1, 2, 3].map(() => live({ type: 'hello' })));
     // Refused before the WebSocket upgrade.
     const refused = new WebSocket(`${backend.url.replace('http', 'ws')}/api/live`);
-    const status = await new Promise<number>((resolve) => refused.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0)));
+    const status = await new Promise<number>((resolve) =>
+      refused.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0)),
+    );
     expect(status).toBe(429);
     // Aborting a handshake that was refused reports an error on the socket: expected here.
     refused.on('error', () => undefined);
@@ -206,7 +227,13 @@ describe('live connections', () => {
     const reader = await account();
     const client = await live({ type: 'auth', token: reader.token });
     await client.next('ready');
-    client.socket.send(JSON.stringify({ type: 'subscribe', id: 1, target: { kind: 'query', query: { collectionPath: 'requests', filters: [{ field: 'slow', op: '==', value: true }] } } }));
+    client.socket.send(
+      JSON.stringify({
+        type: 'subscribe',
+        id: 1,
+        target: { kind: 'query', query: { collectionPath: 'requests', filters: [{ field: 'slow', op: '==', value: true }] } },
+      }),
+    );
     await client.next('query-snapshot');
     const tcp = (client.socket as unknown as { _socket: { pause(): void; resume(): void } })._socket;
     tcp.pause();
@@ -214,7 +241,9 @@ describe('live connections', () => {
     // Live queries send only what changed: each change is large, so together they are far more than the
     // connection (and the kernel's socket buffers) may have waiting.
     for (let i = 0; i < 120; i += 1) {
-      await operatorPost(backend.url, backend.operatorKey, '/documents/commit', { writes: [{ kind: 'set', path: `requests/slow${i}`, data: { slow: true, text } }] });
+      await operatorPost(backend.url, backend.operatorKey, '/documents/commit', {
+        writes: [{ kind: 'set', path: `requests/slow${i}`, data: { slow: true, text } }],
+      });
     }
     tcp.resume();
     expect(await client.closed).toBe(1006);

@@ -21,7 +21,6 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-
 async function send(url: string, to: string, id: string): Promise<void> {
   await fetch(`${url}/fcm/send`, {
     method: 'POST',
@@ -36,8 +35,16 @@ describe('push delivery and crashes', () => {
     const start = () => spawnTestBackend(dataDir, port, 'operator-key', { PUSH_SEND_KEY: pushSendKey });
     running = await start();
     const url = running.url;
-    const backendClient = new LocalBackendClient({ baseUrl: url, sessionStore: new MemorySessionStore(), webSocket: (u) => new WebSocket(u) as unknown as WebSocketLike });
-    const device = new LocalMessagingClient({ baseUrl: url, preferences: memoryPreferences(), channel: new LiveMessageChannel(backendClient.live) });
+    const backendClient = new LocalBackendClient({
+      baseUrl: url,
+      sessionStore: new MemorySessionStore(),
+      webSocket: (u) => new WebSocket(u) as unknown as WebSocketLike,
+    });
+    const device = new LocalMessagingClient({
+      baseUrl: url,
+      preferences: memoryPreferences(),
+      channel: new LiveMessageChannel(backendClient.live),
+    });
     const received: string[] = [];
     let killOn: string | undefined = 'first';
     let killed: Promise<void> | undefined;

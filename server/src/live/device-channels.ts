@@ -55,8 +55,10 @@ export function deviceChannels(link: PushDeviceLink, send: (message: LiveServerM
     open(token, installationKey, resumeAfter) {
       const messaging = link.current;
       if (messaging === undefined) return refuse(token, 'messaging/unavailable', 'Push messaging is not running on this backend.');
-      if (!messaging.isRegistered(token)) return refuse(token, 'messaging/registration-token-not-registered', 'This device token is not registered.');
-      if (!messaging.authorize(token, installationKey)) return refuse(token, 'messaging/permission-denied', 'The installation key does not match this device token.');
+      if (!messaging.isRegistered(token))
+        return refuse(token, 'messaging/registration-token-not-registered', 'This device token is not registered.');
+      if (!messaging.authorize(token, installationKey))
+        return refuse(token, 'messaging/permission-denied', 'The installation key does not match this device token.');
       close(token);
       // A message goes out only once the state holding it is saved: a device must never see a message
       // number that a restart could hand out again. The chain keeps the queue's order.

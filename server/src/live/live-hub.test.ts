@@ -27,10 +27,16 @@ afterAll(() => {
   folder.remove();
 });
 
-const accessRules: AccessRules = { readDocument: () => undefined, queryCollection: () => undefined, canRead: () => true, checkCommit: () => undefined };
+const accessRules: AccessRules = {
+  readDocument: () => undefined,
+  queryCollection: () => undefined,
+  canRead: () => true,
+  checkCommit: () => undefined,
+};
 
 const feed: WireQuery = { collectionPath: 'requests', filters: [{ field: 'status', op: '==', value: 'pending' }] };
-const write = (id: string, status: string) => documents.commit([{ kind: 'set', path: `requests/${id}`, data: { status } }], [], () => undefined);
+const write = (id: string, status: string) =>
+  documents.commit([{ kind: 'set', path: `requests/${id}`, data: { status } }], [], () => undefined);
 /** Deliveries run after the write, a few milliseconds per turn of the event loop: enough turns for a loaded machine. */
 const turn = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
@@ -54,7 +60,13 @@ describe('live hub', () => {
     expect(client.socket.received[1]).toEqual({
       type: 'query-changes',
       id: 1,
-      changes: [{ type: 'added', newIndex: 0, document: { path: 'requests/a', data: { status: 'pending' }, version: expect.any(Number) as number } }],
+      changes: [
+        {
+          type: 'added',
+          newIndex: 0,
+          document: { path: 'requests/a', data: { status: 'pending' }, version: expect.any(Number) as number },
+        },
+      ],
     });
     client.detach();
   });

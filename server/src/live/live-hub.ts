@@ -126,7 +126,10 @@ export class LiveHub {
         },
         refuse: (reason) => {
           this.unsubscribe(client, id);
-          this.send(client, JSON.stringify({ type: 'subscription-error', id, code: 'permission-denied', message: reason } satisfies LiveServerMessage));
+          this.send(
+            client,
+            JSON.stringify({ type: 'subscription-error', id, code: 'permission-denied', message: reason } satisfies LiveServerMessage),
+          );
         },
       };
       client.subscriptions.set(id, { subscription, subscriber });

@@ -22,10 +22,21 @@ const openingMessage = z.discriminatedUnion('type', [
 ]);
 const deviceToken = z.string().min(1).max(200);
 const clientMessage = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('subscribe'), id: z.number().int().nonnegative(), target: z.custom<LiveTarget>((t) => typeof t === 'object' && t !== null) }).strict(),
+  z
+    .object({
+      type: z.literal('subscribe'),
+      id: z.number().int().nonnegative(),
+      target: z.custom<LiveTarget>((t) => typeof t === 'object' && t !== null),
+    })
+    .strict(),
   z.object({ type: z.literal('unsubscribe'), id: z.number().int().nonnegative() }).strict(),
   z
-    .object({ type: z.literal('device-open'), token: deviceToken, installationKey: z.string().min(1).max(200), resumeAfter: z.number().int().nonnegative() })
+    .object({
+      type: z.literal('device-open'),
+      token: deviceToken,
+      installationKey: z.string().min(1).max(200),
+      resumeAfter: z.number().int().nonnegative(),
+    })
     .strict(),
   z.object({ type: z.literal('device-ack'), token: deviceToken, seq: z.number().int().nonnegative() }).strict(),
   z.object({ type: z.literal('device-close'), token: deviceToken }).strict(),
@@ -37,7 +48,11 @@ const maxMessageNesting = 32;
 
 function parse(data: RawData): unknown {
   try {
-    const text = Buffer.isBuffer(data) ? data.toString('utf8') : Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data).toString('utf8');
+    const text = Buffer.isBuffer(data)
+      ? data.toString('utf8')
+      : Array.isArray(data)
+        ? Buffer.concat(data).toString('utf8')
+        : Buffer.from(data).toString('utf8');
     // Refused before parsing: a deeply nested text holds the process for long while it is parsed.
     if (nestsDeeperThan(text, maxMessageNesting)) return undefined;
     return JSON.parse(text) as unknown;
@@ -101,14 +116,23 @@ export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDev
         }
         const message = clientMessage.safeParse(raw);
         if (!message.success) {
-          send(socket, { type: 'error', code: 'invalid-argument', message: `Invalid message: ${message.error.issues.map((i) => i.message).join('; ')}` });
+          send(socket, {
+            type: 'error',
+            code: 'invalid-argument',
+            message: `Invalid message: ${message.error.issues.map((i) => i.message).join('; ')}`,
+          });
           return;
         }
         const m = message.data;
         switch (m.type) {
           case 'subscribe': {
             if (attached === undefined) {
-              send(socket, { type: 'subscription-error', id: m.id, code: 'unauthenticated', message: 'A valid session is required: sign in first' });
+              send(socket, {
+                type: 'subscription-error',
+                id: m.id,
+                code: 'unauthenticated',
+                message: 'A valid session is required: sign in first',
+              });
               break;
             }
             const refusal = ticket.subscribe(m.id);

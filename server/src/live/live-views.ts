@@ -53,7 +53,11 @@ function ancestorsOf(collectionPath: string): string[] {
   return ancestors;
 }
 
-const message = (type: string, id: number, field: string, body: SharedBody): OutgoingMessage => ({ head: `{"type":"${type}","id":${id},"${field}":`, body, tail: '}' });
+const message = (type: string, id: number, field: string, body: SharedBody): OutgoingMessage => ({
+  head: `{"type":"${type}","id":${id},"${field}":`,
+  body,
+  tail: '}',
+});
 
 /**
  * The live results subscribers hold. Identical subscriptions share one view, so a commit is checked once
@@ -84,7 +88,12 @@ export class LiveViews {
     let shared = this.queries.get(key);
     if (shared === undefined) {
       const documents = this.documents.query(target.query);
-      shared = { view: this.newView(target.query, documents), subscribers: new Set(), full: { documents, body: new SharedBody(JSON.stringify(documents)) }, readers: new Map() };
+      shared = {
+        view: this.newView(target.query, documents),
+        subscribers: new Set(),
+        full: { documents, body: new SharedBody(JSON.stringify(documents)) },
+        readers: new Map(),
+      };
       this.queries.set(key, shared);
       const watching = this.queriesByCollection.get(target.query.collectionPath) ?? new Set();
       watching.add(shared);
@@ -141,7 +150,9 @@ export class LiveViews {
       const changed = byCollection.get(shared.view.query.collectionPath);
       const ancestorChanged = ancestorsOf(shared.view.query.collectionPath).some((path) => written.has(path));
       const recheck = (uid: string) => ancestorChanged || accounts.has(uid);
-      const dependencyWritten = (reader: ViewReader) => accounts.has(reader.subscriber.uid) || (reader.wholeResult !== undefined && [...written].some((path) => reader.wholeResult!.has(path)));
+      const dependencyWritten = (reader: ViewReader) =>
+        accounts.has(reader.subscriber.uid) ||
+        (reader.wholeResult !== undefined && [...written].some((path) => reader.wholeResult!.has(path)));
       if (changed === undefined && !ancestorChanged && ![...shared.readers.values()].some(dependencyWritten)) continue;
       const changes = changed === undefined ? [] : shared.view.apply(changed);
       if (changes.length > 0) shared.full = undefined;
@@ -196,7 +207,12 @@ export class LiveViews {
    * all of it when something that verdict or its account depends on was written; else the touched
    * documents (left the result, entered it or changed). True when the hidden paths changed.
    */
-  private updateReader(shared: SharedQueryView, reader: ViewReader, touched: ReadonlyMap<string, WireDocument | undefined>, dependencyWritten: boolean): boolean {
+  private updateReader(
+    shared: SharedQueryView,
+    reader: ViewReader,
+    touched: ReadonlyMap<string, WireDocument | undefined>,
+    dependencyWritten: boolean,
+  ): boolean {
     const { hidden, subscriber } = reader;
     const before = [...hidden].sort().join('\n');
     const wasWhole = reader.wholeResult !== undefined;

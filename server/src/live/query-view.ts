@@ -65,7 +65,11 @@ export class QueryView {
         continue;
       }
       const newIndex = this.insert({ path, version: document!.version, position });
-      changes.push(old === undefined ? { type: 'added', newIndex, document: document! } : { type: 'modified', oldIndex, newIndex, document: document! });
+      changes.push(
+        old === undefined
+          ? { type: 'added', newIndex, document: document! }
+          : { type: 'modified', oldIndex, newIndex, document: document! },
+      );
     }
     return changes;
   }
@@ -76,7 +80,9 @@ export class QueryView {
     const touches = changed.some(({ path, document }) => {
       if (this.byPath.has(path)) return true;
       const position = document === undefined ? undefined : this.order.position(document);
-      return position !== undefined && (this.entries.length < limit || last === undefined || this.order.compare(position, last.position) < 0);
+      return (
+        position !== undefined && (this.entries.length < limit || last === undefined || this.order.compare(position, last.position) < 0)
+      );
     });
     if (!touches) return [];
     const fresh = this.reread();

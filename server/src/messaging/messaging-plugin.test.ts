@@ -35,7 +35,8 @@ afterEach(async () => {
   dataDir.remove();
 });
 
-const register = async (app: FastifyInstance) => (await app.inject({ method: 'POST', url: '/api/messaging/devices' })).json<RegisteredDevice>();
+const register = async (app: FastifyInstance) =>
+  (await app.inject({ method: 'POST', url: '/api/messaging/devices' })).json<RegisteredDevice>();
 const send = (app: FastifyInstance, payload: unknown, authorization = `key=${sendKey}`) =>
   app.inject({
     method: 'POST',
@@ -45,7 +46,11 @@ const send = (app: FastifyInstance, payload: unknown, authorization = `key=${sen
   });
 const waiting = async (app: FastifyInstance, device: RegisteredDevice, after = 0) =>
   (
-    await app.inject({ method: 'GET', url: `/api/messaging/devices/${device.token}/messages?after=${after}`, headers: { 'x-installation-key': device.installationKey } })
+    await app.inject({
+      method: 'GET',
+      url: `/api/messaging/devices/${device.token}/messages?after=${after}`,
+      headers: { 'x-installation-key': device.installationKey },
+    })
   ).json<{ messages: QueuedMessage[] }>().messages;
 const subscribe = (app: FastifyInstance, device: RegisteredDevice, topic: string, key = device.installationKey) =>
   app.inject({ method: 'PUT', url: `/api/messaging/devices/${device.token}/topics/${topic}`, headers: { 'x-installation-key': key } });
@@ -59,7 +64,7 @@ const chatPush = (to: string) => ({
 });
 
 describe('POST /fcm/send', () => {
-  it('accepts the app\'s send request for a token and queues the message for that device', async () => {
+  it("accepts the app's send request for a token and queues the message for that device", async () => {
     const app = await start();
     const device = await register(app);
     const response = await send(app, chatPush(device.token));
@@ -81,7 +86,11 @@ describe('POST /fcm/send', () => {
   it('answers an unknown or deleted token with the NotRegistered result', async () => {
     const app = await start();
     const device = await register(app);
-    await app.inject({ method: 'DELETE', url: `/api/messaging/devices/${device.token}`, headers: { 'x-installation-key': device.installationKey } });
+    await app.inject({
+      method: 'DELETE',
+      url: `/api/messaging/devices/${device.token}`,
+      headers: { 'x-installation-key': device.installationKey },
+    });
     for (const to of ['never-issued', device.token]) {
       const response = await send(app, chatPush(to));
       expect(response.statusCode).toBe(200);
@@ -89,7 +98,7 @@ describe('POST /fcm/send', () => {
     }
   });
 
-  it('sends to a topic\'s subscribers only', async () => {
+  it("sends to a topic's subscribers only", async () => {
     const app = await start();
     const [subscriber, other] = [await register(app), await register(app)];
     expect((await subscribe(app, subscriber, 'estate_wWfYRRirb3UZemhWgwog')).statusCode).toBe(204);
@@ -106,7 +115,12 @@ describe('POST /fcm/send', () => {
     ['a bearer token', `Bearer ${sendKey}`],
   ])('refuses %s with 401, before looking at the body', async (_case, authorization) => {
     const app = await start();
-    const response = await app.inject({ method: 'POST', url: '/fcm/send', headers: { 'content-type': 'application/json', ...(authorization && { authorization }) }, payload: '{oops' });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/fcm/send',
+      headers: { 'content-type': 'application/json', ...(authorization && { authorization }) },
+      payload: '{oops',
+    });
     expect(response.statusCode).toBe(401);
   });
 
@@ -145,7 +159,11 @@ describe('device registration', () => {
     const device = await register(app);
     expect(device.token).not.toBe(device.installationKey);
     expect((await subscribe(app, device, 'estate_kw', 'guess')).statusCode).toBe(403);
-    const deleted = await app.inject({ method: 'DELETE', url: `/api/messaging/devices/${device.token}`, headers: { 'x-installation-key': 'guess' } });
+    const deleted = await app.inject({
+      method: 'DELETE',
+      url: `/api/messaging/devices/${device.token}`,
+      headers: { 'x-installation-key': 'guess' },
+    });
     expect(deleted.statusCode).toBe(403);
     expect((await subscribe(app, { ...device, token: 'unknown' }, 'estate_kw')).statusCode).toBe(404);
     expect((await subscribe(app, device, 'bad%20topic!')).statusCode).toBe(400);

@@ -45,7 +45,9 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
   const keyHash = createHash('sha256').update(`key=${options.pushSendKey}`).digest();
   const senderAllowed = (request: FastifyRequest): boolean => {
     if (options.pushSendKey === '') return false;
-    const given = createHash('sha256').update(request.headers.authorization ?? '').digest();
+    const given = createHash('sha256')
+      .update(request.headers.authorization ?? '')
+      .digest();
     return timingSafeEqual(given, keyHash);
   };
 
@@ -102,7 +104,8 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
     const token = ownDevice(request, reply);
     if (token === undefined) return reply;
     const after = Number(request.query.after ?? '0');
-    if (!Number.isInteger(after) || after < 0) return sendError(reply, 400, 'messaging/invalid-argument', '"after" must be a message number.');
+    if (!Number.isInteger(after) || after < 0)
+      return sendError(reply, 400, 'messaging/invalid-argument', '"after" must be a message number.');
     messaging.acknowledge(token, after);
     return { messages: messaging.pending(token, after) };
   });
@@ -113,7 +116,7 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
       // The key is checked before the body is read, so that a wrong key answers 401 whatever the body.
       onRequest: async (request, reply) => {
         if (!senderAllowed(request)) {
-          await sendError(reply, 401, 'messaging/unauthorized', 'The Authorization header does not carry this server\'s send key.');
+          await sendError(reply, 401, 'messaging/unauthorized', "The Authorization header does not carry this server's send key.");
         }
       },
       bodyLimit: 64 * 1024,
@@ -130,10 +133,10 @@ export async function messagingPlugin(app: FastifyInstance, options: MessagingPl
       const multicastId = Date.now() * 1000 + Math.floor(Math.random() * 1000);
       if (target.kind === 'topic') {
         const { messageId } = messaging.sendToTopic(target.topic, payload);
-            return { message_id: messageId };
+        return { message_id: messageId };
       }
       const messageId = messaging.sendToToken(target.token, payload);
-        return messageId === undefined
+      return messageId === undefined
         ? { multicast_id: multicastId, success: 0, failure: 1, canonical_ids: 0, results: [{ error: 'NotRegistered' }] }
         : { multicast_id: multicastId, success: 1, failure: 0, canonical_ids: 0, results: [{ message_id: messageId }] };
     },

@@ -8,6 +8,7 @@ export interface MessagingSettings {
 
 export function readMessagingSettings(env: NodeJS.ProcessEnv = process.env): MessagingSettings {
   const limit = Number(env.PUSH_QUEUE_LIMIT ?? '1000');
-  if (!Number.isInteger(limit) || limit < 1) throw new Error(`PUSH_QUEUE_LIMIT must be a positive whole number, not "${env.PUSH_QUEUE_LIMIT}"`);
+  if (!Number.isInteger(limit) || limit < 1)
+    throw new Error(`PUSH_QUEUE_LIMIT must be a positive whole number, not "${env.PUSH_QUEUE_LIMIT}"`);
   return { pushSendKey: env.PUSH_SEND_KEY ?? '', maxQueuedPerDevice: limit };
 }

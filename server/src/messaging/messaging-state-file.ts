@@ -4,7 +4,13 @@ import type { PushStore } from './push-store';
 
 /** The single JSON file in which earlier versions kept every device and queue. */
 interface OldMessagingState {
-  readonly devices: ReadonlyArray<{ token: string; keyHash: string; topics: readonly string[]; nextSeq: number; queue: readonly QueuedMessage[] }>;
+  readonly devices: ReadonlyArray<{
+    token: string;
+    keyHash: string;
+    topics: readonly string[];
+    nextSeq: number;
+    queue: readonly QueuedMessage[];
+  }>;
 }
 
 /** Moves the devices of an old state file into the store once, then removes the file. */

@@ -5,7 +5,11 @@ import type { PushPayload, QueuedMessage } from './push-message';
 import { PushMessaging } from './push-messaging';
 import { PushStore } from './push-store';
 
-const text = (value: string): PushPayload => ({ priority: 'high', data: { id: value, type: 'chat' }, notification: { title: value, body: 'b' } });
+const text = (value: string): PushPayload => ({
+  priority: 'high',
+  data: { id: value, type: 'chat' },
+  notification: { title: value, body: 'b' },
+});
 const newMessaging = (maxQueuedPerDevice = 100) => new PushMessaging({ maxQueuedPerDevice }, PushStore.open(':memory:'));
 
 /** A device's received messages, as its foreground stream would show them. */

@@ -36,9 +36,10 @@ export class PushStore {
     `);
     const db = this.db;
     this.statements = {
-      device: db.prepare<[string], { token: string; key_hash: string; next_seq: number; queued: number; missed_from: number; missed_through: number }>(
-        'SELECT token, key_hash, next_seq, queued, missed_from, missed_through FROM devices WHERE token = ?',
-      ),
+      device: db.prepare<
+        [string],
+        { token: string; key_hash: string; next_seq: number; queued: number; missed_from: number; missed_through: number }
+      >('SELECT token, key_hash, next_seq, queued, missed_from, missed_through FROM devices WHERE token = ?'),
       insertDevice: db.prepare<[string, string]>('INSERT INTO devices (token, key_hash, next_seq) VALUES (?, ?, 1)'),
       deleteDevice: db.prepare<[string]>('DELETE FROM devices WHERE token = ?'),
       deleteTopicsOf: db.prepare<[string]>('DELETE FROM device_topics WHERE token = ?'),
@@ -53,7 +54,9 @@ export class PushStore {
       oldest: db.prepare<[string, number], { seq: number }>('SELECT seq FROM device_messages WHERE token = ? ORDER BY seq LIMIT ?'),
       dropThrough: db.prepare<[string, number]>('DELETE FROM device_messages WHERE token = ? AND seq <= ?'),
       setMissed: db.prepare<[number, number, string]>('UPDATE devices SET missed_from = ?, missed_through = ? WHERE token = ?'),
-      after: db.prepare<[string, number], { message: string }>('SELECT message FROM device_messages WHERE token = ? AND seq > ? ORDER BY seq'),
+      after: db.prepare<[string, number], { message: string }>(
+        'SELECT message FROM device_messages WHERE token = ? AND seq > ? ORDER BY seq',
+      ),
     };
   }
 
@@ -63,7 +66,16 @@ export class PushStore {
 
   device(token: string): StoredDevice | undefined {
     const row = this.statements.device.get(token);
-    return row === undefined ? undefined : { token: row.token, keyHash: row.key_hash, nextSeq: row.next_seq, queued: row.queued, missedFrom: row.missed_from, missedThrough: row.missed_through };
+    return row === undefined
+      ? undefined
+      : {
+          token: row.token,
+          keyHash: row.key_hash,
+          nextSeq: row.next_seq,
+          queued: row.queued,
+          missedFrom: row.missed_from,
+          missedThrough: row.missed_through,
+        };
   }
 
   addDevice(token: string, keyHash: string): void {
@@ -131,9 +143,17 @@ export class PushStore {
   }
 
   /** Takes over a device kept by an earlier version (one JSON state file). */
-  importDevice(device: { token: string; keyHash: string; nextSeq: number; topics: readonly string[]; queue: readonly QueuedMessage[] }): void {
+  importDevice(device: {
+    token: string;
+    keyHash: string;
+    nextSeq: number;
+    topics: readonly string[];
+    queue: readonly QueuedMessage[];
+  }): void {
     this.db.transaction(() => {
-      this.db.prepare('INSERT OR IGNORE INTO devices (token, key_hash, next_seq, queued) VALUES (?, ?, ?, ?)').run(device.token, device.keyHash, device.nextSeq, device.queue.length);
+      this.db
+        .prepare('INSERT OR IGNORE INTO devices (token, key_hash, next_seq, queued) VALUES (?, ?, ?, ?)')
+        .run(device.token, device.keyHash, device.nextSeq, device.queue.length);
       for (const topic of device.topics) this.statements.subscribe.run(topic, device.token);
       for (const message of device.queue) this.statements.insertMessage.run(device.token, message.seq, JSON.stringify(message));
     })();

@@ -9,7 +9,9 @@ import { documentRoutes } from '../documents/document-routes';
  */
 export function operatorRoutes(documents: DocumentRepository, accounts: UserAccounts, requireOperator: preHandlerAsyncHookHandler) {
   return async (app: FastifyInstance): Promise<void> => {
-    await app.register(documentRoutes(documents, { prefix: '/api/operator/documents', preHandler: requireOperator, rules: () => undefined }));
+    await app.register(
+      documentRoutes(documents, { prefix: '/api/operator/documents', preHandler: requireOperator, rules: () => undefined }),
+    );
     app.get('/api/operator/users', { preHandler: requireOperator }, () => ({ users: accounts.list() }));
   };
 }

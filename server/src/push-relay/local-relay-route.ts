@@ -28,7 +28,9 @@ export function documentDirectory(documents: DocumentRepository): RelayDirectory
     order(orderId) {
       const order = data(`requests/${orderId}`);
       if (order === undefined) return Promise.resolve(undefined);
-      const rejected = Array.isArray(order.rejectedBy) ? (order.rejectedBy as readonly unknown[]).filter((v): v is string => typeof v === 'string') : [];
+      const rejected = Array.isArray(order.rejectedBy)
+        ? (order.rejectedBy as readonly unknown[]).filter((v): v is string => typeof v === 'string')
+        : [];
       const parties: OrderParties = { clientId: text(order.requestedBy), providerId: text(order.acceptedBy), rejectedBy: rejected };
       return Promise.resolve(parties);
     },
@@ -47,15 +49,22 @@ export function localRelayRoute(options: LocalRelayOptions) {
   const directory = documentDirectory(options.documents);
   return (app: FastifyInstance, _options: unknown, done: () => void): void => {
     app.post(relaySendPath, { bodyLimit: 64 * 1024 }, async (request, reply) => {
-      const decision = await decideDelivery({ uid: options.userOf(request), isOperator: options.isOperator(request) }, request.body, directory);
+      const decision = await decideDelivery(
+        { uid: options.userOf(request), isOperator: options.isOperator(request) },
+        request.body,
+        directory,
+      );
       if (!decision.allowed) return sendError(reply, decision.status, decision.code, decision.message);
       const messaging = options.devices.current;
       if (messaging === undefined) return sendError(reply, 503, 'messaging/unavailable', 'Push messaging is not running on this backend.');
       const payload = payloadOf(decision.body);
       const messageId =
-        decision.target.kind === 'topic' ? messaging.sendToTopic(decision.target.topic, payload).messageId : messaging.sendToToken(decision.target.token, payload);
+        decision.target.kind === 'topic'
+          ? messaging.sendToTopic(decision.target.topic, payload).messageId
+          : messaging.sendToToken(decision.target.token, payload);
       await options.devices.durable();
-      if (messageId === undefined) return sendError(reply, 404, 'messaging/registration-token-not-registered', 'This device token is not registered.');
+      if (messageId === undefined)
+        return sendError(reply, 404, 'messaging/registration-token-not-registered', 'This device token is not registered.');
       return { name: messageId };
     });
     done();

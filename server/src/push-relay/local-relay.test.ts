@@ -11,8 +11,16 @@ interface User {
 }
 const users: Record<'client' | 'provider' | 'rejecter' | 'stranger', User> = {} as never;
 
-async function json(path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+async function json(
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
@@ -20,7 +28,9 @@ async function user(name: string): Promise<User> {
   const signUp = await json('/api/auth/sign-up', { email: `${name}@relay.example.com`, password: 'password1' });
   const { token: pushToken } = (await json('/api/messaging/devices', {})).body as { token: string };
   await operatorPost(backend.url, backend.operatorKey, '/documents/commit', {
-    writes: [{ kind: 'set', path: `clients/${signUp.body.uid as string}`, data: { fcmToken: pushToken, isVerified: true, isRejected: null } }],
+    writes: [
+      { kind: 'set', path: `clients/${signUp.body.uid as string}`, data: { fcmToken: pushToken, isVerified: true, isRejected: null } },
+    ],
   });
   return { uid: signUp.body.uid as string, session: signUp.body.token as string, pushToken };
 }
@@ -40,7 +50,11 @@ beforeAll(async () => {
   for (const name of ['client', 'provider', 'rejecter', 'stranger'] as const) users[name] = await user(name);
   await operatorPost(backend.url, backend.operatorKey, '/documents/commit', {
     writes: [
-      { kind: 'set', path: 'requests/order-1', data: { status: 'accepted', requestedBy: users.client.uid, acceptedBy: users.provider.uid, rejectedBy: [users.rejecter.uid] } },
+      {
+        kind: 'set',
+        path: 'requests/order-1',
+        data: { status: 'accepted', requestedBy: users.client.uid, acceptedBy: users.provider.uid, rejectedBy: [users.rejecter.uid] },
+      },
     ],
   });
 });
@@ -50,11 +64,26 @@ describe('the push relay', () => {
   it.each<[string, () => Promise<{ status: number; body: Record<string, unknown> }>, number, RegExp]>([
     ['a sender without a session', () => send(undefined, push(users.client.pushToken, 'order-1')), 401, /Sign in/],
     ['a topic from a user who is not an operator', () => send(users.provider, push('/topics/estate_kw', undefined)), 403, /Only operators/],
-    ['a sender with no order tie to the recipient', () => send(users.stranger, push(users.client.pushToken, 'order-1')), 403, /no order with the owner/],
-    ['a token that is not the recipient’s stored one', () => send(users.provider, push(users.stranger.pushToken, 'order-1')), 403, /no order with the owner/],
+    [
+      'a sender with no order tie to the recipient',
+      () => send(users.stranger, push(users.client.pushToken, 'order-1')),
+      403,
+      /no order with the owner/,
+    ],
+    [
+      'a token that is not the recipient’s stored one',
+      () => send(users.provider, push(users.stranger.pushToken, 'order-1')),
+      403,
+      /no order with the owner/,
+    ],
     ['a notification naming no order', () => send(users.provider, push(users.client.pushToken, undefined)), 403, /must name the order/],
     ['an order that does not exist', () => send(users.provider, push(users.client.pushToken, 'order-404')), 403, /does not exist/],
-    ['an order id that names a path below an order', () => send(users.provider, push(users.client.pushToken, 'order-1/chat/m1')), 403, /must name the order/],
+    [
+      'an order id that names a path below an order',
+      () => send(users.provider, push(users.client.pushToken, 'order-1/chat/m1')),
+      403,
+      /must name the order/,
+    ],
   ])('refuses %s', async (_case, attempt, status, message) => {
     const before = waiting(users.client.pushToken) + waiting(users.stranger.pushToken);
     const answer = await attempt();
@@ -72,7 +101,10 @@ describe('the push relay', () => {
     const answer = await send(from(), push(to().pushToken, 'order-1'));
     expect(answer.status).toBe(200);
     expect(backend.context.pushDevices.current!.pending(to().pushToken).slice(before)).toEqual([
-      expect.objectContaining({ notification: { body: 'رسالة جديدة من Salem', title: 'hello' }, data: expect.objectContaining({ id: 'order-1', type: 'chat' }) as unknown }),
+      expect.objectContaining({
+        notification: { body: 'رسالة جديدة من Salem', title: 'hello' },
+        data: expect.objectContaining({ id: 'order-1', type: 'chat' }) as unknown,
+      }),
     ]);
   });
 

@@ -31,7 +31,11 @@ export async function decideDelivery(sender: RelaySender, rawBody: unknown, dire
   // The body the app has always posted to the send endpoint; "data.id" names the order it is about.
   const parsed = legacySendBody.safeParse(rawBody);
   if (!parsed.success) {
-    return refuse(400, 'messaging/invalid-argument', `Invalid send request: ${parsed.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; ')}`);
+    return refuse(
+      400,
+      'messaging/invalid-argument',
+      `Invalid send request: ${parsed.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; ')}`,
+    );
   }
   const body = parsed.data;
   const target = sendTargetOf(body.to);
@@ -40,7 +44,8 @@ export async function decideDelivery(sender: RelaySender, rawBody: unknown, dire
   if (sender.uid === undefined) return refuse(401, 'messaging/unauthenticated', 'Sign in to send notifications.');
   if (target.kind === 'topic') return refuse(403, 'messaging/permission-denied', 'Only operators may send to a topic.');
   const orderId = body.data?.id;
-  if (orderId === undefined || !orderIdPattern.test(orderId)) return refuse(403, 'messaging/permission-denied', 'A notification must name the order it is about ("data.id").');
+  if (orderId === undefined || !orderIdPattern.test(orderId))
+    return refuse(403, 'messaging/permission-denied', 'A notification must name the order it is about ("data.id").');
   const order = await directory.order(orderId);
   if (order === undefined) return refuse(403, 'messaging/permission-denied', 'The order of this notification does not exist.');
   const recipients = [order.clientId, order.providerId].filter((uid): uid is string => uid !== undefined && uid !== sender.uid);

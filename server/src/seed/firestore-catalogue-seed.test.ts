@@ -24,7 +24,12 @@ const total = Object.values(catalogues).reduce((sum, entries) => sum + entries.l
 describe('seeding the catalogues into Cloud Firestore', () => {
   it('writes every catalogue document whole, under its id, with the credential’s token', async () => {
     const firestore = recordingFirestore();
-    const written = await seedFirestoreCatalogues({ api: 'https://firestore.example/', projectId: 'demo-project', accessToken: () => Promise.resolve('admin-token'), fetch: firestore.fetch });
+    const written = await seedFirestoreCatalogues({
+      api: 'https://firestore.example/',
+      projectId: 'demo-project',
+      accessToken: () => Promise.resolve('admin-token'),
+      fetch: firestore.fetch,
+    });
     expect(written).toBe(total);
     expect(firestore.calls.length).toBe(Math.ceil(total / 500));
     for (const call of firestore.calls) {
@@ -40,17 +45,28 @@ describe('seeding the catalogues into Cloud Firestore', () => {
     expect(writes).toContainEqual({
       update: {
         name: `projects/demo-project/databases/(default)/documents/cities/${kuwaitCity.id}`,
-        fields: { name: { stringValue: 'Kuwait City' }, nameAr: { stringValue: 'مدينة الكويت' }, parentId: { stringValue: kuwaitCity.data.parentId! } },
+        fields: {
+          name: { stringValue: 'Kuwait City' },
+          nameAr: { stringValue: 'مدينة الكويت' },
+          parentId: { stringValue: kuwaitCity.data.parentId! },
+        },
       },
     });
     expect(new Set(writes.map((write) => write.update.name)).size).toBe(total);
   });
 
   it('fails with Firestore’s status and message when a commit is refused', async () => {
-    const firestore = recordingFirestore(() => new Response(JSON.stringify({ error: { code: 403, message: 'Missing or insufficient permissions.' } }), { status: 403 }));
-    await expect(seedFirestoreCatalogues({ api: 'https://firestore.example', projectId: 'p', accessToken: () => Promise.resolve('t'), fetch: firestore.fetch })).rejects.toThrow(
-      'Firestore refused the catalogue commit (403): Missing or insufficient permissions.',
+    const firestore = recordingFirestore(
+      () => new Response(JSON.stringify({ error: { code: 403, message: 'Missing or insufficient permissions.' } }), { status: 403 }),
     );
+    await expect(
+      seedFirestoreCatalogues({
+        api: 'https://firestore.example',
+        projectId: 'p',
+        accessToken: () => Promise.resolve('t'),
+        fetch: firestore.fetch,
+      }),
+    ).rejects.toThrow('Firestore refused the catalogue commit (403): Missing or insufficient permissions.');
     expect(firestore.calls).toHaveLength(1);
   });
 });

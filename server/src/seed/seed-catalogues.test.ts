@@ -8,7 +8,14 @@ const everyEntry = Object.entries(catalogues).flatMap(([collection, entries]) =>
 
 describe('seed catalogues', () => {
   it('has six non-empty catalogues with unique store-style ids', () => {
-    expect(Object.keys(catalogues).sort()).toEqual(['cities', 'countries', 'orderCategories', 'realEstateCategories', 'realEstateTypes', 'rentTypes']);
+    expect(Object.keys(catalogues).sort()).toEqual([
+      'cities',
+      'countries',
+      'orderCategories',
+      'realEstateCategories',
+      'realEstateTypes',
+      'rentTypes',
+    ]);
     for (const entries of Object.values(catalogues)) expect(entries.length).toBeGreaterThan(0);
     const ids = everyEntry.map((entry) => entry.id);
     expect(new Set(ids).size).toBe(ids.length);

@@ -25,7 +25,9 @@ export async function seedDocuments(documents: DocumentRepository): Promise<numb
  */
 export async function seedFreshDataFolder(db: BackendDatabase, documents: DocumentRepository): Promise<boolean> {
   const marked = db.prepare('SELECT value FROM meta WHERE key = ?').get(seededKey) !== undefined;
-  const hasCatalogues = (Object.keys(catalogues) as CatalogueCollection[]).some((collection) => documents.query({ collectionPath: collection, filters: [], limit: 1 }).length > 0);
+  const hasCatalogues = (Object.keys(catalogues) as CatalogueCollection[]).some(
+    (collection) => documents.query({ collectionPath: collection, filters: [], limit: 1 }).length > 0,
+  );
   if (!marked && !hasCatalogues) await seedDocuments(documents);
   if (!marked) db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, new Date().toISOString());
   return !marked && !hasCatalogues;

@@ -27,7 +27,12 @@ afterEach(async () => {
 });
 
 async function upload(name: string, bytes: Buffer | string, headers: Record<string, string> = alice) {
-  return app.inject({ method: 'POST', url: `/api/files/images/${name}`, headers: { 'content-type': 'application/octet-stream', ...headers }, payload: bytes });
+  return app.inject({
+    method: 'POST',
+    url: `/api/files/images/${name}`,
+    headers: { 'content-type': 'application/octet-stream', ...headers },
+    payload: bytes,
+  });
 }
 
 function downloadPath(address: string): string {
@@ -84,7 +89,9 @@ describe('storage plugin', () => {
   ])('refuses a name with %s with a 400 and stores nothing', async (_case, name) => {
     const response = await upload(encodeURI(name).replaceAll('%25', '%'), 'x');
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toMatchObject({ error: { code: 'storage/invalid-argument', message: expect.stringMatching(/^Invalid object name: /) as unknown } });
+    expect(response.json()).toMatchObject({
+      error: { code: 'storage/invalid-argument', message: expect.stringMatching(/^Invalid object name: /) as unknown },
+    });
     expect(existsSync(join(dataDir.path, 'files', 'objects'))).toBe(false);
   });
 
@@ -156,7 +163,9 @@ describe('storage plugin', () => {
     for (const sent of ['', 'abc']) {
       const socket = connect(port, '127.0.0.1');
       await new Promise((resolve) => socket.once('connect', resolve));
-      socket.write(`POST /api/files/images/cut.png HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer alice\r\nContent-Type: application/octet-stream\r\nContent-Length: 1000\r\n\r\n${sent}`);
+      socket.write(
+        `POST /api/files/images/cut.png HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer alice\r\nContent-Type: application/octet-stream\r\nContent-Length: 1000\r\n\r\n${sent}`,
+      );
       await new Promise((resolve) => setTimeout(resolve, 50));
       socket.destroy();
     }

@@ -16,7 +16,13 @@ export interface StoragePluginOptions {
   /** Finds the signed-in user; uploads, address requests and deletions need one. */
   readonly authenticate: Authenticate;
   /** Who may ask for a stored file's address (besides signing in); undefined when allowed, else the reason. Default: anyone signed in. */
-  readonly addressRule?: (request: { uid: string; folder: string; name: string; ownerId: string; referredBy: string | undefined }) => string | undefined;
+  readonly addressRule?: (request: {
+    uid: string;
+    folder: string;
+    name: string;
+    ownerId: string;
+    referredBy: string | undefined;
+  }) => string | undefined;
   /** Origin put into download addresses ("http://host:port"); default: the origin the request came to. */
   readonly publicUrl?: string;
 }
@@ -27,7 +33,6 @@ export interface UploadedFileBody {
   readonly name: string;
   readonly downloadUrl: string;
 }
-
 
 /**
  * File storage: `POST /api/files/:folder/:name` (raw bytes, streamed), `GET /api/files/:folder/:name/download-url`,

@@ -6,6 +6,7 @@ export interface StorageSettings {
 
 export function readStorageSettings(env: NodeJS.ProcessEnv = process.env): StorageSettings {
   const megabytes = Number(env.UPLOAD_LIMIT_MB ?? '60');
-  if (!Number.isFinite(megabytes) || megabytes <= 0) throw new Error(`UPLOAD_LIMIT_MB must be a positive number, not "${env.UPLOAD_LIMIT_MB}"`);
+  if (!Number.isFinite(megabytes) || megabytes <= 0)
+    throw new Error(`UPLOAD_LIMIT_MB must be a positive number, not "${env.UPLOAD_LIMIT_MB}"`);
   return { maxUploadBytes: Math.floor(megabytes * 1024 * 1024) };
 }

@@ -108,14 +108,34 @@ export default function DevGalleryPage() {
               <div style={type.size12}>{formatDate(sample, DateTimePattern.hhMmA)}</div>
               <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 8 }}>
                 {statuses.map((s) => (
-                  <span key={s} style={{ ...type.size12, padding: '2px 10px', borderRadius: 10, backgroundColor: appColors.status.greenTint, color: appColors.status.green }}>
+                  <span
+                    key={s}
+                    style={{
+                      ...type.size12,
+                      padding: '2px 10px',
+                      borderRadius: 10,
+                      backgroundColor: appColors.status.greenTint,
+                      color: appColors.status.green,
+                    }}
+                  >
                     {tr.orderStatusText(s)}
                   </span>
                 ))}
               </div>
             </CustomCardWidget>
-            <SingleSelectableItemWidget title={tr.text('Real estate type', 'نوع العقار')} items={chips} label={(c) => c} selected={chip} onSelect={setChip} />
-            <SingleSelectableRoundedCardWidget items={['en', 'ar']} label={(c) => tr.languageName(c)} selected={isArabic ? 'ar' : 'en'} onSelect={() => undefined} />
+            <SingleSelectableItemWidget
+              title={tr.text('Real estate type', 'نوع العقار')}
+              items={chips}
+              label={(c) => c}
+              selected={chip}
+              onSelect={setChip}
+            />
+            <SingleSelectableRoundedCardWidget
+              items={['en', 'ar']}
+              label={(c) => tr.languageName(c)}
+              selected={isArabic ? 'ar' : 'en'}
+              onSelect={() => undefined}
+            />
           </GallerySection>
           <GallerySection id="feedback" title={tr.text('Messages and dialogs', 'الرسائل والنوافذ')}>
             <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
@@ -138,7 +158,12 @@ export default function DevGalleryPage() {
                 variant="outlined"
                 onClick={() =>
                   void overlays.showDialog(() => (
-                    <CustomAlertDialogLayout message={tr.text('Are you sure?', 'هل أنت متأكد؟')} confirmText={tr.text('Yes', 'نعم')} cancelText={tr.text('Cancel', 'إلغاء')} onConfirm={() => undefined} />
+                    <CustomAlertDialogLayout
+                      message={tr.text('Are you sure?', 'هل أنت متأكد؟')}
+                      confirmText={tr.text('Yes', 'نعم')}
+                      cancelText={tr.text('Cancel', 'إلغاء')}
+                      onConfirm={() => undefined}
+                    />
                   ))
                 }
               >
@@ -147,17 +172,28 @@ export default function DevGalleryPage() {
               <Button variant="outlined" onClick={() => void overlays.showBottomSheet(() => <ChangeLanguageSheetBody />)}>
                 {tr.text('Language', 'اللغة')}
               </Button>
-              <Button variant="outlined" onClick={() => void overlays.showBottomSheet(() => <ChooseFileSourceSheet allowVideo count={0} maxCount={4} />)}>
+              <Button
+                variant="outlined"
+                onClick={() => void overlays.showBottomSheet(() => <ChooseFileSourceSheet allowVideo count={0} maxCount={4} />)}
+              >
                 {tr.text('Pick file', 'اختيار ملف')}
               </Button>
             </div>
           </GallerySection>
           <GallerySection id="media" title={tr.text('Media', 'الوسائط')}>
-            <UploadFileBoxItemWidget hint={tr.text('Upload images and videos', 'ارفع الصور والفيديوهات')} maxCount={4} initialFiles={[]} onChanged={() => undefined} />
+            <UploadFileBoxItemWidget
+              hint={tr.text('Upload images and videos', 'ارفع الصور والفيديوهات')}
+              maxCount={4}
+              initialFiles={[]}
+              onChanged={() => undefined}
+            />
             <UploadFileBoxItemWidget
               hint=""
               maxCount={4}
-              initialFiles={[new FileObj(Assets.images.profilePhoto, FileObjType.image, FileObjSource.remote), new FileObj('https://example.invalid/v.mp4', FileObjType.video, FileObjSource.remote)]}
+              initialFiles={[
+                new FileObj(Assets.images.profilePhoto, FileObjType.image, FileObjSource.remote),
+                new FileObj('https://example.invalid/v.mp4', FileObjType.video, FileObjSource.remote),
+              ]}
               onChanged={() => undefined}
             />
             <div style={{ display: 'flex', gap: 12 }}>

@@ -15,7 +15,11 @@ export function GalleryMapAndPush() {
   const [pushState, setPushState] = useState('off');
   const openMap = async () => {
     const picked = await navigation.push<LocationData>(Routes.mapPage);
-    setResult(picked instanceof LocationData ? JSON.stringify({ latitude: picked.latitude, longitude: picked.longitude, name: picked.name }) : 'nothing');
+    setResult(
+      picked instanceof LocationData
+        ? JSON.stringify({ latitude: picked.latitude, longitude: picked.longitude, name: picked.name })
+        : 'nothing',
+    );
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

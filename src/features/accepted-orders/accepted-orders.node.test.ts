@@ -5,7 +5,14 @@ import { Timestamp, type DocumentStore } from '../../platform/document-store/doc
 import { ChatMessage, MessageType } from '../account/domain/entities/chat-message';
 import { UserType } from '../auth/domain/entities/enums/user-type';
 import { UserTypeModel } from '../auth/data/models/user-type-model';
-import { clientApp, providerDevice, valueOf, type ClientApp, type ProviderDevice, type ProviderKind } from '../../test-support/orders-world';
+import {
+  clientApp,
+  providerDevice,
+  valueOf,
+  type ClientApp,
+  type ProviderDevice,
+  type ProviderKind,
+} from '../../test-support/orders-world';
 import { probe } from '../../test-support/stream-probe';
 import { operatorSet, operatorUpdate } from '../../test-support/account-device';
 import { AcceptedOrdersRemoteDatasourceImpl } from './data/datasource/remote/accepted-orders-remote-datasource-impl';
@@ -45,18 +52,33 @@ async function client(name?: string): Promise<ClientApp> {
 /** An order of `app` accepted by `me`. */
 async function acceptedOrder(app: ClientApp, me: ProviderDevice, type: string, country = 'kw'): Promise<string> {
   const id = await app.placeOrder(type, country);
-  valueOf(await me.newOrders.acceptOrder(valueOf(await me.newOrders.getOrderDetails(id)).copyWith({ status: 'accepted', acceptedBy: me.uid, acceptedName: me.name, acceptedPhone: '+965' })));
+  valueOf(
+    await me.newOrders.acceptOrder(
+      valueOf(await me.newOrders.getOrderDetails(id)).copyWith({
+        status: 'accepted',
+        acceptedBy: me.uid,
+        acceptedName: me.name,
+        acceptedPhone: '+965',
+      }),
+    ),
+  );
   return id;
 }
 
 /** An order of `app` that `provider` took, written as the operators would (also where the provider could not take it itself). */
 async function takenOrder(app: ClientApp, provider: ProviderDevice, type: string, country: string): Promise<string> {
   const id = await app.placeOrder(type, country);
-  await operatorUpdate(backend, `requests/${id}`, { status: 'accepted', acceptedBy: provider.uid, acceptedName: provider.name, acceptedPhone: '+965' });
+  await operatorUpdate(backend, `requests/${id}`, {
+    status: 'accepted',
+    acceptedBy: provider.uid,
+    acceptedName: provider.name,
+    acceptedPhone: '+965',
+  });
   return id;
 }
 
-const chatCubit = (me: ProviderDevice) => new GetChatMessagesStreamCubit(new GetChatMessagesStreamUseCase(me.accepted), new GetOlderChatMessagesUseCase(me.accepted));
+const chatCubit = (me: ProviderDevice) =>
+  new GetChatMessagesStreamCubit(new GetChatMessagesStreamUseCase(me.accepted), new GetOlderChatMessagesUseCase(me.accepted));
 
 /** `count` client messages one second apart, oldest "m0", written in one batch. */
 async function longChat(app: ClientApp, orderId: string, count: number): Promise<void> {
@@ -147,7 +169,10 @@ describe('order chat', () => {
     const cubit = chatCubit(me);
     cubit.fillMessage(new ChatMessage('', undefined, me.uid, '/local.png', 'image', new Date(), false, true));
     expect(cubit.state.data).toHaveLength(1);
-    await app.store.collection(`requests/${id}/chat`).doc('undated').set({ senderId: app.uid, message: 'no date', type: 'text', seen: false });
+    await app.store
+      .collection(`requests/${id}/chat`)
+      .doc('undated')
+      .set({ senderId: app.uid, message: 'no date', type: 'text', seen: false });
     await app.sendMessage(id, 'dated');
     const states = probe(cubit.stream);
     await cubit.execute(id);
@@ -166,13 +191,15 @@ describe('order chat', () => {
     expect(chat.docs.map((d) => d.get('message'))).toEqual(['only once']);
   });
 
-  it('counts and marks seen only the client\'s unseen messages', async () => {
+  it("counts and marks seen only the client's unseen messages", async () => {
     const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
     const id = await acceptedOrder(app, me, 'estate');
     await app.sendMessage(id, 'c1');
     await app.sendMessage(id, 'c2');
     await app.sendMessage(id, 'c3');
-    await operatorSet(backend, { [`requests/${id}/chat/old`]: { senderId: app.uid, message: 'old', type: 'text', createdAt: Timestamp.now(), seen: true } });
+    await operatorSet(backend, {
+      [`requests/${id}/chat/old`]: { senderId: app.uid, message: 'old', type: 'text', createdAt: Timestamp.now(), seen: true },
+    });
     valueOf(await me.accepted.sendTextMessage(id, 'mine'));
     expect(valueOf(await me.accepted.getUnseenMessages(id, app.uid))).toBe(3);
     valueOf(await me.accepted.seenAllMessages(id, app.uid));
@@ -185,7 +212,11 @@ describe('accepted orders and the Veltrano list', () => {
   it('pages 20 accepted orders, then an empty page that adds nothing; the prefix search "Ah"', async () => {
     const me = await provider('flightsAndHotels', 'kw');
     const [ahmad, ahlam, bader] = await Promise.all([client('Ahmad'), client('Ahlam'), client('Bader')]);
-    const owners: ClientApp[] = [...Array.from({ length: 10 }, () => ahmad), ...Array.from({ length: 5 }, () => ahlam), ...Array.from({ length: 5 }, () => bader)];
+    const owners: ClientApp[] = [
+      ...Array.from({ length: 10 }, () => ahmad),
+      ...Array.from({ length: 5 }, () => ahlam),
+      ...Array.from({ length: 5 }, () => bader),
+    ];
     for (const owner of owners) await acceptedOrder(owner, me, 'agency');
     const cubit = new GetAcceptedOrdersCubit(new GetAcceptedOrdersUseCase(me.accepted));
     await cubit.execute(UserType.flightsAndHotels);

@@ -24,8 +24,12 @@ export const LanguageBlocToken = token<LanguageBloc>('LanguageBloc');
 // The technical-support conversation.
 export const AccountRemoteDatasourceToken = token<AccountRemoteDatasource>('AccountRemoteDatasource');
 export const CreateTechnicalSupportChatUseCaseToken = token<CreateTechnicalSupportChatUseCase>('CreateTechnicalSupportChatUseCase');
-export const GetTechnicalChatMessagesStreamUseCaseToken = token<GetTechnicalChatMessagesStreamUseCase>('GetTechnicalChatMessagesStreamUseCase');
-export const GetOlderTechnicalChatMessagesUseCaseToken = token<GetOlderTechnicalChatMessagesUseCase>('GetOlderTechnicalChatMessagesUseCase');
+export const GetTechnicalChatMessagesStreamUseCaseToken = token<GetTechnicalChatMessagesStreamUseCase>(
+  'GetTechnicalChatMessagesStreamUseCase',
+);
+export const GetOlderTechnicalChatMessagesUseCaseToken = token<GetOlderTechnicalChatMessagesUseCase>(
+  'GetOlderTechnicalChatMessagesUseCase',
+);
 export const SendTechnicalChatTextMessageUseCaseToken = token<SendTechnicalChatTextMessageUseCase>('SendTechnicalChatTextMessageUseCase');
 export const SendTechnicalChatImageUseCaseToken = token<SendTechnicalChatImageUseCase>('SendTechnicalChatImageUseCase');
 export const CreateTechnicalSupportChatCubitToken = token<CreateTechnicalSupportChatCubit>('CreateTechnicalSupportChatCubit');

@@ -64,8 +64,16 @@ async function accept(device: ProviderDevice, order: Order, status = TripStatus.
 
 describe('available orders feed', () => {
   it('lists a client order for its provider kind and country only; a provider without a country sees every country', async () => {
-    const [estateKw, agencyKw, estateNowhere] = await Promise.all([provider('realEstate', 'kw'), provider('flightsAndHotels', 'kw'), provider('realEstate', undefined)]);
-    const [estateFeed, agencyFeed, anyCountryFeed] = await Promise.all([feed(estateKw, 'kw'), feed(agencyKw, 'kw'), feed(estateNowhere, undefined)]);
+    const [estateKw, agencyKw, estateNowhere] = await Promise.all([
+      provider('realEstate', 'kw'),
+      provider('flightsAndHotels', 'kw'),
+      provider('realEstate', undefined),
+    ]);
+    const [estateFeed, agencyFeed, anyCountryFeed] = await Promise.all([
+      feed(estateKw, 'kw'),
+      feed(agencyKw, 'kw'),
+      feed(estateNowhere, undefined),
+    ]);
     const app = await client();
     const kwOrder = await app.placeOrder('estate', 'kw');
     const saOrder = await app.placeOrder('estate', 'sa');
@@ -87,19 +95,41 @@ describe('available orders feed', () => {
     const asClient = ['--email', `console-client-${Date.now()}@example.com`, '--password', 'password1'];
     const cli = async (...argv: string[]) => {
       let out = '';
-      const options = ['--url', backend.url, '--operator-key', backend.operatorKey, '--push-key', backend.pushSendKey, '--data-dir', backend.dataDir, '--json'];
-      expect(await runConsole([...argv, ...options], (text) => (out += text), () => undefined, {})).toBe(0);
+      const options = [
+        '--url',
+        backend.url,
+        '--operator-key',
+        backend.operatorKey,
+        '--push-key',
+        backend.pushSendKey,
+        '--data-dir',
+        backend.dataDir,
+        '--json',
+      ];
+      expect(
+        await runConsole(
+          [...argv, ...options],
+          (text) => (out += text),
+          () => undefined,
+          {},
+        ),
+      ).toBe(0);
       return JSON.parse(out) as { orderId: string };
     };
     await cli('create-client', ...asClient, '--name', 'Console Client', '--phone', '+96550000001', '--country', kuwait);
     const { orderId } = await cli('place-order', ...asClient, '--type', 'estate', '--msg', 'A flat near the sea');
     const shown = (await estateFeed.states.until(listed(orderId))).data!.find((order) => order.id === orderId)!;
-    expect(shown).toMatchObject({ requestedName: 'Console Client', status: 'pending', country: kuwait, data: { msg: 'A flat near the sea' } });
+    expect(shown).toMatchObject({
+      requestedName: 'Console Client',
+      status: 'pending',
+      country: kuwait,
+      data: { msg: 'A flat near the sea' },
+    });
     await agencyFeed.states.until((s) => s.isSuccess);
     expect(agencyFeed.states.values.some(listed(orderId))).toBe(false);
   });
 
-  it('drops an order this provider rejected and keeps it in another provider\'s feed; the order stays pending', async () => {
+  it("drops an order this provider rejected and keeps it in another provider's feed; the order stays pending", async () => {
     const [rejecter, other] = await Promise.all([provider('realEstate', 'qa'), provider('realEstate', 'qa')]);
     const [rejecterFeed, otherFeed] = await Promise.all([feed(rejecter, 'qa'), feed(other, 'qa')]);
     const app = await client();
@@ -124,7 +154,16 @@ describe('available orders feed', () => {
     // The backend refuses a wrongly typed order from a client; one written around it (by the operators) still reaches the feed.
     await expect(app.placeOrder('estate', 'om', { createdAt: 'zzzz' })).rejects.toMatchObject({ code: 'permission-denied' });
     const bad = app.store.newId();
-    await operatorSet(backend, { [`requests/${bad}`]: { type: 'estate', status: 'pending', country: 'om', requestedBy: app.uid, requestedName: 42, createdAt: Timestamp.now() } });
+    await operatorSet(backend, {
+      [`requests/${bad}`]: {
+        type: 'estate',
+        status: 'pending',
+        country: 'om',
+        requestedBy: app.uid,
+        requestedName: 42,
+        createdAt: Timestamp.now(),
+      },
+    });
     const second = await app.placeOrder('estate', 'om');
     const shown = await states.until((s) => listed(first)(s) && listed(second)(s));
     expect(shown.data!.map((order) => order.id)).not.toContain(bad);
@@ -174,8 +213,14 @@ describe('acceptance', () => {
     await app.sendMessage(id, 'one');
     await app.sendMessage(id, 'two');
     const events: string[] = [];
-    const chat = app.store.collection(`requests/${id}/chat`).snapshots().listen((s) => events.push(`chat ${s.size}`));
-    const orderDoc = app.store.doc(`requests/${id}`).snapshots().listen((s) => events.push(`rejectedBy ${String((s.get('rejectedBy') as string[] | undefined)?.length)}`));
+    const chat = app.store
+      .collection(`requests/${id}/chat`)
+      .snapshots()
+      .listen((s) => events.push(`chat ${s.size}`));
+    const orderDoc = app.store
+      .doc(`requests/${id}`)
+      .snapshots()
+      .listen((s) => events.push(`rejectedBy ${String((s.get('rejectedBy') as string[] | undefined)?.length)}`));
     await new Promise((r) => setTimeout(r, 200));
     const order = valueOf(await me.newOrders.getOrderDetails(id));
     expect((await accept(me, order, TripStatus.pending, [me.uid])).isSuccess).toBe(true);
@@ -187,7 +232,8 @@ describe('acceptance', () => {
     expect(events.indexOf('chat 0')).toBeLessThan(events.indexOf('rejectedBy 1'));
     const stored = (await app.store.doc(`requests/${id}`).get()).data()!;
     expect(stored).toMatchObject({ status: 'pending', rejectedBy: [me.uid], id });
-    for (const key of ['acceptedBy', 'acceptedName', 'acceptedPhone', 'orderCategoryType', 'lastMessage']) expect(stored).not.toHaveProperty(key);
+    for (const key of ['acceptedBy', 'acceptedName', 'acceptedPhone', 'orderCategoryType', 'lastMessage'])
+      expect(stored).not.toHaveProperty(key);
   });
 
   it('an order stored with "location" decodes like one with "geo"; the acceptance leaves the client\'s keys alone', async () => {
@@ -221,7 +267,11 @@ describe('acceptance', () => {
 
 describe('notifications inbox', () => {
   it('lists what is addressed to me, to my kind and to everybody, newest first', async () => {
-    const [me, otherEstate, agency] = await Promise.all([provider('realEstate', 'kw'), provider('realEstate', 'kw'), provider('flightsAndHotels', 'kw')]);
+    const [me, otherEstate, agency] = await Promise.all([
+      provider('realEstate', 'kw'),
+      provider('realEstate', 'kw'),
+      provider('flightsAndHotels', 'kw'),
+    ]);
     const at = (s: number) => Timestamp.fromMillis(1_700_000_000_000 + s * 1000);
     await writeAll({
       'notifications/n-me': { text: 'for me', to: me.uid, createdAt: at(1), usersSeenIds: [], extra: { type: 'chat', id: 'o1' } },
@@ -230,7 +280,10 @@ describe('notifications inbox', () => {
       'notifications/n-all': { text: 'all', createdAt: at(4) },
       'notifications/n-agency': { text: 'agency', to: 'agency', createdAt: at(5) },
     });
-    const ids = async (d: ProviderDevice, type: UserType) => valueOf(await d.newOrders.getNotifications(type)).map((n) => n.id).filter((id) => id?.startsWith('n-'));
+    const ids = async (d: ProviderDevice, type: UserType) =>
+      valueOf(await d.newOrders.getNotifications(type))
+        .map((n) => n.id)
+        .filter((id) => id?.startsWith('n-'));
     expect(await ids(me, UserType.realEstate)).toEqual(['n-all', 'n-estate', 'n-me']);
     expect(await ids(otherEstate, UserType.realEstate)).toEqual(['n-all', 'n-estate', 'n-other']);
     expect(await ids(agency, UserType.flightsAndHotels)).toEqual(['n-agency', 'n-all']);

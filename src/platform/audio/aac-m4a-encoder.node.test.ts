@@ -13,7 +13,8 @@ async function encodeTone(seconds: number, sampleRate: number, channels: number)
       const plane = new Float32Array(frames);
       for (let i = 0; i < frames; i += 1) {
         const t = (start + i) / sampleRate;
-        plane[i] = 0.4 * Math.sin(2 * Math.PI * (220 + 110 * c) * t) + 0.2 * Math.sin(2 * Math.PI * 1800 * t) + 0.05 * (Math.random() - 0.5);
+        plane[i] =
+          0.4 * Math.sin(2 * Math.PI * (220 + 110 * c) * t) + 0.2 * Math.sin(2 * Math.PI * 1800 * t) + 0.05 * (Math.random() - 0.5);
       }
       return plane;
     });
@@ -25,7 +26,7 @@ async function encodeTone(seconds: number, sampleRate: number, channels: number)
 describe('AacM4aEncoder', () => {
   it.each([
     ['3 s of microphone-rate stereo (48 kHz)', 3, 48_000, 2],
-    ['3 s already at the file\'s rate and channels (44.1 kHz stereo), taken without resampling', 3, 44_100, 2],
+    ["3 s already at the file's rate and channels (44.1 kHz stereo), taken without resampling", 3, 44_100, 2],
     ['a short mono note at 44.1 kHz, mixed up to stereo', 1.2, 44_100, 1],
     ['a whole 15 s note at 48 kHz mono', 15, 48_000, 1],
   ])('%s becomes AAC-LC, 44.1 kHz, stereo, ~128 kbit/s in an .m4a of the same length', async (_name, seconds, rate, channels) => {

@@ -15,7 +15,14 @@ let aacReady: Promise<void> | undefined;
  */
 export function ensureAacEncoder(): Promise<void> {
   aacReady ??= (async () => {
-    if (await canEncodeAudio('aac', { numberOfChannels: voiceNoteFormat.numberOfChannels, sampleRate: voiceNoteFormat.sampleRate, bitrate: voiceNoteFormat.bitRate })) return;
+    if (
+      await canEncodeAudio('aac', {
+        numberOfChannels: voiceNoteFormat.numberOfChannels,
+        sampleRate: voiceNoteFormat.sampleRate,
+        bitrate: voiceNoteFormat.bitRate,
+      })
+    )
+      return;
     const { registerAacEncoder } = await import('@mediabunny/aac-encoder');
     registerAacEncoder();
   })();
@@ -45,7 +52,13 @@ export class AacM4aEncoder {
     chunk.channels.forEach((channel, index) => data.set(channel, index * frames));
     this.queue = this.queue.then(async () => {
       await started;
-      const sample = new AudioSample({ data, format: 'f32-planar', numberOfChannels: chunk.channels.length, sampleRate: chunk.sampleRate, timestamp });
+      const sample = new AudioSample({
+        data,
+        format: 'f32-planar',
+        numberOfChannels: chunk.channels.length,
+        sampleRate: chunk.sampleRate,
+        timestamp,
+      });
       try {
         await this.source?.add(sample);
       } finally {

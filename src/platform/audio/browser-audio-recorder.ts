@@ -4,7 +4,9 @@ import type { CaptureSession } from './browser-capture';
 import { voiceNoteFormat } from './voice-note-format';
 
 /** The microphone settings of a recording (also asked for when only the permission is checked). */
-function constraints(config: Pick<RecordConfig, 'autoGain' | 'echoCancel' | 'noiseSuppress' | 'numChannels' | 'sampleRate'>): MediaStreamConstraints {
+function constraints(
+  config: Pick<RecordConfig, 'autoGain' | 'echoCancel' | 'noiseSuppress' | 'numChannels' | 'sampleRate'>,
+): MediaStreamConstraints {
   return {
     audio: {
       autoGainControl: config.autoGain,
@@ -17,7 +19,13 @@ function constraints(config: Pick<RecordConfig, 'autoGain' | 'echoCancel' | 'noi
   };
 }
 
-const permissionCheck = { autoGain: false, echoCancel: false, noiseSuppress: false, numChannels: voiceNoteFormat.numberOfChannels, sampleRate: voiceNoteFormat.sampleRate };
+const permissionCheck = {
+  autoGain: false,
+  echoCancel: false,
+  noiseSuppress: false,
+  numChannels: voiceNoteFormat.numberOfChannels,
+  sampleRate: voiceNoteFormat.sampleRate,
+};
 
 /**
  * Records with the browser's microphone (also inside the phone's web view): an audio worklet hands the

@@ -51,14 +51,26 @@ export async function startCapture(stream: MediaStream): Promise<CaptureSession>
   };
   try {
     await context.audioWorklet.addModule(pcmCaptureWorkletUrl());
-    const capture = new AudioWorkletNode(context, pcmCaptureProcessorName, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 2, channelCountMode: 'explicit', channelInterpretation: 'speakers' });
+    const capture = new AudioWorkletNode(context, pcmCaptureProcessorName, {
+      numberOfInputs: 1,
+      numberOfOutputs: 1,
+      channelCount: 2,
+      channelCountMode: 'explicit',
+      channelInterpretation: 'speakers',
+    });
     node = capture;
     let flushed: () => void = () => undefined;
     let started: () => void = () => undefined;
     const firstSound = new Promise<void>((resolve) => (started = resolve));
-    capture.port.onmessage = (event: MessageEvent<{ type: 'pcm'; channels: Float32Array[] } | { type: 'started' } | { type: 'flushed' }>) => {
+    capture.port.onmessage = (
+      event: MessageEvent<{ type: 'pcm'; channels: Float32Array[] } | { type: 'started' } | { type: 'flushed' }>,
+    ) => {
       const message = event.data;
-      if (message.type === 'pcm') send({ type: 'pcm', channels: message.channels, sampleRate: context.sampleRate }, message.channels.map((c) => c.buffer));
+      if (message.type === 'pcm')
+        send(
+          { type: 'pcm', channels: message.channels, sampleRate: context.sampleRate },
+          message.channels.map((c) => c.buffer),
+        );
       else if (message.type === 'started') started();
       else flushed();
     };

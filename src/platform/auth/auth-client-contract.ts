@@ -31,7 +31,11 @@ export function authClientContract(adapter: string, fixture: () => AuthClientFix
       ['a malformed e-mail', async (auth) => auth.createUser('not-an-address', 'secret1'), ['auth/invalid-email']],
       ['a password under 6 characters', async (auth) => auth.createUser(`x${Date.now()}@example.com`, '12345'), ['auth/weak-password']],
       ['a wrong password', async (auth, email) => auth.signIn(email, 'wrong-password'), ['auth/wrong-password', 'auth/invalid-credential']],
-      ['an unknown e-mail', async (auth) => auth.signIn(`nobody-${Date.now()}@example.com`, 'secret1'), ['auth/user-not-found', 'auth/invalid-credential']],
+      [
+        'an unknown e-mail',
+        async (auth) => auth.signIn(`nobody-${Date.now()}@example.com`, 'secret1'),
+        ['auth/user-not-found', 'auth/invalid-credential'],
+      ],
     ];
 
     it.each(cases)('refuses %s with its code and a readable message', async (_title, attempt, codes) => {
@@ -53,7 +57,9 @@ export function authClientContract(adapter: string, fixture: () => AuthClientFix
       await auth.createUser(email, 'secret1');
       await auth.deleteCurrentUser();
       expect(await auth.currentUserId()).toBeUndefined();
-      await expect(newClient().signIn(email, 'secret1')).rejects.toMatchObject({ code: expect.stringMatching(/auth\/(user-not-found|invalid-credential)/) as string });
+      await expect(newClient().signIn(email, 'secret1')).rejects.toMatchObject({
+        code: expect.stringMatching(/auth\/(user-not-found|invalid-credential)/) as string,
+      });
     });
   });
 }

@@ -25,16 +25,23 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
     const { createFirebaseAdapters } = await import('./firebase-backend');
     return createFirebaseAdapters(settings);
   }
-  const [{ LocalBackendClient }, { PreferencesSessionStore }, { createLocalDocumentStore }, { LocalAuthClient }, { LocalFileStore }, { LocalMessagingClient }, { LiveMessageChannel }] =
-    await Promise.all([
-      import('../local/local-backend-client'),
-      import('../local/local-session'),
-      import('../document-store/local-document-store'),
-      import('../auth/local-auth-client'),
-      import('../files/local-file-store'),
-      import('../messaging/local-messaging-client'),
-      import('../messaging/live-message-channel'),
-    ]);
+  const [
+    { LocalBackendClient },
+    { PreferencesSessionStore },
+    { createLocalDocumentStore },
+    { LocalAuthClient },
+    { LocalFileStore },
+    { LocalMessagingClient },
+    { LiveMessageChannel },
+  ] = await Promise.all([
+    import('../local/local-backend-client'),
+    import('../local/local-session'),
+    import('../document-store/local-document-store'),
+    import('../auth/local-auth-client'),
+    import('../files/local-file-store'),
+    import('../messaging/local-messaging-client'),
+    import('../messaging/live-message-channel'),
+  ]);
   const client = new LocalBackendClient({ baseUrl: settings.localBackendUrl, sessionStore: new PreferencesSessionStore(preferences) });
   return {
     documentStore: createLocalDocumentStore(client),
@@ -45,7 +52,11 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
       ...(Capacitor.isNativePlatform() && { uploadTransport: await phoneUploadTransport() }),
     }),
     // Pushes arrive over the same live connection as the document snapshots.
-    messagingClient: new LocalMessagingClient({ baseUrl: settings.localBackendUrl, preferences, channel: new LiveMessageChannel(client.live) }),
+    messagingClient: new LocalMessagingClient({
+      baseUrl: settings.localBackendUrl,
+      preferences,
+      channel: new LiveMessageChannel(client.live),
+    }),
     connectionStatus: new NetworkConnectionStatus(client.live),
   };
 }

@@ -14,17 +14,25 @@ export async function initializeFirebase(): Promise<void> {
 
 /** The Firebase adapters: Firestore, Authentication, Storage and Cloud Messaging of the configured project. */
 export async function createFirebaseAdapters(settings: AppSettings): Promise<BackendAdapters> {
-  const [{ getApp, getApps, initializeApp }, { getFirestore }, { getAuth }, { getStorage }, { firebaseOptions }, { createFirebaseDocumentStore }, { FirebaseAuthClient }, { FirebaseFileStore }] =
-    await Promise.all([
-      import('firebase/app'),
-      import('firebase/firestore'),
-      import('firebase/auth'),
-      import('firebase/storage'),
-      import('../../firebase-options'),
-      import('../document-store/firebase-document-store'),
-      import('../auth/firebase-auth-client'),
-      import('../files/firebase-file-store'),
-    ]);
+  const [
+    { getApp, getApps, initializeApp },
+    { getFirestore },
+    { getAuth },
+    { getStorage },
+    { firebaseOptions },
+    { createFirebaseDocumentStore },
+    { FirebaseAuthClient },
+    { FirebaseFileStore },
+  ] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/firestore'),
+    import('firebase/auth'),
+    import('firebase/storage'),
+    import('../../firebase-options'),
+    import('../document-store/firebase-document-store'),
+    import('../auth/firebase-auth-client'),
+    import('../files/firebase-file-store'),
+  ]);
   const app = getApps().length === 0 ? initializeApp(firebaseOptions) : getApp();
   const auth = getAuth(app);
   const authClient = new FirebaseAuthClient(auth);
@@ -43,15 +51,25 @@ export async function createFirebaseAdapters(settings: AppSettings): Promise<Bac
 }
 
 /** Push messaging with Firebase: the phone push plugin in the native app, Firebase web messaging in a browser. */
-async function firebaseMessaging(settings: AppSettings, app: FirebaseApp, sessionToken: () => Promise<string | undefined>): Promise<MessagingClient> {
+async function firebaseMessaging(
+  settings: AppSettings,
+  app: FirebaseApp,
+  sessionToken: () => Promise<string | undefined>,
+): Promise<MessagingClient> {
   const { TopicRelay } = await import('../messaging/topic-relay');
   // The relay checks the signed-in user's ID token on every call.
   const topics = new TopicRelay(settings.pushTopicEndpoint, sessionToken);
   if (Capacitor.isNativePlatform()) {
-    const [{ PushNotifications }, { CapacitorMessagingClient }] = await Promise.all([import('@capacitor/push-notifications'), import('../messaging/capacitor-messaging-client')]);
+    const [{ PushNotifications }, { CapacitorMessagingClient }] = await Promise.all([
+      import('@capacitor/push-notifications'),
+      import('../messaging/capacitor-messaging-client'),
+    ]);
     return new CapacitorMessagingClient({ plugin: PushNotifications, topics });
   }
-  const [{ firebaseWebPushService }, { FirebaseWebMessagingClient }] = await Promise.all([import('../messaging/firebase-web-push-service'), import('../messaging/firebase-web-messaging-client')]);
+  const [{ firebaseWebPushService }, { FirebaseWebMessagingClient }] = await Promise.all([
+    import('../messaging/firebase-web-push-service'),
+    import('../messaging/firebase-web-messaging-client'),
+  ]);
   const base = new URL(import.meta.env.BASE_URL, window.location.href);
   return new FirebaseWebMessagingClient({
     service: firebaseWebPushService(app, settings.firebase.vapidKey),

@@ -37,7 +37,11 @@ export class LocalCrashReporter implements CrashReporter {
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       const session = await this.options.sessionToken?.();
       if (session !== undefined) headers.authorization = `Bearer ${session}`;
-      const response = await this.fetch(`${this.options.baseUrl}/api/crash-reports`, { method: 'POST', headers, body: JSON.stringify(body) });
+      const response = await this.fetch(`${this.options.baseUrl}/api/crash-reports`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
       if (!response.ok) throw new Error(`the crash log answered ${response.status}`);
     } catch (failure: unknown) {
       this.options.logger.error('FATAL (not delivered to the crash log)', error, body.stack);

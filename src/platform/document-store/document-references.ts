@@ -88,7 +88,8 @@ class EngineQuery implements Query {
   }
 
   startAfter(snapshot: DocumentSnapshot): Query {
-    if (!snapshot.exists) throw new BackendException('invalid-argument', `Cannot start after "${snapshot.path}": the document does not exist`);
+    if (!snapshot.exists)
+      throw new BackendException('invalid-argument', `Cannot start after "${snapshot.path}": the document does not exist`);
     const order = effectiveOrder(this.spec);
     const values: DocumentValue[] = [];
     if (order !== undefined) {

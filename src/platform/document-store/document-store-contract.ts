@@ -45,13 +45,19 @@ function expectChangesToReplay(snapshots: readonly QuerySnapshot[]): void {
 }
 
 /** The first snapshot after those already received that passes `test`. */
-function nextSnapshot(live: StreamProbe<QuerySnapshot>, test: (snapshot: QuerySnapshot) => boolean, timeoutMs?: number): Promise<QuerySnapshot> {
+function nextSnapshot(
+  live: StreamProbe<QuerySnapshot>,
+  test: (snapshot: QuerySnapshot) => boolean,
+  timeoutMs?: number,
+): Promise<QuerySnapshot> {
   const from = live.values.length;
   return live.until((snapshot) => live.values.indexOf(snapshot) >= from && test(snapshot), timeoutMs);
 }
 
 const changeList = (snapshot: QuerySnapshot): string[] =>
-  snapshot.docChanges.map((c) => `${c.type} ${c.doc.id}${c.type === 'added' ? '' : ` from ${c.oldIndex}`}${c.type === 'removed' ? '' : ` to ${c.newIndex}`}`).sort();
+  snapshot.docChanges
+    .map((c) => `${c.type} ${c.doc.id}${c.type === 'added' ? '' : ` from ${c.oldIndex}`}${c.type === 'removed' ? '' : ` to ${c.newIndex}`}`)
+    .sort();
 
 async function expectCode(promise: Promise<unknown>, code: string): Promise<void> {
   await expect(promise).rejects.toMatchObject({ code });
@@ -85,7 +91,11 @@ const people: Record<string, DocumentData> = {
 };
 
 /** The rules every adapter of the document store keeps. */
-export function documentStoreContract(adapter: string, fixture: () => DocumentStoreFixture, capabilities: { readonly reconnects?: boolean } = {}): void {
+export function documentStoreContract(
+  adapter: string,
+  fixture: () => DocumentStoreFixture,
+  capabilities: { readonly reconnects?: boolean } = {},
+): void {
   describe(`DocumentStore contract (${adapter})`, () => {
     const seedPeople = async (): Promise<string> => {
       const { store, freshCollection } = fixture();
@@ -196,7 +206,10 @@ export function documentStoreContract(adapter: string, fixture: () => DocumentSt
       it.each(cases)('filters by %s', async (_title, field, op, value, expected) => {
         const { store } = fixture();
         const path = await seedPeople();
-        const result = await store.collection(path).where(field, op, value as string).get();
+        const result = await store
+          .collection(path)
+          .where(field, op, value as string)
+          .get();
         // Range filters without an ordering come back ordered by their key, others by id.
         expect(ids(result)).toEqual(expected);
       });
@@ -238,7 +251,9 @@ export function documentStoreContract(adapter: string, fixture: () => DocumentSt
       it('refuses "in" with more than 10 values', () => {
         const { store } = fixture();
         const values = Array.from({ length: 11 }, (_, i) => `v${i}`);
-        expect(() => store.collection('requests').where('status', 'in', values)).toThrow(expect.objectContaining({ code: 'invalid-argument' }) as Error);
+        expect(() => store.collection('requests').where('status', 'in', values)).toThrow(
+          expect.objectContaining({ code: 'invalid-argument' }) as Error,
+        );
       });
 
       it('compares timestamps in range filters', async () => {
@@ -267,7 +282,11 @@ export function documentStoreContract(adapter: string, fixture: () => DocumentSt
         const { store, freshCollection } = fixture();
         const collection = store.collection(freshCollection());
         await collection.doc('kept').set({ v: 1 });
-        const batch = store.batch().set(collection.doc('new'), { v: 2 }).delete(collection.doc('kept')).update(collection.doc('missing'), { v: 3 });
+        const batch = store
+          .batch()
+          .set(collection.doc('new'), { v: 2 })
+          .delete(collection.doc('kept'))
+          .update(collection.doc('missing'), { v: 3 });
         await expectCode(batch.commit(), 'not-found');
         expect(ids(await collection.get())).toEqual(['kept']);
       });
@@ -308,7 +327,11 @@ export function documentStoreContract(adapter: string, fixture: () => DocumentSt
         await store.collection(path).doc('m1').set({ order: 1, to: 'me' });
         const live = probe(store.collection(path).where('to', '==', 'me').orderBy('order').snapshots());
         await live.until((s) => s.size === 1);
-        for (let i = 2; i <= 6; i += 1) await other.collection(path).doc(`m${i}`).set({ order: i, to: i % 2 === 0 ? 'me' : 'you' });
+        for (let i = 2; i <= 6; i += 1)
+          await other
+            .collection(path)
+            .doc(`m${i}`)
+            .set({ order: i, to: i % 2 === 0 ? 'me' : 'you' });
         await other.collection(path).doc('m1').delete();
         await live.until((s) => ids(s).join() === 'm2,m4,m6');
         const sizes = live.values.map((s) => ids(s).join());
@@ -322,7 +345,12 @@ export function documentStoreContract(adapter: string, fixture: () => DocumentSt
       it('reports documents leaving, entering and moving inside a filtered result as changes with their positions', async () => {
         const { store, other, freshCollection } = fixture();
         const collection = store.collection(freshCollection());
-        for (const [id, createdAt] of [['p1', 1], ['p2', 2], ['p3', 3]] as const) await collection.doc(id).set({ seen: false, createdAt });
+        for (const [id, createdAt] of [
+          ['p1', 1],
+          ['p2', 2],
+          ['p3', 3],
+        ] as const)
+          await collection.doc(id).set({ seen: false, createdAt });
         const live = probe(collection.where('seen', '==', false).orderBy('createdAt').snapshots());
         const first = await live.until((s) => s.size === 3);
         expect(changeList(first)).toEqual(['added p1 to 0', 'added p2 to 1', 'added p3 to 2']);

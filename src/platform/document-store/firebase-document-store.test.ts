@@ -29,8 +29,21 @@ describe('Firestore adapter: queries become the same SDK query', () => {
   const cases: { name: string; run: () => Promise<unknown>; expected: unknown[] }[] = [
     {
       name: 'filters in order, one ordering key, a limit',
-      run: () => store.collection('requests').where('type', '==', 'estate').where('status', '==', 'pending').orderBy('createdAt', 'desc').limit(20).get(),
-      expected: ['requests', { where: ['type', '==', 'estate'] }, { where: ['status', '==', 'pending'] }, { orderBy: ['createdAt', 'desc'] }, { limit: 20 }],
+      run: () =>
+        store
+          .collection('requests')
+          .where('type', '==', 'estate')
+          .where('status', '==', 'pending')
+          .orderBy('createdAt', 'desc')
+          .limit(20)
+          .get(),
+      expected: [
+        'requests',
+        { where: ['type', '==', 'estate'] },
+        { where: ['status', '==', 'pending'] },
+        { orderBy: ['createdAt', 'desc'] },
+        { limit: 20 },
+      ],
     },
     {
       name: 'an absent operand adds no condition; "in" passes its list',
@@ -45,7 +58,9 @@ describe('Firestore adapter: queries become the same SDK query', () => {
     {
       name: 'a live query is built the same way',
       run: () =>
-        firstSnapshot((onData, onError) => store.collection('notifications').where('to', '==', 'p1').orderBy('createdAt', 'desc').snapshots().listen(onData, onError)),
+        firstSnapshot((onData, onError) =>
+          store.collection('notifications').where('to', '==', 'p1').orderBy('createdAt', 'desc').snapshots().listen(onData, onError),
+        ),
       expected: ['notifications', { where: ['to', '==', 'p1'] }, { orderBy: ['createdAt', 'desc'] }],
     },
   ];
@@ -62,13 +77,13 @@ describe('Firestore adapter: queries become the same SDK query', () => {
     recorder.calls.length = 0;
     await store.collection('estates').where('createdBy', '==', 'p1').orderBy('createdAt', 'desc').startAfter(last).limit(20).get();
     expect(lastQuery()).toEqual([
-        'estates',
-        { where: ['createdBy', '==', 'p1'] },
-        { orderBy: ['createdAt', 'desc'] },
-        { orderBy: [{ sentinel: '__name__' }, 'desc'] },
-        { startAfter: ['2025-03-05T14:07:00.000', 'e7'] },
-        { limit: 20 },
-      ]);
+      'estates',
+      { where: ['createdBy', '==', 'p1'] },
+      { orderBy: ['createdAt', 'desc'] },
+      { orderBy: [{ sentinel: '__name__' }, 'desc'] },
+      { startAfter: ['2025-03-05T14:07:00.000', 'e7'] },
+      { limit: 20 },
+    ]);
   });
 
   it('startAfter without an ordering key resumes after the id alone', async () => {
@@ -76,7 +91,12 @@ describe('Firestore adapter: queries become the same SDK query', () => {
     const last = await store.doc('flightOffers/f2').get();
     recorder.calls.length = 0;
     await store.collection('flightOffers').where('createdBy', '==', 'p1').startAfter(last).get();
-    expect(lastQuery()).toEqual(['flightOffers', { where: ['createdBy', '==', 'p1'] }, { orderBy: [{ sentinel: '__name__' }, 'asc'] }, { startAfter: ['f2'] }]);
+    expect(lastQuery()).toEqual([
+      'flightOffers',
+      { where: ['createdBy', '==', 'p1'] },
+      { orderBy: [{ sentinel: '__name__' }, 'asc'] },
+      { startAfter: ['f2'] },
+    ]);
   });
 
   it('count asks the server for the count of the same query', async () => {
@@ -113,13 +133,29 @@ describe('Firestore adapter: writes', () => {
 
   it('a batch becomes one SDK batch with its writes in order and one commit', async () => {
     const batch = store.batch();
-    batch.set(store.doc('clients/u1'), { name: 'A', createdAt: new Timestamp(1, 2), tags: [new Timestamp(3, 4)], nested: { at: new Timestamp(5, 6) } });
+    batch.set(store.doc('clients/u1'), {
+      name: 'A',
+      createdAt: new Timestamp(1, 2),
+      tags: [new Timestamp(3, 4)],
+      nested: { at: new Timestamp(5, 6) },
+    });
     batch.delete(store.doc('requests/o1/chat/m1'));
     batch.update(store.doc('requests/o1'), { seen: true });
     await batch.commit();
     expect(recorder.calls.filter((call) => call.fn.startsWith('batch') || call.fn === 'writeBatch')).toEqual([
       { fn: 'writeBatch', args: [] },
-      { fn: 'batch.set', args: ['clients/u1', { name: 'A', createdAt: new RecordedTimestamp(1, 2), tags: [new RecordedTimestamp(3, 4)], nested: { at: new RecordedTimestamp(5, 6) } }] },
+      {
+        fn: 'batch.set',
+        args: [
+          'clients/u1',
+          {
+            name: 'A',
+            createdAt: new RecordedTimestamp(1, 2),
+            tags: [new RecordedTimestamp(3, 4)],
+            nested: { at: new RecordedTimestamp(5, 6) },
+          },
+        ],
+      },
       { fn: 'batch.delete', args: ['requests/o1/chat/m1'] },
       { fn: 'batch.update', args: ['requests/o1', { seen: true }] },
       { fn: 'batch.commit', args: [] },
@@ -150,7 +186,11 @@ describe('Firestore adapter: writes', () => {
 
 describe('Firestore adapter: snapshots and errors', () => {
   it('maps stored values back, SDK timestamps included, and a missing document as not existing', async () => {
-    recorder.documents.set('requests/o1', { createdAt: new RecordedTimestamp(1_700_000_000, 999_999_999), list: [{ at: new RecordedTimestamp(1, 0) }], name: 'x' });
+    recorder.documents.set('requests/o1', {
+      createdAt: new RecordedTimestamp(1_700_000_000, 999_999_999),
+      list: [{ at: new RecordedTimestamp(1, 0) }],
+      name: 'x',
+    });
     const found = await store.doc('requests/o1').get();
     expect(found.exists).toBe(true);
     expect(found.id).toBe('o1');
@@ -183,7 +223,10 @@ describe('Firestore adapter: snapshots and errors', () => {
 
   it.each(errorCases)('an SDK "$code" error fails like the local adapter with the same code', async ({ code, message }) => {
     recorder.nextReadError = new RecordedFirebaseError(code, message);
-    const fromSdk = await store.doc('requests/x').get().catch((error: unknown) => error);
+    const fromSdk = await store
+      .doc('requests/x')
+      .get()
+      .catch((error: unknown) => error);
     expect(fromSdk).toBeInstanceOf(Error);
     expect(failureFromError(fromSdk, silent)).toEqual(failureFromError(new BackendException(code, message), silent));
   });

@@ -139,11 +139,7 @@ export function createFirestoreRecorder(): FirestoreRecorder {
       for (let attempt = 0; attempt < recorder.transactionAttempts; attempt += 1) result = await body(tx);
       return result;
     },
-    onSnapshot: (
-      target: Ref | RecordedQuery,
-      next: (snapshot: unknown) => void,
-      error: (failure: Error) => void,
-    ) => {
+    onSnapshot: (target: Ref | RecordedQuery, next: (snapshot: unknown) => void, error: (failure: Error) => void) => {
       record('onSnapshot', [target.path], undefined);
       const failure = recorder.nextReadError;
       recorder.nextReadError = undefined;

@@ -8,10 +8,34 @@ import { createLocalDocumentStore } from './local-document-store';
 
 // The composite indexes the contract's own queries need, as a deployment running them would declare.
 const contractIndexes: CompositeIndex[] = [
-  { collectionGroup: 'chat', fields: [{ fieldPath: 'city', order: 'ASCENDING' }, { fieldPath: 'rank', order: 'DESCENDING' }] },
-  { collectionGroup: 'chat', fields: [{ fieldPath: 'to', order: 'ASCENDING' }, { fieldPath: 'order', order: 'ASCENDING' }] },
-  { collectionGroup: 'chat', fields: [{ fieldPath: 'seen', order: 'ASCENDING' }, { fieldPath: 'createdAt', order: 'ASCENDING' }] },
-  { collectionGroup: 'chat', fields: [{ fieldPath: 'senderId', order: 'ASCENDING' }, { fieldPath: 'createdAt', order: 'DESCENDING' }] },
+  {
+    collectionGroup: 'chat',
+    fields: [
+      { fieldPath: 'city', order: 'ASCENDING' },
+      { fieldPath: 'rank', order: 'DESCENDING' },
+    ],
+  },
+  {
+    collectionGroup: 'chat',
+    fields: [
+      { fieldPath: 'to', order: 'ASCENDING' },
+      { fieldPath: 'order', order: 'ASCENDING' },
+    ],
+  },
+  {
+    collectionGroup: 'chat',
+    fields: [
+      { fieldPath: 'seen', order: 'ASCENDING' },
+      { fieldPath: 'createdAt', order: 'ASCENDING' },
+    ],
+  },
+  {
+    collectionGroup: 'chat',
+    fields: [
+      { fieldPath: 'senderId', order: 'ASCENDING' },
+      { fieldPath: 'createdAt', order: 'DESCENDING' },
+    ],
+  },
 ];
 
 let backend: TestBackend;
@@ -48,8 +72,14 @@ documentStoreContract(
 describe('local document store and composite indexes', () => {
   it('refuses, as Cloud Firestore does, a query that no declared index serves, on reads, counts and live queries', async () => {
     const query = device.store.collection('requests').where('type', '==', 'estate').orderBy('requestedName', 'asc');
-    const refusal = { code: 'failed-precondition', message: 'The query requires an index: requests (type ASCENDING, requestedName ASCENDING).' };
-    const partOf = (error: unknown) => ({ code: (error as BackendException).code, message: (error as BackendException).message.split(' Declare')[0] });
+    const refusal = {
+      code: 'failed-precondition',
+      message: 'The query requires an index: requests (type ASCENDING, requestedName ASCENDING).',
+    };
+    const partOf = (error: unknown) => ({
+      code: (error as BackendException).code,
+      message: (error as BackendException).message.split(' Declare')[0],
+    });
     expect(partOf(await query.get().catch((error: unknown) => error))).toEqual(refusal);
     expect(partOf(await query.count().catch((error: unknown) => error))).toEqual(refusal);
     const live = await new Promise((resolve) => query.snapshots().listen(() => resolve('data'), resolve));

@@ -2,7 +2,17 @@ import { BackendException } from '../backend-exception';
 import { liveStream, type LiveStream } from '@shared/streams/live-stream';
 import type { LocalBackendClient } from '../local/local-backend-client';
 import { LiveQueryResult } from '../local/live-query-result';
-import type { CommitRequest, CommitResponse, CountResponse, GetResponse, QueryResponse, WireDocument, WirePrecondition, WireQuery, WireWrite } from '@protocol/protocol';
+import type {
+  CommitRequest,
+  CommitResponse,
+  CountResponse,
+  GetResponse,
+  QueryResponse,
+  WireDocument,
+  WirePrecondition,
+  WireQuery,
+  WireWrite,
+} from '@protocol/protocol';
 import { decodeData, encodeData, encodeUpdateValue, encodeValue, type WireValue } from '@protocol/wire-value';
 import { compositeIndexes, type CompositeIndex } from './composite-indexes';
 import { EngineDocumentStore } from './document-references';
@@ -30,7 +40,8 @@ function encodeWrite(write: DocumentWrite): WireWrite {
     case 'update': {
       const data: Record<string, WireValue> = {};
       for (const [fieldPath, value] of Object.entries(write.data)) {
-        if (value === undefined) throw new BackendException('invalid-argument', `"${fieldPath}" is undefined: write null for an absent value`);
+        if (value === undefined)
+          throw new BackendException('invalid-argument', `"${fieldPath}" is undefined: write null for an absent value`);
         data[fieldPath] = encodeUpdateValue(value);
       }
       return { kind: 'update', path: write.path, data };
@@ -89,7 +100,10 @@ export class LocalStoreEngine implements StoreEngine {
       const result = await body(transaction);
       if (writes.length === 0) return result;
       try {
-        await this.commit(writes, [...versions].map(([path, version]) => ({ path, version })));
+        await this.commit(
+          writes,
+          [...versions].map(([path, version]) => ({ path, version })),
+        );
         return result;
       } catch (error: unknown) {
         if (!(error instanceof BackendException && error.code === 'aborted') || attempt >= maxTransactionAttempts) throw error;
@@ -124,7 +138,11 @@ export class LocalStoreEngine implements StoreEngine {
         { kind: 'query', query },
         (message) => {
           const snapshot =
-            message.type === 'query-snapshot' ? result.replace(message.documents) : message.type === 'query-changes' ? result.apply(message.changes) : undefined;
+            message.type === 'query-snapshot'
+              ? result.replace(message.documents)
+              : message.type === 'query-changes'
+                ? result.apply(message.changes)
+                : undefined;
           if (snapshot !== undefined) listener.next(snapshot);
         },
         (error) => listener.error?.(error),

@@ -38,7 +38,9 @@ export class CacheStorageDocumentFiles implements DocumentFiles {
   }
 
   async write(name: string, bytes: Blob): Promise<void> {
-    await (await caches.open(this.cacheName)).put(this.key(name), new Response(bytes, { headers: { 'content-type': bytes.type || 'application/octet-stream' } }));
+    await (
+      await caches.open(this.cacheName)
+    ).put(this.key(name), new Response(bytes, { headers: { 'content-type': bytes.type || 'application/octet-stream' } }));
   }
 
   private key(name: string): string {
@@ -49,7 +51,12 @@ export class CacheStorageDocumentFiles implements DocumentFiles {
 /** The best private, persistent store this browser offers. */
 export function browserDocumentFiles(): DocumentFiles {
   const storage = globalThis.navigator?.storage;
-  if (typeof storage?.getDirectory === 'function' && typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype) return new OriginPrivateDocumentFiles();
+  if (
+    typeof storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createWritable' in FileSystemFileHandle.prototype
+  )
+    return new OriginPrivateDocumentFiles();
   if (typeof globalThis.caches !== 'undefined') return new CacheStorageDocumentFiles();
   return new MemoryDocumentFiles();
 }

@@ -20,4 +20,3 @@ export class CapacitorDocumentFiles implements DocumentFiles {
     await Filesystem.rename({ from: partial, to: name, directory: Directory.Documents, toDirectory: Directory.Documents });
   }
 }
-

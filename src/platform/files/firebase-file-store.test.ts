@@ -14,7 +14,8 @@ const sdk = vi.hoisted(() => {
     setScript: (next: typeof script) => (script = next),
     module: {
       ref: (_storage: unknown, path: string) => {
-        if (path.startsWith('https://elsewhere.example')) throw Object.assign(new Error('Invalid URL'), { name: 'FirebaseError', code: 'storage/invalid-url' });
+        if (path.startsWith('https://elsewhere.example'))
+          throw Object.assign(new Error('Invalid URL'), { name: 'FirebaseError', code: 'storage/invalid-url' });
         const fullPath = path.startsWith('https://') ? decodeURIComponent(new URL(path).pathname.split('/o/')[1] ?? '') : path;
         calls.push({ fn: 'ref', args: [path] });
         return { fullPath };
@@ -30,7 +31,9 @@ const sdk = vi.hoisted(() => {
       },
       getDownloadURL: (target: { fullPath: string }) => {
         calls.push({ fn: 'getDownloadURL', args: [target.fullPath] });
-        return Promise.resolve(`https://firebasestorage.googleapis.com/v0/b/demo/o/${encodeURIComponent(target.fullPath)}?alt=media&token=t`);
+        return Promise.resolve(
+          `https://firebasestorage.googleapis.com/v0/b/demo/o/${encodeURIComponent(target.fullPath)}?alt=media&token=t`,
+        );
       },
       deleteObject: (target: { fullPath: string }) => {
         calls.push({ fn: 'deleteObject', args: [target.fullPath] });
@@ -59,7 +62,11 @@ describe('Cloud Storage adapter', () => {
     const stored = await store.upload('images/photo.jpg', new Uint8Array(1000), (sent, total) => progress.push([sent, total]));
     expect(stored.fullPath).toMatch(/^images\/photo-[0-9a-f]{8}\.jpg$/);
     expect(stored.name).toBe(stored.fullPath.slice('images/'.length));
-    expect(sdk.calls.find((call) => call.fn === 'uploadBytesResumable')?.args).toEqual([stored.fullPath, 1000, { customMetadata: { ownerId: 'uploader-uid' } }]);
+    expect(sdk.calls.find((call) => call.fn === 'uploadBytesResumable')?.args).toEqual([
+      stored.fullPath,
+      1000,
+      { customMetadata: { ownerId: 'uploader-uid' } },
+    ]);
     expect(progress).toEqual([
       [500, 1000],
       [1000, 1000],
@@ -67,8 +74,13 @@ describe('Cloud Storage adapter', () => {
   });
 
   it('fails the upload with the SDK error, which the app reads like a local backend error', async () => {
-    sdk.setScript((observer) => observer.error(Object.assign(new Error('User does not have permission.'), { name: 'FirebaseError', code: 'storage/unauthorized' })));
-    await expect(store.upload('images/photo.jpg', new Uint8Array(10))).rejects.toMatchObject({ name: 'FirebaseError', code: 'storage/unauthorized' });
+    sdk.setScript((observer) =>
+      observer.error(Object.assign(new Error('User does not have permission.'), { name: 'FirebaseError', code: 'storage/unauthorized' })),
+    );
+    await expect(store.upload('images/photo.jpg', new Uint8Array(10))).rejects.toMatchObject({
+      name: 'FirebaseError',
+      code: 'storage/unauthorized',
+    });
   });
 
   it('turns a stored object into its address and back, and deletes by its full path', async () => {
@@ -82,6 +94,8 @@ describe('Cloud Storage adapter', () => {
   });
 
   it('refuses an address that is not a storage address with the SDK error', () => {
-    expect(() => store.refFromAddress('https://elsewhere.example/picture.png')).toThrow(expect.objectContaining({ code: 'storage/invalid-url' }) as Error);
+    expect(() => store.refFromAddress('https://elsewhere.example/picture.png')).toThrow(
+      expect.objectContaining({ code: 'storage/invalid-url' }) as Error,
+    );
   });
 });

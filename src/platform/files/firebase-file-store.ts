@@ -1,6 +1,14 @@
 import { deleteObject, getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
 import { isDeviceFile, type DeviceFile } from './device-file';
-import { fileRef, withUniquePart, type FileBytes, type FileRef, type FileStore, type FileUploadProgress, type UploadBody } from './file-store';
+import {
+  fileRef,
+  withUniquePart,
+  type FileBytes,
+  type FileRef,
+  type FileStore,
+  type FileUploadProgress,
+  type UploadBody,
+} from './file-store';
 
 /** The bytes of a file in the phone's storage, for an SDK that uploads only bytes. */
 export type DeviceFileReader = (file: DeviceFile) => Promise<Blob>;

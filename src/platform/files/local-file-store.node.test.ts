@@ -29,7 +29,8 @@ const storeFor = (session: string | undefined): FileStore => new LocalFileStore(
 /** What the app's upload of several files does: one after the other, each awaited, stopping at the first error. */
 async function uploadAll(store: FileStore, files: ReadonlyArray<readonly [string, string]>): Promise<string[]> {
   const addresses: string[] = [];
-  for (const [name, text] of files) addresses.push(await store.downloadAddress(await store.upload(`images/${name}`, new TextEncoder().encode(text))));
+  for (const [name, text] of files)
+    addresses.push(await store.downloadAddress(await store.upload(`images/${name}`, new TextEncoder().encode(text))));
   return addresses;
 }
 
@@ -63,7 +64,9 @@ describe('LocalFileStore against the local backend', () => {
     ]);
     await expect(failing).rejects.toMatchObject({ code: 'storage/invalid-argument' });
     expect(await download(await store.downloadAddress({ fullPath: 'images/kept-too.png', name: 'kept-too.png' }))).toBe('a');
-    await expect(store.downloadAddress({ fullPath: 'images/never.png', name: 'never.png' })).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(store.downloadAddress({ fullPath: 'images/never.png', name: 'never.png' })).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
     expect(first.fullPath).toBe('images/kept.png');
   });
 
@@ -90,12 +93,14 @@ describe('LocalFileStore against the local backend', () => {
   it.each([
     ['too large', 'images/big.bin', 1024 * 1024 + 1, 'storage/file-too-large'],
     ['a bad name', 'images/bad..name.bin', 10, 'storage/invalid-argument'],
-  ])('refuses an upload with progress of %s with the server\'s code', async (_case, path, size, code) => {
+  ])("refuses an upload with progress of %s with the server's code", async (_case, path, size, code) => {
     await expect(store.upload(path, new Uint8Array(size), () => undefined)).rejects.toMatchObject({ code });
   });
 
   it('reports refusals as backend errors with Firebase-style codes', async () => {
-    await expect(storeFor(undefined).upload('images/a.png', new Uint8Array([1]))).rejects.toMatchObject({ code: 'storage/unauthenticated' });
+    await expect(storeFor(undefined).upload('images/a.png', new Uint8Array([1]))).rejects.toMatchObject({
+      code: 'storage/unauthenticated',
+    });
     await expect(store.upload('images/a\u0001.png', new Uint8Array([1]))).rejects.toBeInstanceOf(BackendException);
     expect(() => store.refFromAddress('https://example.com/elsewhere/a.png')).toThrow(BackendException);
   });

@@ -23,14 +23,17 @@ export class LocalFileStore implements FileStore {
 
   constructor(private readonly options: LocalFileStoreOptions) {
     this.fetch = options.fetch ?? globalThis.fetch.bind(globalThis);
-    this.uploadTransport = options.uploadTransport ?? (typeof XMLHttpRequest === 'function' ? xhrUploadTransport : fetchUploadTransport(this.fetch));
+    this.uploadTransport =
+      options.uploadTransport ?? (typeof XMLHttpRequest === 'function' ? xhrUploadTransport : fetchUploadTransport(this.fetch));
   }
 
   async upload(path: string, bytes: UploadBody, onProgress?: FileUploadProgress): Promise<FileRef> {
     const url = `/api/files/${encodePath(path)}`;
     // A file in phone storage is only sent by the transport, which reads it as it goes.
     const body =
-      onProgress === undefined && !isDeviceFile(bytes) ? await this.call('POST', url, bytes) : await this.uploadWithProgress(url, bytes, onProgress ?? ignoreProgress);
+      onProgress === undefined && !isDeviceFile(bytes)
+        ? await this.call('POST', url, bytes)
+        : await this.uploadWithProgress(url, bytes, onProgress ?? ignoreProgress);
     const fullPath = (body as { fullPath?: unknown }).fullPath;
     if (typeof fullPath !== 'string') throw new BackendException('storage/unknown', 'The upload answer has no path.');
     return fileRef(fullPath);
@@ -82,7 +85,11 @@ export class LocalFileStore implements FileStore {
     const headers = await this.headers(body);
     let response: Response;
     try {
-      response = await this.fetch(`${this.options.baseUrl}${path}`, { method, headers, ...(body !== undefined && { body: body as BodyInit }) });
+      response = await this.fetch(`${this.options.baseUrl}${path}`, {
+        method,
+        headers,
+        ...(body !== undefined && { body: body as BodyInit }),
+      });
     } catch (error: unknown) {
       throw unreachable(error);
     }
@@ -104,7 +111,10 @@ export class LocalFileStore implements FileStore {
 function ignoreProgress(): void {}
 
 function unreachable(error: unknown): BackendException {
-  return new BackendException('storage/retry-limit-exceeded', error instanceof Error ? error.message : 'The file storage cannot be reached.');
+  return new BackendException(
+    'storage/retry-limit-exceeded',
+    error instanceof Error ? error.message : 'The file storage cannot be reached.',
+  );
 }
 
 /** The parsed JSON of a successful answer; a `BackendException` with the server's code otherwise. */

@@ -43,7 +43,8 @@ class DiskFileTransfer implements FileTransferPlugin {
       const stream = createReadStream(file, { highWaterMark: 64 * 1024 });
       stream.on('data', (chunk) => {
         sent += chunk.length;
-        for (const listener of this.listeners) listener({ type: 'upload', url: options.url, bytes: sent, contentLength: size, lengthComputable: true });
+        for (const listener of this.listeners)
+          listener({ type: 'upload', url: options.url, bytes: sent, contentLength: size, lengthComputable: true });
       });
       stream.pipe(outgoing);
     });
@@ -61,7 +62,11 @@ const dataDir = makeTempDir('native-upload');
 
 beforeAll(async () => {
   app = Fastify();
-  await app.register(storagePlugin, { dataDir: join(dataDir.path, 'store'), maxUploadBytes: 1024 * 1024, authenticate: fakeBearerAuth('provider-1') });
+  await app.register(storagePlugin, {
+    dataDir: join(dataDir.path, 'store'),
+    maxUploadBytes: 1024 * 1024,
+    authenticate: fakeBearerAuth('provider-1'),
+  });
   baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
 });
 
@@ -79,7 +84,11 @@ function deviceFile(name: string, bytes: Uint8Array): DeviceFile {
 function phoneStore(session: string | undefined) {
   const plugin = new DiskFileTransfer();
   const inMemory = vi.fn<UploadTransport>(() => Promise.reject(new Error('not expected')));
-  const store = new LocalFileStore({ baseUrl, sessionToken: () => Promise.resolve(session), uploadTransport: nativeUploadTransport(plugin, inMemory) });
+  const store = new LocalFileStore({
+    baseUrl,
+    sessionToken: () => Promise.resolve(session),
+    uploadTransport: nativeUploadTransport(plugin, inMemory),
+  });
   return { plugin, inMemory, store };
 }
 
@@ -112,7 +121,7 @@ describe('uploads of files in phone storage to the local backend', () => {
   it.each([
     ['a bad name', 'provider-1', 'images/bad..name.bin', 'storage/invalid-argument'],
     ['no session', undefined, 'images/a.bin', 'storage/unauthenticated'],
-  ])('turns a refusal (%s) into the server\'s error code and drops its listener', async (_case, session, path, code) => {
+  ])("turns a refusal (%s) into the server's error code and drops its listener", async (_case, session, path, code) => {
     const { plugin, store } = phoneStore(session);
     const upload = store.upload(path, deviceFile('small.bin', new Uint8Array([1, 2, 3])), () => undefined);
     await expect(upload).rejects.toMatchObject({ code });
@@ -121,15 +130,25 @@ describe('uploads of files in phone storage to the local backend', () => {
 
   it('reports a backend that cannot be reached as such', async () => {
     const plugin = new DiskFileTransfer();
-    const store = new LocalFileStore({ baseUrl: 'http://127.0.0.1:1', sessionToken: () => Promise.resolve('provider-1'), uploadTransport: nativeUploadTransport(plugin, () => Promise.reject(new Error('unused'))) });
-    await expect(store.upload('images/a.bin', deviceFile('gone.bin', new Uint8Array([1])))).rejects.toMatchObject({ code: 'storage/retry-limit-exceeded' });
+    const store = new LocalFileStore({
+      baseUrl: 'http://127.0.0.1:1',
+      sessionToken: () => Promise.resolve('provider-1'),
+      uploadTransport: nativeUploadTransport(plugin, () => Promise.reject(new Error('unused'))),
+    });
+    await expect(store.upload('images/a.bin', deviceFile('gone.bin', new Uint8Array([1])))).rejects.toMatchObject({
+      code: 'storage/retry-limit-exceeded',
+    });
     expect(plugin.listeners.size).toBe(0);
   });
 
   it('sends bytes held in memory through the in-memory transport, not the plugin', async () => {
     const { plugin, inMemory } = phoneStore('provider-1');
     inMemory.mockResolvedValue({ status: 201, text: JSON.stringify({ fullPath: 'images/a.png' }) });
-    const store = new LocalFileStore({ baseUrl, sessionToken: () => Promise.resolve('provider-1'), uploadTransport: nativeUploadTransport(plugin, inMemory) });
+    const store = new LocalFileStore({
+      baseUrl,
+      sessionToken: () => Promise.resolve('provider-1'),
+      uploadTransport: nativeUploadTransport(plugin, inMemory),
+    });
     const photo = new Blob(['jpeg']);
     await store.upload('images/a.png', photo, () => undefined);
     expect(inMemory).toHaveBeenCalledWith(expect.objectContaining({ body: photo }));

@@ -13,7 +13,13 @@ export interface FileTransferPlugin {
   }): Promise<{ responseCode: string; response?: string }>;
   addListener(
     eventName: 'progress',
-    listener: (progress: { type: 'download' | 'upload'; url: string; bytes: number; contentLength: number; lengthComputable: boolean }) => void,
+    listener: (progress: {
+      type: 'download' | 'upload';
+      url: string;
+      bytes: number;
+      contentLength: number;
+      lengthComputable: boolean;
+    }) => void,
   ): Promise<{ remove: () => Promise<void> }>;
 }
 
@@ -26,7 +32,8 @@ export function nativeUploadTransport(plugin: FileTransferPlugin, inMemory: Uplo
     const { url, headers, body, onProgress } = request;
     if (!isDeviceFile(body)) return inMemory(request);
     const listener = await plugin.addListener('progress', (event) => {
-      if (event.type === 'upload' && sameAddress(event.url, url)) onProgress(event.bytes, event.lengthComputable ? event.contentLength : body.size);
+      if (event.type === 'upload' && sameAddress(event.url, url))
+        onProgress(event.bytes, event.lengthComputable ? event.contentLength : body.size);
     });
     try {
       const result = await plugin.uploadFile({ url, path: body.deviceUri, method: 'POST', headers, chunkedMode: true, progress: true });

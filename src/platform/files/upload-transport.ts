@@ -44,7 +44,8 @@ export const xhrUploadTransport: UploadTransport = ({ url, headers, body, onProg
 export function fetchUploadTransport(fetchImpl: typeof fetch): UploadTransport {
   return async ({ url, headers, body, onProgress }) => {
     if (isDeviceFile(body)) throw new Error(noDeviceFiles);
-    const bytes = body instanceof Blob ? new Uint8Array(await body.arrayBuffer()) : body instanceof ArrayBuffer ? new Uint8Array(body) : body;
+    const bytes =
+      body instanceof Blob ? new Uint8Array(await body.arrayBuffer()) : body instanceof ArrayBuffer ? new Uint8Array(body) : body;
     let sent = 0;
     const stream = new ReadableStream<Uint8Array>({
       pull(controller) {

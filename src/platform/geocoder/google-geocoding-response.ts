@@ -19,7 +19,10 @@ export function placesFromGeocodingResponse(response: GeocodingResponse): Place[
   if (response.status === 'ZERO_RESULTS') return [];
   if (response.status !== 'OK') {
     // The message never carries the key; the request address does, so it is not included.
-    throw new BackendException(`geocoder/${response.status.toLowerCase()}`, response.error_message ?? `The geocoding service answered ${response.status}.`);
+    throw new BackendException(
+      `geocoder/${response.status.toLowerCase()}`,
+      response.error_message ?? `The geocoding service answered ${response.status}.`,
+    );
   }
   const places: Place[] = [];
   for (const result of response.results ?? []) {

@@ -19,8 +19,7 @@ export class LocalGeocoder implements Geocoder {
     const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude), lang: language });
     const response = await this.fetch(`${this.options.baseUrl}/api/geocode/reverse?${query.toString()}`);
     const body = (await response.json().catch(() => undefined)) as
-      | { places?: unknown; error?: { code?: unknown; message?: unknown } }
-      | undefined;
+      { places?: unknown; error?: { code?: unknown; message?: unknown } } | undefined;
     if (!response.ok) {
       throw new BackendException(
         typeof body?.error?.code === 'string' ? body.error.code : 'geocoder/unknown',

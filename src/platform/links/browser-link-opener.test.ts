@@ -8,7 +8,10 @@ describe('BrowserLinkOpener', () => {
   ])('%s goes to %s', (url, via) => {
     const target = { open: vi.fn(), location: { assign: vi.fn() } as unknown as Location };
     new BrowserLinkOpener(target).open(url);
-    expect(via === 'open' ? target.open : target.location.assign).toHaveBeenCalledWith(url, ...(via === 'open' ? ['_blank', 'noopener,noreferrer'] : []));
+    expect(via === 'open' ? target.open : target.location.assign).toHaveBeenCalledWith(
+      url,
+      ...(via === 'open' ? ['_blank', 'noopener,noreferrer'] : []),
+    );
     expect(via === 'open' ? target.location.assign : target.open).not.toHaveBeenCalled();
   });
 });

@@ -26,7 +26,9 @@ describe('live connection', () => {
 
     await first.stop({ keepData: true });
     const second = await backendFor({ dataDir: first.dataDir, port: first.port, openAccess: true });
-    await operatorPost(second.url, second.operatorKey, '/documents/commit', { writes: [{ kind: 'set', path: 'requests/o2', data: { status: 'pending' } }] });
+    await operatorPost(second.url, second.operatorKey, '/documents/commit', {
+      writes: [{ kind: 'set', path: 'requests/o2', data: { status: 'pending' } }],
+    });
 
     const after = await live.until((s) => s.size === 2, 10_000);
     expect(after.docs.map((d) => d.id)).toEqual(['o1', 'o2']);
@@ -66,7 +68,14 @@ describe('live connection', () => {
     await expect(me.store.doc(`clients/${other.uid}`).set({ id: other.uid, isVerified: false, isRejected: null })).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    expect((await mine.get()).data()).toEqual({ id: me.uid, userType: 'realEstate', active: true, isVerified: false, isRejected: null, fcmToken: 'token-1' });
+    expect((await mine.get()).data()).toEqual({
+      id: me.uid,
+      userType: 'realEstate',
+      active: true,
+      isVerified: false,
+      isRejected: null,
+      fcmToken: 'token-1',
+    });
     me.close();
     other.close();
   });

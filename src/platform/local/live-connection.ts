@@ -1,6 +1,12 @@
 import { BackendException } from '../backend-exception';
 import type { LocalSession } from './local-session';
-import { unauthenticatedCloseCode, type LiveClientMessage, type LiveServerMessage, type LiveTarget, type WireDeviceMessage } from '@protocol/protocol';
+import {
+  unauthenticatedCloseCode,
+  type LiveClientMessage,
+  type LiveServerMessage,
+  type LiveTarget,
+  type WireDeviceMessage,
+} from '@protocol/protocol';
 import type { WireValue } from '@protocol/wire-value';
 
 /** The part of the WebSocket API this client uses (browsers' WebSocket and the `ws` package both have it). */
@@ -109,7 +115,13 @@ export class LiveConnection {
     onError: DeviceRegistration['onError'],
     onMissed?: DeviceRegistration['onMissed'],
   ): () => void {
-    const registration: DeviceRegistration = { installationKey: device.installationKey, resumeAfter, onMessage, onError, ...(onMissed !== undefined && { onMissed }) };
+    const registration: DeviceRegistration = {
+      installationKey: device.installationKey,
+      resumeAfter,
+      onMessage,
+      onError,
+      ...(onMissed !== undefined && { onMissed }),
+    };
     this.devices.set(device.token, registration);
     if (this.ready) this.sendDeviceOpen(device.token, registration);
     else this.ensureConnected();
@@ -195,7 +207,10 @@ export class LiveConnection {
     if (!this.wanted || this.socket !== undefined) return;
     if (session === undefined) {
       this.failAll(
-        new BackendException('unauthenticated', this.sessionRefused ? 'The session was refused: sign in again' : 'A valid session is required: sign in first'),
+        new BackendException(
+          'unauthenticated',
+          this.sessionRefused ? 'The session was refused: sign in again' : 'A valid session is required: sign in first',
+        ),
       );
       if (this.devices.size === 0) return;
     }

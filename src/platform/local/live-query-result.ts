@@ -69,7 +69,7 @@ function difference(previous: readonly Held[], next: readonly Held[]): DocumentC
   const changes: DocumentChange[] = [];
   const nextPaths = new Set(next.map((h) => h.snapshot.path));
   const current = [...previous];
-  for (let i = 0; i < current.length; ) {
+  for (let i = 0; i < current.length;) {
     if (nextPaths.has(current[i]!.snapshot.path)) i += 1;
     else changes.push({ type: 'removed', doc: current.splice(i, 1)[0]!.snapshot, oldIndex: i, newIndex: -1 });
   }

@@ -17,7 +17,8 @@ export interface LocalBackendOptions {
 
 function defaultWebSocket(): WebSocketFactory {
   return (url) => {
-    if (typeof WebSocket === 'undefined') throw new BackendException('unavailable', 'This platform has no WebSocket: pass a WebSocket factory');
+    if (typeof WebSocket === 'undefined')
+      throw new BackendException('unavailable', 'This platform has no WebSocket: pass a WebSocket factory');
     return new WebSocket(url) as unknown as ReturnType<WebSocketFactory>;
   };
 }
@@ -47,7 +48,9 @@ export class LocalBackendClient {
       () => undefined,
     );
     const base = options.baseUrl === '' && typeof location !== 'undefined' ? location.origin : options.baseUrl;
-    this.live = new LiveConnection(`${base.replace(/^http/, 'ws')}/api/live`, options.webSocket ?? defaultWebSocket(), () => this.currentSession());
+    this.live = new LiveConnection(`${base.replace(/^http/, 'ws')}/api/live`, options.webSocket ?? defaultWebSocket(), () =>
+      this.currentSession(),
+    );
     this.onSessionChange(() => this.live.sessionChanged());
   }
 
@@ -81,7 +84,10 @@ export class LocalBackendClient {
         body: JSON.stringify(body),
       });
     } catch (error: unknown) {
-      throw new BackendException('unavailable', `The local backend cannot be reached: ${error instanceof Error ? error.message : String(error)}`);
+      throw new BackendException(
+        'unavailable',
+        `The local backend cannot be reached: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
     const text = await response.text();
     let parsed: unknown;

@@ -39,7 +39,12 @@ export class PreferencesSessionStore implements LocalSessionStore {
     try {
       const value = JSON.parse(text) as Partial<LocalSession>;
       if (typeof value.uid === 'string' && typeof value.token === 'string' && typeof value.expiresAt === 'number') {
-        return { uid: value.uid, email: typeof value.email === 'string' ? value.email : '', token: value.token, expiresAt: value.expiresAt };
+        return {
+          uid: value.uid,
+          email: typeof value.email === 'string' ? value.email : '',
+          token: value.token,
+          expiresAt: value.expiresAt,
+        };
       }
     } catch {
       // An unreadable entry counts as no session.

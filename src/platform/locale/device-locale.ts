@@ -7,7 +7,10 @@ export interface DeviceLocale {
 
 /** The browser's (or the phone web view's) first preferred language. */
 export class NavigatorDeviceLocale implements DeviceLocale {
-  constructor(private readonly languages: () => readonly string[] = () => (typeof navigator === 'undefined' ? [] : navigator.languages ?? [navigator.language])) {}
+  constructor(
+    private readonly languages: () => readonly string[] = () =>
+      typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]),
+  ) {}
 
   localeName(): string {
     const tag = this.languages()[0] ?? 'en-US';

@@ -72,7 +72,8 @@ export class BrowserLocationService implements LocationService {
 
   private position(options: PositionOptions): Promise<GeoPosition> {
     const geolocation = this.geolocation;
-    if (geolocation === undefined) return Promise.reject(new BackendException('location/unavailable', 'This browser has no location service.'));
+    if (geolocation === undefined)
+      return Promise.reject(new BackendException('location/unavailable', 'This browser has no location service.'));
     return new Promise<GeoPosition>((resolve, reject) => {
       geolocation.getCurrentPosition(
         (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),

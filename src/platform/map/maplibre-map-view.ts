@@ -10,12 +10,19 @@ const deviceColor = '#4285f4';
 function pointOf(position: LatLng | undefined): GeoJSON.FeatureCollection {
   return {
     type: 'FeatureCollection',
-    features: position === undefined ? [] : [{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] } }],
+    features:
+      position === undefined
+        ? []
+        : [{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] } }],
   };
 }
 
 /** The offline map's style: water, land and borders in the app's map colours, and the device's dot. */
-export function offlineStyle(brightness: MapBrightness, devicePosition: LatLng | undefined, worldUrl: string = worldMapUrl): StyleSpecification {
+export function offlineStyle(
+  brightness: MapBrightness,
+  devicePosition: LatLng | undefined,
+  worldUrl: string = worldMapUrl,
+): StyleSpecification {
   const colors = offlineMapColors(brightness);
   return {
     version: 8,
@@ -27,7 +34,12 @@ export function offlineStyle(brightness: MapBrightness, devicePosition: LatLng |
       { id: 'water', type: 'background', paint: { 'background-color': colors.water } },
       { id: 'land', type: 'fill', source: 'world', paint: { 'fill-color': colors.land, 'fill-antialias': true } },
       { id: 'borders', type: 'line', source: 'world', paint: { 'line-color': colors.border, 'line-width': 0.6 } },
-      { id: 'device-halo', type: 'circle', source: 'device', paint: { 'circle-radius': 14, 'circle-color': deviceColor, 'circle-opacity': 0.18 } },
+      {
+        id: 'device-halo',
+        type: 'circle',
+        source: 'device',
+        paint: { 'circle-radius': 14, 'circle-color': deviceColor, 'circle-opacity': 0.18 },
+      },
       {
         id: 'device',
         type: 'circle',
@@ -58,7 +70,9 @@ export class MapLibreMapViewFactory implements MapViewFactory {
       attributionControl: false,
       dragRotate: true,
       touchPitch: true,
-      ...(options.texts !== undefined && { locale: { 'Map.Title': options.texts.map, 'NavigationControl.ResetBearing': options.texts.compass } }),
+      ...(options.texts !== undefined && {
+        locale: { 'Map.Title': options.texts.map, 'NavigationControl.ResetBearing': options.texts.compass },
+      }),
     });
     map.addControl(new maplibre.NavigationControl({ showZoom: false, showCompass: true, visualizePitch: true }), 'top-right');
     const target = (): LatLng => {

@@ -12,7 +12,8 @@ function phone(options: { failRegistration?: string; silent?: boolean } = {}) {
   const listeners = new Map<string, Listener[]>();
   let issued = 0;
   let current: string | undefined;
-  const emit = (event: string, value: unknown) => listeners.get(event)?.forEach((listener) => (listener as (value: unknown) => void)(value));
+  const emit = (event: string, value: unknown) =>
+    listeners.get(event)?.forEach((listener) => (listener as (value: unknown) => void)(value));
   const plugin = {
     requestPermissions: vi.fn(() => Promise.resolve({ receive: 'granted' as const })),
     register: vi.fn(() => {
@@ -30,18 +31,32 @@ function phone(options: { failRegistration?: string; silent?: boolean } = {}) {
     },
   } as unknown as PushPlugin & { register: ReturnType<typeof vi.fn>; unregister: ReturnType<typeof vi.fn> };
   const relayFetch = vi.fn<typeof fetch>(() => Promise.resolve(new Response(null, { status: 200 })));
-  const client = new CapacitorMessagingClient({ plugin, topics: new TopicRelay('https://relay.example', () => Promise.resolve('id-token'), relayFetch), registrationTimeoutMs: 50 });
+  const client = new CapacitorMessagingClient({
+    plugin,
+    topics: new TopicRelay('https://relay.example', () => Promise.resolve('id-token'), relayFetch),
+    registrationTimeoutMs: 50,
+  });
   return {
     client,
     plugin,
     relayFetch,
     receive: (notification: PushNotificationSchema) => emit('pushNotificationReceived', notification),
-    tap: (notification: PushNotificationSchema) => emit('pushNotificationActionPerformed', { actionId: 'tap', notification } satisfies ActionPerformed),
+    tap: (notification: PushNotificationSchema) =>
+      emit('pushNotificationActionPerformed', { actionId: 'tap', notification } satisfies ActionPerformed),
   };
 }
 
-const chat: PushNotificationSchema = { id: 'm1', title: 'New message', body: 'Hi', data: { id: 'order-1', type: 'chat', badge: 2, aps: { alert: { title: 'x' } } } };
-const chatMessage: RemoteMessage = { messageId: 'm1', data: { id: 'order-1', type: 'chat', badge: '2' }, notification: { title: 'New message', body: 'Hi' } };
+const chat: PushNotificationSchema = {
+  id: 'm1',
+  title: 'New message',
+  body: 'Hi',
+  data: { id: 'order-1', type: 'chat', badge: 2, aps: { alert: { title: 'x' } } },
+};
+const chatMessage: RemoteMessage = {
+  messageId: 'm1',
+  data: { id: 'order-1', type: 'chat', badge: '2' },
+  notification: { title: 'New message', body: 'Hi' },
+};
 
 describe('CapacitorMessagingClient', () => {
   it('registers once for concurrent token requests, and registers again for a new token after deleting', async () => {
@@ -55,7 +70,11 @@ describe('CapacitorMessagingClient', () => {
   });
 
   it.each([
-    ['the push service refuses the registration', { failRegistration: 'SERVICE_NOT_AVAILABLE' }, { code: 'messaging/registration-failed', message: 'SERVICE_NOT_AVAILABLE' }],
+    [
+      'the push service refuses the registration',
+      { failRegistration: 'SERVICE_NOT_AVAILABLE' },
+      { code: 'messaging/registration-failed', message: 'SERVICE_NOT_AVAILABLE' },
+    ],
     ['the push service never answers', { silent: true }, { code: 'messaging/registration-timeout' }],
   ])('fails the token request clearly when %s, and tries again next time', async (_case, options, error) => {
     const { client, plugin } = phone(options);

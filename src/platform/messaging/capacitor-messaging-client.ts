@@ -1,5 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { ActionPerformed, PushNotificationSchema, PushNotificationsPlugin, RegistrationError, Token } from '@capacitor/push-notifications';
+import type {
+  ActionPerformed,
+  PushNotificationSchema,
+  PushNotificationsPlugin,
+  RegistrationError,
+  Token,
+} from '@capacitor/push-notifications';
 import { BroadcastStream } from '@shared/streams/broadcast-stream';
 import type { LiveStream } from '@shared/streams/live-stream';
 import { BackendException } from '../backend-exception';
@@ -11,7 +17,10 @@ import type { TopicRelay } from './topic-relay';
 export type PushPlugin = Pick<PushNotificationsPlugin, 'requestPermissions' | 'register' | 'unregister'> & {
   addListener(eventName: 'registration', listener: (token: Token) => void): Promise<PluginListenerHandle>;
   addListener(eventName: 'registrationError', listener: (error: RegistrationError) => void): Promise<PluginListenerHandle>;
-  addListener(eventName: 'pushNotificationReceived', listener: (notification: PushNotificationSchema) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'pushNotificationReceived',
+    listener: (notification: PushNotificationSchema) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(eventName: 'pushNotificationActionPerformed', listener: (action: ActionPerformed) => void): Promise<PluginListenerHandle>;
 };
 
@@ -46,7 +55,9 @@ export class CapacitorMessagingClient implements MessagingClient {
     const { plugin } = options;
     this.ready = Promise.all([
       plugin.addListener('registration', (token) => this.registered(token.value)),
-      plugin.addListener('registrationError', (error) => this.pending?.reject(new BackendException('messaging/registration-failed', error.error))),
+      plugin.addListener('registrationError', (error) =>
+        this.pending?.reject(new BackendException('messaging/registration-failed', error.error)),
+      ),
       plugin.addListener('pushNotificationReceived', (notification) => this.foreground.add(fromNotification(notification))),
       plugin.addListener('pushNotificationActionPerformed', (action) => this.actionPerformed(fromNotification(action.notification))),
     ]);
@@ -122,7 +133,9 @@ export class CapacitorMessagingClient implements MessagingClient {
     });
     await this.options.plugin
       .register()
-      .catch((error: unknown) => this.pending?.reject(error instanceof Error ? error : new BackendException('messaging/registration-failed', String(error))));
+      .catch((error: unknown) =>
+        this.pending?.reject(error instanceof Error ? error : new BackendException('messaging/registration-failed', String(error))),
+      );
     return token;
   }
 

@@ -10,18 +10,25 @@ const workerUrl = 'https://app.example/firebase-messaging-sw.js';
 const workerScope = 'https://app.example/firebase-cloud-messaging-push-scope';
 
 /** A browser with a fake worker container and a fake SDK that hands out numbered tokens. */
-function browser(options: { href?: string; permission?: NotificationPermission; supported?: boolean; workerState?: 'active' | 'installing' } = {}) {
+function browser(
+  options: { href?: string; permission?: NotificationPermission; supported?: boolean; workerState?: 'active' | 'installing' } = {},
+) {
   const workerMessages: ((event: MessageEvent) => void)[] = [];
   const incoming = new EventTarget() as EventTarget & { state: string };
   incoming.state = 'installing';
-  const registration = { active: options.workerState === 'installing' ? null : {}, installing: incoming, waiting: null } as unknown as ServiceWorkerRegistration;
+  const registration = {
+    active: options.workerState === 'installing' ? null : {},
+    installing: incoming,
+    waiting: null,
+  } as unknown as ServiceWorkerRegistration;
   const register = vi.fn(() => Promise.resolve(registration));
   const replaceState = vi.fn();
   const environment: BrowserPushEnvironment = {
     notifications: { permission: options.permission ?? 'granted', requestPermission: vi.fn(() => Promise.resolve('granted' as const)) },
     serviceWorker: {
       register,
-      addEventListener: (type: string, listener: (event: MessageEvent) => void) => void (type === 'message' && workerMessages.push(listener)),
+      addEventListener: (type: string, listener: (event: MessageEvent) => void) =>
+        void (type === 'message' && workerMessages.push(listener)),
     } as unknown as BrowserPushEnvironment['serviceWorker'],
     location: { href: options.href ?? 'https://app.example/' },
     history: { state: { page: 1 }, replaceState },
@@ -42,7 +49,13 @@ function browser(options: { href?: string; permission?: NotificationPermission; 
     }),
   } satisfies WebPushService;
   const relayFetch = vi.fn<typeof fetch>(() => Promise.resolve(new Response(null, { status: 200 })));
-  const client = new FirebaseWebMessagingClient({ service, topics: new TopicRelay('https://relay.example', () => Promise.resolve('id-token'), relayFetch), workerUrl, workerScope, environment });
+  const client = new FirebaseWebMessagingClient({
+    service,
+    topics: new TopicRelay('https://relay.example', () => Promise.resolve('id-token'), relayFetch),
+    workerUrl,
+    workerScope,
+    environment,
+  });
   return {
     client,
     service,

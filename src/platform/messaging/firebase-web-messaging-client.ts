@@ -116,7 +116,8 @@ export class FirebaseWebMessagingClient implements MessagingClient {
     if (!(await this.options.service.isSupported().catch(() => false))) return;
     if (!this.listened.isListened || this.stopForeground !== undefined) return;
     this.stopForeground = this.options.service.onMessage(
-      (payload) => this.foreground.add(toRemoteMessage({ messageId: payload.messageId, data: payload.data, notification: payload.notification })),
+      (payload) =>
+        this.foreground.add(toRemoteMessage({ messageId: payload.messageId, data: payload.data, notification: payload.notification })),
       (error) => this.foreground.addError(error),
     );
   }

@@ -13,7 +13,10 @@ export interface WebPushService {
 export function firebaseWebPushService(app: FirebaseApp, vapidKey: string): WebPushService {
   let messaging: Messaging | undefined;
   const instance = () => (messaging ??= getMessaging(app));
-  const options = (registration: ServiceWorkerRegistration) => ({ serviceWorkerRegistration: registration, ...(vapidKey !== '' && { vapidKey }) });
+  const options = (registration: ServiceWorkerRegistration) => ({
+    serviceWorkerRegistration: registration,
+    ...(vapidKey !== '' && { vapidKey }),
+  });
   return {
     isSupported,
     getToken: (registration) => getToken(instance(), options(registration)),

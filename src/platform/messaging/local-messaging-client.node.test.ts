@@ -21,7 +21,6 @@ afterAll(async () => {
   await backend.stop();
 });
 
-
 /** One installation of the app: its backend connection (no session unless given), its messaging client and what it received. */
 function installation(options: { preferences?: PreferencesStore; backendClient?: LocalBackendClient } = {}) {
   const preferences = options.preferences ?? memoryPreferences();
@@ -79,7 +78,9 @@ describe('LocalMessagingClient over the live WebSocket with the send endpoint', 
     await send(token, 'm1');
     await eventually(() => expect(device.ids()).toEqual(['m1']));
     await settle();
-    expect(device.received).toEqual([{ messageId: expect.any(String) as unknown, data: { id: 'm1', type: 'chat' }, notification: { title: 'title m1', body: 'body' } }]);
+    expect(device.received).toEqual([
+      { messageId: expect.any(String) as unknown, data: { id: 'm1', type: 'chat' }, notification: { title: 'title m1', body: 'body' } },
+    ]);
     expect(other.ids()).toEqual([]);
     // Received messages are acknowledged: nothing waits for the device any more.
     await eventually(() => expect(backend.context.pushDevices.current?.pending(token)).toEqual([]));
@@ -158,7 +159,10 @@ describe('LocalMessagingClient over the live WebSocket with the send endpoint', 
     const device = installation({ backendClient: user.client });
     device.goOnline();
     const snapshots: number[] = [];
-    const query = user.store.collection(`technicalSupport/${user.uid}/chat`).snapshots().listen((snapshot) => snapshots.push(snapshot.size));
+    const query = user.store
+      .collection(`technicalSupport/${user.uid}/chat`)
+      .snapshots()
+      .listen((snapshot) => snapshots.push(snapshot.size));
     await eventually(() => expect(snapshots).toEqual([0]));
     await send((await device.client.getToken())!, 'p1');
     await eventually(() => expect(device.ids()).toEqual(['p1']));
@@ -176,7 +180,12 @@ describe('LocalMessagingClient over the live WebSocket with the send endpoint', 
       const response = await fetch(`${backend.url}/fcm/send`, {
         method: 'POST',
         headers: { authorization: `key=${backend.pushSendKey}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ notification: { title: `title ${n}`, body: large }, priority: 'high', data: { id: String(n), type: 'chat', text: large }, to: token }),
+        body: JSON.stringify({
+          notification: { title: `title ${n}`, body: large },
+          priority: 'high',
+          data: { id: String(n), type: 'chat', text: large },
+          to: token,
+        }),
       });
       expect(response.status).toBe(200);
     }

@@ -143,7 +143,9 @@ export class LocalMessagingClient implements MessagingClient {
   }
 
   private save(): Promise<void> {
-    return this.installation === undefined ? Promise.resolve() : this.options.preferences.setString(installationKey, JSON.stringify(this.installation));
+    return this.installation === undefined
+      ? Promise.resolve()
+      : this.options.preferences.setString(installationKey, JSON.stringify(this.installation));
   }
 
   private async startChannelIfNeeded(): Promise<void> {

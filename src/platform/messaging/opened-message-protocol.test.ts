@@ -4,8 +4,16 @@ import { toRemoteMessage } from './remote-message-mapping';
 
 describe('received message mapping', () => {
   it.each([
-    ['text data and a notification', { messageId: 'm1', data: { id: 'o1', type: 'chat' }, notification: { title: 'T', body: 'B' } }, { messageId: 'm1', data: { id: 'o1', type: 'chat' }, notification: { title: 'T', body: 'B' } }],
-    ['numbers and flags as text, nested values dropped', { data: { id: 7, seen: true, aps: { alert: 'x' }, list: ['a'], none: null } }, { data: { id: '7', seen: 'true' } }],
+    [
+      'text data and a notification',
+      { messageId: 'm1', data: { id: 'o1', type: 'chat' }, notification: { title: 'T', body: 'B' } },
+      { messageId: 'm1', data: { id: 'o1', type: 'chat' }, notification: { title: 'T', body: 'B' } },
+    ],
+    [
+      'numbers and flags as text, nested values dropped',
+      { data: { id: 7, seen: true, aps: { alert: 'x' }, list: ['a'], none: null } },
+      { data: { id: '7', seen: 'true' } },
+    ],
     ['no data map at all', { data: undefined, notification: { title: 'T' } }, { data: {}, notification: { title: 'T' } }],
     ['an empty message id left out', { messageId: '', data: {} }, { data: {} }],
   ])('%s', (_case, parts, expected) => {

@@ -36,7 +36,10 @@ export function readRemoteMessage(value: unknown): RemoteMessage | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const message = value as { messageId?: unknown; data?: unknown; notification?: unknown };
   if (typeof message.data !== 'object' || message.data === null) return undefined;
-  const notification = typeof message.notification === 'object' && message.notification !== null ? (message.notification as { title?: unknown; body?: unknown }) : undefined;
+  const notification =
+    typeof message.notification === 'object' && message.notification !== null
+      ? (message.notification as { title?: unknown; body?: unknown })
+      : undefined;
   return toRemoteMessage({
     messageId: typeof message.messageId === 'string' ? message.messageId : undefined,
     data: message.data,

@@ -32,9 +32,24 @@ describe('TopicRelay', () => {
   });
 
   it.each([
-    ['an error status with the relay error', new Response(JSON.stringify({ error: { code: 'messaging/invalid-registration-token', message: 'Unknown token.' } }), { status: 400 }), 'messaging/invalid-registration-token', 'Unknown token.'],
-    ['an error status without a body', new Response('oops', { status: 502 }), 'messaging/topic-relay-failed', 'The topic relay answered 502.'],
-    ['a network failure', new TypeError('Failed to fetch'), 'messaging/topic-relay-unreachable', 'The topic relay could not be reached: Failed to fetch'],
+    [
+      'an error status with the relay error',
+      new Response(JSON.stringify({ error: { code: 'messaging/invalid-registration-token', message: 'Unknown token.' } }), { status: 400 }),
+      'messaging/invalid-registration-token',
+      'Unknown token.',
+    ],
+    [
+      'an error status without a body',
+      new Response('oops', { status: 502 }),
+      'messaging/topic-relay-failed',
+      'The topic relay answered 502.',
+    ],
+    [
+      'a network failure',
+      new TypeError('Failed to fetch'),
+      'messaging/topic-relay-unreachable',
+      'The topic relay could not be reached: Failed to fetch',
+    ],
   ])('reports %s as a backend error', async (_case, answer, code, message) => {
     const { relay: topics } = relay('https://relay.example', answer);
     await expect(topics.unsubscribe('device-token', 'agency_kw')).rejects.toMatchObject({ code, message });

@@ -34,7 +34,10 @@ export class TopicRelay {
     }
     if (!topicName.test(topic)) throw new BackendException('messaging/invalid-argument', `"${topic}" is not a valid topic name.`);
     if (token === undefined || token === '') {
-      throw new BackendException('messaging/token-unavailable', 'This device has no push token (notifications not allowed or not supported).');
+      throw new BackendException(
+        'messaging/token-unavailable',
+        'This device has no push token (notifications not allowed or not supported).',
+      );
     }
     const session = await this.sessionToken();
     if (session === undefined) throw new BackendException('unauthenticated', 'Sign in to subscribe to notification topics.');
@@ -46,7 +49,10 @@ export class TopicRelay {
         body: JSON.stringify({ token, topic }),
       });
     } catch (error: unknown) {
-      throw new BackendException('messaging/topic-relay-unreachable', `The topic relay could not be reached: ${error instanceof Error ? error.message : String(error)}`);
+      throw new BackendException(
+        'messaging/topic-relay-unreachable',
+        `The topic relay could not be reached: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
     if (!response.ok) {
       const body = (await response.json().catch(() => undefined)) as { error?: { code?: unknown; message?: unknown } } | undefined;

@@ -9,7 +9,6 @@ import { memoryPreferences } from '@app/test-support/memory-preferences';
 
 const Counter = token<{ n: number }>('Counter');
 
-
 describe('container', () => {
   it('gives a lazy singleton once and a factory anew on every resolution', () => {
     const c = new Container('dev');

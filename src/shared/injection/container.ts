@@ -39,7 +39,11 @@ export class Container {
   }
 
   /** Builds and awaits the value now; then serves it like a lazy singleton. */
-  async registerPreResolvedSingleton<T>(key: Token<T>, build: (container: Container) => Promise<T>, options?: RegistrationOptions): Promise<void> {
+  async registerPreResolvedSingleton<T>(
+    key: Token<T>,
+    build: (container: Container) => Promise<T>,
+    options?: RegistrationOptions,
+  ): Promise<void> {
     if (!this.applies(options)) return;
     const value = await build(this);
     this.add(key, { lifetime: 'preResolvedSingleton', build: () => value, instance: { value } }, options);

@@ -46,11 +46,14 @@ export function firestoreRules(policy: readonly CollectionPolicy[], options: Fir
   for (const collection of policy) {
     const translate = new RuleTranslator(dialect(options.tieCollection));
     const isPublic = options.publicReads.includes(collection.path.split('/')[0]!) && collection.path.split('/').length === 2;
-    const any = (rules: readonly Rule[]) => (rules.length === 1 ? translate.condition(rules[0]!.when) : `(${rules.map((r) => translate.condition(r.when)).join(' || ')})`);
+    const any = (rules: readonly Rule[]) =>
+      rules.length === 1 ? translate.condition(rules[0]!.when) : `(${rules.map((r) => translate.condition(r.when)).join(' || ')})`;
     const allow = (operation: string, rules: readonly Rule[], extra: readonly Rule[] = [], open = false) => {
       if (rules.length === 0 || (extra.length === 0 && operation === 'list')) return [`${indent(3)}// ${operation}: nobody`];
       const described = [...new Set([...extra, ...rules].map((rule) => `${indent(3)}// ${operation}: ${rule.name} — ${rule.description}`))];
-      const parts = [...new Set([...(open ? [] : ['signedIn()']), ...(extra.length > 0 ? [any(extra)] : []), any(rules)])].filter((part) => part !== 'true');
+      const parts = [...new Set([...(open ? [] : ['signedIn()']), ...(extra.length > 0 ? [any(extra)] : []), any(rules)])].filter(
+        (part) => part !== 'true',
+      );
       return [...described, `${indent(3)}allow ${operation}: if ${parts.length === 0 ? 'true' : parts.join(' && ')};`];
     };
     const allows = [

@@ -32,7 +32,14 @@ interface Expression {
   readonly nullable: boolean;
 }
 
-const kindNames: Record<Exclude<WireKind, 'null'>, string> = { string: 'string', number: 'number', boolean: 'bool', timestamp: 'timestamp', array: 'list', map: 'map' };
+const kindNames: Record<Exclude<WireKind, 'null'>, string> = {
+  string: 'string',
+  number: 'number',
+  boolean: 'bool',
+  timestamp: 'timestamp',
+  array: 'list',
+  map: 'map',
+};
 
 export function literal(value: WireValue): string {
   if (value === null) return 'null';
@@ -40,7 +47,8 @@ export function literal(value: WireValue): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return `[${(value as readonly WireValue[]).map(literal).join(', ')}]`;
   const entries = Object.entries(value as Record<string, WireValue>);
-  if (entries.length === 1 && entries[0]![0].startsWith('$')) throw new UntranslatableTerm(`The tagged value ${JSON.stringify(value)} has no rules literal`);
+  if (entries.length === 1 && entries[0]![0].startsWith('$'))
+    throw new UntranslatableTerm(`The tagged value ${JSON.stringify(value)} has no rules literal`);
   return `{${entries.map(([key, item]) => `${literal(key)}: ${literal(item)}`).join(', ')}}`;
 }
 
@@ -112,7 +120,8 @@ export class RuleTranslator {
       return `(${after} is list${element.nullable ? ` && ${element.text} != null` : ''} && ${after}.toSet() == ${before}.toSet().union([${element.text}].toSet()))`;
     }
     const [a, b] = condition.orderTies.map((operand) => this.operand(operand)) as [Expression, Expression];
-    if (this.dialect.orderTies === undefined) throw new UntranslatableTerm('orderTies() is proven by a query over the orders, which these rules cannot run');
+    if (this.dialect.orderTies === undefined)
+      throw new UntranslatableTerm('orderTies() is proven by a query over the orders, which these rules cannot run');
     return this.dialect.orderTies(a.text, b.text);
   }
 

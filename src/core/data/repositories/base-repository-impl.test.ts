@@ -60,9 +60,12 @@ describe('request wrapper', () => {
     expect(await failureOf(error)).toEqual(new ServerFailure(ServerErrorCode.serverError, 'timeout of 60000ms exceeded'));
   });
 
-  it.each(['ECONNREFUSED', 'ENOTFOUND', 'EHOSTUNREACH', 'ERR_NETWORK'])('a socket-level failure (%s) is a network failure', async (code) => {
-    expect(await failureOf(new AxiosError('socket', code, config))).toBeInstanceOf(NetworkFailure);
-  });
+  it.each(['ECONNREFUSED', 'ENOTFOUND', 'EHOSTUNREACH', 'ERR_NETWORK'])(
+    'a socket-level failure (%s) is a network failure',
+    async (code) => {
+      expect(await failureOf(new AxiosError('socket', code, config))).toBeInstanceOf(NetworkFailure);
+    },
+  );
 
   it('a socket code given only as the cause still counts', async () => {
     const error = new AxiosError('socket hang up', undefined, config);
@@ -71,10 +74,26 @@ describe('request wrapper', () => {
   });
 
   it.each<[string, unknown, Failure]>([
-    ['a backend error keeps its message and code', new BackendException('auth/wrong-password', 'The password is invalid.'), new ServerFailure(ServerErrorCode.serverError, 'The password is invalid.', 'auth/wrong-password')],
-    ['an SDK FirebaseError keeps its message and code', Object.assign(new Error('Missing or insufficient permissions.'), { name: 'FirebaseError', code: 'permission-denied' }), new ServerFailure(ServerErrorCode.serverError, 'Missing or insufficient permissions.', 'permission-denied')],
-    ['too many sign-in attempts', new BackendException('auth/too-many-requests', 'Held.'), new ServerFailure(ServerErrorCode.tooManyRequests, 'Held.', 'auth/too-many-requests')],
-    ['a program error hides its text', new TypeError("Cannot read properties of undefined (reading 'x')"), new ServerFailure(ServerErrorCode.serverError, '')],
+    [
+      'a backend error keeps its message and code',
+      new BackendException('auth/wrong-password', 'The password is invalid.'),
+      new ServerFailure(ServerErrorCode.serverError, 'The password is invalid.', 'auth/wrong-password'),
+    ],
+    [
+      'an SDK FirebaseError keeps its message and code',
+      Object.assign(new Error('Missing or insufficient permissions.'), { name: 'FirebaseError', code: 'permission-denied' }),
+      new ServerFailure(ServerErrorCode.serverError, 'Missing or insufficient permissions.', 'permission-denied'),
+    ],
+    [
+      'too many sign-in attempts',
+      new BackendException('auth/too-many-requests', 'Held.'),
+      new ServerFailure(ServerErrorCode.tooManyRequests, 'Held.', 'auth/too-many-requests'),
+    ],
+    [
+      'a program error hides its text',
+      new TypeError("Cannot read properties of undefined (reading 'x')"),
+      new ServerFailure(ServerErrorCode.serverError, ''),
+    ],
     ['a refused operation is a bare server error', new ServerException(), new ServerFailure(ServerErrorCode.serverError, '')],
     ['a thrown non-error value is a bare server error', 'boom', new ServerFailure(ServerErrorCode.serverError, '')],
   ])('%s', async (_name, thrown, expected) => {
@@ -90,7 +109,14 @@ describe('request wrapper', () => {
   it('never throws, even when the body throws synchronously or the logger fails', async () => {
     class Loud extends BaseRepositoryImpl {
       constructor() {
-        super({ debug() {}, info() {}, warn() {}, error() { throw new Error('logger down'); } });
+        super({
+          debug() {},
+          info() {},
+          warn() {},
+          error() {
+            throw new Error('logger down');
+          },
+        });
       }
     }
     const result = await new Loud().request<number>(() => {
@@ -101,7 +127,12 @@ describe('request wrapper', () => {
 
   it('a value comes back as the value side', async () => {
     const result = await repository.request(() => Promise.resolve(Result.value(42)));
-    expect(result.fold(() => -1, (v) => v)).toBe(42);
+    expect(
+      result.fold(
+        () => -1,
+        (v) => v,
+      ),
+    ).toBe(42);
     expect(result.getOrElse(() => 0)).toBe(42);
   });
 });

@@ -45,9 +45,10 @@ afterAll(async () => {
   await backend.stop();
 });
 
-const valueOf = <T>(result: Result<T>): T => result.getOrElse(() => {
-  throw new Error(`Expected a value, got ${JSON.stringify(result.failureOrUndefined())}`);
-});
+const valueOf = <T>(result: Result<T>): T =>
+  result.getOrElse(() => {
+    throw new Error(`Expected a value, got ${JSON.stringify(result.failureOrUndefined())}`);
+  });
 const ids = (items: readonly Item[]) => items.map((item) => item.id);
 
 describe('catalogue reads against the local backend', () => {

@@ -16,7 +16,12 @@ describe('uploadMedia', () => {
       uploadBody: (path) => Promise.resolve(path.startsWith('file://') ? onDisk : picked),
     };
     const sent: LocalFile[] = [];
-    const core = { uploadImagesToFBStorage: (files: readonly LocalFile[]) => (sent.push(...files), Promise.resolve(files.map((_, i) => `https://files/${i}`))) };
+    const core = {
+      uploadImagesToFBStorage: (files: readonly LocalFile[]) => (
+        sent.push(...files),
+        Promise.resolve(files.map((_, i) => `https://files/${i}`))
+      ),
+    };
 
     const entries = await uploadMedia(core as unknown as CoreRemoteDatasource, localFiles as LocalFiles, [
       new FileObj(onDisk.deviceUri, FileObjType.image, FileObjSource.local),

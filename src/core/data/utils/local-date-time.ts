@@ -22,7 +22,15 @@ export function parseDateTimeText(text: string): Date | undefined {
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const fields = { year: Number(y), month: Number(mo), day: Number(d), hour: Number(h), minute: Number(mi), second: Number(s) };
   const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (fields.month < 1 || fields.month > 12 || fields.day < 1 || fields.day > 31 || fields.hour > 23 || fields.minute > 59 || fields.second > 59) {
+  if (
+    fields.month < 1 ||
+    fields.month > 12 ||
+    fields.day < 1 ||
+    fields.day > 31 ||
+    fields.hour > 23 ||
+    fields.minute > 59 ||
+    fields.second > 59
+  ) {
     return undefined;
   }
   let date: Date;

@@ -16,14 +16,16 @@ function isMap(value: DocumentValue): value is DocumentValue & StoredMap {
 /** The text under `key`; absent, null or another type is a decoding error. */
 export function requiredText(map: StoredMap, key: string): string {
   const value = map[key];
-  if (typeof value !== 'string') throw new DecodingError(`"${key}" must be a text, not ${value === undefined ? 'absent' : describe(value)}`);
+  if (typeof value !== 'string')
+    throw new DecodingError(`"${key}" must be a text, not ${value === undefined ? 'absent' : describe(value)}`);
   return value;
 }
 
 /** The number under `key` (integer or floating); absent, null or another type is a decoding error. */
 export function requiredNumber(map: StoredMap, key: string): number {
   const value = map[key];
-  if (typeof value !== 'number') throw new DecodingError(`"${key}" must be a number, not ${value === undefined ? 'absent' : describe(value)}`);
+  if (typeof value !== 'number')
+    throw new DecodingError(`"${key}" must be a number, not ${value === undefined ? 'absent' : describe(value)}`);
   return value;
 }
 

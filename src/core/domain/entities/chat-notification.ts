@@ -11,6 +11,7 @@ export function chatNotification(orderId: string, acceptedName: string | undefin
 
 /** The same push for a message of `type`: titled with its text, or as a voice note or a file. */
 export function chatNotificationBody(orderId: string, acceptedName: string | undefined, type: MessageType, text: string): NotificationBody {
-  const title = type === MessageType.text ? text : type === MessageType.audio ? chatNotificationTitles.voiceNote : chatNotificationTitles.file;
+  const title =
+    type === MessageType.text ? text : type === MessageType.audio ? chatNotificationTitles.voiceNote : chatNotificationTitles.file;
   return chatNotification(orderId, acceptedName, title);
 }

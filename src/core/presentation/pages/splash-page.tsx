@@ -51,7 +51,8 @@ export function SplashPage() {
 
 function SignInView({ authBloc }: { authBloc: AuthBloc }) {
   const state = useBlocState(authBloc);
-  if (state.kind === 'AuthFailure') return <SplashErrorView failure={state.failure} onRetry={() => authBloc.add(new AuthCheckRequested())} />;
+  if (state.kind === 'AuthFailure')
+    return <SplashErrorView failure={state.failure} onRetry={() => authBloc.add(new AuthCheckRequested())} />;
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <LogoWord />
@@ -64,7 +65,10 @@ function LocationGateView({ onAllow }: { onAllow: () => void }) {
   const { appColors, primaryColor } = useAppColors();
   const { size16 } = useTypography();
   return (
-    <div data-testid="location-gate" style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 22px 40px', boxSizing: 'border-box' }}>
+    <div
+      data-testid="location-gate"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 22px 40px', boxSizing: 'border-box' }}
+    >
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 32 }}>
         <LogoWord />
         <div style={{ height: 48 }}>

@@ -93,7 +93,11 @@ export class AppLightColors extends AppColorScheme {
   readonly isDark = false;
   readonly primary: MaterialColor = { base: primaryBase, shades: { 100: '#F4F9FD', 400: '#D8E8F6' } };
   readonly greyScale: MaterialColor = { base: '#5A6D72', shades: { 10: '#F5F6F6', 20: '#EEEFEF', 30: '#E6E7E8', 50: '#D5D6D8' } };
-  readonly text = new MaterialTextColor('#000000', { dynamicGrey: '#666666', grey: readableShade('#ABADB1', ['#FFFFFF']), white: '#FFFFFF' });
+  readonly text = new MaterialTextColor('#000000', {
+    dynamicGrey: '#666666',
+    grey: readableShade('#ABADB1', ['#FFFFFF']),
+    white: '#FFFFFF',
+  });
   readonly divider = { onCard: '#EDEDED', onPrimary: '#146FED', onBG: '#E2E3E4' };
   readonly status = {
     ...sharedStatus,

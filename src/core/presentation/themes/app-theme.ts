@@ -71,16 +71,26 @@ export class AppTheme {
             '.MuiPaper-root, .MuiAppBar-root': { transition: 'background-color 200ms linear, color 200ms linear' },
           },
         },
-        MuiCard: { defaultProps: { elevation: 0 }, styleOverrides: { root: { margin: 0, borderRadius: 16, backgroundColor: c.cardBackground } } },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: { root: { margin: 0, borderRadius: 16, backgroundColor: c.cardBackground } },
+        },
         MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
         MuiDivider: { styleOverrides: { root: { borderColor: c.divider.onBG } } },
         MuiDialog: { styleOverrides: { paper: { backgroundColor: c.screenBackground, borderRadius: 20 } } },
         MuiDrawer: {
           styleOverrides: {
-            paper: { '&.MuiDrawer-paperAnchorBottom': { backgroundColor: c.cardBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+            paper: {
+              '&.MuiDrawer-paperAnchorBottom': { backgroundColor: c.cardBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+            },
           },
         },
-        MuiFab: { defaultProps: { disableRipple: false }, styleOverrides: { root: { boxShadow: 'none', color: c.white, backgroundColor: brandFill, '&:hover': { backgroundColor: brandFill } } } },
+        MuiFab: {
+          defaultProps: { disableRipple: false },
+          styleOverrides: {
+            root: { boxShadow: 'none', color: c.white, backgroundColor: brandFill, '&:hover': { backgroundColor: brandFill } },
+          },
+        },
         MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
         MuiIcon: { styleOverrides: { root: { color: c.icon } } },
         MuiIconButton: { styleOverrides: { root: { color: c.readable(c.primary.base, [c.screenBackground, c.cardBackground]) } } },
@@ -116,14 +126,30 @@ export class AppTheme {
         },
         MuiInputLabel: {
           styleOverrides: {
-            root: { color: placeholder, fontSize: 14, fontWeight: 400, '&.Mui-focused': { color: placeholder }, '&.MuiInputLabel-shrink': { fontSize: 16 } },
+            root: {
+              color: placeholder,
+              fontSize: 14,
+              fontWeight: 400,
+              '&.Mui-focused': { color: placeholder },
+              '&.MuiInputLabel-shrink': { fontSize: 16 },
+            },
           },
         },
         MuiSelect: { styleOverrides: { icon: { color: c.hint } } },
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
-            root: { borderRadius: 15, minWidth: 32, minHeight: 32, padding: '16px 8px', fontFamily, fontSize: 16, fontWeight: 500, letterSpacing: 0, textTransform: 'none' },
+            root: {
+              borderRadius: 15,
+              minWidth: 32,
+              minHeight: 32,
+              padding: '16px 8px',
+              fontFamily,
+              fontSize: 16,
+              fontWeight: 500,
+              letterSpacing: 0,
+              textTransform: 'none',
+            },
             contained: {
               backgroundColor: brandFill,
               color: c.white,
@@ -134,17 +160,23 @@ export class AppTheme {
           },
         },
         MuiCheckbox: {
-          styleOverrides: { root: { '&.Mui-checked:not(.Mui-disabled)': { color: c.primary.base }, '& .MuiSvgIcon-root': { borderRadius: 4 } } },
+          styleOverrides: {
+            root: { '&.Mui-checked:not(.Mui-disabled)': { color: c.primary.base }, '& .MuiSvgIcon-root': { borderRadius: 4 } },
+          },
         },
         MuiRadio: { styleOverrides: { root: { '&.Mui-checked:not(.Mui-disabled)': { color: c.primary.base } } } },
         MuiSwitch: {
           styleOverrides: {
-            switchBase: { '&.Mui-checked:not(.Mui-disabled)': { color: c.primary.base, '& + .MuiSwitch-track': { backgroundColor: c.primary.base } } },
+            switchBase: {
+              '&.Mui-checked:not(.Mui-disabled)': { color: c.primary.base, '& + .MuiSwitch-track': { backgroundColor: c.primary.base } },
+            },
           },
         },
         MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.primary.base } } },
         MuiTab: {
-          styleOverrides: { root: { fontFamily, textTransform: 'none', color: c.readable(c.hint), '&.Mui-selected': { color: brandText } } },
+          styleOverrides: {
+            root: { fontFamily, textTransform: 'none', color: c.readable(c.hint), '&.Mui-selected': { color: brandText } },
+          },
         },
         MuiSnackbarContent: { styleOverrides: { root: { fontFamily } } },
       },

@@ -46,12 +46,14 @@ export function AccountStatusLayout({ titleStart, titleEnd, explanation, animati
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <SimpleAppBar />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 22px' }}>
-        <CustomCardWidget padding={20} backgroundColor={appColors.cardBackground} style={{ boxShadow: "0 2px 8px rgba(0, 0, 0, 0.08)" }}>
+        <CustomCardWidget padding={20} backgroundColor={appColors.cardBackground} style={{ boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)' }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
             <h1 style={{ ...w500(size28), fontSize: 28, lineHeight: 1.5, margin: 0, textAlign: 'center' }}>
               {titleStart} <span style={{ color: logoBlue }}>{titleEnd}</span>
             </h1>
-            {explanation !== undefined && <p style={{ ...size16, margin: 0, textAlign: 'center', color: appColors.greyScale.base }}>{explanation}</p>}
+            {explanation !== undefined && (
+              <p style={{ ...size16, margin: 0, textAlign: 'center', color: appColors.greyScale.base }}>{explanation}</p>
+            )}
             <LottieAnimation src={animation} width={240} height={240} />
           </div>
         </CustomCardWidget>

@@ -14,7 +14,10 @@ const logger = { info: () => undefined, error: () => undefined, warn: () => unde
 /** The Firebase SDK's error, recognised by shape (name "FirebaseError" and a string code). */
 class FirebaseError extends Error {
   override readonly name = 'FirebaseError';
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
   }
 }

@@ -26,7 +26,16 @@ export function CustomAlertDialogLayout({ message, confirmText, cancelText, onCo
   const buttonText = { ...theme.textStyles.titleMedium, fontFamily: theme.typography.fontFamily };
   return (
     <div style={{ borderRadius: 18, overflow: 'hidden' }}>
-      <h2 id={titleId} style={{ ...w700(size24), margin: 0, color: appColors.readable(primaryColor.base, [appColors.screenBackground]), textAlign: 'center', padding: '24px 24px 20px' }}>
+      <h2
+        id={titleId}
+        style={{
+          ...w700(size24),
+          margin: 0,
+          color: appColors.readable(primaryColor.base, [appColors.screenBackground]),
+          textAlign: 'center',
+          padding: '24px 24px 20px',
+        }}
+      >
         {message}
       </h2>
       <div style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 18 }}>
@@ -42,7 +51,13 @@ export function CustomAlertDialogLayout({ message, confirmText, cancelText, onCo
           variant="contained"
           fullWidth
           onClick={() => close?.()}
-          sx={{ ...buttonText, py: '10px', backgroundColor: appColors.status.greyTint, color: appColors.text.base, '&:hover': { backgroundColor: appColors.status.greyTint } }}
+          sx={{
+            ...buttonText,
+            py: '10px',
+            backgroundColor: appColors.status.greyTint,
+            color: appColors.text.base,
+            '&:hover': { backgroundColor: appColors.status.greyTint },
+          }}
         >
           {cancelText}
         </Button>

@@ -15,14 +15,27 @@ interface CustomCachedNetworkImageProps {
 }
 
 /** A network image (served from the browser's disk cache) with a grey box while loading or on failure. */
-export function CustomCachedNetworkImage({ url, width = 100, height = 100, borderRadius = 0, placeholder, errorView, fit = 'cover', alt = '' }: CustomCachedNetworkImageProps) {
+export function CustomCachedNetworkImage({
+  url,
+  width = 100,
+  height = 100,
+  borderRadius = 0,
+  placeholder,
+  errorView,
+  fit = 'cover',
+  alt = '',
+}: CustomCachedNetworkImageProps) {
   const { customColorMode } = useAppColors();
   const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
   const state = status.url === url ? status.state : 'loading';
-  const box = <div data-testid="image-placeholder" style={{ width, height, borderRadius, backgroundColor: customColorMode('#3C3E41', '#E0E0E0') }} />;
+  const box = (
+    <div data-testid="image-placeholder" style={{ width, height, borderRadius, backgroundColor: customColorMode('#3C3E41', '#E0E0E0') }} />
+  );
   return (
     <div style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none' }}>
-      {state !== 'loaded' && <div style={{ position: 'absolute', inset: 0 }}>{state === 'failed' ? (errorView ?? box) : (placeholder ?? box)}</div>}
+      {state !== 'loaded' && (
+        <div style={{ position: 'absolute', inset: 0 }}>{state === 'failed' ? (errorView ?? box) : (placeholder ?? box)}</div>
+      )}
       {state !== 'failed' && (
         <img
           src={url}

@@ -14,7 +14,16 @@ interface CustomCardWidgetProps {
 }
 
 /** A flat card: no shadow, given colours, padding, margin and corner radius. */
-export function CustomCardWidget({ children, padding, margin, backgroundColor, borderColor, borderRadius = 20, style, testId }: CustomCardWidgetProps) {
+export function CustomCardWidget({
+  children,
+  padding,
+  margin,
+  backgroundColor,
+  borderColor,
+  borderRadius = 20,
+  style,
+  testId,
+}: CustomCardWidgetProps) {
   return (
     <div
       data-testid={testId}

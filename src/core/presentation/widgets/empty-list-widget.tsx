@@ -6,7 +6,9 @@ export function EmptyListView({ animationPath, message }: { animationPath: strin
   const theme = useTheme();
   return (
     <div data-testid="empty-list" style={{ height: '100%', flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      >
         <LottieAnimation src={animationPath} width={200} height={200} />
         <p style={{ ...theme.textStyles.titleSmall, margin: 0, textAlign: 'center', paddingInline: 16 }}>{message}</p>
       </div>

@@ -8,7 +8,17 @@ export function ErrorView({ failure }: { failure?: Failure }) {
   const theme = useTheme();
   const tr = useTr();
   return (
-    <div style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
       <p role="status" style={{ ...theme.textStyles.titleLarge, margin: 0, textAlign: 'center' }}>
         {errorViewText(failure, tr)}
       </p>

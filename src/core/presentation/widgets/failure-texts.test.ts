@@ -13,9 +13,21 @@ describe('failure texts', () => {
   it.each<[string, Failure | undefined, string, string, string]>([
     // name, failure, error view, error bar (custom "custom"), splash
     ['none', undefined, 'OOPS! Something went wrong', 'custom', ''],
-    ['forbidden', server(ServerErrorCode.forbidden, 'x'), 'Access Denied, You have insufficient privileges', 'Access Denied, You have insufficient privileges', 'x'],
+    [
+      'forbidden',
+      server(ServerErrorCode.forbidden, 'x'),
+      'Access Denied, You have insufficient privileges',
+      'Access Denied, You have insufficient privileges',
+      'x',
+    ],
     ['unauthenticated', server(ServerErrorCode.unauthenticated, 'x'), 'Session is Expired!', 'Session is Expired!', 'x'],
-    ['too many attempts', server(ServerErrorCode.tooManyRequests, 'x'), 'Too many attempts. Please try again later.', 'Too many attempts. Please try again later.', 'x'],
+    [
+      'too many attempts',
+      server(ServerErrorCode.tooManyRequests, 'x'),
+      'Too many attempts. Please try again later.',
+      'Too many attempts. Please try again later.',
+      'x',
+    ],
     ['server with message', server(ServerErrorCode.notFound, 'bad'), 'bad', 'bad', 'bad'],
     ['server with empty message', server(ServerErrorCode.serverError, ''), 'OOPS! Something went wrong', 'custom', 'Oops!'],
     ['network', new NetworkFailure(), 'No internet connection', 'No internet connection', 'No internet connection'],

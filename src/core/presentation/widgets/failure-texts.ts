@@ -13,9 +13,11 @@ export function failureText(failure: Failure | undefined, tr: Translations): str
   if (failure instanceof ServerFailure) {
     const authText = authErrorText(failure.backendCode, tr);
     if (authText !== undefined) return authText;
-    if (failure.code === ServerErrorCode.forbidden) return tr.text('Access Denied, You have insufficient privileges', 'تم رفض الوصول، ليس لديك الامتيازات الكافية');
+    if (failure.code === ServerErrorCode.forbidden)
+      return tr.text('Access Denied, You have insufficient privileges', 'تم رفض الوصول، ليس لديك الامتيازات الكافية');
     if (failure.code === ServerErrorCode.unauthenticated) return tr.text('Session is Expired!', 'انتهت الجلسة!');
-    if (failure.code === ServerErrorCode.tooManyRequests) return tr.text('Too many attempts. Please try again later.', 'محاولات كثيرة جدًا. يرجى المحاولة لاحقًا.');
+    if (failure.code === ServerErrorCode.tooManyRequests)
+      return tr.text('Too many attempts. Please try again later.', 'محاولات كثيرة جدًا. يرجى المحاولة لاحقًا.');
     return failure.message.length > 0 ? failure.message : undefined;
   }
   if (failure instanceof NetworkFailure) return tr.text('No internet connection', 'لا يوجد اتصال بالإنترنت');

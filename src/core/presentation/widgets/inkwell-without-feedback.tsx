@@ -42,7 +42,14 @@ export function InkWellWithoutFeedback({ children, onTap, onLongPress, style, la
       onPointerUp={clear}
       onPointerLeave={clear}
       onPointerCancel={clear}
-      style={{ cursor: onTap ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent', position: 'relative', overflow: 'hidden', outline: 'none', ...style }}
+      style={{
+        cursor: onTap ? 'pointer' : undefined,
+        WebkitTapHighlightColor: 'transparent',
+        position: 'relative',
+        overflow: 'hidden',
+        outline: 'none',
+        ...style,
+      }}
     >
       {children}
     </div>

@@ -13,7 +13,12 @@ export interface RecordDeleter {
  * Edit and delete of one card of the provider's own listings (real estate or offers): edit opens `editorRoute`
  * with the record and reloads `list` after a save; delete asks first, then runs `remove`.
  */
-export function useListingActions<T extends { readonly id: string }>(record: T, editorRoute: string, list: PagedListCubit<T>, remove: RecordDeleter) {
+export function useListingActions<T extends { readonly id: string }>(
+  record: T,
+  editorRoute: string,
+  list: PagedListCubit<T>,
+  remove: RecordDeleter,
+) {
   const tr = useTr();
   const navigation = useNavigation();
   const overlays = useOverlays();

@@ -7,7 +7,12 @@ const size = 36;
 export function Loader({ strokeWidth = 4 }: { strokeWidth?: number }) {
   const tr = useTr();
   return (
-    <div role="progressbar" aria-busy="true" aria-label={loadingLabel(tr)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: size + 16, height: '100%' }}>
+    <div
+      role="progressbar"
+      aria-busy="true"
+      aria-label={loadingLabel(tr)}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: size + 16, height: '100%' }}
+    >
       <CircularProgress size={size} thickness={(strokeWidth * 44) / size} aria-hidden />
     </div>
   );

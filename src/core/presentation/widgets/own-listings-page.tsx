@@ -28,7 +28,18 @@ interface OwnListingsPageProps<T extends { readonly id: string }> {
 }
 
 /** The provider's own listings (real estate or offers), page by page, with the add button; a delete reloads from the first page. */
-export function OwnListingsPage<T extends { readonly id: string }>({ testId, title, list, remove, card, editorRoute, addLabel, addColor, bottomPadding, loaderStrokeWidth }: OwnListingsPageProps<T>) {
+export function OwnListingsPage<T extends { readonly id: string }>({
+  testId,
+  title,
+  list,
+  remove,
+  card,
+  editorRoute,
+  addLabel,
+  addColor,
+  bottomPadding,
+  loaderStrokeWidth,
+}: OwnListingsPageProps<T>) {
   const navigation = useNavigation();
   const loader = useScreenLoader();
   const utils = useScreenUtils();

@@ -32,7 +32,11 @@ function Cards<T extends { readonly id: string }>({ state, card, onEnd, bottomPa
       increaseViewportBy={{ top: 300, bottom: 600 }}
       computeItemKey={(_index, item) => item.id}
       itemContent={(index, item) => (
-        <div style={{ paddingInline: 22, paddingTop: index === 0 ? 22 : 0, paddingBottom: index === items.length - 1 ? bottomPadding : 15 }}>{card(item)}</div>
+        <div
+          style={{ paddingInline: 22, paddingTop: index === 0 ? 22 : 0, paddingBottom: index === items.length - 1 ? bottomPadding : 15 }}
+        >
+          {card(item)}
+        </div>
       )}
       scrollerRef={(element) => {
         scroller.current = element instanceof HTMLDivElement ? element : null;
@@ -42,12 +46,20 @@ function Cards<T extends { readonly id: string }>({ state, card, onEnd, bottomPa
 }
 
 /** A pulled-to-refresh list of a paged holder: loader, error view, "List is empty", or the cards. */
-export function PagedCardsList<T extends { readonly id: string }>({ state, card, onRefresh, onEnd, bottomPadding, loaderStrokeWidth = 4 }: PagedCardsListProps<T>) {
+export function PagedCardsList<T extends { readonly id: string }>({
+  state,
+  card,
+  onRefresh,
+  onEnd,
+  bottomPadding,
+  loaderStrokeWidth = 4,
+}: PagedCardsListProps<T>) {
   const tr = useTr();
   let body: ReactNode;
   if (state.isInitial || state.isInProgress) body = <Loader strokeWidth={loaderStrokeWidth} />;
   else if (state.isFailure) body = <ErrorView {...(state.failure && { failure: state.failure })} />;
-  else if ((state.data ?? []).length === 0) body = <EmptyListView animationPath={Assets.lottie.emptyData} message={tr.text('List is empty', 'القائمة فارغة')} />;
+  else if ((state.data ?? []).length === 0)
+    body = <EmptyListView animationPath={Assets.lottie.emptyData} message={tr.text('List is empty', 'القائمة فارغة')} />;
   else body = <Cards state={state} card={card} onEnd={onEnd} bottomPadding={bottomPadding} />;
   return <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh>;
 }

@@ -44,13 +44,48 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
 
   const shown = refreshing ? trigger * 0.7 : pull;
   return (
-    <div ref={box} onTouchStart={onStart} onTouchMove={onMove} onTouchEnd={onEnd} onTouchCancel={onEnd} style={{ position: 'relative', height: '100%', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      ref={box}
+      onTouchStart={onStart}
+      onTouchMove={onMove}
+      onTouchEnd={onEnd}
+      onTouchCancel={onEnd}
+      style={{ position: 'relative', height: '100%', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       {shown > 0 && (
-        <div style={{ position: 'absolute', top: Math.max(0, shown - 40), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
-          <CircularProgress aria-label={loadingLabel(tr)} size={28} thickness={4} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / trigger) * 100)} />
+        <div
+          style={{
+            position: 'absolute',
+            top: Math.max(0, shown - 40),
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 1,
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress
+            aria-label={loadingLabel(tr)}
+            size={28}
+            thickness={4}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / trigger) * 100)}
+          />
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', transform: `translateY(${shown}px)`, transition: dragging ? undefined : 'transform 200ms' }}>{children}</div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          transform: `translateY(${shown}px)`,
+          transition: dragging ? undefined : 'transform 200ms',
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

@@ -38,7 +38,11 @@ describe('ScreenLoader', () => {
 describe('showError', () => {
   function ErrorButton({ failure, customMessage }: { failure?: Failure; customMessage?: string }) {
     const utils = useScreenUtils();
-    return <button onClick={() => utils.showError({ ...(failure && { failure }), ...(customMessage !== undefined && { customMessage }) })}>show</button>;
+    return (
+      <button onClick={() => utils.showError({ ...(failure && { failure }), ...(customMessage !== undefined && { customMessage }) })}>
+        show
+      </button>
+    );
   }
 
   it.each<[string, Failure | undefined, string | undefined, string]>([
@@ -60,7 +64,17 @@ describe('CustomAlertDialogLayout', () => {
     const confirmed = vi.fn();
     function Opener() {
       const overlays = useOverlays();
-      return <button onClick={() => void overlays.showDialog(() => <CustomAlertDialogLayout message="Delete it?" confirmText="Yes" cancelText="Cancel" onConfirm={confirmed} />)}>open</button>;
+      return (
+        <button
+          onClick={() =>
+            void overlays.showDialog(() => (
+              <CustomAlertDialogLayout message="Delete it?" confirmText="Yes" cancelText="Cancel" onConfirm={confirmed} />
+            ))
+          }
+        >
+          open
+        </button>
+      );
     }
     renderWithApp(<Opener />);
     await userEvent.click(screen.getByText('open'));
@@ -84,7 +98,9 @@ describe('single-choice pickers', () => {
 
   it('ignores a tap on the selected chip and selects another', async () => {
     const onSelect = vi.fn();
-    renderWithApp(<SingleSelectableItemWidget title="Type" items={['Villa', 'Flat']} label={(c) => c} selected="Villa" onSelect={onSelect} />);
+    renderWithApp(
+      <SingleSelectableItemWidget title="Type" items={['Villa', 'Flat']} label={(c) => c} selected="Villa" onSelect={onSelect} />,
+    );
     await userEvent.click(screen.getByRole('radio', { name: 'Villa' }));
     expect(onSelect).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('radio', { name: 'Flat' }));
@@ -99,7 +115,13 @@ describe('single-choice pickers', () => {
       return (
         <>
           <button onClick={() => setSelected('Flat')}>reset</button>
-          <SingleSelectableItemWidget title="Type" items={['Villa', 'Flat']} label={(c) => c} selected={selected} onSelect={() => undefined} />
+          <SingleSelectableItemWidget
+            title="Type"
+            items={['Villa', 'Flat']}
+            label={(c) => c}
+            selected={selected}
+            onSelect={() => undefined}
+          />
         </>
       );
     }

@@ -15,7 +15,14 @@ interface SingleSelectableItemWidgetProps<T> {
 }
 
 /** A title over wrapped chips; tapping the selected chip does nothing. */
-export function SingleSelectableItemWidget<T>({ title, items, label, selected, onSelect, same = Object.is }: SingleSelectableItemWidgetProps<T>) {
+export function SingleSelectableItemWidget<T>({
+  title,
+  items,
+  label,
+  selected,
+  onSelect,
+  same = Object.is,
+}: SingleSelectableItemWidgetProps<T>) {
   const { appColors, primaryColor } = useAppColors();
   const { size14, size16 } = useTypography();
   const [handedIn, setHandedIn] = useState(selected);
@@ -50,7 +57,9 @@ export function SingleSelectableItemWidget<T>({ title, items, label, selected, o
                 backgroundColor={isSelected ? withOpacity(primaryColor.base, 0.1) : 'transparent'}
                 borderColor={isSelected ? primaryColor.base : appColors.greyScale.shades[50]}
               >
-                <span style={{ ...w700(size14), color: isSelected ? appColors.readable(primaryColor.base) : undefined }}>{label(item)}</span>
+                <span style={{ ...w700(size14), color: isSelected ? appColors.readable(primaryColor.base) : undefined }}>
+                  {label(item)}
+                </span>
               </CustomCardWidget>
             </div>
           );

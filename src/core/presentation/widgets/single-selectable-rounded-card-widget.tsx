@@ -15,7 +15,14 @@ interface SingleSelectableRoundedCardWidgetProps<T> {
 const accent = '#1E7ED4';
 
 /** Pill rows with a radio circle; tapping any row, the selected one too, runs `onSelect`. */
-export function SingleSelectableRoundedCardWidget<T>({ items, label, selected, onSelect, padding, same = Object.is }: SingleSelectableRoundedCardWidgetProps<T>) {
+export function SingleSelectableRoundedCardWidget<T>({
+  items,
+  label,
+  selected,
+  onSelect,
+  padding,
+  same = Object.is,
+}: SingleSelectableRoundedCardWidgetProps<T>) {
   const { appColors } = useAppColors();
   const { size14 } = useTypography();
   const [handedIn, setHandedIn] = useState(selected);
@@ -53,7 +60,15 @@ export function SingleSelectableRoundedCardWidget<T>({ items, label, selected, o
                 border: isSelected ? '1px solid transparent' : `1px solid ${grey50}`,
               }}
             >
-              <span style={{ ...w400(size14), flex: 1, color: isSelected ? appColors.readable(accent, [appColors.isDark ? '#101315' : '#FFFFFF']) : undefined }}>{label(item)}</span>
+              <span
+                style={{
+                  ...w400(size14),
+                  flex: 1,
+                  color: isSelected ? appColors.readable(accent, [appColors.isDark ? '#101315' : '#FFFFFF']) : undefined,
+                }}
+              >
+                {label(item)}
+              </span>
               <span
                 style={{
                   width: 24,

@@ -14,7 +14,9 @@ export function SplashErrorView({ failure, onRetry }: { failure?: Failure; onRet
     <div style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px 80px', boxSizing: 'border-box' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
         <h2 style={{ ...size24, fontSize: 22, margin: 0 }}>{tr.text('Oops!', 'عفوًا!')}</h2>
-        <p style={{ ...size16, margin: 0, textAlign: 'center', color: customColorMode('#ABADB1', '#5A6D72') }}>{splashErrorText(failure, tr)}</p>
+        <p style={{ ...size16, margin: 0, textAlign: 'center', color: customColorMode('#ABADB1', '#5A6D72') }}>
+          {splashErrorText(failure, tr)}
+        </p>
       </div>
       <Button variant="contained" fullWidth onClick={onRetry}>
         {tr.text('Retry', 'إعادة المحاولة')}

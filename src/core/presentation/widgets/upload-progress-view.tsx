@@ -23,7 +23,17 @@ export function UploadProgressView({ holder }: { holder: UploadProgressCubit }) 
       role="status"
       aria-live="polite"
       data-testid="upload-progress"
-      style={{ position: 'fixed', insetInline: 32, top: '50%', transform: 'translateY(48px)', zIndex: 1501, padding: 16, borderRadius: 14, backgroundColor: appColors.screenBackground, boxShadow: '0 4px 16px rgba(0,0,0,0.2)' }}
+      style={{
+        position: 'fixed',
+        insetInline: 32,
+        top: '50%',
+        transform: 'translateY(48px)',
+        zIndex: 1501,
+        padding: 16,
+        borderRadius: 14,
+        backgroundColor: appColors.screenBackground,
+        boxShadow: '0 4px 16px rgba(0,0,0,0.2)',
+      }}
     >
       <div style={{ ...w700(size14), display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
         <span>{tr.text(`Uploading file ${file}`, `جاري رفع الملف ${file}`)}</span>

@@ -29,7 +29,11 @@ export function VideoPlayerWidget({ url, path, onError = (m) => console.debug(m)
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
   if (source === undefined || source === '' || status === 'failed') {
-    return <div style={{ textAlign: 'center', margin: '0 22px', padding: '16px 0' }}>{tr.text('Video url not valid', 'رابط الفيديو غير صالح')}</div>;
+    return (
+      <div style={{ textAlign: 'center', margin: '0 22px', padding: '16px 0' }}>
+        {tr.text('Video url not valid', 'رابط الفيديو غير صالح')}
+      </div>
+    );
   }
 
   const showControls = () => {
@@ -47,7 +51,10 @@ export function VideoPlayerWidget({ url, path, onError = (m) => console.debug(m)
   };
 
   return (
-    <div style={{ position: 'relative', width: '100%', borderRadius: 18, overflow: 'hidden' }} onClick={status === 'ready' ? showControls : undefined}>
+    <div
+      style={{ position: 'relative', width: '100%', borderRadius: 18, overflow: 'hidden' }}
+      onClick={status === 'ready' ? showControls : undefined}
+    >
       <video
         ref={video}
         src={source}

@@ -3,7 +3,19 @@ import { generateRandomNumber } from '../utils/generate-random-number';
 import { useMediaServices } from './media/media-services';
 
 /** The first frame of a video (WEBP, quality 50) written to the temporary directory and shown. */
-export function VideoThumbnail({ url, width = 100, height = 100, borderRadius = 0, fit = 'cover' }: { url: string; width?: number | string; height?: number | string; borderRadius?: number; fit?: 'cover' | 'contain' }) {
+export function VideoThumbnail({
+  url,
+  width = 100,
+  height = 100,
+  borderRadius = 0,
+  fit = 'cover',
+}: {
+  url: string;
+  width?: number | string;
+  height?: number | string;
+  borderRadius?: number;
+  fit?: 'cover' | 'contain';
+}) {
   const media = useMediaServices();
   const [shown, setShown] = useState<{ url: string; src?: string }>({ url });
   useEffect(() => {

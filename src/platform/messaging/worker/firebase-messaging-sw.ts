@@ -33,7 +33,9 @@ worker.addEventListener('notificationclick', (event) => {
   event.waitUntil(openAppWithMessage(worker.clients, appUrl, message));
 });
 
-const configured = [firebaseOptions.apiKey, firebaseOptions.appId, firebaseOptions.projectId, firebaseOptions.messagingSenderId].every((value) => value !== undefined && value !== '');
+const configured = [firebaseOptions.apiKey, firebaseOptions.appId, firebaseOptions.projectId, firebaseOptions.messagingSenderId].every(
+  (value) => value !== undefined && value !== '',
+);
 if (configured) {
   const messaging = getMessaging(initializeApp(firebaseOptions));
   // Messages with a notification part are shown by the push library; data-only ones are shown here.

@@ -15,7 +15,11 @@ function clients(windows: AppWindow[]) {
 
 describe('messageOfNotification', () => {
   it.each([
-    ['one shown by the push library', { FCM_MSG: { fcmMessageId: 'm1', data: { id: 'order-1', type: 'chat' }, notification: { title: 'T', body: 'B' }, from: '1' } }, message],
+    [
+      'one shown by the push library',
+      { FCM_MSG: { fcmMessageId: 'm1', data: { id: 'order-1', type: 'chat' }, notification: { title: 'T', body: 'B' }, from: '1' } },
+      message,
+    ],
     ['one shown by this worker', { [ownNotificationKey]: message }, message],
     ['a notification of something else', { other: true }, undefined],
     ['a notification without data', null, undefined],

@@ -28,7 +28,12 @@ export function messageOfNotification(notificationData: unknown): RemoteMessage 
   if (own !== undefined) return readRemoteMessage(own);
   const payload = holder[pushLibraryKey];
   if (typeof payload !== 'object' || payload === null) return undefined;
-  const { data, notification, fcmMessageId, messageId } = payload as { data?: unknown; notification?: { title?: string; body?: string }; fcmMessageId?: unknown; messageId?: unknown };
+  const { data, notification, fcmMessageId, messageId } = payload as {
+    data?: unknown;
+    notification?: { title?: string; body?: string };
+    fcmMessageId?: unknown;
+    messageId?: unknown;
+  };
   const id = typeof fcmMessageId === 'string' ? fcmMessageId : typeof messageId === 'string' ? messageId : undefined;
   return toRemoteMessage({ messageId: id, data, notification });
 }

@@ -55,7 +55,14 @@ export class CoreRemoteDatasourceImpl implements CoreRemoteDatasource {
     const addresses: string[] = [];
     for (const [fileIndex, file] of files.entries()) {
       const report = (fileBytesSent: number, fileBytesTotal: number): void =>
-        onProgress?.({ fileIndex, fileCount: files.length, fileBytesSent, fileBytesTotal, bytesSent: bytesBefore + fileBytesSent, bytesTotal });
+        onProgress?.({
+          fileIndex,
+          fileCount: files.length,
+          fileBytesSent,
+          fileBytesTotal,
+          bytesSent: bytesBefore + fileBytesSent,
+          bytesTotal,
+        });
       report(0, sizes[fileIndex] ?? 0);
       // The file store adds a unique part to the object name, so equal base names never collide.
       const ref = await this.files.upload(`images/${baseName(file.path)}`, file.content, onProgress === undefined ? undefined : report);
@@ -86,7 +93,12 @@ export class CoreRemoteDatasourceImpl implements CoreRemoteDatasource {
     return AuthInfoModel.fromJson(withDocumentId(snapshot.id, snapshot.data()));
   }
 
-  async sendNotification(body: NotificationBodyModel, recipientId: string | undefined, target: string, kind: FMEndUserTypeModel): Promise<void> {
+  async sendNotification(
+    body: NotificationBodyModel,
+    recipientId: string | undefined,
+    target: string,
+    kind: FMEndUserTypeModel,
+  ): Promise<void> {
     if (this.push === undefined) throw new Error('Push sending is not configured');
     const record: DocumentData = {
       text: `${body.body}\n${body.title}`,

@@ -46,7 +46,10 @@ export class MyDocumentsRemoteDatasource<M> {
 
   /** Updates the model's keys and "lastUpdatedAt"; fails with "not-found" when the document is gone. */
   async edit(model: WriteModel, id: string): Promise<void> {
-    await this.store.collection(this.collectionPath).doc(id).update({ ...model.toJson(), lastUpdatedAt: Timestamp.now() });
+    await this.store
+      .collection(this.collectionPath)
+      .doc(id)
+      .update({ ...model.toJson(), lastUpdatedAt: Timestamp.now() });
   }
 
   async delete(id: string): Promise<void> {

@@ -55,10 +55,24 @@ async function sender(endpoint: string, clickAction: string, order: { orderId: s
     [`clients/${uid}`]: { userType: 'realEstate', country: 'kw', active: true, isVerified: true, isRejected: false },
     [`requests/${order.orderId}`]: { type: 'estate', country: 'kw', status: 'accepted', requestedBy: order.clientId, acceptedBy: uid },
   });
-  const settings = { ...readSettings({ VITE_PUSH_SEND_ENDPOINT: endpoint, VITE_NOTIFICATION_CLICK_ACTION: clickAction }), localBackendUrl: backend.url };
-  const remote = new CoreRemoteDatasourceImpl(device.store, device.files, new BrowserLocationService(), recordingLogger(lines), pushSendOptions(settings, device.auth));
+  const settings = {
+    ...readSettings({ VITE_PUSH_SEND_ENDPOINT: endpoint, VITE_NOTIFICATION_CLICK_ACTION: clickAction }),
+    localBackendUrl: backend.url,
+  };
+  const remote = new CoreRemoteDatasourceImpl(
+    device.store,
+    device.files,
+    new BrowserLocationService(),
+    recordingLogger(lines),
+    pushSendOptions(settings, device.auth),
+  );
   const repository = new CoreRepositoryImpl(remote, recordingLogger(lines), '');
-  return { device, uid, cubit: new SendNotificationCubit(new SendNotificationUseCase(repository)), token: (await device.auth.sessionToken())! };
+  return {
+    device,
+    uid,
+    cubit: new SendNotificationCubit(new SendNotificationUseCase(repository)),
+    token: (await device.auth.sessionToken())!,
+  };
 }
 
 describe('sending a chat notification', () => {
@@ -67,9 +81,18 @@ describe('sending a chat notification', () => {
     posts.length = 0;
     await cubit.execute(chatNotificationBody('order-7', 'Salem', MessageType.text, 'see you'), 'client-1', 'device-token-1');
     expect(cubit.state.isSuccess).toBe(true);
-    const records = backend.context.documents.query({ collectionPath: 'notifications', filters: [{ field: 'to', op: '==', value: 'client-1' }] });
+    const records = backend.context.documents.query({
+      collectionPath: 'notifications',
+      filters: [{ field: 'to', op: '==', value: 'client-1' }],
+    });
     expect(records.map((d) => d.data)).toEqual([
-      { text: 'رسالة جديدة من Salem\nsee you', createdAt: expect.anything() as unknown, usersSeenIds: [], to: 'client-1', extra: { id: 'order-7', type: 'chat' } },
+      {
+        text: 'رسالة جديدة من Salem\nsee you',
+        createdAt: expect.anything() as unknown,
+        usersSeenIds: [],
+        to: 'client-1',
+        extra: { id: 'order-7', type: 'chat' },
+      },
     ]);
     expect(posts).toHaveLength(1);
     expect(posts[0]!.headers.authorization).toBe(`Bearer ${token}`);
@@ -97,7 +120,10 @@ describe('sending a chat notification', () => {
     recorderStatus = 200;
     expect(cubit.state.isFailure).toBe(true);
     expect(posts).toHaveLength(1);
-    const record = backend.context.documents.query({ collectionPath: 'notifications', filters: [{ field: 'to', op: '==', value: 'client-8' }] })[0]!;
+    const record = backend.context.documents.query({
+      collectionPath: 'notifications',
+      filters: [{ field: 'to', op: '==', value: 'client-8' }],
+    })[0]!;
     expect(record.data.text).toBe('رسالة جديدة من Salem\nتسجيل صوتي');
     expect(lines.join('\n')).not.toContain(token.split('.')[1]);
     device.close();
@@ -107,7 +133,9 @@ describe('sending a chat notification', () => {
     const client = await accountDevice(backend);
     const { uid: clientId } = await client.auth.createUser(`client-${Date.now()}@example.com`, 'password1');
     const pushToken = (await client.messaging.getToken())!;
-    await operatorSet(backend, { [`clients/${clientId}`]: { userType: 'client', fcmToken: pushToken, active: true, isVerified: true, isRejected: false } });
+    await operatorSet(backend, {
+      [`clients/${clientId}`]: { userType: 'client', fcmToken: pushToken, active: true, isVerified: true, isRejected: false },
+    });
     const messages = client.messaging.onMessage();
     const received = new Promise<unknown>((resolve) => messages.listen(resolve));
     const { device, cubit } = await sender('', 'OPEN_APP_CLICK', { orderId: 'order-9', clientId });

@@ -1,7 +1,17 @@
 import { FileObj } from '@core/domain/entities/file-obj';
 import { optionalText, type StoredMap } from '@shared/documents/decoding';
-import { fileObjSourceFromDomain, fileObjSourceModelFromString, fileObjSourceToDomain, FileObjSourceModel } from '../enums/file-obj-source-model';
-import { fileObjTypeFromDomain, fileObjTypeModelFromString, fileObjTypeToDomain, type FileObjTypeModel } from '../enums/file-obj-type-model';
+import {
+  fileObjSourceFromDomain,
+  fileObjSourceModelFromString,
+  fileObjSourceToDomain,
+  FileObjSourceModel,
+} from '../enums/file-obj-source-model';
+import {
+  fileObjTypeFromDomain,
+  fileObjTypeModelFromString,
+  fileObjTypeToDomain,
+  type FileObjTypeModel,
+} from '../enums/file-obj-type-model';
 
 /** The stored form of a media entry: {"type", "path"}; "source" is read (absent = remote) but never stored. */
 export class FileObjModel {

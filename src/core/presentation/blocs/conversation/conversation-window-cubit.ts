@@ -43,7 +43,12 @@ export abstract class ConversationWindowCubit extends Cubit<BaseState<ChatMessag
       (stream) => {
         this.subscription?.cancel();
         // A failing live query keeps the list shown so far.
-        this.subscription = this.own(stream.listen((snapshot) => this.onLive(snapshot), () => undefined));
+        this.subscription = this.own(
+          stream.listen(
+            (snapshot) => this.onLive(snapshot),
+            () => undefined,
+          ),
+        );
       },
     );
   }
@@ -93,6 +98,8 @@ export abstract class ConversationWindowCubit extends Cubit<BaseState<ChatMessag
 
   /** An undecodable message is left out (and reported); the others still show. */
   private decode(snapshot: QuerySnapshot): WindowEntry[] {
-    return decodeEach(snapshot.docs, (doc) => ({ message: chatMessageFromJson(doc.id, doc.data()), doc })).filter((entry) => entry.message.id !== '');
+    return decodeEach(snapshot.docs, (doc) => ({ message: chatMessageFromJson(doc.id, doc.data()), doc })).filter(
+      (entry) => entry.message.id !== '',
+    );
   }
 }

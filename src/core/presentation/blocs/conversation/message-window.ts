@@ -13,8 +13,15 @@ const sameSpans = (a: readonly MessageSpan[], b: readonly MessageSpan[]) =>
 /** Whether two decodings of one message show the same thing (so its drawn bubble can stay as it is). */
 export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
   return (
-    a.id === b.id && a.fromDriver === b.fromDriver && a.senderId === b.senderId && a.message === b.message && a.type === b.type &&
-    a.createdAt?.getTime() === b.createdAt?.getTime() && a.seen === b.seen && a.offerId === b.offerId && a.isPending === b.isPending &&
+    a.id === b.id &&
+    a.fromDriver === b.fromDriver &&
+    a.senderId === b.senderId &&
+    a.message === b.message &&
+    a.type === b.type &&
+    a.createdAt?.getTime() === b.createdAt?.getTime() &&
+    a.seen === b.seen &&
+    a.offerId === b.offerId &&
+    a.isPending === b.isPending &&
     sameSpans(a.messages, b.messages)
   );
 }
@@ -54,7 +61,9 @@ export class MessageWindow {
     const full = next.length >= this.windowSize;
     const oldestLive = next.at(-1);
     const pushedOut =
-      full && oldestLive !== undefined ? this.live.filter((entry) => !ids.has(entry.message.id) && time(entry.message) <= time(oldestLive.message)) : [];
+      full && oldestLive !== undefined
+        ? this.live.filter((entry) => !ids.has(entry.message.id) && time(entry.message) <= time(oldestLive.message))
+        : [];
     this.older = [...pushedOut, ...this.older].filter((entry) => !ids.has(entry.message.id));
     this.live = next;
     this.liveFull = full;

@@ -1,5 +1,8 @@
 import type { Item } from '@core/domain/entities/item';
-import { GetCitiesByCountryIdUseCaseParams, type GetCitiesByCountryIdUseCase } from '@core/domain/use-cases/get-cities-by-country-id-use-case';
+import {
+  GetCitiesByCountryIdUseCaseParams,
+  type GetCitiesByCountryIdUseCase,
+} from '@core/domain/use-cases/get-cities-by-country-id-use-case';
 import { BaseState } from '../base-states/base-state';
 import { stateFromResult } from '../base-states/result-state';
 import { Cubit } from '../state-holders/cubit';

@@ -54,7 +54,13 @@ export function BlocProvider<H extends Closable>({ type, create, value, children
 }
 
 /** Several providers without nesting by hand; the first is outermost. */
-export function MultiBlocProvider({ providers, children }: { providers: ReadonlyArray<(child: ReactNode) => ReactNode>; children: ReactNode }) {
+export function MultiBlocProvider({
+  providers,
+  children,
+}: {
+  providers: ReadonlyArray<(child: ReactNode) => ReactNode>;
+  children: ReactNode;
+}) {
   return <>{providers.reduceRight<ReactNode>((child, wrap) => wrap(child), children)}</>;
 }
 

@@ -5,7 +5,11 @@ import type { StateHolder } from '../state-holders/state-holder';
  * Runs `listener` for every state `holder` emits while the component is mounted (not for the state current at
  * mount); `listenWhen` (previous, current) filters. The hook form of `BlocListener`.
  */
-export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
+export function useBlocListener<S>(
+  holder: StateHolder<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
   const onState = useEffectEvent((previous: S, current: S) => {
     if (listenWhen === undefined || listenWhen(previous, current)) listener(current);
   });

@@ -90,7 +90,11 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     const emit = (state: S): void => {
       if (!run.done) this.emit(state);
     };
-    const forEach = <T>(stream: LiveStream<T>, onData: (value: T) => S | undefined, onError?: (error: unknown) => S | undefined): Promise<void> =>
+    const forEach = <T>(
+      stream: LiveStream<T>,
+      onData: (value: T) => S | undefined,
+      onError?: (error: unknown) => S | undefined,
+    ): Promise<void> =>
       new Promise<void>((resolve) => {
         if (run.done) {
           resolve();

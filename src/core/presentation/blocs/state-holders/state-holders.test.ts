@@ -62,7 +62,10 @@ describe('Cubit', () => {
 });
 
 class Search {
-  constructor(readonly term: string, readonly delayMs: number) {}
+  constructor(
+    readonly term: string,
+    readonly delayMs: number,
+  ) {}
 }
 class Follow {
   constructor(readonly source: BroadcastStream<string>) {}
@@ -72,10 +75,14 @@ type Event = Search | Follow;
 class SearchBloc extends Bloc<Event, string> {
   constructor(transformer: 'concurrent' | 'restartable') {
     super('');
-    this.on(Search, async (event: Search, emit: Emitter<string>) => {
-      await new Promise((r) => setTimeout(r, event.delayMs));
-      emit(event.term);
-    }, transformer);
+    this.on(
+      Search,
+      async (event: Search, emit: Emitter<string>) => {
+        await new Promise((r) => setTimeout(r, event.delayMs));
+        emit(event.term);
+      },
+      transformer,
+    );
     this.on(Follow, (event: Follow, emit: Emitter<string>) => emit.forEach(event.source, (v) => `followed ${v}`), 'restartable');
   }
 }

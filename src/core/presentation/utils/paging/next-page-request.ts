@@ -19,7 +19,11 @@ export function isAtExactEnd({ scrollTop, clientHeight, scrollHeight }: ScrollMe
  * The cursor for the next page, or undefined when none should be asked for: only at the exact end,
  * only while the list's state is a success, and only with a non-empty id of the last item held.
  */
-export function nextPageCursor<T>(metrics: ScrollMetrics, state: BaseState<readonly T[]>, idOf: (item: T) => string | undefined): string | undefined {
+export function nextPageCursor<T>(
+  metrics: ScrollMetrics,
+  state: BaseState<readonly T[]>,
+  idOf: (item: T) => string | undefined,
+): string | undefined {
   if (!state.isSuccess || !isAtExactEnd(metrics)) return undefined;
   const items = state.data ?? [];
   const last = items[items.length - 1];

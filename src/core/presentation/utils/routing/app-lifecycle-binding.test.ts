@@ -32,7 +32,10 @@ const page = () => null;
 const routes = [
   normalRoute('/IntroPage', page),
   normalRoute('/ChatMessagesPage', page),
-  shellRoute((_s, child) => child, [normalRoute('/NewOrdersListPage', page, false), normalRoute('/AccountPage', page, false), normalRoute('/ProfilePage', page)]),
+  shellRoute(
+    (_s, child) => child,
+    [normalRoute('/NewOrdersListPage', page, false), normalRoute('/AccountPage', page, false), normalRoute('/ProfilePage', page)],
+  ),
 ];
 
 function setUp(platform: 'android' | 'ios' = 'android') {

@@ -19,7 +19,14 @@ export interface AppLifecycleTargets {
 export function bindAppLifecycle(targets: AppLifecycleTargets): () => void {
   const { lifecycle } = targets;
   const removers = [
-    lifecycle.onBackButton(() => handleBack({ closeTopOverlay: targets.closeTopOverlay, navigator: targets.navigator, ...(targets.toFirstTab && { toFirstTab: targets.toFirstTab }), leaveApp: () => lifecycle.leave() })),
+    lifecycle.onBackButton(() =>
+      handleBack({
+        closeTopOverlay: targets.closeTopOverlay,
+        navigator: targets.navigator,
+        ...(targets.toFirstTab && { toFirstTab: targets.toFirstTab }),
+        leaveApp: () => lifecycle.leave(),
+      }),
+    ),
     lifecycle.onUrlOpen((url) => {
       const data = deepLinkData(url);
       if (data !== undefined) targets.openNotificationData(data);

@@ -37,11 +37,18 @@ const routes = [
       <HolderReader />
     </BlocProvider>
   )),
-  shellRoute((_s, child) => (
-    <BlocProvider type={ProbeCubit} create={() => new ProbeCubit()}>
-      <div data-testid="shell">{child}</div>
-    </BlocProvider>
-  ), [normalRoute('/Tab1', () => <HolderReader />, false), normalRoute('/Tab2', () => <Counter name="Tab2" />, false), normalRoute('/Profile', () => <Counter name="Profile" />)]),
+  shellRoute(
+    (_s, child) => (
+      <BlocProvider type={ProbeCubit} create={() => new ProbeCubit()}>
+        <div data-testid="shell">{child}</div>
+      </BlocProvider>
+    ),
+    [
+      normalRoute('/Tab1', () => <HolderReader />, false),
+      normalRoute('/Tab2', () => <Counter name="Tab2" />, false),
+      normalRoute('/Profile', () => <Counter name="Profile" />),
+    ],
+  ),
 ];
 
 describe('AppRouter', () => {

@@ -102,12 +102,18 @@ export class AppRouter implements AppNavigation {
       next = { kind: 'page', page: same ?? this.page(located.route, path, argument) };
     } else {
       // The shell (and the holders it provides) survives a go between its own children.
-      const existing = this.entries.find((e): e is Extract<RootEntry, { kind: 'shell' }> => e.kind === 'shell' && e.shell.shell === located.shell);
+      const existing = this.entries.find(
+        (e): e is Extract<RootEntry, { kind: 'shell' }> => e.kind === 'shell' && e.shell.shell === located.shell,
+      );
       const current = existing?.shell.children;
       const keep = current?.length === 1 && current[0]!.path === path && current[0]!.argument === argument ? current[0] : undefined;
       next = {
         kind: 'shell',
-        shell: { key: existing?.shell.key ?? this.key(), shell: located.shell, children: [keep ?? this.page(located.route, path, argument)] },
+        shell: {
+          key: existing?.shell.key ?? this.key(),
+          shell: located.shell,
+          children: [keep ?? this.page(located.route, path, argument)],
+        },
       };
     }
     this.set([next]);

@@ -41,7 +41,14 @@ const page = () => null;
 const routes = [
   normalRoute('/ChatMessagesPage', page),
   normalRoute('/ProfilePage', page),
-  shellRoute((_s, child) => child, [normalRoute('/NewOrdersListPage', page, false), normalRoute('/AcceptedOrdersListPage', page, false), normalRoute('/AccountPage', page, false)]),
+  shellRoute(
+    (_s, child) => child,
+    [
+      normalRoute('/NewOrdersListPage', page, false),
+      normalRoute('/AcceptedOrdersListPage', page, false),
+      normalRoute('/AccountPage', page, false),
+    ],
+  ),
 ];
 
 function setUp(firstTab: string | null = '/NewOrdersListPage') {

@@ -16,7 +16,10 @@ export interface BrowserHistoryOptions {
  * most one extra entry above the app's own, present exactly while Back has somewhere to go in the app
  * (a page to pop, or another tab than the first); the address carries the whole stack (`addressOf`).
  */
-export function bindBrowserHistory(router: AppRouter, { history = window.history, target = window, firstTab = () => undefined }: BrowserHistoryOptions = {}): () => void {
+export function bindBrowserHistory(
+  router: AppRouter,
+  { history = window.history, target = window, firstTab = () => undefined }: BrowserHistoryOptions = {},
+): () => void {
   let hasExtraEntry = false;
   let dropping = false;
   const canGoBack = (): boolean => router.canPop || awayFromFirstTab(router, firstTab());

@@ -55,6 +55,7 @@ export async function prefetchLazyScreens(): Promise<void> {
 
 /** Runs `prefetchLazyScreens` once the first screen has been painted and the page is idle. */
 export function prefetchAfterFirstPaint(): void {
-  const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200));
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
   requestAnimationFrame(() => setTimeout(() => idle(() => void prefetchLazyScreens()), 0));
 }

@@ -41,7 +41,8 @@ function stepOfPart(part: string): AddressStep | undefined {
   try {
     // Page names hold neither mark; an argument may hold "~" but never an unescaped "=".
     const mark = part.indexOf(argumentMark);
-    if (mark >= 0) return { path: `/${decodeURIComponent(part.slice(0, mark))}`, argument: decodeURIComponent(part.slice(mark + 1)), kept: true };
+    if (mark >= 0)
+      return { path: `/${decodeURIComponent(part.slice(0, mark))}`, argument: decodeURIComponent(part.slice(mark + 1)), kept: true };
     if (part.endsWith(lostArgumentMark)) return { path: `/${decodeURIComponent(part.slice(0, -1))}`, kept: false };
     return { path: `/${decodeURIComponent(part)}`, kept: true };
   } catch {

@@ -2,8 +2,7 @@ import { Routes } from './routes/route-paths';
 
 /** Where a tapped notification leads: a chat opened on top, or the new-orders list replacing the stack. */
 export type NotificationRoute =
-  | { readonly kind: 'push'; readonly path: string; readonly argument: string }
-  | { readonly kind: 'go'; readonly path: string };
+  { readonly kind: 'push'; readonly path: string; readonly argument: string } | { readonly kind: 'go'; readonly path: string };
 
 const providerKinds = new Set(['estate', 'agency', 'veltrano']);
 

@@ -84,7 +84,13 @@ export function RouterView({ router }: { router: AppRouter }) {
         {entries.map((entry, index) => {
           const key = entry.kind === 'page' ? entry.page.key : entry.shell.key;
           return (
-            <PageFrame key={key} covered={index < entries.length - 1} testId={entry.kind === 'page' ? entry.page.path : 'shell'} landmark={entry.kind === 'page'} insets={entry.kind === 'page' ? 'all' : 'top-and-sides'}>
+            <PageFrame
+              key={key}
+              covered={index < entries.length - 1}
+              testId={entry.kind === 'page' ? entry.page.path : 'shell'}
+              landmark={entry.kind === 'page'}
+              insets={entry.kind === 'page' ? 'all' : 'top-and-sides'}
+            >
               {renderRootEntry(entry)}
             </PageFrame>
           );

@@ -10,7 +10,8 @@ export function usePageShown(anchor: RefObject<HTMLElement | null>, onShown: () 
     const element = anchor.current;
     if (element === null) return undefined;
     const frames: Element[] = [];
-    for (let frame = element.closest('[data-route]'); frame !== null; frame = frame.parentElement?.closest('[data-route]') ?? null) frames.push(frame);
+    for (let frame = element.closest('[data-route]'); frame !== null; frame = frame.parentElement?.closest('[data-route]') ?? null)
+      frames.push(frame);
     const isShown = () => document.visibilityState !== 'hidden' && frames.every((frame) => !frame.hasAttribute('inert'));
     let shown = isShown();
     if (shown) fire();

@@ -29,7 +29,23 @@ interface TextFieldInputWidgetProps {
 }
 
 /** A labelled one-line text input (label above; the character counter is never shown). */
-export function TextFieldInputWidget({ label, value, onChange, icon, trailing, hint, type = 'text', inputMode, enterKeyHint, readOnly = false, maxLength, error, name, autoComplete, lines }: TextFieldInputWidgetProps) {
+export function TextFieldInputWidget({
+  label,
+  value,
+  onChange,
+  icon,
+  trailing,
+  hint,
+  type = 'text',
+  inputMode,
+  enterKeyHint,
+  readOnly = false,
+  maxLength,
+  error,
+  name,
+  autoComplete,
+  lines,
+}: TextFieldInputWidgetProps) {
   const { size14 } = useTypography();
   const id = `field-${name ?? label}`;
   const { appColors } = useAppColors();
@@ -37,10 +53,11 @@ export function TextFieldInputWidget({ label, value, onChange, icon, trailing, h
   const readOnlyLook = readOnly
     ? {
         '& .MuiOutlinedInput-root': { backgroundColor: appColors.status.greyTint, color: appColors.text.dynamicGrey, cursor: 'default' },
-        '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-          borderStyle: 'dashed',
-          borderColor: appColors.greyScale.shades[50],
-        },
+        '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+          {
+            borderStyle: 'dashed',
+            borderColor: appColors.greyScale.shades[50],
+          },
         '& input': { cursor: 'default' },
       }
     : undefined;

@@ -18,7 +18,13 @@ function openSheet(props: { allowVideo: boolean; count: number; maxCount: number
   const results: Array<FileObj | undefined> = [];
   function Opener() {
     const overlays = useOverlays();
-    return <button onClick={() => void overlays.showBottomSheet<FileObj>(() => <ChooseFileSourceSheet {...props} />).then((r) => results.push(r))}>open</button>;
+    return (
+      <button
+        onClick={() => void overlays.showBottomSheet<FileObj>(() => <ChooseFileSourceSheet {...props} />).then((r) => results.push(r))}
+      >
+        open
+      </button>
+    );
   }
   renderWithApp(<Opener />, { media });
   return { results, open: () => userEvent.click(screen.getByText('open')) };
@@ -29,7 +35,9 @@ describe('ChooseFileSourceSheet', () => {
     ['Camera', 10_000_000, true],
     ['Gallery', 10_000_001, false],
   ])('%s: a photo of %i bytes is accepted: %s', async (option, size, accepted) => {
-    const media = testMediaServices({ imagePicker: { pickImage: () => Promise.resolve(picked(size)), pickVideo: () => Promise.resolve(undefined) } });
+    const media = testMediaServices({
+      imagePicker: { pickImage: () => Promise.resolve(picked(size)), pickVideo: () => Promise.resolve(undefined) },
+    });
     const sheet = openSheet({ allowVideo: true, count: 0, maxCount: 4 }, media);
     await sheet.open();
     await userEvent.click(await screen.findByText(option));
@@ -51,7 +59,9 @@ describe('ChooseFileSourceSheet', () => {
     [50_000_000, true],
     [50_000_001, false],
   ])('a video of %i bytes is accepted: %s', async (size, accepted) => {
-    const media = testMediaServices({ imagePicker: { pickImage: () => Promise.resolve(undefined), pickVideo: () => Promise.resolve({ ...picked(size), name: 'clip.mp4' }) } });
+    const media = testMediaServices({
+      imagePicker: { pickImage: () => Promise.resolve(undefined), pickVideo: () => Promise.resolve({ ...picked(size), name: 'clip.mp4' }) },
+    });
     const sheet = openSheet({ allowVideo: true, count: 0, maxCount: 4 }, media);
     await sheet.open();
     await userEvent.click(await screen.findByText('Video'));
@@ -79,7 +89,9 @@ describe('ChooseFileSourceSheet', () => {
     await sheet.open();
     expect(await screen.findByText('Camera')).toBeInTheDocument();
     expect(screen.queryByText('Video')).toBeNull();
-    expect(within(screen.getByRole('dialog', { name: 'Select Image' })).getByTestId('bottom-sheet-frame')).toHaveStyle({ minHeight: '220px' });
+    expect(within(screen.getByRole('dialog', { name: 'Select Image' })).getByTestId('bottom-sheet-frame')).toHaveStyle({
+      minHeight: '220px',
+    });
   });
 });
 
@@ -101,7 +113,15 @@ describe('UploadFileBoxItemWidget', () => {
   it('reports removals, calling onRemoteRemoved only for a remote entry with a path', async () => {
     const onChanged = vi.fn();
     const onRemoteRemoved = vi.fn();
-    renderWithApp(<UploadFileBoxItemWidget hint="Add" maxCount={4} initialFiles={[localVideo, remoteNoPath, remoteImage]} onChanged={onChanged} onRemoteRemoved={onRemoteRemoved} />);
+    renderWithApp(
+      <UploadFileBoxItemWidget
+        hint="Add"
+        maxCount={4}
+        initialFiles={[localVideo, remoteNoPath, remoteImage]}
+        onChanged={onChanged}
+        onRemoteRemoved={onRemoteRemoved}
+      />,
+    );
     const removeFirst = () => userEvent.click(screen.getAllByRole('button', { name: 'Remove the file' })[0]!);
     await removeFirst();
     await removeFirst();
@@ -114,7 +134,9 @@ describe('UploadFileBoxItemWidget', () => {
 
   it('opens the sheet from anywhere in the empty box and appends the picked file', async () => {
     const onChanged = vi.fn();
-    const media = testMediaServices({ imagePicker: { pickImage: () => Promise.resolve(picked(100)), pickVideo: () => Promise.resolve(undefined) } });
+    const media = testMediaServices({
+      imagePicker: { pickImage: () => Promise.resolve(picked(100)), pickVideo: () => Promise.resolve(undefined) },
+    });
     renderWithApp(<UploadFileBoxItemWidget hint="Add photos" maxCount={4} initialFiles={[]} onChanged={onChanged} />, { media });
     await userEvent.click(screen.getByText('Add photos'));
     await userEvent.click(await screen.findByText('Gallery'));

@@ -44,15 +44,33 @@ export function ChooseFileSourceSheet({ allowVideo, count, maxCount }: ChooseFil
   };
 
   const options = [
-    ...(allowVideo ? [{ key: 'video', icon: Assets.icons.video, label: tr.text('Video', 'فيديو'), onTap: () => run(() => pickVideo(media, tr)) }] : []),
-    { key: 'camera', icon: Assets.icons.imageCamera, label: tr.text('Camera', 'كاميرا'), onTap: () => run(() => pickPhoto('camera', media, tr)) },
-    { key: 'gallery', icon: Assets.icons.imageGallery, label: tr.text('Gallery', 'معرض الصور'), onTap: () => run(() => pickPhoto('gallery', media, tr)) },
+    ...(allowVideo
+      ? [{ key: 'video', icon: Assets.icons.video, label: tr.text('Video', 'فيديو'), onTap: () => run(() => pickVideo(media, tr)) }]
+      : []),
+    {
+      key: 'camera',
+      icon: Assets.icons.imageCamera,
+      label: tr.text('Camera', 'كاميرا'),
+      onTap: () => run(() => pickPhoto('camera', media, tr)),
+    },
+    {
+      key: 'gallery',
+      icon: Assets.icons.imageGallery,
+      label: tr.text('Gallery', 'معرض الصور'),
+      onTap: () => run(() => pickPhoto('gallery', media, tr)),
+    },
   ];
 
   return (
     <RegularBottomSheetLayout height={allowVideo ? 285 : 220} title={tr.text('Select Image', 'إختر صورة')}>
-      <div data-testid="source-help" style={{ ...size12, color: appColors.readable('#979797', [appColors.cardBackground]), marginBottom: 4 }}>
-        {tr.text('Images  up to 10MB in *.jpg, *.png, and *.jpeg formats are supported', 'يتم دعم الصور بحجم يصل إلى 10 ميجابايت بتنسيقات .jpg و .png و .jpeg')}
+      <div
+        data-testid="source-help"
+        style={{ ...size12, color: appColors.readable('#979797', [appColors.cardBackground]), marginBottom: 4 }}
+      >
+        {tr.text(
+          'Images  up to 10MB in *.jpg, *.png, and *.jpeg formats are supported',
+          'يتم دعم الصور بحجم يصل إلى 10 ميجابايت بتنسيقات .jpg و .png و .jpeg',
+        )}
       </div>
       {options.map((option, index) => (
         <Fragment key={option.key}>

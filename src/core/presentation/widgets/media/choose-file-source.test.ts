@@ -5,7 +5,11 @@ import type { PickedDevicePhoto } from '@platform/media/image-picker';
 import { testMediaServices } from '@app/test-support/render-with-app';
 import { pickPhoto } from './choose-file-source';
 
-const devicePhoto = (size: number): PickedDevicePhoto => ({ name: 'IMG_0042.jpg', size, displayUrl: 'https://localhost/_capacitor_file_/cache/IMG_0042.jpg' });
+const devicePhoto = (size: number): PickedDevicePhoto => ({
+  name: 'IMG_0042.jpg',
+  size,
+  displayUrl: 'https://localhost/_capacitor_file_/cache/IMG_0042.jpg',
+});
 
 describe('pickPhoto with a photo left in phone storage', () => {
   it.each([

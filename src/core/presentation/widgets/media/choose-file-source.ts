@@ -21,7 +21,11 @@ export async function pickPhoto(source: ImageSource, media: MediaServices, tr: T
   const picked = await media.imagePicker.pickImage(source);
   if (picked === undefined) return undefined;
   if (picked.size > maxImageBytes) return { refusal: tr.text('File Size Must Be Lower Than 10 MB', 'حجم الملف يجب الا يزيد عن 10 ميجا') };
-  const compressed = await media.imageCompressor.compress('file' in picked ? picked.file : { url: picked.displayUrl }, { quality: 80, minWidth: 1920, minHeight: 1080 });
+  const compressed = await media.imageCompressor.compress('file' in picked ? picked.file : { url: picked.displayUrl }, {
+    quality: 80,
+    minWidth: 1920,
+    minHeight: 1080,
+  });
   if (compressed === undefined) return undefined;
   const path = await media.localFiles.writeTemporary(`image${generateRandomNumber()}.png`, compressed);
   return { file: new FileObj(path, FileObjType.image, FileObjSource.local) };

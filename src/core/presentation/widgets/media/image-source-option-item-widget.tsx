@@ -8,7 +8,17 @@ export function ImageSourceOptionItemWidget({ onTap, icon, label }: { onTap: () 
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', padding: '12px 0', border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'start' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        width: '100%',
+        padding: '12px 0',
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
     >
       <DynamicSvgImage src={icon} width={20} height={20} />
       <span style={size16}>{label}</span>

@@ -10,7 +10,12 @@ export interface PickedFileReader {
  * The upload content of a file the user picked, or undefined after telling the user it could not be
  * read (a file removed meanwhile, a revoked permission): the pick is never silently lost.
  */
-export async function readPickedFile(files: PickedFileReader, path: string, showError: (message: string) => void, tr: Translations): Promise<LocalFile['content'] | undefined> {
+export async function readPickedFile(
+  files: PickedFileReader,
+  path: string,
+  showError: (message: string) => void,
+  tr: Translations,
+): Promise<LocalFile['content'] | undefined> {
   try {
     return await files.uploadBody(path);
   } catch {

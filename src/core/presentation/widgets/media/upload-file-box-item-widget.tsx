@@ -36,7 +36,9 @@ export function UploadFileBoxItemWidget({ hint, maxCount, initialFiles, onChange
   const [files, setFiles] = useState<readonly FileObj[]>(() => [...initialFiles]);
 
   const openSheet = async () => {
-    const picked = await overlays.showBottomSheet<FileObj>(() => <ChooseFileSourceSheet allowVideo count={files.length} maxCount={maxCount} />);
+    const picked = await overlays.showBottomSheet<FileObj>(() => (
+      <ChooseFileSourceSheet allowVideo count={files.length} maxCount={maxCount} />
+    ));
     if (picked === undefined) return;
     const next = [...files, picked];
     setFiles(next);
@@ -56,11 +58,14 @@ export function UploadFileBoxItemWidget({ hint, maxCount, initialFiles, onChange
   const playVideo = (entry: FileObj) => {
     const local = entry.source === FileObjSource.local;
     const address = local ? media.localFiles.displayUrl(entry.path ?? '') : entry.path;
-    void overlays.showDialog(() => (
-      <div style={{ padding: 12, minWidth: 280 }}>
-        <VideoPlayerWidget {...(address !== undefined && (local ? { path: address } : { url: address }))} />
-      </div>
-    ), { label: tr.text('Video', 'فيديو') });
+    void overlays.showDialog(
+      () => (
+        <div style={{ padding: 12, minWidth: 280 }}>
+          <VideoPlayerWidget {...(address !== undefined && (local ? { path: address } : { url: address }))} />
+        </div>
+      ),
+      { label: tr.text('Video', 'فيديو') },
+    );
   };
 
   const border = `1.5px dashed ${primaryColor.base}`;
@@ -70,7 +75,20 @@ export function UploadFileBoxItemWidget({ hint, maxCount, initialFiles, onChange
         type="button"
         data-testid="media-box"
         onClick={() => void openSheet()}
-        style={{ width: '100%', minHeight: 140, border, borderRadius: 16, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, cursor: 'pointer', padding: 16 }}
+        style={{
+          width: '100%',
+          minHeight: 140,
+          border,
+          borderRadius: 16,
+          background: 'transparent',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 10,
+          cursor: 'pointer',
+          padding: 16,
+        }}
       >
         <DynamicSvgImage src={Assets.icons.uploadImage} color={primaryColor.base} width={36} height={36} />
         <span style={{ ...size14, color: appColors.hint }}>{hint}</span>
@@ -87,7 +105,19 @@ export function UploadFileBoxItemWidget({ hint, maxCount, initialFiles, onChange
             type="button"
             aria-label={tr.text('Add a file', 'إضافة ملف')}
             onClick={() => void openSheet()}
-            style={{ width: 28, height: 28, borderRadius: '50%', border: 'none', backgroundColor: primaryColor.base, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
+            style={{
+              width: 28,
+              height: 28,
+              borderRadius: '50%',
+              border: 'none',
+              backgroundColor: primaryColor.base,
+              color: '#FFFFFF',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              padding: 0,
+            }}
           >
             <Add sx={{ fontSize: 20 }} />
           </button>
@@ -96,19 +126,48 @@ export function UploadFileBoxItemWidget({ hint, maxCount, initialFiles, onChange
       </div>
       <div style={{ display: 'flex', gap: 8, height: 140, overflowX: 'auto', alignItems: 'stretch' }}>
         {files.map((entry, index) => (
-          <div key={`${entry.path ?? ''}-${index}`} data-testid="media-entry" style={{ position: 'relative', width: 80, flex: 'none', borderRadius: 12, overflow: 'hidden', backgroundColor: appColors.greyScale.shades[10] }}>
+          <div
+            key={`${entry.path ?? ''}-${index}`}
+            data-testid="media-entry"
+            style={{
+              position: 'relative',
+              width: 80,
+              flex: 'none',
+              borderRadius: 12,
+              overflow: 'hidden',
+              backgroundColor: appColors.greyScale.shades[10],
+            }}
+          >
             <AnimatedFadeWidget {...(entry.type === FileObjType.video && { onTap: () => playVideo(entry) })}>
-              <div style={{ width: 80, height: 140, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+              <div
+                style={{
+                  width: 80,
+                  height: 140,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 4,
+                }}
+              >
                 {entry.type === FileObjType.image ? (
                   entry.source === FileObjSource.remote ? (
                     <CustomCachedNetworkImage url={entry.path ?? ''} width={80} height={140} fit="contain" />
                   ) : (
-                    <img src={media.localFiles.displayUrl(entry.path ?? '')} alt="" style={{ width: 80, height: 140, objectFit: 'contain' }} />
+                    <img
+                      src={media.localFiles.displayUrl(entry.path ?? '')}
+                      alt=""
+                      style={{ width: 80, height: 140, objectFit: 'contain' }}
+                    />
                   )
                 ) : (
                   <>
                     <span style={w600(size14)}>{tr.text('Video', 'فيديو')}</span>
-                    {entry.source === FileObjSource.local && <span style={{ ...size12, wordBreak: 'break-all', textAlign: 'center', paddingInline: 4 }}>{baseName(entry.path ?? '')}</span>}
+                    {entry.source === FileObjSource.local && (
+                      <span style={{ ...size12, wordBreak: 'break-all', textAlign: 'center', paddingInline: 4 }}>
+                        {baseName(entry.path ?? '')}
+                      </span>
+                    )}
                   </>
                 )}
               </div>
@@ -117,7 +176,22 @@ export function UploadFileBoxItemWidget({ hint, maxCount, initialFiles, onChange
               type="button"
               aria-label={tr.text('Remove the file', 'إزالة الملف')}
               onClick={() => remove(index)}
-              style={{ position: 'absolute', top: 4, insetInlineStart: 4, width: 22, height: 22, borderRadius: '50%', border: 'none', padding: 0, backgroundColor: appColors.status.red, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              style={{
+                position: 'absolute',
+                top: 4,
+                insetInlineStart: 4,
+                width: 22,
+                height: 22,
+                borderRadius: '50%',
+                border: 'none',
+                padding: 0,
+                backgroundColor: appColors.status.red,
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
             >
               <Close sx={{ fontSize: 14 }} />
             </button>

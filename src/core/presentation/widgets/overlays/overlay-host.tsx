@@ -53,7 +53,11 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
   const nextId = useRef(0);
 
   const overlays = useMemo<Overlays>(() => {
-    const show = <T,>(kind: OpenOverlay['kind'], build: (close: CloseOverlay<T>) => ReactNode, options: SheetOptions & DialogOptions = {}): Promise<T | undefined> =>
+    const show = <T,>(
+      kind: OpenOverlay['kind'],
+      build: (close: CloseOverlay<T>) => ReactNode,
+      options: SheetOptions & DialogOptions = {},
+    ): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
         nextId.current += 1;
         const id = nextId.current;
@@ -84,7 +88,13 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
       {children}
       {open.map((o) =>
         o.kind === 'dialog' ? (
-          <Dialog key={o.id} open onClose={() => o.close()} scroll="body" slotProps={{ paper: { ...nameOf(o), sx: { borderRadius: '18px', m: 2 } } }}>
+          <Dialog
+            key={o.id}
+            open
+            onClose={() => o.close()}
+            scroll="body"
+            slotProps={{ paper: { ...nameOf(o), sx: { borderRadius: '18px', m: 2 } } }}
+          >
             <OverlayContent overlay={o} />
           </Dialog>
         ) : (
@@ -101,17 +111,17 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
       )}
       {/* Its own portal, mounted per message after any open sheet, so a modal never hides it from assistive tech. */}
       <Portal key={snack?.id}>
-      <Snackbar
-        open={snack !== undefined}
-        autoHideDuration={snackBarDuration}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setSnack(undefined);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 24 }, left: 16, right: 16, zIndex: 2000 }}
-      >
-        <div style={{ width: '100%' }}>{snack !== undefined && <AppSnackBarContent kind={snack.kind} message={snack.message} />}</div>
-      </Snackbar>
+        <Snackbar
+          open={snack !== undefined}
+          autoHideDuration={snackBarDuration}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setSnack(undefined);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: { xs: 24 }, left: 16, right: 16, zIndex: 2000 }}
+        >
+          <div style={{ width: '100%' }}>{snack !== undefined && <AppSnackBarContent kind={snack.kind} message={snack.message} />}</div>
+        </Snackbar>
       </Portal>
     </OverlaysContext.Provider>
   );

@@ -57,7 +57,9 @@ export class AcceptedOrdersRepositoryImpl extends BaseRepositoryImpl implements 
 
   getAcceptedOrders(userType: UserType, searchKey: string | undefined, lastDoc: string | undefined): Promise<Result<OrderModel[]>> {
     return this.whenSignedIn(this.authLocal.getToken(), (providerId) =>
-      this.request(async () => Result.value(await this.remote.getAcceptedOrders(UserTypeModel.fromDomain(userType), providerId, searchKey, lastDoc))),
+      this.request(async () =>
+        Result.value(await this.remote.getAcceptedOrders(UserTypeModel.fromDomain(userType), providerId, searchKey, lastDoc)),
+      ),
     );
   }
 

@@ -18,7 +18,12 @@ export class GetOrderDetailsStreamCubit extends Cubit<BaseState<OrderModel>> {
       (failure) => this.emit(this.state.setFailureState(failure)),
       (stream) => {
         this.subscription?.cancel();
-        this.subscription = this.own(stream.listen((order) => this.emit(this.state.setSuccessState(order)), () => undefined));
+        this.subscription = this.own(
+          stream.listen(
+            (order) => this.emit(this.state.setSuccessState(order)),
+            () => undefined,
+          ),
+        );
       },
     );
   }

@@ -18,7 +18,13 @@ vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const provider: AuthInfo = { id: 'p1', name: 'Noura', country: 'kw', userType: UserType.realEstate, active: true, isVerified: true };
 const order = (id: string, name: string, text: string, status: string = TripStatus.accepted) =>
-  new OrderModel({ id, requestedBy: `client-${id}`, requestedName: name, status, lastMessage: new LastMessageModel(text, 'text', new Date(2026, 0, 5, 14, Number(id.slice(1)))) });
+  new OrderModel({
+    id,
+    requestedBy: `client-${id}`,
+    requestedName: name,
+    status,
+    lastMessage: new LastMessageModel(text, 'text', new Date(2026, 0, 5, 14, Number(id.slice(1)))),
+  });
 const two = [order('o1', 'Ahmad', 'Is the flat still free?'), order('o2', 'Sara', 'Thanks')];
 
 /** The page inside a route frame, so that covering and uncovering it can be played. */
@@ -37,8 +43,16 @@ afterEach(() => vi.useRealTimers());
 
 describe('AcceptedOrdersListPage', () => {
   it.each<[string, OrdersHarnessOptions['pages'], () => void]>([
-    ['a failure shows the error view', () => Result.failure(new ServerFailure(ServerErrorCode.serverError, 'down')), () => expect(screen.getByRole('status')).toBeInTheDocument()],
-    ['an empty page shows the empty-list view', () => Result.value([]), () => expect(screen.getByText('List is empty')).toBeInTheDocument()],
+    [
+      'a failure shows the error view',
+      () => Result.failure(new ServerFailure(ServerErrorCode.serverError, 'down')),
+      () => expect(screen.getByRole('status')).toBeInTheDocument(),
+    ],
+    [
+      'an empty page shows the empty-list view',
+      () => Result.value([]),
+      () => expect(screen.getByText('List is empty')).toBeInTheDocument(),
+    ],
     ['orders show one row each, most recent conversation first', () => Result.value(two), () => expect(names()).toEqual(['Sara', 'Ahmad'])],
   ])('%s', async (_name, pages, check) => {
     await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages });
@@ -46,7 +60,10 @@ describe('AcceptedOrdersListPage', () => {
   });
 
   it('runs one search 500 ms after typing stops, with the whole text; clearing the text searches for everything', async () => {
-    const { pageCalls } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages: () => Result.value(two) });
+    const { pageCalls } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), {
+      account: provider,
+      pages: () => Result.value(two),
+    });
     vi.useFakeTimers();
     expect(pageCalls).toEqual([{ searchKey: undefined, lastDoc: undefined }]);
     for (const text of ['A', 'Ah', 'Ahm']) {
@@ -62,17 +79,27 @@ describe('AcceptedOrdersListPage', () => {
   });
 
   it('coming back to the page reloads the first page without the loader and clears the search text', async () => {
-    const { pageCalls } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages: () => Result.value(two) });
+    const { pageCalls } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), {
+      account: provider,
+      pages: () => Result.value(two),
+    });
     fireEvent.change(searchField(), { target: { value: 'Sa' } });
     await coverAndReturn();
-    expect(pageCalls).toEqual([{ searchKey: undefined, lastDoc: undefined }, { searchKey: undefined, lastDoc: undefined }]);
+    expect(pageCalls).toEqual([
+      { searchKey: undefined, lastDoc: undefined },
+      { searchKey: undefined, lastDoc: undefined },
+    ]);
     expect(searchField()).toHaveValue('');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(names()).toEqual(['Sara', 'Ahmad']);
   });
 
   it('shows the unseen count only while above 0, recounted when the page is shown again; a tap opens the chat', async () => {
-    const { unseen, navigation } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages: () => Result.value(two), unseen: { o1: 3 } });
+    const { unseen, navigation } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), {
+      account: provider,
+      pages: () => Result.value(two),
+      unseen: { o1: 3 },
+    });
     const row = (name: string) => screen.getAllByTestId('chat-item').find((r) => within(r).queryByText(name) !== null)!;
     expect(within(row('Ahmad')).getByTestId('unseen-badge')).toHaveTextContent('3');
     expect(within(row('Sara')).queryByTestId('unseen-badge')).toBeNull();
@@ -85,7 +112,10 @@ describe('AcceptedOrdersListPage', () => {
 
   it('at the exact end of the list asks once for the page after the last row shown; an empty next page adds nothing', async () => {
     const twenty = Array.from({ length: 20 }, (_, i) => order(`o${i + 1}`, `Client ${i + 1}`, 'hi'));
-    const { pageCalls, accepted } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages: ({ lastDoc }) => Result.value(lastDoc === undefined ? twenty : []) });
+    const { pageCalls, accepted } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), {
+      account: provider,
+      pages: ({ lastDoc }) => Result.value(lastDoc === undefined ? twenty : []),
+    });
     const list = screen.getByTestId('orders-list');
     Object.defineProperties(list, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } });
     const scrollTo = async (top: number) => {
@@ -104,7 +134,10 @@ describe('AcceptedOrdersListPage', () => {
   });
 
   it('a client without a photo shows the default picture; a pending order shows its status chip', async () => {
-    await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages: () => Result.value([order('o1', 'Ahmad', 'Hi', TripStatus.pending)]) });
+    await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), {
+      account: provider,
+      pages: () => Result.value([order('o1', 'Ahmad', 'Hi', TripStatus.pending)]),
+    });
     expect(screen.getByTestId('default-photo')).toBeInTheDocument();
     expect(screen.getByText('Pending')).toBeInTheDocument();
   });
@@ -133,7 +166,14 @@ describe('VeltranoOrdersListPage', () => {
   ])('before any message, %s and the order date; rows can be told apart', async (_name, data, line) => {
     const stream = new BroadcastStream<OrderModel[]>();
     await renderOrdersPage(<VeltranoOrdersListPage />, { account: { ...provider, userType: UserType.veltrano }, veltrano: stream });
-    const pending = new OrderModel({ id: 'o9', requestedBy: 'c9', requestedName: 'Huda', status: TripStatus.pending, createdAt: new Date(2026, 2, 5, 14, 7), data });
+    const pending = new OrderModel({
+      id: 'o9',
+      requestedBy: 'c9',
+      requestedName: 'Huda',
+      status: TripStatus.pending,
+      createdAt: new Date(2026, 2, 5, 14, 7),
+      data,
+    });
     act(() => stream.add([pending]));
     const row = screen.getByTestId('chat-item');
     expect(within(row).getByTestId('last-message')).toHaveTextContent(line);

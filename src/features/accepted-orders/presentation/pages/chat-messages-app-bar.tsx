@@ -24,17 +24,54 @@ export function ChatMessagesAppBar({ title, needsCategory, onBack, onCategory, o
   const { size18 } = useTypography();
   const iconColor = appColors.text.base;
   return (
-    <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', gap: 4, paddingInline: 4, backgroundColor: appColors.screenBackground }}>
+    <header
+      style={{
+        flex: 'none',
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        paddingInline: 4,
+        backgroundColor: appColors.screenBackground,
+      }}
+    >
       <IconButton aria-label={tr.text('Back', 'رجوع')} onClick={onBack} sx={{ color: iconColor }}>
         <ArrowBack sx={directionalIconSx} />
       </IconButton>
-      <h1 data-testid="chat-title" style={{ ...w700(size18), flex: 1, minWidth: 0, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: iconColor }}>
+      <h1
+        data-testid="chat-title"
+        style={{
+          ...w700(size18),
+          flex: 1,
+          minWidth: 0,
+          margin: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          color: iconColor,
+        }}
+      >
         {title}
       </h1>
       {needsCategory && (
-        <IconButton aria-label={tr.text('Order Category', 'تصنيف الطلب')} onClick={onCategory} sx={{ color: iconColor, position: 'relative' }}>
+        <IconButton
+          aria-label={tr.text('Order Category', 'تصنيف الطلب')}
+          onClick={onCategory}
+          sx={{ color: iconColor, position: 'relative' }}
+        >
           <InfoOutlined />
-          <span data-testid="category-dot" style={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: appColors.status.red }} />
+          <span
+            data-testid="category-dot"
+            style={{
+              position: 'absolute',
+              top: 8,
+              insetInlineEnd: 8,
+              width: 8,
+              height: 8,
+              borderRadius: 4,
+              backgroundColor: appColors.status.red,
+            }}
+          />
         </IconButton>
       )}
       <IconButton aria-label={tr.text('Call', 'اتصال')} onClick={onCall}>

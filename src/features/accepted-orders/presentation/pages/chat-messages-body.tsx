@@ -22,7 +22,14 @@ interface ChatBubbleProps {
 
 /** A bubble drawn again only when its message or inputs change, not for every new message. */
 const ChatBubble = memo(function ChatBubble({ onOpenOffer, message, ...rest }: ChatBubbleProps) {
-  return <MessageBubbleWidget {...rest} message={message} showSeenMark {...(onOpenOffer !== undefined && { onSpanTap: () => onOpenOffer(message) })} />;
+  return (
+    <MessageBubbleWidget
+      {...rest}
+      message={message}
+      showSeenMark
+      {...(onOpenOffer !== undefined && { onSpanTap: () => onOpenOffer(message) })}
+    />
+  );
 });
 
 export interface ChatMessagesBodyProps {
@@ -46,7 +53,20 @@ export interface ChatMessagesBodyProps {
 
 /** The pinned, folding order card, the conversation pinned to the newest message, and the input bar. */
 export function ChatMessagesBody(props: ChatMessagesBodyProps) {
-  const { scrollerRef, order, messages, showCardActions, inputDisabled, canDelete, isFromOtherSide, onDelete, onSendText, onPickFile, onRecord, onStartReached } = props;
+  const {
+    scrollerRef,
+    order,
+    messages,
+    showCardActions,
+    inputDisabled,
+    canDelete,
+    isFromOtherSide,
+    onDelete,
+    onSendText,
+    onPickFile,
+    onRecord,
+    onStartReached,
+  } = props;
   const { appColors } = useAppColors();
   const area = useRef<HTMLDivElement>(null);
   const header = useCollapsingHeader(area, scrollerRef, headerHeight(showCardActions));
@@ -65,11 +85,21 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
           bottomInset={75}
           onStartReached={onStartReached}
           renderMessage={(message) => (
-            <ChatBubble message={message} orderId={order.id} isFromOtherSide={isFromOtherSide} canDelete={canDelete} onDelete={onDelete} onOpenOffer={props.onOpenOffer} otherName={order.requestedName} />
+            <ChatBubble
+              message={message}
+              orderId={order.id}
+              isFromOtherSide={isFromOtherSide}
+              canDelete={canDelete}
+              onDelete={onDelete}
+              onOpenOffer={props.onOpenOffer}
+              otherName={order.requestedName}
+            />
           )}
         />
       </div>
-      <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}>
+      <div
+        style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}
+      >
         <MemoChatInputBar disabled={inputDisabled} onSendText={onSendText} onPickFile={onPickFile} onRecord={onRecord} />
       </div>
     </div>

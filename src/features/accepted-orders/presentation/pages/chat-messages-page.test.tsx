@@ -28,7 +28,12 @@ import { OrderModel, TripData } from '@features/new-orders/domain/entities/trip'
 import { AcceptOrderCubit } from '@features/new-orders/presentation/blocs/accept-order-cubit';
 import { GetOrderDetailsCubit } from '@features/new-orders/presentation/blocs/get-order-details-cubit';
 import { TripStatus } from '@features/new-orders/utils/order-status-enum';
-import { GetChatMessagesStreamCubitToken, SeenAllMessagesCubitToken, SendChatFileCubitToken, SendChatTextCubitToken } from '../../accepted-orders-tokens';
+import {
+  GetChatMessagesStreamCubitToken,
+  SeenAllMessagesCubitToken,
+  SendChatFileCubitToken,
+  SendChatTextCubitToken,
+} from '../../accepted-orders-tokens';
 import { DeleteChatMessageCubit } from '../blocs/delete-chat-message-file-cubit';
 import { GetChatMessagesStreamCubit } from '../blocs/get-chat-messages-stream-cubit';
 import { GetOrderDetailsStreamCubit } from '../blocs/get-order-details-stream-cubit';
@@ -68,10 +73,18 @@ const realEstate: AuthInfo = { id: 'p1', name: 'Noura', phone: '555', userType: 
 const veltrano: AuthInfo = { ...realEstate, userType: UserType.veltrano };
 const client: AuthInfo = { id: 'c1', name: 'Ahmad', userType: UserType.client, fcmToken: 'client-token' };
 const accepted = new OrderModel({
-  id: 'o1', type: 'estate', status: TripStatus.accepted, requestedBy: 'c1', requestedName: 'Ahmad Client', requestedPhone: '+96555598765',
-  acceptedBy: 'p1', acceptedName: 'Noura', data: new TripData(undefined, undefined, 'A flat in Salmiya'),
+  id: 'o1',
+  type: 'estate',
+  status: TripStatus.accepted,
+  requestedBy: 'c1',
+  requestedName: 'Ahmad Client',
+  requestedPhone: '+96555598765',
+  acceptedBy: 'p1',
+  acceptedName: 'Noura',
+  data: new TripData(undefined, undefined, 'A flat in Salmiya'),
 });
-const text = (id: string, senderId: string, body: string) => new ChatMessage(id, undefined, senderId, body, 'text', new Date(2026, 0, 5, 14, 30), false);
+const text = (id: string, senderId: string, body: string) =>
+  new ChatMessage(id, undefined, senderId, body, 'text', new Date(2026, 0, 5, 14, 30), false);
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -113,14 +126,24 @@ async function renderChat({
       <NavigationContext.Provider value={navigation}>
         <RouteStateContext.Provider value={{ path: Routes.chatMessagesPage, argument: 'o1' }}>
           <BlocProvider type={AuthBloc} value={bloc}>
-            <BlocProvider type={GetOrderDetailsCubit} create={() => new GetOrderDetailsCubit({ call: readOrder ?? (() => Promise.resolve(Result.value(order))) } as never)}>
+            <BlocProvider
+              type={GetOrderDetailsCubit}
+              create={() => new GetOrderDetailsCubit({ call: readOrder ?? (() => Promise.resolve(Result.value(order))) } as never)}
+            >
               <BlocProvider type={AcceptOrderCubit} create={() => new AcceptOrderCubit({ call: () => Promise.resolve(done) } as never)}>
                 <BlocProvider type={GetUserDetailsCubit} create={userDetails}>
                   <BlocProvider type={DeleteChatMessageCubit} create={() => new DeleteChatMessageCubit(deleted.useCase as never)}>
                     <BlocProvider type={GetOrderDetailsStreamCubit} value={orderStream}>
                       <BlocProvider
                         type={SendNotificationCubit}
-                        create={() => new SendNotificationCubit({ call: (p: { body: NotificationBody; recipientId?: string; target: string }) => (sent.push({ body: p.body, recipientId: p.recipientId, target: p.target }), Promise.resolve(done)) } as never)}
+                        create={() =>
+                          new SendNotificationCubit({
+                            call: (p: { body: NotificationBody; recipientId?: string; target: string }) => (
+                              sent.push({ body: p.body, recipientId: p.recipientId, target: p.target }),
+                              Promise.resolve(done)
+                            ),
+                          } as never)
+                        }
                       >
                         <ChatMessagesPage />
                       </BlocProvider>
@@ -143,7 +166,7 @@ async function renderChat({
 const bubbles = () => screen.findAllByTestId('message-bubble');
 
 describe('ChatMessagesPage', () => {
-  it('titles the chat with the client, shows the order, lists messages oldest to newest on their sides and marks the client\'s seen', async () => {
+  it("titles the chat with the client, shows the order, lists messages oldest to newest on their sides and marks the client's seen", async () => {
     const { messages, seen } = await renderChat();
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Ahmad Client');
     expect(screen.getByTestId('order-card')).toHaveTextContent('A flat in Salmiya');
@@ -195,7 +218,10 @@ describe('ChatMessagesPage', () => {
   });
 
   it('a pending order of a Secretary provider shows Accept / Reject, a disabled input and marks nothing seen', async () => {
-    const { seen } = await renderChat({ account: veltrano, order: accepted.copyWith({ status: TripStatus.pending, acceptedBy: undefined }) });
+    const { seen } = await renderChat({
+      account: veltrano,
+      order: accepted.copyWith({ status: TripStatus.pending, acceptedBy: undefined }),
+    });
     expect(screen.getByRole('button', { name: 'Accept Order' })).toBeInTheDocument();
     expect(screen.getByTestId('chat-input-bar')).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByTestId('category-dot')).toBeNull();
@@ -207,7 +233,7 @@ describe('ChatMessagesPage', () => {
     expect(screen.getByTestId('category-dot')).toBeInTheDocument();
   });
 
-  it('closes once when the live order turns out to be another provider\'s', async () => {
+  it("closes once when the live order turns out to be another provider's", async () => {
     const { orderStream, navigation } = await renderChat();
     act(() => orderStream.show(accepted));
     expect(navigation.pop).not.toHaveBeenCalled();
@@ -218,7 +244,11 @@ describe('ChatMessagesPage', () => {
 
   it.each([
     ['one message: nothing can be deleted', [text('m1', 'p1', 'Only one')], []],
-    ['two messages: the own one is deleted after Yes', [text('m2', 'p1', 'Mine'), text('m1', 'c1', 'Theirs')], [{ messageId: 'm2', orderId: 'o1' }]],
+    [
+      'two messages: the own one is deleted after Yes',
+      [text('m2', 'p1', 'Mine'), text('m1', 'c1', 'Theirs')],
+      [{ messageId: 'm2', orderId: 'o1' }],
+    ],
   ])('%s', async (_name, list, expected) => {
     const { messages, deleted } = await renderChat();
     act(() => messages.show(list));
@@ -231,7 +261,7 @@ describe('ChatMessagesPage', () => {
     expect(deleted.calls).toEqual(expected);
   });
 
-  it('the phone and WhatsApp actions open the client\'s number', async () => {
+  it("the phone and WhatsApp actions open the client's number", async () => {
     const { opened } = await renderChat();
     await userEvent.click(screen.getByRole('button', { name: 'Call' }));
     await userEvent.click(screen.getByRole('button', { name: 'WhatsApp' }));
@@ -285,7 +315,9 @@ describe('ChatMessagesPage order card', () => {
     let reads = 0;
     const readOrder = () => {
       reads += 1;
-      return reads === 1 ? Promise.resolve(Result.value(pending)) : new Promise<Result<OrderModel>>((resolve) => (answer = (order) => resolve(Result.value(order))));
+      return reads === 1
+        ? Promise.resolve(Result.value(pending))
+        : new Promise<Result<OrderModel>>((resolve) => (answer = (order) => resolve(Result.value(order))));
     };
     const { messages } = await renderChat({ account: veltrano, readOrder });
     act(() => messages.show([text('m1', 'c1', 'Please take my order')]));

@@ -29,7 +29,12 @@ import { AcceptOrderCubit } from '@features/new-orders/presentation/blocs/accept
 import { GetOrderDetailsCubit } from '@features/new-orders/presentation/blocs/get-order-details-cubit';
 import { useSignedInAccount } from '@core/presentation/hooks/use-signed-in-account';
 import { TripStatus } from '@features/new-orders/utils/order-status-enum';
-import { GetChatMessagesStreamCubitToken, SeenAllMessagesCubitToken, SendChatFileCubitToken, SendChatTextCubitToken } from '../../accepted-orders-tokens';
+import {
+  GetChatMessagesStreamCubitToken,
+  SeenAllMessagesCubitToken,
+  SendChatFileCubitToken,
+  SendChatTextCubitToken,
+} from '../../accepted-orders-tokens';
 import { GetUserDetailsCubitToken } from '@core/core-notification-tokens';
 import { DeleteChatMessageCubit } from '../blocs/delete-chat-message-file-cubit';
 import { GetOrderDetailsStreamCubit } from '../blocs/get-order-details-stream-cubit';
@@ -40,7 +45,6 @@ import { useOpenMessageOffer } from './chat-offer-link';
 import { telLink, whatsAppLink } from './chat-contact-links';
 import { chatNotice, chatNotificationTitles } from './chat-notification';
 import { useBlocListener } from '@core/presentation/blocs/react/use-bloc-listener';
-
 
 /**
  * The chat of one order: the order card on top, the live conversation, the input bar. A pending order
@@ -219,7 +223,18 @@ export function ChatMessagesPage() {
 
   return (
     <ScreenLoader loader={loader}>
-      <div data-testid="chat-messages-page" data-order-id={orderId} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: appColors.screenBackground }}>
+      <div
+        data-testid="chat-messages-page"
+        data-order-id={orderId}
+        style={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          backgroundColor: appColors.screenBackground,
+        }}
+      >
         <ChatMessagesAppBar
           title={order?.requestedName ?? ''}
           needsCategory={needsCategory}
@@ -229,7 +244,9 @@ export function ChatMessagesPage() {
           onWhatsApp={onWhatsApp}
         />
         {order === undefined ? (
-          <CustomBlocBuilderBodyView state={orderState.isInitial || orderState.isSuccess ? orderState.setInProgressState() : orderState}>{null}</CustomBlocBuilderBodyView>
+          <CustomBlocBuilderBodyView state={orderState.isInitial || orderState.isSuccess ? orderState.setInProgressState() : orderState}>
+            {null}
+          </CustomBlocBuilderBodyView>
         ) : (
           <ChatMessagesBody
             scrollerRef={scroller}
@@ -251,4 +268,3 @@ export function ChatMessagesPage() {
     </ScreenLoader>
   );
 }
-

@@ -8,7 +8,7 @@ const order = { id: 'o1', type: 'estate', offerId: 'listing-1' } as OrderModel;
 
 describe('the offer a chat message links', () => {
   it.each([
-    ['the order\'s own offer id', message('listing-1'), order, 'listing-1'],
+    ["the order's own offer id", message('listing-1'), order, 'listing-1'],
     ['another offer id', message('listing-2'), order, undefined],
     ['no offer id', message(), order, undefined],
     ['an order without an offer id', message('listing-1'), { ...order, offerId: undefined } as OrderModel, undefined],

@@ -28,7 +28,8 @@ export function useOpenMessageOffer(order: OrderModel | undefined): (message: Ch
       const offerId = linkedOfferId(message, order);
       if (offerId === undefined) return;
       if (order?.type === 'estate') void navigation.push(Routes.realEstateDetailsPage, new RealEstate({ id: offerId }));
-      else if (order?.type === 'agency') void overlays.showDialog(() => <FlightHotelItemDialogBody offerId={offerId} />, { label: tr.text('Offer', 'العرض') });
+      else if (order?.type === 'agency')
+        void overlays.showDialog(() => <FlightHotelItemDialogBody offerId={offerId} />, { label: tr.text('Offer', 'العرض') });
     },
     [navigation, overlays, order, tr],
   );

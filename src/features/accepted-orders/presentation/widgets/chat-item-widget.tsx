@@ -19,11 +19,26 @@ import { useClientPhoto, useUnseenCount } from './order-list/row-reads-context';
 const photoSize = 44;
 
 function ClientPhoto({ url }: { url: string | undefined }) {
-  const fallback = <img src={Assets.images.profilePhoto} alt="" width={photoSize} height={photoSize} style={{ display: 'block', objectFit: 'cover' }} />;
+  const fallback = (
+    <img src={Assets.images.profilePhoto} alt="" width={photoSize} height={photoSize} style={{ display: 'block', objectFit: 'cover' }} />
+  );
   if (url === undefined || url === '') {
-    return <div data-testid="default-photo" style={{ width: photoSize, height: photoSize, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>{fallback}</div>;
+    return (
+      <div data-testid="default-photo" style={{ width: photoSize, height: photoSize, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>
+        {fallback}
+      </div>
+    );
   }
-  return <CustomCachedNetworkImage url={url} width={photoSize} height={photoSize} borderRadius={10} placeholder={fallback} errorView={fallback} />;
+  return (
+    <CustomCachedNetworkImage
+      url={url}
+      width={photoSize}
+      height={photoSize}
+      borderRadius={10}
+      placeholder={fallback}
+      errorView={fallback}
+    />
+  );
 }
 
 function LastMessageLine({ order }: { order: OrderModel }) {
@@ -48,7 +63,11 @@ function LastMessageLine({ order }: { order: OrderModel }) {
 function TextLine({ text, color, align }: { text: string; color: string; align: 'left' | 'right' }) {
   const { size12 } = useTypography();
   return (
-    <span data-testid="last-message" dir="auto" style={{ ...size12, color, textAlign: align, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span
+      data-testid="last-message"
+      dir="auto"
+      style={{ ...size12, color, textAlign: align, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+    >
       {text}
     </span>
   );
@@ -83,38 +102,72 @@ export const ChatItemWidget = memo(function ChatItemWidget({ order }: { order: O
   const shownDate = date === undefined ? order.createdAt : date;
   const datePattern = date === undefined ? DateTimePattern.dMmmYyDotHMmA : DateTimePattern.hhMmA;
   return (
-      <ButtonBase
-        data-testid="chat-item"
-        onClick={() => void navigation.push(Routes.chatMessagesPage, order.id)}
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', textAlign: 'start', borderRadius: '12px', justifyContent: 'flex-start' }}
-      >
-        <ClientPhoto url={photoUrl} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-            <span data-testid="client-name" dir="auto" style={{ ...w700(size14), color: appColors.text.base, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {order.requestedName ?? ''}
-            </span>
-            {order.status === TripStatus.pending && (
-              <span style={{ ...w500(size10), flex: 'none', color: appColors.readable(appColors.status.orange, [appColors.status.orangeTint]), backgroundColor: appColors.status.orangeTint, borderRadius: 12, paddingInline: 8, paddingBlock: 2 }}>
-                {tr.orderStatusText(TripStatus.pending)}
-              </span>
-            )}
-          </div>
-          <LastMessageLine order={order} />
-        </div>
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-          <span data-testid="last-message-time" style={{ ...size12, color: appColors.text.grey }}>
-            {shownDate === undefined ? '' : formatDate(shownDate, datePattern)}
+    <ButtonBase
+      data-testid="chat-item"
+      onClick={() => void navigation.push(Routes.chatMessagesPage, order.id)}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        width: '100%',
+        textAlign: 'start',
+        borderRadius: '12px',
+        justifyContent: 'flex-start',
+      }}
+    >
+      <ClientPhoto url={photoUrl} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <span
+            data-testid="client-name"
+            dir="auto"
+            style={{ ...w700(size14), color: appColors.text.base, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {order.requestedName ?? ''}
           </span>
-          {count > 0 && (
+          {order.status === TripStatus.pending && (
             <span
-              data-testid="unseen-badge"
-              style={{ ...w700(size10), minWidth: 20, height: 20, borderRadius: 10, paddingInline: 5, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', backgroundColor: appColors.readable(primaryColor.base, ['#FFFFFF']) }}
+              style={{
+                ...w500(size10),
+                flex: 'none',
+                color: appColors.readable(appColors.status.orange, [appColors.status.orangeTint]),
+                backgroundColor: appColors.status.orangeTint,
+                borderRadius: 12,
+                paddingInline: 8,
+                paddingBlock: 2,
+              }}
             >
-              {count}
+              {tr.orderStatusText(TripStatus.pending)}
             </span>
           )}
         </div>
-      </ButtonBase>
+        <LastMessageLine order={order} />
+      </div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+        <span data-testid="last-message-time" style={{ ...size12, color: appColors.text.grey }}>
+          {shownDate === undefined ? '' : formatDate(shownDate, datePattern)}
+        </span>
+        {count > 0 && (
+          <span
+            data-testid="unseen-badge"
+            style={{
+              ...w700(size10),
+              minWidth: 20,
+              height: 20,
+              borderRadius: 10,
+              paddingInline: 5,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#FFFFFF',
+              backgroundColor: appColors.readable(primaryColor.base, ['#FFFFFF']),
+            }}
+          >
+            {count}
+          </span>
+        )}
+      </div>
+    </ButtonBase>
   );
 });

@@ -91,7 +91,10 @@ describe('technical support conversation against the local backend', () => {
   it('shows the conversation live, newest first: a support answer with "fromDriver" false arrives without reopening', async () => {
     const d = await supportDevice();
     valueOf(await d.repository.sendTechnicalTextMessage('Hello'));
-    const cubit = new GetTechnicalChatMessagesStreamCubit(new GetTechnicalChatMessagesStreamUseCase(d.repository), new GetOlderTechnicalChatMessagesUseCase(d.repository));
+    const cubit = new GetTechnicalChatMessagesStreamCubit(
+      new GetTechnicalChatMessagesStreamUseCase(d.repository),
+      new GetOlderTechnicalChatMessagesUseCase(d.repository),
+    );
     const states = probe(cubit.stream);
     await cubit.execute();
     await states.until((state) => state.data?.length === 1);
@@ -122,7 +125,10 @@ describe('technical support conversation against the local backend', () => {
     expect(d.uploadCalls).toEqual([]);
     expect((await d.store.doc(`technicalSupport/${d.uid}`).get()).exists).toBe(false);
 
-    const cubit = new GetTechnicalChatMessagesStreamCubit(new GetTechnicalChatMessagesStreamUseCase(d.repository), new GetOlderTechnicalChatMessagesUseCase(d.repository));
+    const cubit = new GetTechnicalChatMessagesStreamCubit(
+      new GetTechnicalChatMessagesStreamUseCase(d.repository),
+      new GetOlderTechnicalChatMessagesUseCase(d.repository),
+    );
     await cubit.execute();
     expect(cubit.state.failure).toBeInstanceOf(NoUserIdFailure);
   });

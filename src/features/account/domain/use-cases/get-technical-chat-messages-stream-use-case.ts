@@ -9,7 +9,10 @@ export interface GetTechnicalChatMessagesStreamUseCaseParams {
   readonly count: number;
 }
 
-export class GetTechnicalChatMessagesStreamUseCase implements UseCase<LiveStream<QuerySnapshot>, GetTechnicalChatMessagesStreamUseCaseParams> {
+export class GetTechnicalChatMessagesStreamUseCase implements UseCase<
+  LiveStream<QuerySnapshot>,
+  GetTechnicalChatMessagesStreamUseCaseParams
+> {
   constructor(private readonly repository: AccountRepository) {}
 
   call(params: GetTechnicalChatMessagesStreamUseCaseParams): Promise<Result<LiveStream<QuerySnapshot>>> {

@@ -18,7 +18,16 @@ import { UpdateDriverPhotoCubit } from '@features/auth/presentation/blocs/update
 import type { UpdateDriverPhotoUseCase } from '@features/auth/domain/use-cases/update-driver-photo-use-case';
 import { AccountPage } from './account-page';
 
-const provider: AuthInfo = { id: 'u1', userType: UserType.realEstate, active: true, isVerified: true, name: 'Noura Agent', email: 'noura@example.com', phone: '55501234', country: 'kw' };
+const provider: AuthInfo = {
+  id: 'u1',
+  userType: UserType.realEstate,
+  active: true,
+  isVerified: true,
+  name: 'Noura Agent',
+  email: 'noura@example.com',
+  phone: '55501234',
+  country: 'kw',
+};
 
 async function setUp({ account = provider, deletion = Result.value<Unit>(unit), lang = 'en' } = {}) {
   const session = fakeAuthSession(account);
@@ -32,7 +41,12 @@ async function setUp({ account = provider, deletion = Result.value<Unit>(unit), 
     },
   } as unknown as DeleteAccountUseCase;
   const photoUseCase = { call: () => Promise.resolve(Result.value(unit)) } as unknown as UpdateDriverPhotoUseCase;
-  const navigation = { push: vi.fn(() => Promise.resolve(undefined)), go: vi.fn(), pop: () => undefined, canPop: false } satisfies AppNavigation;
+  const navigation = {
+    push: vi.fn(() => Promise.resolve(undefined)),
+    go: vi.fn(),
+    pop: () => undefined,
+    canPop: false,
+  } satisfies AppNavigation;
   const origin = session.bloc.add.bind(session.bloc);
   vi.spyOn(session.bloc, 'add').mockImplementation((event) => {
     if (event.kind === 'AuthLogout') calls.push(`logout ${event.countryId}`);
@@ -86,7 +100,7 @@ describe('AccountPage', () => {
     expect(calls).toEqual([]);
   });
 
-  it('a confirmed logout leaves the topics of the provider\'s country', async () => {
+  it("a confirmed logout leaves the topics of the provider's country", async () => {
     const { logouts } = await setUp();
     await userEvent.click(await screen.findByRole('button', { name: 'Log Out' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));

@@ -32,7 +32,9 @@ export function AccountPage() {
   const { appColors, whiteColor, customColorMode } = useAppColors();
   const { size12 } = useTypography();
   // Taken once, when the screen opens.
-  const [countryId] = useState(() => (authBloc.state.kind === 'Authenticated' && authBloc.state.authInfo.country ? authBloc.state.authInfo.country : undefined));
+  const [countryId] = useState(() =>
+    authBloc.state.kind === 'Authenticated' && authBloc.state.authInfo.country ? authBloc.state.authInfo.country : undefined,
+  );
   // The open confirmation: it stays up after "Yes" until this screen goes with the sign-out.
   const [dialog] = useState<{ close?: (() => void) | undefined }>(() => ({}));
   useEffect(() => () => dialog.close?.(), [dialog]);
@@ -56,21 +58,46 @@ export function AccountPage() {
   });
 
   const confirm = (message: string, onConfirm: () => void) => {
-    void overlays.showDialog<never>((close) => {
-      dialog.close = close;
-      return <CustomAlertDialogLayout message={message} confirmText={tr.text('Yes', 'نعم')} cancelText={tr.text('Cancel', 'إلغاء')} onConfirm={onConfirm} />;
-    }).then(() => (dialog.close = undefined));
+    void overlays
+      .showDialog<never>((close) => {
+        dialog.close = close;
+        return (
+          <CustomAlertDialogLayout
+            message={message}
+            confirmText={tr.text('Yes', 'نعم')}
+            cancelText={tr.text('Cancel', 'إلغاء')}
+            onConfirm={onConfirm}
+          />
+        );
+      })
+      .then(() => (dialog.close = undefined));
   };
 
   const openLanguages = () => void overlays.showBottomSheet(() => <ChangeLanguageSheetBody />, { transparent: true });
   const onBrand = customColorMode('#202225', whiteColor);
   // Each filled button keeps its hue; its fill takes the nearest shade under which the label reads.
-  const button = (background: string, color: string): CSSProperties => ({ ...w700(size12), borderRadius: 10, padding: '12px 20px', backgroundColor: appColors.readable(background, [color]), color });
-  const hover = (background: string, color: string) => ({ '&:hover': { backgroundColor: appColors.readable(background, [color]), filter: 'brightness(0.95)' } });
+  const button = (background: string, color: string): CSSProperties => ({
+    ...w700(size12),
+    borderRadius: 10,
+    padding: '12px 20px',
+    backgroundColor: appColors.readable(background, [color]),
+    color,
+  });
+  const hover = (background: string, color: string) => ({
+    '&:hover': { backgroundColor: appColors.readable(background, [color]), filter: 'brightness(0.95)' },
+  });
   const profileBackground = customColorMode('#202225', whiteColor);
   const items = [
     // A soft shadow keeps the white button visible on the white page.
-    { key: 'profile', label: tr.text('Account Information', 'معلومات الحساب'), background: profileBackground, color: customColorMode('#ECECEC', '#000000'), gap: 0, shadow: customColorMode('none', '0 1px 6px rgba(0, 0, 0, 0.16)'), onClick: () => void navigation.push(Routes.profilePage) },
+    {
+      key: 'profile',
+      label: tr.text('Account Information', 'معلومات الحساب'),
+      background: profileBackground,
+      color: customColorMode('#ECECEC', '#000000'),
+      gap: 0,
+      shadow: customColorMode('none', '0 1px 6px rgba(0, 0, 0, 0.16)'),
+      onClick: () => void navigation.push(Routes.profilePage),
+    },
     {
       key: 'delete',
       label: tr.text('Delete Account', 'حذف الحساب'),
@@ -79,8 +106,22 @@ export function AccountPage() {
       gap: 16,
       onClick: () => confirm(tr.text('Do you want to delete account?', 'هل ترغب في حذف الحساب؟'), () => void deleteAccount.get()),
     },
-    { key: 'logout', label: tr.text('Log Out', 'تسجيل الخروج'), background: appColors.status.red, color: onBrand, gap: 16, onClick: () => confirm(tr.text('Are you sure you want to log out?', 'هل أنت متأكد أنك تريد تسجيل الخروج؟'), logOut) },
-    { key: 'support', label: tr.text('Technical Support', 'الدعم الفني'), background: appColors.status.green, color: onBrand, gap: 30, onClick: () => void navigation.push(Routes.technicalSupportPage) },
+    {
+      key: 'logout',
+      label: tr.text('Log Out', 'تسجيل الخروج'),
+      background: appColors.status.red,
+      color: onBrand,
+      gap: 16,
+      onClick: () => confirm(tr.text('Are you sure you want to log out?', 'هل أنت متأكد أنك تريد تسجيل الخروج؟'), logOut),
+    },
+    {
+      key: 'support',
+      label: tr.text('Technical Support', 'الدعم الفني'),
+      background: appColors.status.green,
+      color: onBrand,
+      gap: 30,
+      onClick: () => void navigation.push(Routes.technicalSupportPage),
+    },
   ];
 
   return (
@@ -95,7 +136,15 @@ export function AccountPage() {
       >
         <div style={{ padding: '72px 24px 24px', display: 'flex', flexDirection: 'column' }}>
           {items.map((item) => (
-            <Button key={item.key} variant="contained" fullWidth disableElevation onClick={item.onClick} style={{ ...button(item.background, item.color), marginTop: item.gap, boxShadow: item.shadow ?? 'none' }} sx={hover(item.background, item.color)}>
+            <Button
+              key={item.key}
+              variant="contained"
+              fullWidth
+              disableElevation
+              onClick={item.onClick}
+              style={{ ...button(item.background, item.color), marginTop: item.gap, boxShadow: item.shadow ?? 'none' }}
+              sx={hover(item.background, item.color)}
+            >
               {item.label}
             </Button>
           ))}

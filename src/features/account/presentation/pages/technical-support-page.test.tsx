@@ -17,7 +17,10 @@ import { unusedDependency } from '@app/test-support/unused-dependency';
 import type { CreateTechnicalSupportChatUseCase } from '../../domain/use-cases/create-technical-support-chat-use-case';
 import type { GetOlderTechnicalChatMessagesUseCase } from '../../domain/use-cases/get-older-technical-chat-messages-use-case';
 import type { GetTechnicalChatMessagesStreamUseCase } from '../../domain/use-cases/get-technical-chat-messages-stream-use-case';
-import type { SendTechnicalChatImageUseCase, SendTechnicalChatImageUseCaseParams } from '../../domain/use-cases/send-technical-chat-image-use-case';
+import type {
+  SendTechnicalChatImageUseCase,
+  SendTechnicalChatImageUseCaseParams,
+} from '../../domain/use-cases/send-technical-chat-image-use-case';
 import type { SendTechnicalChatTextMessageUseCase } from '../../domain/use-cases/send-technical-chat-text-use-case';
 import { CreateTechnicalSupportChatCubit } from '../blocs/create-technical-support-chat-cubit';
 import { GetTechnicalChatMessagesStreamCubit } from '../blocs/get-technical-chat-messages-stream-cubit';
@@ -26,7 +29,13 @@ import { SendTechnicalChatTextCubit } from '../blocs/send-technical-chat-text-cu
 import { TechnicalSupportPage } from './technical-support-page';
 
 const snapshot = (docs: Array<{ id: string; data: Record<string, string | boolean> }>): QuerySnapshot => ({
-  docs: docs.map(({ id, data }) => ({ id, path: `technicalSupport/u1/chat/${id}`, exists: true, data: () => data, get: (key: string) => data[key] })),
+  docs: docs.map(({ id, data }) => ({
+    id,
+    path: `technicalSupport/u1/chat/${id}`,
+    exists: true,
+    data: () => data,
+    get: (key: string) => data[key],
+  })),
   size: docs.length,
   empty: docs.length === 0,
   docChanges: [],
@@ -35,12 +44,18 @@ const snapshot = (docs: Array<{ id: string; data: Record<string, string | boolea
 const unusedOlderPages = unusedDependency<GetOlderTechnicalChatMessagesUseCase>('GetOlderTechnicalChatMessagesUseCase');
 
 /** The page over its four holders, whose use cases the test answers. */
-function openPage(picked: { name: string; kind: 'image' | 'video' }, sendImage: (file: LocalFile) => Promise<Result<Unit>>, uploadBody?: LocalFiles['uploadBody']) {
+function openPage(
+  picked: { name: string; kind: 'image' | 'video' },
+  sendImage: (file: LocalFile) => Promise<Result<Unit>>,
+  uploadBody?: LocalFiles['uploadBody'],
+) {
   const calls: string[] = [];
   const live = new BroadcastStream<QuerySnapshot>();
   const imageSends = vi.fn((params: SendTechnicalChatImageUseCaseParams) => sendImage(params.file));
   const create = { call: () => (calls.push('create'), Promise.resolve(success(unit))) } as unknown as CreateTechnicalSupportChatUseCase;
-  const stream = { call: () => (calls.push('messages'), Promise.resolve(success(live))) } as unknown as GetTechnicalChatMessagesStreamUseCase;
+  const stream = {
+    call: () => (calls.push('messages'), Promise.resolve(success(live))),
+  } as unknown as GetTechnicalChatMessagesStreamUseCase;
   const text = { call: () => Promise.resolve(success(unit)) } as unknown as SendTechnicalChatTextMessageUseCase;
   const image = { call: imageSends } as unknown as SendTechnicalChatImageUseCase;
   const file = new Blob(['bytes']);
@@ -57,7 +72,10 @@ function openPage(picked: { name: string; kind: 'image' | 'video' }, sendImage: 
   renderWithApp(
     <NavigationContext.Provider value={navigation}>
       <BlocProvider type={CreateTechnicalSupportChatCubit} create={() => new CreateTechnicalSupportChatCubit(create)}>
-        <BlocProvider type={GetTechnicalChatMessagesStreamCubit} create={() => new GetTechnicalChatMessagesStreamCubit(stream, unusedOlderPages)}>
+        <BlocProvider
+          type={GetTechnicalChatMessagesStreamCubit}
+          create={() => new GetTechnicalChatMessagesStreamCubit(stream, unusedOlderPages)}
+        >
           <BlocProvider type={SendTechnicalChatTextCubit} create={() => new SendTechnicalChatTextCubit(text)}>
             <BlocProvider type={SendTechnicalChatImageCubit} create={() => new SendTechnicalChatImageCubit(image)}>
               <TechnicalSupportPage />
@@ -102,7 +120,11 @@ describe('TechnicalSupportPage', () => {
   });
 
   it('says so when the picked image cannot be read, and sends nothing', async () => {
-    const page = openPage({ name: 'a.jpg', kind: 'image' }, () => Promise.resolve(success(unit)), () => Promise.reject(new Error('File does not exist')));
+    const page = openPage(
+      { name: 'a.jpg', kind: 'image' },
+      () => Promise.resolve(success(unit)),
+      () => Promise.reject(new Error('File does not exist')),
+    );
     await page.attach('Gallery');
     expect(await screen.findByRole('alert')).toHaveTextContent('The chosen file could not be read. Please choose it again.');
     expect(page.imageSends).not.toHaveBeenCalled();

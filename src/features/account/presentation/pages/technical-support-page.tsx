@@ -103,12 +103,33 @@ export function TechnicalSupportPage() {
       }}
     >
       <ScreenLoader loader={loader}>
-        <div data-testid="technical-support-page" style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: appColors.screenBackground }}>
-          <header style={{ flex: 'none', height: 56, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', paddingInline: 4 }}>
+        <div
+          data-testid="technical-support-page"
+          style={{
+            position: 'relative',
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: 0,
+            backgroundColor: appColors.screenBackground,
+          }}
+        >
+          <header
+            style={{
+              flex: 'none',
+              height: 56,
+              display: 'grid',
+              gridTemplateColumns: '48px 1fr 48px',
+              alignItems: 'center',
+              paddingInline: 4,
+            }}
+          >
             <IconButton aria-label={tr.text('Back', 'رجوع')} onClick={() => navigation.pop()} sx={{ color: appColors.text.base }}>
               <ArrowBack sx={directionalIconSx} />
             </IconButton>
-            <h1 style={{ ...w700(size18), margin: 0, textAlign: 'center', color: appColors.text.base }}>{tr.text('Technical Support', 'الدعم الفني')}</h1>
+            <h1 style={{ ...w700(size18), margin: 0, textAlign: 'center', color: appColors.text.base }}>
+              {tr.text('Technical Support', 'الدعم الفني')}
+            </h1>
           </header>
           <ConversationList
             testId="support-messages"
@@ -118,9 +139,25 @@ export function TechnicalSupportPage() {
             topInset={22}
             bottomInset={75}
             onStartReached={onStartReached}
-            renderMessage={(message) => <MemoMessageBubble message={message} isFromOtherSide={isFromSupport} showSeenMark={false} canDelete={false} otherName={supportName} />}
+            renderMessage={(message) => (
+              <MemoMessageBubble
+                message={message}
+                isFromOtherSide={isFromSupport}
+                showSeenMark={false}
+                canDelete={false}
+                otherName={supportName}
+              />
+            )}
           />
-          <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '8px 16px 12px', backgroundColor: appColors.screenBackground }}>
+          <div
+            style={{
+              position: 'absolute',
+              insetInline: 0,
+              bottom: 0,
+              padding: '8px 16px 12px',
+              backgroundColor: appColors.screenBackground,
+            }}
+          >
             <MemoChatInputBar disabled={false} onSendText={onSendText} onPickFile={onPickFile} />
           </div>
         </div>

@@ -15,7 +15,16 @@ import { AuthLogin } from '@features/auth/presentation/blocs/auth/auth-event';
 import { UpdateDriverPhotoCubit } from '@features/auth/presentation/blocs/update-driver-photo-cubit';
 import { AccountHeader } from './account-header';
 
-const provider: AuthInfo = { id: 'u1', userType: UserType.realEstate, active: true, isVerified: true, name: 'Noura Agent', email: 'noura@example.com', phone: '55501234', country: 'kw' };
+const provider: AuthInfo = {
+  id: 'u1',
+  userType: UserType.realEstate,
+  active: true,
+  isVerified: true,
+  name: 'Noura Agent',
+  email: 'noura@example.com',
+  phone: '55501234',
+  country: 'kw',
+};
 
 /** The header over a signed-in session; the photo pick gives a file that `uploadBody` answers for. */
 async function setUp({ lang = 'en', uploadBody }: { lang?: string; uploadBody?: LocalFiles['uploadBody'] } = {}) {
@@ -27,11 +36,17 @@ async function setUp({ lang = 'en', uploadBody }: { lang?: string; uploadBody?: 
   if (uploadBody !== undefined) localFiles.uploadBody = uploadBody;
   const media = testMediaServices({
     localFiles,
-    imagePicker: { pickImage: () => Promise.resolve({ name: 'me.jpg', size: 5, file: new Blob(['jpeg']) }), pickVideo: () => Promise.resolve(undefined) },
+    imagePicker: {
+      pickImage: () => Promise.resolve({ name: 'me.jpg', size: 5, file: new Blob(['jpeg']) }),
+      pickVideo: () => Promise.resolve(undefined),
+    },
   });
   renderWithApp(
     <BlocProvider type={AuthBloc} create={() => session.bloc}>
-      <BlocProvider type={UpdateDriverPhotoCubit} create={() => new UpdateDriverPhotoCubit({ call: photoUpdates } as unknown as UpdateDriverPhotoUseCase)}>
+      <BlocProvider
+        type={UpdateDriverPhotoCubit}
+        create={() => new UpdateDriverPhotoCubit({ call: photoUpdates } as unknown as UpdateDriverPhotoUseCase)}
+      >
         <AccountHeader />
       </BlocProvider>
     </BlocProvider>,

@@ -71,10 +71,39 @@ export function AccountHeader() {
             color: textColor,
           }}
         >
-          <button type="button" aria-label={tr.text('Change photo', 'تغيير الصورة')} onClick={() => void pickPhoto()} style={{ position: 'relative', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
-            {info.avatar ? <CustomCachedNetworkImage url={info.avatar} width={80} height={80} borderRadius={100} placeholder={fallback} errorView={fallback} /> : fallback}
+          <button
+            type="button"
+            aria-label={tr.text('Change photo', 'تغيير الصورة')}
+            onClick={() => void pickPhoto()}
+            style={{ position: 'relative', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+          >
+            {info.avatar ? (
+              <CustomCachedNetworkImage
+                url={info.avatar}
+                width={80}
+                height={80}
+                borderRadius={100}
+                placeholder={fallback}
+                errorView={fallback}
+              />
+            ) : (
+              fallback
+            )}
             {/* Lower right in both languages. */}
-            <span style={{ position: 'absolute', right: -4, bottom: -4, width: 28, height: 28, borderRadius: 14, backgroundColor: appColors.greyScale.shades[20], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                position: 'absolute',
+                right: -4,
+                bottom: -4,
+                width: 28,
+                height: 28,
+                borderRadius: 14,
+                backgroundColor: appColors.greyScale.shades[20],
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <DynamicSvgImage src={Assets.icons.imageCamera} width={16} height={16} />
             </span>
           </button>

@@ -24,7 +24,20 @@ describe('user types', () => {
 describe('AuthInfoModel', () => {
   it('encodes every key in order, absent values as null and the type by name', () => {
     const json = AuthInfoModel.fromJson({ userType: 'flightsAndHotels', name: 'A', active: true, city: 'c' }).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'name', 'phone', 'avatar', 'email', 'country', 'city', 'fcmToken', 'userType', 'isVerified', 'isRejected', 'active']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'name',
+      'phone',
+      'avatar',
+      'email',
+      'country',
+      'city',
+      'fcmToken',
+      'userType',
+      'isVerified',
+      'isRejected',
+      'active',
+    ]);
     expect(json).toMatchObject({ name: 'A', userType: 'flightsAndHotels', active: true, phone: null, isRejected: null });
   });
 
@@ -33,7 +46,11 @@ describe('AuthInfoModel', () => {
   });
 
   it('builds the record of the given id, not the stored one, and refuses a non-text name', () => {
-    expect(setUserData('uid-1', { id: 'other', userType: 'veltrano', fcmToken: 't' })).toMatchObject({ id: 'uid-1', userType: UserType.veltrano, fcmToken: undefined });
+    expect(setUserData('uid-1', { id: 'other', userType: 'veltrano', fcmToken: 't' })).toMatchObject({
+      id: 'uid-1',
+      userType: UserType.veltrano,
+      fcmToken: undefined,
+    });
     expect(() => setUserData('uid-1', { userType: 'veltrano', name: 5 })).toThrow();
   });
 });

@@ -8,7 +8,12 @@ export class UserTypeModel {
   static readonly client = new UserTypeModel('client', 'client');
   static readonly flightsAndHotels = new UserTypeModel('flightsAndHotels', 'agency');
 
-  static readonly values: readonly UserTypeModel[] = [UserTypeModel.realEstate, UserTypeModel.veltrano, UserTypeModel.client, UserTypeModel.flightsAndHotels];
+  static readonly values: readonly UserTypeModel[] = [
+    UserTypeModel.realEstate,
+    UserTypeModel.veltrano,
+    UserTypeModel.client,
+    UserTypeModel.flightsAndHotels,
+  ];
 
   private constructor(
     readonly name: string,

@@ -70,10 +70,26 @@ describe('AuthRepository against the local backend', () => {
     const d = await device();
     const published = probe(valueOf(d.repository.subscribeToAuthStatus()));
     const info = valueOf(
-      await d.repository.register({ city: 'c1', country: 'kw', email: email(), name: 'Travel Co', password: 'password1', phone: '+965 1', userType: UserType.flightsAndHotels }),
+      await d.repository.register({
+        city: 'c1',
+        country: 'kw',
+        email: email(),
+        name: 'Travel Co',
+        password: 'password1',
+        phone: '+965 1',
+        userType: UserType.flightsAndHotels,
+      }),
     );
     const stored = (await d.store.doc(`clients/${info.id!}`).get()).data()!;
-    expect(stored).toMatchObject({ id: info.id, userType: 'flightsAndHotels', country: 'kw', city: 'c1', active: true, isVerified: false, isRejected: null });
+    expect(stored).toMatchObject({
+      id: info.id,
+      userType: 'flightsAndHotels',
+      country: 'kw',
+      city: 'c1',
+      active: true,
+      isVerified: false,
+      isRejected: null,
+    });
     expect(stored.createdAt).toBeInstanceOf(Timestamp);
     expect(d.messagingLog).toEqual(['subscribe agency_kw']);
     expect(d.local.getToken()).toBe(info.id);
@@ -85,7 +101,9 @@ describe('AuthRepository against the local backend', () => {
     'logs a %s provider out of the three topics of the given country, deletes the token and publishes nothing',
     async (userType) => {
       const d = await device();
-      const info = valueOf(await d.repository.register({ city: 'c', country: 'sa', email: email(), name: 'n', password: 'password1', phone: 'p', userType }));
+      const info = valueOf(
+        await d.repository.register({ city: 'c', country: 'sa', email: email(), name: 'n', password: 'password1', phone: 'p', userType }),
+      );
       const tokenBefore = await d.messaging.getToken();
       const published = probe(valueOf(d.repository.subscribeToAuthStatus()));
       d.messagingLog.length = 0;
@@ -109,7 +127,16 @@ describe('AuthRepository against the local backend', () => {
     const signedIn = valueOf(await d.repository.login(address, 'password1'));
     expect(signedIn).toMatchObject({ id: uid, isRejected: undefined, name: undefined });
     const normalised = await published.until(() => true);
-    expect(normalised).toMatchObject({ id: uid, isRejected: false, isVerified: true, active: true, name: '', phone: '', avatar: '', city: '' });
+    expect(normalised).toMatchObject({
+      id: uid,
+      isRejected: false,
+      isVerified: true,
+      active: true,
+      name: '',
+      phone: '',
+      avatar: '',
+      city: '',
+    });
   });
 
   it('reads an account without a country: the topic is named "null" and the read succeeds', async () => {
@@ -155,12 +182,29 @@ describe('AuthRepository against the local backend', () => {
 
   it('moves a provider to another country: document first, old topics left, token deleted, new topic joined, fresh account published', async () => {
     const d = await device();
-    const info = valueOf(await d.repository.register({ city: 'c1', country: 'kw', email: email(), name: 'n', password: 'password1', phone: 'p', userType: UserType.realEstate }));
+    const info = valueOf(
+      await d.repository.register({
+        city: 'c1',
+        country: 'kw',
+        email: email(),
+        name: 'n',
+        password: 'password1',
+        phone: 'p',
+        userType: UserType.realEstate,
+      }),
+    );
     const published = probe(valueOf(d.repository.subscribeToAuthStatus()));
     d.messagingLog.length = 0;
 
     valueOf(await d.repository.updateAccountInformation('c9', 'sa', 'kw'));
-    expect(d.messagingLog).toEqual(['unsubscribe veltrano_kw', 'unsubscribe estate_kw', 'unsubscribe agency_kw', 'deleteToken', 'subscribe estate_sa', 'subscribe estate_sa']);
+    expect(d.messagingLog).toEqual([
+      'unsubscribe veltrano_kw',
+      'unsubscribe estate_kw',
+      'unsubscribe agency_kw',
+      'deleteToken',
+      'subscribe estate_sa',
+      'subscribe estate_sa',
+    ]);
     const stored = (await d.store.doc(`clients/${info.id!}`).get()).data()!;
     expect(stored).toMatchObject({ city: 'c9', country: 'sa' });
     expect(stored.updatedAt).toBeInstanceOf(Timestamp);
@@ -169,7 +213,17 @@ describe('AuthRepository against the local backend', () => {
 
   it('uploads the photo, writes "avatar" and publishes the fresh account; writes the push token', async () => {
     const d = await device();
-    const info = valueOf(await d.repository.register({ city: 'c', country: 'kw', email: email(), name: 'n', password: 'password1', phone: 'p', userType: UserType.veltrano }));
+    const info = valueOf(
+      await d.repository.register({
+        city: 'c',
+        country: 'kw',
+        email: email(),
+        name: 'n',
+        password: 'password1',
+        phone: 'p',
+        userType: UserType.veltrano,
+      }),
+    );
     const published = probe(valueOf(d.repository.subscribeToAuthStatus()));
     valueOf(await d.repository.updateDriverPhoto({ path: '/cache/image000001.png', content: new Uint8Array([9, 9]) }));
     valueOf(await d.repository.updateFCM('device-token-1'));
@@ -194,7 +248,17 @@ describe('AuthRepository against the local backend', () => {
   it('deletes the account document, the platform user and the push token, keeping the stored id', async () => {
     const d = await device();
     const address = email();
-    const info = valueOf(await d.repository.register({ city: 'c', country: 'kw', email: address, name: 'n', password: 'password1', phone: 'p', userType: UserType.realEstate }));
+    const info = valueOf(
+      await d.repository.register({
+        city: 'c',
+        country: 'kw',
+        email: address,
+        name: 'n',
+        password: 'password1',
+        phone: 'p',
+        userType: UserType.realEstate,
+      }),
+    );
     d.messagingLog.length = 0;
     valueOf(await d.repository.deleteAccount());
     const other = await signedInClients(backend.url);

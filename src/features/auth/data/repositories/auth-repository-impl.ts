@@ -119,7 +119,10 @@ export class AuthRepositoryImpl extends BaseRepositoryImpl implements AuthReposi
 
   /** Stores the id and publishes the account, after a successful read. */
   private async signIn(userId: string, mine: Result<AuthInfo>): Promise<Result<AuthInfo>> {
-    const info = mine.fold(() => undefined, (value) => value);
+    const info = mine.fold(
+      () => undefined,
+      (value) => value,
+    );
     if (info === undefined) return mine;
     await this.local.signInUser(userId);
     this.local.authStatus.add(info);

@@ -39,7 +39,12 @@ async function scene(options: { account?: Record<string, string | boolean>; stor
   if (options.account !== undefined) await operatorSet(backend, { [`clients/${uid}`]: options.account });
   if (options.storeId) await d.local.signInUser(uid);
   const r = d.repository;
-  const bloc = new AuthBloc(new GetSignedInUserUseCase(r), new GetMineUseCase(r), new LogoutUseCase(r), new SubscribeToAuthStatusUseCase(r));
+  const bloc = new AuthBloc(
+    new GetSignedInUserUseCase(r),
+    new GetMineUseCase(r),
+    new LogoutUseCase(r),
+    new SubscribeToAuthStatusUseCase(r),
+  );
   cleanups.push(() => bloc.close());
   const states = probe(bloc.stream);
   bloc.add(new SubscribeToAuthStatus());

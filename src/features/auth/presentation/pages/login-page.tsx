@@ -38,7 +38,11 @@ export function LoginPage() {
   return (
     <ScreenLoader loader={loader}>
       <SimpleAppBar />
-      <form noValidate onSubmit={submit} style={{ flex: 1, overflowY: 'auto', padding: '0 22px 22px', display: 'flex', flexDirection: 'column' }}>
+      <form
+        noValidate
+        onSubmit={submit}
+        style={{ flex: 1, overflowY: 'auto', padding: '0 22px 22px', display: 'flex', flexDirection: 'column' }}
+      >
         <AppLogo />
         <div style={{ height: height * 0.05, flex: 'none' }} />
         <h1 style={{ ...w700(size24), margin: 0 }}>{tr.text('Log In', 'تسجيل الدخول')}</h1>

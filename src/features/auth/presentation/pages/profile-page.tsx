@@ -48,7 +48,10 @@ export function ProfilePage() {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const required = requiredValidator(tr);
-    const found = { ...(required(country ?? '') && { country: required(country ?? '') }), ...(required(city ?? '') && { city: required(city ?? '') }) };
+    const found = {
+      ...(required(country ?? '') && { country: required(country ?? '') }),
+      ...(required(city ?? '') && { city: required(city ?? '') }),
+    };
     setErrors(found);
     if (country === undefined || city === undefined) return;
     void update.execute(city, country, oldCountry);
@@ -60,10 +63,35 @@ export function ProfilePage() {
       <CollapsingAccountLayout title={tr.text('Account Information', 'معلومات الحساب')}>
         {info !== undefined && (
           <form noValidate onSubmit={submit} style={{ padding: 22, display: 'flex', flexDirection: 'column', gap: 30, minHeight: '100%' }}>
-            <TextFieldInputWidget name="name" label={tr.text('Full Name', 'الاسم الكامل')} icon={Assets.icons.profile} readOnly value={info.name ?? ''} />
-            <TextFieldInputWidget name="email" label={tr.text('Email', 'البريد الإلكتروني')} icon={Assets.icons.email} readOnly value={info.email ?? ''} />
-            <TextFieldInputWidget name="phone" label={tr.text('Phone Number', 'رقم الهاتف')} icon={Assets.icons.phone} readOnly value={info.phone ?? ''} />
-            <CatalogueDropDowns country={country} city={city} onCountry={chooseCountry} onCity={setCity} countryError={errors.country} cityError={errors.city} />
+            <TextFieldInputWidget
+              name="name"
+              label={tr.text('Full Name', 'الاسم الكامل')}
+              icon={Assets.icons.profile}
+              readOnly
+              value={info.name ?? ''}
+            />
+            <TextFieldInputWidget
+              name="email"
+              label={tr.text('Email', 'البريد الإلكتروني')}
+              icon={Assets.icons.email}
+              readOnly
+              value={info.email ?? ''}
+            />
+            <TextFieldInputWidget
+              name="phone"
+              label={tr.text('Phone Number', 'رقم الهاتف')}
+              icon={Assets.icons.phone}
+              readOnly
+              value={info.phone ?? ''}
+            />
+            <CatalogueDropDowns
+              country={country}
+              city={city}
+              onCountry={chooseCountry}
+              onCity={setCity}
+              countryError={errors.country}
+              cityError={errors.city}
+            />
             <Button type="submit" variant="contained" fullWidth sx={{ marginTop: '10px', fontWeight: 700, fontSize: 16 }}>
               {tr.text('Update Information', 'تحديث المعلومات')}
             </Button>

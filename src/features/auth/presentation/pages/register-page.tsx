@@ -48,7 +48,12 @@ export function RegisterPage() {
     event.preventDefault();
     const required = requiredValidator(tr);
     const requiredChoice = (shown: boolean, chosen: string | undefined) => (shown ? required(chosen ?? '') : undefined);
-    const found: Partial<Record<Field, string>> = validateForm(values, { name: required, phone: phoneValidator(tr), email: required, password: passwordValidator(tr) });
+    const found: Partial<Record<Field, string>> = validateForm(values, {
+      name: required,
+      phone: phoneValidator(tr),
+      email: required,
+      password: passwordValidator(tr),
+    });
     // A drop-down whose list failed to load is not shown, and neither is its message.
     const countryError = requiredChoice(!countriesState.isFailure && !countriesState.isInProgress, country);
     const cityError = requiredChoice(!citiesState.isFailure && !citiesState.isInProgress, city);
@@ -64,7 +69,15 @@ export function RegisterPage() {
       <SimpleAppBar />
       <form noValidate onSubmit={submit} style={{ flex: 1, overflowY: 'auto', padding: '0 22px 22px' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 30 }}>
-          <TextFieldInputWidget name="name" label={tr.text('Full Name', 'الاسم الكامل')} icon={Assets.icons.profile} enterKeyHint="next" value={values.name} onChange={set('name')} error={errors.name} />
+          <TextFieldInputWidget
+            name="name"
+            label={tr.text('Full Name', 'الاسم الكامل')}
+            icon={Assets.icons.profile}
+            enterKeyHint="next"
+            value={values.name}
+            onChange={set('name')}
+            error={errors.name}
+          />
           <TextFieldInputWidget
             name="phone"
             label={tr.text('Phone Number', 'رقم الهاتف')}
@@ -77,7 +90,17 @@ export function RegisterPage() {
             onChange={set('phone')}
             error={errors.phone}
           />
-          <TextFieldInputWidget name="email" label={tr.text('Email', 'البريد الإلكتروني')} icon={Assets.icons.email} type="email" inputMode="email" enterKeyHint="next" value={values.email} onChange={set('email')} error={errors.email} />
+          <TextFieldInputWidget
+            name="email"
+            label={tr.text('Email', 'البريد الإلكتروني')}
+            icon={Assets.icons.email}
+            type="email"
+            inputMode="email"
+            enterKeyHint="next"
+            value={values.email}
+            onChange={set('email')}
+            error={errors.email}
+          />
           <TextFieldInputWidget
             name="password"
             label={tr.text('Password', 'كلمة المرور')}
@@ -89,7 +112,14 @@ export function RegisterPage() {
             error={errors.password}
             trailing={<PasswordVisibilityButton hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
           />
-          <CatalogueDropDowns country={country} city={city} onCountry={chooseCountry} onCity={setCity} countryError={errors.country} cityError={errors.city} />
+          <CatalogueDropDowns
+            country={country}
+            city={city}
+            onCountry={chooseCountry}
+            onCity={setCity}
+            countryError={errors.country}
+            cityError={errors.city}
+          />
         </div>
         <Button type="submit" variant="contained" fullWidth sx={{ marginTop: '50px', fontWeight: 700, fontSize: 16 }}>
           {tr.text('Create Account', 'إنشاء حساب')}

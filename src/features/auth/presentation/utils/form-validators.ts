@@ -14,7 +14,9 @@ export const phoneValidator =
   (tr: Translations): Validator =>
   (value) =>
     requiredValidator(tr)(value) ??
-    (value.length < 8 ? tr.text('The phone number should be greater than 7 numbers.', 'يجب أن يكون رقم الهاتف أكبر من 7 أرقام.') : undefined);
+    (value.length < 8
+      ? tr.text('The phone number should be greater than 7 numbers.', 'يجب أن يكون رقم الهاتف أكبر من 7 أرقام.')
+      : undefined);
 
 /** Required, then at least 6 characters. */
 export const passwordValidator =
@@ -27,7 +29,10 @@ export const passwordValidator =
 export const phoneMaxLength = 10;
 
 /** Runs each field's validator; the errors of the failing fields by name. */
-export function validateForm<K extends string>(values: Readonly<Record<K, string>>, validators: Readonly<Record<K, Validator>>): Partial<Record<K, string>> {
+export function validateForm<K extends string>(
+  values: Readonly<Record<K, string>>,
+  validators: Readonly<Record<K, Validator>>,
+): Partial<Record<K, string>> {
   const errors: Partial<Record<K, string>> = {};
   for (const key of Object.keys(validators) as K[]) {
     const message = validators[key](values[key]);

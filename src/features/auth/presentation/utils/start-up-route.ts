@@ -10,7 +10,9 @@ export function startUpRoute(state: AuthState): string | undefined {
     case 'Unauthenticated':
       return Routes.introPage;
     case 'AuthFailure':
-      return state.failure instanceof ServerFailure && state.failure.code === ServerErrorCode.unauthenticated ? Routes.introPage : undefined;
+      return state.failure instanceof ServerFailure && state.failure.code === ServerErrorCode.unauthenticated
+        ? Routes.introPage
+        : undefined;
     case 'Authenticated': {
       const info = state.authInfo;
       if (info.active !== true) return Routes.accountNotActivePage;

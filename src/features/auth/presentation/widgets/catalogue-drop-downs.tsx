@@ -23,10 +23,24 @@ export function CatalogueDropDowns({ country, city, onCountry, onCity, countryEr
   return (
     <>
       <CustomBlocBuilderBodyView state={countries}>
-        <DropDownInputWithTitleWidget name="country" label={tr.text('Country', 'الدولة')} items={countries.data ?? []} value={country} onChange={onCountry} error={countryError} />
+        <DropDownInputWithTitleWidget
+          name="country"
+          label={tr.text('Country', 'الدولة')}
+          items={countries.data ?? []}
+          value={country}
+          onChange={onCountry}
+          error={countryError}
+        />
       </CustomBlocBuilderBodyView>
       <CustomBlocBuilderBodyView state={cities}>
-        <DropDownInputWithTitleWidget name="city" label={tr.text('City', 'المدينة')} items={cities.data ?? []} value={city} onChange={onCity} error={cityError} />
+        <DropDownInputWithTitleWidget
+          name="city"
+          label={tr.text('City', 'المدينة')}
+          items={cities.data ?? []}
+          value={city}
+          onChange={onCity}
+          error={cityError}
+        />
       </CustomBlocBuilderBodyView>
     </>
   );

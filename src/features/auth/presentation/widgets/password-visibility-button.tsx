@@ -8,7 +8,12 @@ import { inputIconColor } from '@core/presentation/widgets/forms/text-field-inpu
 export function PasswordVisibilityButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   const tr = useTr();
   return (
-    <IconButton aria-label={hidden ? tr.text('Show password', 'إظهار كلمة المرور') : tr.text('Hide password', 'إخفاء كلمة المرور')} onClick={onToggle} edge="end" sx={{ color: inputIconColor }}>
+    <IconButton
+      aria-label={hidden ? tr.text('Show password', 'إظهار كلمة المرور') : tr.text('Hide password', 'إخفاء كلمة المرور')}
+      onClick={onToggle}
+      edge="end"
+      sx={{ color: inputIconColor }}
+    >
       {hidden ? <Visibility /> : <VisibilityOff />}
     </IconButton>
   );

@@ -63,7 +63,10 @@ export function MapPage({ mapViews }: { mapViews: MapViewFactory }) {
       utils.showErrorText(
         waiting
           ? tr.text('Your position is still being found. Please wait a moment.', 'جارٍ تحديد موقعك. يرجى الانتظار قليلًا.')
-          : tr.text('No position to confirm: allow location access, then tap "My location".', 'لا يوجد موقع لتأكيده: اسمح بالوصول إلى الموقع، ثم اضغط "موقعي".'),
+          : tr.text(
+              'No position to confirm: allow location access, then tap "My location".',
+              'لا يوجد موقع لتأكيده: اسمح بالوصول إلى الموقع، ثم اضغط "موقعي".',
+            ),
       );
       return;
     }
@@ -90,7 +93,9 @@ export function MapPage({ mapViews }: { mapViews: MapViewFactory }) {
           <IconButton color="inherit" aria-label={tr.text('Back', 'رجوع')} onClick={() => navigation.pop()}>
             <ArrowBack sx={directionalIconSx} />
           </IconButton>
-          <h1 style={{ ...type.size18, margin: 0, marginInlineStart: 8 }}>{tr.text('Select Location on the Map', 'حدد الموقع على الخريطة')}</h1>
+          <h1 style={{ ...type.size18, margin: 0, marginInlineStart: 8 }}>
+            {tr.text('Select Location on the Map', 'حدد الموقع على الخريطة')}
+          </h1>
         </Toolbar>
       </AppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

@@ -12,7 +12,18 @@ export function LocationUnavailableView({ failure, onRetry }: { failure?: Failur
   const tr = useTr();
   const type = useTypography();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ flex: 'none' }}>
         <ErrorView {...(failure !== undefined && { failure })} />
       </div>

@@ -22,7 +22,10 @@ export function PickerMap({ mapViews, position, brightness, tracker, onError }: 
   const container = useRef<HTMLDivElement>(null);
   const tr = useTr();
   const texts = useMemo(
-    () => ({ map: tr.text('Map', 'الخريطة'), compass: tr.text('Drag to rotate the map, tap to point it north', 'اسحب لتدوير الخريطة، واضغط لتوجيهها نحو الشمال') }),
+    () => ({
+      map: tr.text('Map', 'الخريطة'),
+      compass: tr.text('Drag to rotate the map, tap to point it north', 'اسحب لتدوير الخريطة، واضغط لتوجيهها نحو الشمال'),
+    }),
     [tr],
   );
   useEffect(() => {
@@ -63,7 +66,15 @@ export function PickerMap({ mapViews, position, brightness, tracker, onError }: 
       <div ref={container} data-testid="picker-map" style={{ position: 'absolute', inset: 0 }} />
       <div
         data-testid="map-pin"
-        style={{ position: 'absolute', left: '50%', top: '50%', width: 30, height: 30, transform: 'translate(-50%, -100%)', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 30,
+          height: 30,
+          transform: 'translate(-50%, -100%)',
+          pointerEvents: 'none',
+        }}
       >
         <DynamicSvgImage src={Assets.icons.address} width={30} height={30} color="#e53935" />
       </div>

@@ -74,7 +74,16 @@ describe('MyOffersRepository against the local backend', () => {
 
     expect(d.uploadCalls).toEqual([]);
     const after = (await d.store.doc(`flightOffers/${before.id}`).get()).data()!;
-    expect(Object.keys(after).sort()).toEqual(['active', 'createdAt', 'createdBy', 'description', 'image', 'lastUpdatedAt', 'price', 'title']);
+    expect(Object.keys(after).sort()).toEqual([
+      'active',
+      'createdAt',
+      'createdBy',
+      'description',
+      'image',
+      'lastUpdatedAt',
+      'price',
+      'title',
+    ]);
     expect(after.image).toEqual(before.data.image);
     expect(after).toMatchObject({ title: 'Renamed', createdAt: before.data.createdAt, createdBy: d.uid, active: true });
     expect(after.lastUpdatedAt).toBeInstanceOf(Timestamp);
@@ -126,7 +135,9 @@ describe('MyOffersRepository against the local backend', () => {
   it('refuses to list or add without a stored user id, uploading nothing', async () => {
     const d = await offersDevice({ signedIn: false });
     expect((await d.repository.getOffersList()).failureOrUndefined()).toBeInstanceOf(NoUserIdFailure);
-    expect((await d.repository.addOffer(offer([d.pick('a.png', FileObjType.image, [1])]))).failureOrUndefined()).toBeInstanceOf(NoUserIdFailure);
+    expect((await d.repository.addOffer(offer([d.pick('a.png', FileObjType.image, [1])]))).failureOrUndefined()).toBeInstanceOf(
+      NoUserIdFailure,
+    );
     expect(d.uploadCalls).toEqual([]);
   });
 });

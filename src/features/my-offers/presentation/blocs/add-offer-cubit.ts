@@ -8,6 +8,8 @@ export class AddOfferCubit extends MediaSaveCubit {
   }
 
   execute(title: string, description: string, price: string, media: readonly FileObj[]): Promise<void> {
-    return this.save((onProgress) => this.useCase.call(new AddOfferUseCaseParams({ title, description, price, images: media }, onProgress)));
+    return this.save((onProgress) =>
+      this.useCase.call(new AddOfferUseCaseParams({ title, description, price, images: media }, onProgress)),
+    );
   }
 }

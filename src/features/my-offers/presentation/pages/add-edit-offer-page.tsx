@@ -32,7 +32,11 @@ export function AddEditOfferPage({ offer }: { offer: Offer | undefined }) {
   const editing = offer !== undefined;
   const [media, setMedia] = useState<readonly FileObj[]>(() => [...(offer?.images ?? [])]);
   const [removed, setRemoved] = useState<readonly string[]>([]);
-  const [texts, setTexts] = useState<OfferTexts>(() => ({ title: offer?.title ?? '', description: offer?.description ?? '', price: offer?.price ?? '' }));
+  const [texts, setTexts] = useState<OfferTexts>(() => ({
+    title: offer?.title ?? '',
+    description: offer?.description ?? '',
+    price: offer?.price ?? '',
+  }));
   const [checked, setChecked] = useState(false);
   const required = tr.text('This field is required', 'هذا الحقل مطلوب');
   const errorOf = (field: keyof OfferTexts) => (checked && texts[field] === '' ? required : undefined);
@@ -74,9 +78,29 @@ export function AddEditOfferPage({ offer }: { offer: Offer | undefined }) {
           onChanged={setMedia}
           onRemoteRemoved={(url) => setRemoved((current) => [...current, url])}
         />
-        <TextFieldInputWidget label={tr.text('Offer Title', 'عنوان العرض')} name="title" value={texts.title} onChange={setText('title')} error={errorOf('title')} />
-        <TextFieldInputWidget label={tr.text('Offer Description', 'وصف للعرض')} name="description" lines={5} value={texts.description} onChange={setText('description')} error={errorOf('description')} />
-        <TextFieldInputWidget label={tr.text('Price', 'السعر')} name="price" inputMode="numeric" value={texts.price} onChange={setText('price')} error={errorOf('price')} />
+        <TextFieldInputWidget
+          label={tr.text('Offer Title', 'عنوان العرض')}
+          name="title"
+          value={texts.title}
+          onChange={setText('title')}
+          error={errorOf('title')}
+        />
+        <TextFieldInputWidget
+          label={tr.text('Offer Description', 'وصف للعرض')}
+          name="description"
+          lines={5}
+          value={texts.description}
+          onChange={setText('description')}
+          error={errorOf('description')}
+        />
+        <TextFieldInputWidget
+          label={tr.text('Price', 'السعر')}
+          name="price"
+          inputMode="numeric"
+          value={texts.price}
+          onChange={setText('price')}
+          error={errorOf('price')}
+        />
         <Button variant="contained" size="large" fullWidth onClick={() => void save()} sx={{ mt: '4px', py: '14px', borderRadius: '12px' }}>
           {editing ? tr.text('Edit', 'تعديل') : tr.text('Add the Offer', 'اضافة العرض')}
         </Button>

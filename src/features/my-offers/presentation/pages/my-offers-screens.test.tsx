@@ -53,7 +53,8 @@ async function offersWorld() {
 }
 
 const photo = new Blob([new Uint8Array([5, 5])], { type: 'image/jpeg' });
-const stored = async (world: Awaited<ReturnType<typeof offersWorld>>) => (await world.device.store.collection('flightOffers').where('createdBy', '==', world.device.uid).get()).docs;
+const stored = async (world: Awaited<ReturnType<typeof offersWorld>>) =>
+  (await world.device.store.collection('flightOffers').where('createdBy', '==', world.device.uid).get()).docs;
 const fill = async (title: string, description: string, price: string) => {
   if (title !== '') await userEvent.type(screen.getByLabelText('Offer Title'), title);
   if (description !== '') await userEvent.type(screen.getByLabelText('Offer Description'), description);
@@ -99,7 +100,14 @@ describe('offer screens against a local backend', () => {
     ['an edit without media changes uploads and deletes nothing', false],
   ])('%s', { timeout: 30_000 }, async (_case, replace) => {
     const world = await offersWorld();
-    valueOf(await world.offers.addOffer({ title: 'Old', description: 'd', price: '100', images: [world.device.pick('old.png', FileObjType.image, [1])] }));
+    valueOf(
+      await world.offers.addOffer({
+        title: 'Old',
+        description: 'd',
+        price: '100',
+        images: [world.device.pick('old.png', FileObjType.image, [1])],
+      }),
+    );
     const [offer] = valueOf(await world.offers.getOffersList());
     const oldPath = offer!.images![0]!.path!;
     world.device.uploadCalls.length = 0;
@@ -125,37 +133,54 @@ describe('offer screens against a local backend', () => {
     world.close();
   });
 
-  it('lists offers with "1500 Riyal" / "1500 ريال" and a video-only offer\'s thumbnail; 20 offers ask for the page after the 20th', { timeout: 30_000 }, async () => {
-    for (const lang of ['en', 'ar']) {
-      const world = await offersWorld();
-      const documents: Record<string, DocumentData> = {};
-      for (let i = 0; i < 20; i += 1) documents[`flightOffers/${world.device.uid}-${String(i).padStart(2, '0')}`] = { createdBy: world.device.uid, title: `O${i}`, price: '1500', image: i === 0 ? [{ type: 'video', path: '/files/images/v.mp4' }] : [] };
-      await operatorSet(backend, documents);
-      await world.offerHolders.list.execute();
-      const view = world.render(world.withOffers(<MyOffersListPage />), { lang, thumbnails: true });
-      const cards = await screen.findAllByTestId('offer-card');
-      // Drawn virtualised: the list holds 20 cards, those near the view are in the page.
-      expect(world.offerHolders.list.state.data).toHaveLength(20);
-      expect(within(cards[0]!).getByTestId('offer-price')).toHaveTextContent(lang === 'en' ? '1500 Riyal' : '1500 ريال');
-      await waitFor(() => expect(within(cards[0]!).getByTestId('video-thumbnail').querySelector('img')).not.toBeNull());
-      const asked: string[] = [];
-      const paginate = world.offerHolders.list.paginate.bind(world.offerHolders.list);
-      world.offerHolders.list.paginate = (cursor) => (asked.push(cursor), paginate(cursor));
-      const scroller = screen.getByTestId('cards-list');
-      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 });
-      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 500 });
-      scroller.scrollTop = 500;
-      fireEvent(scroller, new Event('scrollend'));
-      fireEvent.scroll(scroller);
-      await waitFor(() => expect(asked[0]).toBe(`${world.device.uid}-19`));
-      view.unmount();
-      world.close();
-    }
-  });
+  it(
+    'lists offers with "1500 Riyal" / "1500 ريال" and a video-only offer\'s thumbnail; 20 offers ask for the page after the 20th',
+    { timeout: 30_000 },
+    async () => {
+      for (const lang of ['en', 'ar']) {
+        const world = await offersWorld();
+        const documents: Record<string, DocumentData> = {};
+        for (let i = 0; i < 20; i += 1)
+          documents[`flightOffers/${world.device.uid}-${String(i).padStart(2, '0')}`] = {
+            createdBy: world.device.uid,
+            title: `O${i}`,
+            price: '1500',
+            image: i === 0 ? [{ type: 'video', path: '/files/images/v.mp4' }] : [],
+          };
+        await operatorSet(backend, documents);
+        await world.offerHolders.list.execute();
+        const view = world.render(world.withOffers(<MyOffersListPage />), { lang, thumbnails: true });
+        const cards = await screen.findAllByTestId('offer-card');
+        // Drawn virtualised: the list holds 20 cards, those near the view are in the page.
+        expect(world.offerHolders.list.state.data).toHaveLength(20);
+        expect(within(cards[0]!).getByTestId('offer-price')).toHaveTextContent(lang === 'en' ? '1500 Riyal' : '1500 ريال');
+        await waitFor(() => expect(within(cards[0]!).getByTestId('video-thumbnail').querySelector('img')).not.toBeNull());
+        const asked: string[] = [];
+        const paginate = world.offerHolders.list.paginate.bind(world.offerHolders.list);
+        world.offerHolders.list.paginate = (cursor) => (asked.push(cursor), paginate(cursor));
+        const scroller = screen.getByTestId('cards-list');
+        Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 });
+        Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 500 });
+        scroller.scrollTop = 500;
+        fireEvent(scroller, new Event('scrollend'));
+        fireEvent.scroll(scroller);
+        await waitFor(() => expect(asked[0]).toBe(`${world.device.uid}-19`));
+        view.unmount();
+        world.close();
+      }
+    },
+  );
 
-  it('the chat\'s offer dialog reads the offer by id and shows its card without Edit or Delete', { timeout: 30_000 }, async () => {
+  it("the chat's offer dialog reads the offer by id and shows its card without Edit or Delete", { timeout: 30_000 }, async () => {
     const world = await offersWorld();
-    await operatorSet(backend, { [`flightOffers/${world.device.uid}-dlg`]: { createdBy: world.device.uid, title: 'Umrah trip', description: 'Five nights', price: '1500' } });
+    await operatorSet(backend, {
+      [`flightOffers/${world.device.uid}-dlg`]: {
+        createdBy: world.device.uid,
+        title: 'Umrah trip',
+        description: 'Five nights',
+        price: '1500',
+      },
+    });
     world.render(<FlightHotelItemDialogBody offerId={`${world.device.uid}-dlg`} />);
     const card = await screen.findByTestId('offer-card');
     expect(card).toHaveTextContent('Umrah trip');

@@ -13,7 +13,11 @@ function OfferCardById({ offerId }: { offerId: string }) {
   useEffect(() => {
     void cubit.execute(offerId);
   }, [cubit, offerId]);
-  return <CustomBlocBuilderBodyView state={state}>{state.data !== undefined && <MyOfferItemWidget offer={state.data} />}</CustomBlocBuilderBodyView>;
+  return (
+    <CustomBlocBuilderBodyView state={state}>
+      {state.data !== undefined && <MyOfferItemWidget offer={state.data} />}
+    </CustomBlocBuilderBodyView>
+  );
 }
 
 /** A dialog's scrolling content: one offer read by id with a holder of its own, shown as its card. */

@@ -26,7 +26,13 @@ function OfferDeleteIcon({ offer, list, remove }: { offer: Offer; list: GetOffer
     <IconButton
       aria-label={tr.text('Delete', 'حذف')}
       onClick={confirmDelete}
-      sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, backgroundColor: appColors.screenBackground, '&:hover': { backgroundColor: appColors.screenBackground } }}
+      sx={{
+        position: 'absolute',
+        top: 8,
+        insetInlineEnd: 8,
+        backgroundColor: appColors.screenBackground,
+        '&:hover': { backgroundColor: appColors.screenBackground },
+      }}
     >
       <Delete sx={{ color: customColorMode('#C00606', '#F44336') }} />
     </IconButton>
@@ -57,20 +63,64 @@ export const MyOfferItemWidget = memo(function MyOfferItemWidget({ offer }: { of
 
   return (
     <AnimatedFadeWidget>
-      <article data-testid="offer-card" style={{ position: 'relative', height: 280, borderRadius: 20, border: '1px solid #9DB2CE', overflow: 'hidden' }}>
+      <article
+        data-testid="offer-card"
+        style={{ position: 'relative', height: 280, borderRadius: 20, border: '1px solid #9DB2CE', overflow: 'hidden' }}
+      >
         <MediaPicture images={offer.images} width="100%" height={210} />
         {actions !== undefined && <OfferDeleteIcon {...actions} />}
         <div
-          style={{ position: 'absolute', insetInline: 0, bottom: 0, height: 155, padding: '10px 14px', boxSizing: 'border-box', backgroundColor: appColors.screenBackground, borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column', gap: 4 }}
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            height: 155,
+            padding: '10px 14px',
+            boxSizing: 'border-box',
+            backgroundColor: appColors.screenBackground,
+            borderRadius: '20px 20px 0 0',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 4,
+          }}
         >
-          <h2 dir="auto" style={{ ...w700(size16), margin: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <h2
+            dir="auto"
+            style={{
+              ...w700(size16),
+              margin: 0,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {offer.title ?? ''}
           </h2>
-          <p dir="auto" style={{ ...w700(size8), margin: 0, color: appColors.readable('#9DB2CE'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <p
+            dir="auto"
+            style={{
+              ...w700(size8),
+              margin: 0,
+              color: appColors.readable('#9DB2CE'),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {offer.description ?? ''}
           </p>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 'auto' }}>
-            <span data-testid="offer-price" style={{ ...w700(size14), color: appColors.readable(primaryColor.base), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              data-testid="offer-price"
+              style={{
+                ...w700(size14),
+                color: appColors.readable(primaryColor.base),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {offer.price ?? ''} {tr.text('Riyal', 'ريال')}
             </span>
             {actions !== undefined && <OfferEditButton {...actions} />}

@@ -23,8 +23,20 @@ import { MyRealEstateRepositoryImpl } from './my-real-estate-repository-impl';
 
 const saleCategoryId = 'EO5LEmCr38hCsvGnv6qN';
 const writeModelKeys = [
-  'realEstateCategoryId', 'realEstateTypeId', 'rentTypeId', 'title', 'description', 'price', 'country',
-  'space', 'phone', 'year', 'direction', 'licenceNumber', 'locationData', 'image',
+  'realEstateCategoryId',
+  'realEstateTypeId',
+  'rentTypeId',
+  'title',
+  'description',
+  'price',
+  'country',
+  'space',
+  'phone',
+  'year',
+  'direction',
+  'licenceNumber',
+  'locationData',
+  'image',
 ];
 const isoLocalWithFraction = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}$/;
 
@@ -92,13 +104,22 @@ describe('MyRealEstateRepository against the local backend', () => {
     expect(data.locationData).toEqual({ lat: 29.3375, long: 48.0758, name: 'Salmiya' });
     expect(data.createdAt).toMatch(isoLocalWithFraction);
     const image = data.image as Array<{ type: string; path: string }>;
-    expect(image.map((entry) => Object.keys(entry).sort())).toEqual([['path', 'type'], ['path', 'type']]);
+    expect(image.map((entry) => Object.keys(entry).sort())).toEqual([
+      ['path', 'type'],
+      ['path', 'type'],
+    ]);
     expect(image.map((entry) => entry.type)).toEqual(['image', 'video']);
     expect([await downloadedBytes(image[0]!.path), await downloadedBytes(image[1]!.path)]).toEqual([[1], [2, 2]]);
 
     const read = valueOf(await d.repository.getRealEstatesList());
     expect(read).toHaveLength(1);
-    expect(read[0]).toMatchObject({ title: 'Sea view flat', licenceNumber: '0042', firstImage: image[0]!.path, rentTypeId: undefined, country: undefined });
+    expect(read[0]).toMatchObject({
+      title: 'Sea view flat',
+      licenceNumber: '0042',
+      firstImage: image[0]!.path,
+      rentTypeId: undefined,
+      country: undefined,
+    });
     expect(read[0]!.createdAt).toBeInstanceOf(Date);
   });
 
@@ -129,7 +150,9 @@ describe('MyRealEstateRepository against the local backend', () => {
 
   it('edits with a kept remote file, a removed one and a new local one: the kept one first, the new one appended, the removed one gone', async () => {
     const d = await listingsDevice();
-    valueOf(await d.repository.addRealEstate(listing([d.pick('keep.png', FileObjType.image, [1]), d.pick('drop.png', FileObjType.image, [2])])));
+    valueOf(
+      await d.repository.addRealEstate(listing([d.pick('keep.png', FileObjType.image, [1]), d.pick('drop.png', FileObjType.image, [2])])),
+    );
     const { id } = await onlyListingOf(d);
     const [kept, dropped] = valueOf(await d.repository.getRealEstateById(id)).images!;
     d.uploadCalls.length = 0;
@@ -167,7 +190,11 @@ describe('MyRealEstateRepository against the local backend', () => {
     const cubit = new GetRealEstatesCubit(new GetRealEstatesUseCase(d.repository));
     await cubit.execute();
     const first = cubit.state.data!;
-    expect(first.map((estate) => estate.id)).toEqual(Object.keys(documents).slice(0, 20).map((path) => path.slice('estates/'.length)));
+    expect(first.map((estate) => estate.id)).toEqual(
+      Object.keys(documents)
+        .slice(0, 20)
+        .map((path) => path.slice('estates/'.length)),
+    );
 
     await cubit.paginate(first[19]!.id);
     expect(cubit.state.isSuccess).toBe(true);
@@ -199,10 +226,16 @@ describe('MyRealEstateRepository against the local backend', () => {
     expect(valueOf(await d.repository.getRealEstateTypeById('no-such-type'))).toEqual(new Item('no-such-type'));
   });
 
-  it('saves through the add holder with the upload\'s progress per file in order, cleared before the success', async () => {
+  it("saves through the add holder with the upload's progress per file in order, cleared before the success", async () => {
     const d = await listingsDevice();
     const sizes = [150_000, 90_000, 1, 200_000];
-    const files = sizes.map((size, i) => d.pick(`image00000${i}.png`, FileObjType.image, Array.from({ length: size }, () => i)));
+    const files = sizes.map((size, i) =>
+      d.pick(
+        `image00000${i}.png`,
+        FileObjType.image,
+        Array.from({ length: size }, () => i),
+      ),
+    );
     const cubit = new AddRealEstateCubit(new AddRealEstateUseCase(d.repository));
     const progress = probe(cubit.uploadProgress.stream);
     const states = probe(cubit.stream);
@@ -226,7 +259,9 @@ describe('MyRealEstateRepository against the local backend', () => {
   it('refuses to list or add without a stored user id, uploading nothing', async () => {
     const d = await listingsDevice({ signedIn: false });
     expect((await d.repository.getRealEstatesList()).failureOrUndefined()).toBeInstanceOf(NoUserIdFailure);
-    expect((await d.repository.addRealEstate(listing([d.pick('a.png', FileObjType.image, [1])]))).failureOrUndefined()).toBeInstanceOf(NoUserIdFailure);
+    expect((await d.repository.addRealEstate(listing([d.pick('a.png', FileObjType.image, [1])]))).failureOrUndefined()).toBeInstanceOf(
+      NoUserIdFailure,
+    );
     expect(d.uploadCalls).toEqual([]);
   });
 });

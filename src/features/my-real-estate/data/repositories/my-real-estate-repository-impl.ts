@@ -40,7 +40,9 @@ export class MyRealEstateRepositoryImpl extends MyDocumentsRepositoryImpl implem
   }
 
   addRealEstate(data: RealEstateData, onProgress?: UploadProgressListener): Promise<Result<Unit>> {
-    return this.addMine(data.images, onProgress, (image, uid) => this.remote.addRealEstate(RealEstateDataModel.toData(data).copyWith(image), uid));
+    return this.addMine(data.images, onProgress, (image, uid) =>
+      this.remote.addRealEstate(RealEstateDataModel.toData(data).copyWith(image), uid),
+    );
   }
 
   editRealEstate(data: RealEstateData, id: string, onProgress?: UploadProgressListener): Promise<Result<Unit>> {

@@ -30,7 +30,13 @@ import { EditRealEstateCubit } from '../blocs/edit-real-estate-cubit';
 import { EditorPageFrame } from '@core/presentation/widgets/editor-page-frame';
 import { SelectLocationCardWidget } from '../widgets/select-location-card-widget';
 import { UploadFileBoxItemWidget } from '@core/presentation/widgets/media/upload-file-box-item-widget';
-import { emptyRequiredFields, firstMissingChoice, type EditorTexts, type RequiredTextField, type SaveProblem } from './real-estate-editor-checks';
+import {
+  emptyRequiredFields,
+  firstMissingChoice,
+  type EditorTexts,
+  type RequiredTextField,
+  type SaveProblem,
+} from './real-estate-editor-checks';
 
 const optionalId = (id: string | undefined): Item | undefined => (id === undefined ? undefined : new Item(id));
 
@@ -172,14 +178,66 @@ export function AddEditRealEstateOfferPage({ realEstate }: { realEstate: RealEst
             onSelect={setType}
           />
         </CustomBlocBuilderBodyView>
-        <DropDownInputWithTitleWidget label={tr.text('Direction', 'الاتجاه')} name="direction" items={directionItems()} value={direction} onChange={setDirection} error={errorOf('direction')} />
+        <DropDownInputWithTitleWidget
+          label={tr.text('Direction', 'الاتجاه')}
+          name="direction"
+          items={directionItems()}
+          value={direction}
+          onChange={setDirection}
+          error={errorOf('direction')}
+        />
         <SelectLocationCardWidget location={location} onChanged={setLocation} />
-        <TextFieldInputWidget label={tr.text('Offer Title', 'عنوان العرض')} name="title" value={texts.title} onChange={setText('title')} error={errorOf('title')} />
-        <TextFieldInputWidget label={tr.text('Real Estate Description', 'وصف للعقار')} name="description" value={texts.description} onChange={setText('description')} error={errorOf('description')} lines={5} />
-        <TextFieldInputWidget label={tr.text('Advertising License Number', 'رقم رخصة الاعلان')} name="licenceNumber" inputMode="numeric" value={texts.licenceNumber} onChange={setText('licenceNumber')} error={errorOf('licenceNumber')} />
-        <TextFieldInputWidget label={tr.text('Space', 'المساحة')} name="space" inputMode="numeric" maxLength={5} value={texts.space} onChange={setText('space')} error={errorOf('space')} trailing={tr.text('m', 'م')} />
-        <TextFieldInputWidget label={tr.text('Property Year', 'عمر العقار')} name="year" inputMode="numeric" maxLength={5} value={texts.year} onChange={setText('year')} error={errorOf('year')} />
-        <TextFieldInputWidget label={tr.text('Price', 'السعر')} name="price" inputMode="numeric" readOnly={editing} value={texts.price} onChange={setText('price')} error={errorOf('price')} />
+        <TextFieldInputWidget
+          label={tr.text('Offer Title', 'عنوان العرض')}
+          name="title"
+          value={texts.title}
+          onChange={setText('title')}
+          error={errorOf('title')}
+        />
+        <TextFieldInputWidget
+          label={tr.text('Real Estate Description', 'وصف للعقار')}
+          name="description"
+          value={texts.description}
+          onChange={setText('description')}
+          error={errorOf('description')}
+          lines={5}
+        />
+        <TextFieldInputWidget
+          label={tr.text('Advertising License Number', 'رقم رخصة الاعلان')}
+          name="licenceNumber"
+          inputMode="numeric"
+          value={texts.licenceNumber}
+          onChange={setText('licenceNumber')}
+          error={errorOf('licenceNumber')}
+        />
+        <TextFieldInputWidget
+          label={tr.text('Space', 'المساحة')}
+          name="space"
+          inputMode="numeric"
+          maxLength={5}
+          value={texts.space}
+          onChange={setText('space')}
+          error={errorOf('space')}
+          trailing={tr.text('m', 'م')}
+        />
+        <TextFieldInputWidget
+          label={tr.text('Property Year', 'عمر العقار')}
+          name="year"
+          inputMode="numeric"
+          maxLength={5}
+          value={texts.year}
+          onChange={setText('year')}
+          error={errorOf('year')}
+        />
+        <TextFieldInputWidget
+          label={tr.text('Price', 'السعر')}
+          name="price"
+          inputMode="numeric"
+          readOnly={editing}
+          value={texts.price}
+          onChange={setText('price')}
+          error={errorOf('price')}
+        />
         <TextFieldInputWidget
           label={tr.text('Mobile Number of the Person Responsible for the Property (Optional)', 'رقم الجوال المسؤول على العقار(اختياري)')}
           name="phone"

@@ -35,7 +35,12 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
     expect(await screen.findByText('List is empty')).toBeInTheDocument();
 
     const documents: Record<string, DocumentData> = {};
-    for (let i = 0; i < 20; i += 1) documents[`estates/${world.device.uid}-${String(i).padStart(2, '0')}`] = { createdBy: world.device.uid, title: `L${i}`, price: '1500' };
+    for (let i = 0; i < 20; i += 1)
+      documents[`estates/${world.device.uid}-${String(i).padStart(2, '0')}`] = {
+        createdBy: world.device.uid,
+        title: `L${i}`,
+        price: '1500',
+      };
     await operatorSet(backend, documents);
     await world.holders.list.execute();
     // Drawn virtualised: the list holds 20 cards, those near the view are in the page.
@@ -60,7 +65,9 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
   ])('a card with %s shows its rating and picture, price in Riyal / ريال', { timeout: 30_000 }, async (_case, fields, rating, picture) => {
     for (const lang of ['en', 'ar']) {
       const world = await listingsWorld(backend);
-      await operatorSet(backend, { [`estates/${world.device.uid}-one`]: { createdBy: world.device.uid, title: 'Flat', price: '1500', space: '90', ...fields } });
+      await operatorSet(backend, {
+        [`estates/${world.device.uid}-one`]: { createdBy: world.device.uid, title: 'Flat', price: '1500', space: '90', ...fields },
+      });
       await world.holders.list.execute();
       const view = world.render(<MyRealEstatesListPage />, { lang, thumbnails: true });
       const card = await screen.findByTestId('real-estate-card');
@@ -93,18 +100,38 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
   it.each([
     ['en', 'Apartment', 'For rent'],
     ['ar', 'شقة', 'للإيجار'],
-  ])('details opened with an id only load the listing, then its type and category names (%s)', { timeout: 30_000 }, async (lang, typeName, categoryName) => {
-    const world = await listingsWorld(backend);
-    await operatorSet(backend, {
-      [`estates/${world.device.uid}-d`]: { createdBy: world.device.uid, title: 'Sea view', rate: 4, year: '5', licenceNumber: '77', realEstateTypeId: 'DlAwVgQsP8pC7aZeFIxh', realEstateCategoryId: 'tioRhJUjAvQiVHDunAf3', image: [{ type: 'image', path: '/files/images/a.png' }, { type: 'image', path: '/files/images/b.png' }] },
-    });
-    world.render(<RealEstateDetailsPage realEstate={new RealEstate({ id: `${world.device.uid}-d` })} />, { lang });
-    expect(await screen.findByText('Sea view')).toBeInTheDocument();
-    expect(screen.getByTestId('details-rating')).toHaveTextContent('4.0');
-    expect(screen.getAllByTestId('slider-dot')).toHaveLength(2);
-    await waitFor(() => expect(screen.getAllByTestId('info-item').map((row) => row.textContent)).toEqual(expect.arrayContaining([expect.stringContaining(typeName), expect.stringContaining(categoryName)])));
-    world.close();
-  });
+  ])(
+    'details opened with an id only load the listing, then its type and category names (%s)',
+    { timeout: 30_000 },
+    async (lang, typeName, categoryName) => {
+      const world = await listingsWorld(backend);
+      await operatorSet(backend, {
+        [`estates/${world.device.uid}-d`]: {
+          createdBy: world.device.uid,
+          title: 'Sea view',
+          rate: 4,
+          year: '5',
+          licenceNumber: '77',
+          realEstateTypeId: 'DlAwVgQsP8pC7aZeFIxh',
+          realEstateCategoryId: 'tioRhJUjAvQiVHDunAf3',
+          image: [
+            { type: 'image', path: '/files/images/a.png' },
+            { type: 'image', path: '/files/images/b.png' },
+          ],
+        },
+      });
+      world.render(<RealEstateDetailsPage realEstate={new RealEstate({ id: `${world.device.uid}-d` })} />, { lang });
+      expect(await screen.findByText('Sea view')).toBeInTheDocument();
+      expect(screen.getByTestId('details-rating')).toHaveTextContent('4.0');
+      expect(screen.getAllByTestId('slider-dot')).toHaveLength(2);
+      await waitFor(() =>
+        expect(screen.getAllByTestId('info-item').map((row) => row.textContent)).toEqual(
+          expect.arrayContaining([expect.stringContaining(typeName), expect.stringContaining(categoryName)]),
+        ),
+      );
+      world.close();
+    },
+  );
 
   it('a missing listing shows empty values and no slider pages', { timeout: 30_000 }, async () => {
     const world = await listingsWorld(backend);
@@ -112,7 +139,13 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
     await waitFor(() => expect(world.holders.byId.state.isSuccess).toBe(true));
     expect(screen.getByTestId('details-rating')).toHaveTextContent('0.0');
     expect(screen.queryAllByTestId('slider-page')).toHaveLength(0);
-    expect(screen.getAllByTestId('info-item').map((row) => row.textContent)).toEqual(['Space :  m', 'Age of the Property :  0 Years', 'Property Type : ', 'Ad Type : ', 'Ad Number : ']);
+    expect(screen.getAllByTestId('info-item').map((row) => row.textContent)).toEqual([
+      'Space :  m',
+      'Age of the Property :  0 Years',
+      'Property Type : ',
+      'Ad Type : ',
+      'Ad Number : ',
+    ]);
     world.close();
   });
 });

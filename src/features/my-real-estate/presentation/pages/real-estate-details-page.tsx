@@ -57,7 +57,9 @@ export function RealEstateDetailsPage({ realEstate }: { realEstate: RealEstate }
       <>
         <RealEstateImagesSlider realEstate={listing} />
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginBottom: 10 }}>
-          <h2 dir="auto" style={{ ...w700(size18), margin: 0 }}>{listing.title ?? ''}</h2>
+          <h2 dir="auto" style={{ ...w700(size18), margin: 0 }}>
+            {listing.title ?? ''}
+          </h2>
           <span data-testid="details-price" style={{ ...w700(size16), color: appColors.readable(primaryColor.base), whiteSpace: 'nowrap' }}>
             {listing.price ?? '0.0'} {tr.text('Riyal', 'ريال')}
           </span>
@@ -70,9 +72,14 @@ export function RealEstateDetailsPage({ realEstate }: { realEstate: RealEstate }
           <LocationOn sx={{ fontSize: 18 }} aria-hidden />
           <span dir="auto">{listing.locationData?.name ?? ''}</span>
         </div>
-        <p dir="auto" style={{ ...size14, margin: '0 0 16px', whiteSpace: 'pre-wrap' }}>{listing.description ?? ''}</p>
+        <p dir="auto" style={{ ...size14, margin: '0 0 16px', whiteSpace: 'pre-wrap' }}>
+          {listing.description ?? ''}
+        </p>
         <InfoItemWidget label={tr.text('Space', 'المساحة')} value={`${listing.space ?? ''} ${tr.text('m', 'م')}`} />
-        <InfoItemWidget label={tr.text('Age of the Property', 'عمر العقار')} value={` ${listing.year ?? '0'} ${tr.text('Years', 'سنوات')}`} />
+        <InfoItemWidget
+          label={tr.text('Age of the Property', 'عمر العقار')}
+          value={` ${listing.year ?? '0'} ${tr.text('Years', 'سنوات')}`}
+        />
         <InfoItemWidget label={tr.text('Property Type', 'نوع العقار')} value={nameOf(typeState, isArabic)} />
         <InfoItemWidget label={tr.text('Ad Type', 'نوع العرض')} value={nameOf(categoryState, isArabic)} />
         <InfoItemWidget label={tr.text('Ad Number', 'رقم الاعلان')} value={listing.licenceNumber ?? ''} spaceBelow={false} />

@@ -31,7 +31,17 @@ export const MyRealEstateItemWidget = memo(function MyRealEstateItemWidget({ rea
         <MediaPicture images={realEstate.images} width="100%" height="100%" radius={14} />
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
-        <h2 dir="auto" style={{ ...w700(size16), margin: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <h2
+          dir="auto"
+          style={{
+            ...w700(size16),
+            margin: 0,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {realEstate.title ?? ''}
         </h2>
         <div style={{ ...size14, display: 'flex', alignItems: 'center', gap: 4 }}>

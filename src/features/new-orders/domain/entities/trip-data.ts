@@ -72,7 +72,11 @@ export class LastMessageModel {
   ) {}
 
   static fromJson(map: StoredMap): LastMessageModel {
-    return new LastMessageModel(optionalText(map, 'message'), optionalText(map, 'type'), CustomDateTimeConverter.fromJson(map.date, 'date'));
+    return new LastMessageModel(
+      optionalText(map, 'message'),
+      optionalText(map, 'type'),
+      CustomDateTimeConverter.fromJson(map.date, 'date'),
+    );
   }
 
   toJson(): Record<string, DocumentValue> {

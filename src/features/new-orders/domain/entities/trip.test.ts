@@ -45,7 +45,14 @@ describe('OrderModel', () => {
       expect(json[key]).toBeInstanceOf(DeleteFieldMarker);
     }
     const accepted = order.copyWith({ status: 'accepted' }).toJson();
-    expect(accepted).toMatchObject({ acceptedBy: 'p', acceptedName: 'n', acceptedPhone: '1', orderCategoryType: 'c', lastMessage: null, status: 'accepted' });
+    expect(accepted).toMatchObject({
+      acceptedBy: 'p',
+      acceptedName: 'n',
+      acceptedPhone: '1',
+      orderCategoryType: 'c',
+      lastMessage: null,
+      status: 'accepted',
+    });
   });
 
   it('is equal by id only, and never to another type', () => {

@@ -11,7 +11,9 @@ import { SetNotificationAsReadiedCubit } from './set-notification-as-readied-cub
 describe('GetNotificationsCubit', () => {
   it('reloads the inbox, without the loader, when the push service reports dropped messages', async () => {
     const calls: UserType[] = [];
-    const useCase = { call: ({ userType }: { userType: UserType }) => (calls.push(userType), Promise.resolve(Result.value<NotificationObj[]>([]))) };
+    const useCase = {
+      call: ({ userType }: { userType: UserType }) => (calls.push(userType), Promise.resolve(Result.value<NotificationObj[]>([]))),
+    };
     const missed = new BroadcastStream<number>();
     const markings = new SetNotificationAsReadiedCubit({} as SetNotificationAsReadiedUseCase);
     const cubit = new GetNotificationsCubit(useCase as unknown as GetNotificationsUseCase, markings, missed);

@@ -11,15 +11,35 @@ export function NewOrdersAppBar({ hasUnread, onBell }: { hasUnread: boolean; onB
   const theme = useTheme();
   const { appColors } = useAppColors();
   return (
-    <header style={{ flex: 'none', height: 56, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', paddingInline: 8, backgroundColor: appColors.screenBackground }}>
+    <header
+      style={{
+        flex: 'none',
+        height: 56,
+        display: 'grid',
+        gridTemplateColumns: '48px 1fr 48px',
+        alignItems: 'center',
+        paddingInline: 8,
+        backgroundColor: appColors.screenBackground,
+      }}
+    >
       <span />
-      <h1 style={{ ...theme.textStyles.titleMedium, fontWeight: 700, margin: 0, textAlign: 'center', color: appColors.text.base }}>{tr.text('New Orders', 'الطلبات الجديدة')}</h1>
+      <h1 style={{ ...theme.textStyles.titleMedium, fontWeight: 700, margin: 0, textAlign: 'center', color: appColors.text.base }}>
+        {tr.text('New Orders', 'الطلبات الجديدة')}
+      </h1>
       <IconButton aria-label={tr.text('Notifications', 'الإشعارات')} onClick={onBell} sx={{ position: 'relative' }}>
         <DynamicSvgImage src={Assets.icons.notification} color={appColors.text.base} />
         {hasUnread && (
           <span
             data-testid="unread-dot"
-            style={{ position: 'absolute', top: 10, insetInlineEnd: 10, width: 8, height: 8, borderRadius: 4, backgroundColor: appColors.status.red }}
+            style={{
+              position: 'absolute',
+              top: 10,
+              insetInlineEnd: 10,
+              width: 8,
+              height: 8,
+              borderRadius: 4,
+              backgroundColor: appColors.status.red,
+            }}
           />
         )}
       </IconButton>

@@ -17,12 +17,31 @@ import { NewOrdersListPage } from './new-orders-list-page';
 // The animation engine needs a real canvas; the empty list's text is what is checked here.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
-const provider: AuthInfo = { id: 'p1', name: 'Noura', phone: '555', country: 'kw', userType: UserType.realEstate, active: true, isVerified: true };
+const provider: AuthInfo = {
+  id: 'p1',
+  name: 'Noura',
+  phone: '555',
+  country: 'kw',
+  userType: UserType.realEstate,
+  active: true,
+  isVerified: true,
+};
 const client: AuthInfo = { id: 'c1', name: 'Ahmad', userType: UserType.client, fcmToken: 'client-token' };
 
 const order = (id: string, data?: TripData) =>
-  new OrderModel({ id, requestedBy: `client-of-${id}`, requestedName: `Client ${id}`, status: TripStatus.pending, createdAt: new Date(2026, 0, 5, 14, 30), data });
-const threeOrders = () => [order('o1', new TripData(undefined, undefined, 'first')), order('o2', new TripData(undefined, undefined, 'second')), order('o3')];
+  new OrderModel({
+    id,
+    requestedBy: `client-of-${id}`,
+    requestedName: `Client ${id}`,
+    status: TripStatus.pending,
+    createdAt: new Date(2026, 0, 5, 14, 30),
+    data,
+  });
+const threeOrders = () => [
+  order('o1', new TripData(undefined, undefined, 'first')),
+  order('o2', new TripData(undefined, undefined, 'second')),
+  order('o3'),
+];
 
 const cards = () => screen.getAllByRole('button', { name: 'Reject Order' });
 
@@ -46,7 +65,9 @@ describe('NewOrdersListPage', () => {
     await userEvent.click(cards()[1]!);
     await settle();
     expect(written.map((o) => [o.id, o.status, o.rejectedBy])).toEqual([['o2', TripStatus.pending, ['p1']]]);
-    expect(sent.map(({ body, recipientId, target }) => [body.body, body.title, body.id, recipientId, target])).toEqual([[rejectionNoticeBody, 'Noura', 'o2', 'client-of-o2', 'client-token']]);
+    expect(sent.map(({ body, recipientId, target }) => [body.body, body.title, body.id, recipientId, target])).toEqual([
+      [rejectionNoticeBody, 'Noura', 'o2', 'client-of-o2', 'client-token'],
+    ]);
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
@@ -80,7 +101,9 @@ describe('NewOrdersListPage', () => {
     act(() => feed.show(threeOrders()));
     await userEvent.click(screen.getAllByRole('button', { name: 'Accept Order' })[2]!);
     await settle();
-    expect(written.map((o) => [o.id, o.status, o.acceptedBy, o.acceptedName, o.acceptedPhone])).toEqual([['o3', TripStatus.accepted, 'p1', 'Noura', '555']]);
+    expect(written.map((o) => [o.id, o.status, o.acceptedBy, o.acceptedName, o.acceptedPhone])).toEqual([
+      ['o3', TripStatus.accepted, 'p1', 'Noura', '555'],
+    ]);
     expect(bottomNavigation.state.index).toBe(1);
     expect(navigation.go).toHaveBeenCalledWith(Routes.acceptedOrdersListPage);
     expect(navigation.push).toHaveBeenCalledWith(Routes.chatMessagesPage, 'o3');

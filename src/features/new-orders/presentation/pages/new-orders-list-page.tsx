@@ -85,7 +85,10 @@ export function NewOrdersListPage() {
     <BlocListener bloc={acceptOrder} listener={onAcceptState}>
       <BlocListener bloc={userDetails} listener={onUserDetailsState}>
         <ScreenLoader loader={loader}>
-          <div data-testid="new-orders-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          <div
+            data-testid="new-orders-page"
+            style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+          >
             <NewOrdersAppBar hasUnread={hasUnread} onBell={() => void navigation.push(Routes.notificationsPage)} />
             {account !== undefined && <FeedBody feed={feed} />}
             {account?.userType === UserType.flightsAndHotels && (
@@ -93,7 +96,15 @@ export function NewOrdersListPage() {
                 variant="extended"
                 color="primary"
                 onClick={() => void addOffer()}
-                sx={{ ...theme.textStyles.titleSmall, fontFamily: theme.typography.fontFamily, position: 'absolute', bottom: 16, insetInlineEnd: 16, textTransform: 'none', color: '#FFFFFF' }}
+                sx={{
+                  ...theme.textStyles.titleSmall,
+                  fontFamily: theme.typography.fontFamily,
+                  position: 'absolute',
+                  bottom: 16,
+                  insetInlineEnd: 16,
+                  textTransform: 'none',
+                  color: '#FFFFFF',
+                }}
               >
                 {tr.text('Add Your Offers', 'إضافة عروضك')}
               </Fab>
@@ -111,7 +122,8 @@ function FeedBody({ feed }: { feed: GetAvailableOrdersStreamCubit }) {
   if (state.isInitial || state.isInProgress) return <Loader />;
   if (state.isFailure) return <ErrorView {...(state.failure !== undefined && { failure: state.failure })} />;
   const orders = state.data ?? [];
-  if (orders.length === 0) return <EmptyListView animationPath={Assets.lottie.emptyData} message={tr.text('List is empty', 'القائمة فارغة')} />;
+  if (orders.length === 0)
+    return <EmptyListView animationPath={Assets.lottie.emptyData} message={tr.text('List is empty', 'القائمة فارغة')} />;
   return (
     <div data-testid="new-orders-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ margin: 22, display: 'flex', flexDirection: 'column', gap: 15, paddingBottom: 64 }}>

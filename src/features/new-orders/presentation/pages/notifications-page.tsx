@@ -58,17 +58,32 @@ export function NotificationsPage() {
     const kind = notification.extra?.type;
     if (kind === 'chat') void navigation.push(Routes.chatMessagesPage, notification.extra?.id ?? '');
     else if (kind !== undefined && feedKinds.includes(kind)) navigation.pop();
-    if (account?.id !== undefined && notification.id !== undefined && notification.isUnreadFor(account.id)) void markings.execute(notification.id);
+    if (account?.id !== undefined && notification.id !== undefined && notification.isUnreadFor(account.id))
+      void markings.execute(notification.id);
   };
 
   return (
     <BlocListener bloc={markings} listener={(s) => s.isFailure && utils.showFailure(s.failure)}>
-      <div data-testid="notifications-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: appColors.screenBackground }}>
-        <header style={{ flex: 'none', height: 56, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', paddingInline: 8 }}>
+      <div
+        data-testid="notifications-page"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: appColors.screenBackground }}
+      >
+        <header
+          style={{
+            flex: 'none',
+            height: 56,
+            display: 'grid',
+            gridTemplateColumns: '48px 1fr 48px',
+            alignItems: 'center',
+            paddingInline: 8,
+          }}
+        >
           <IconButton aria-label={tr.text('Back', 'رجوع')} onClick={() => navigation.pop()} sx={{ color: appColors.text.base }}>
             <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
           </IconButton>
-          <h1 style={{ ...theme.textStyles.titleMedium, fontWeight: 700, margin: 0, textAlign: 'center', color: appColors.text.base }}>{tr.text('Notifications', 'الإشعارات')}</h1>
+          <h1 style={{ ...theme.textStyles.titleMedium, fontWeight: 700, margin: 0, textAlign: 'center', color: appColors.text.base }}>
+            {tr.text('Notifications', 'الإشعارات')}
+          </h1>
           <span />
         </header>
         {state.isInitial || state.isInProgress ? (
@@ -86,7 +101,11 @@ export function NotificationsPage() {
             computeItemKey={(i, notification) => notification.id ?? i}
             itemContent={(i, notification) => (
               <div style={{ borderTop: i === 0 ? 'none' : `1px solid ${appColors.divider.onBG}` }}>
-                <NotificationRow notification={notification} unread={account?.id !== undefined && notification.isUnreadFor(account.id)} onTap={() => open(notification)} />
+                <NotificationRow
+                  notification={notification}
+                  unread={account?.id !== undefined && notification.isUnreadFor(account.id)}
+                  onTap={() => open(notification)}
+                />
               </div>
             )}
           />
@@ -104,16 +123,35 @@ function NotificationRow({ notification, unread, onTap }: { notification: Notifi
     <button
       type="button"
       onClick={onTap}
-      style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '14px 22px', border: 'none', background: 'none', cursor: 'pointer', textAlign: 'start', fontFamily: 'inherit' }}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '14px 22px',
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        textAlign: 'start',
+        fontFamily: 'inherit',
+      }}
     >
-      <span dir="auto" style={{ ...theme.textStyles.bodyMedium, flex: 1, fontWeight: 700, color: appColors.text.base, overflowWrap: 'anywhere' }}>
+      <span
+        dir="auto"
+        style={{ ...theme.textStyles.bodyMedium, flex: 1, fontWeight: 700, color: appColors.text.base, overflowWrap: 'anywhere' }}
+      >
         {notification.text ?? ''}
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, flex: 'none' }}>
         <span style={{ ...theme.textStyles.bodySmall, color: appColors.text.grey }}>
           {notification.createdAt === undefined ? '' : formatDate(notification.createdAt, DateTimePattern.dMmmYyyyHhMmA)}
         </span>
-        {unread && <span data-testid="notification-unread-dot" style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: primaryColor.base }} />}
+        {unread && (
+          <span
+            data-testid="notification-unread-dot"
+            style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: primaryColor.base }}
+          />
+        )}
       </span>
     </button>
   );

@@ -30,7 +30,12 @@ export function RootPage({ child, path }: { child: ReactNode; /** The shown tab'
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div id={panelId} role="tabpanel" {...(tabs.length > 0 && { 'aria-labelledby': tabIdOf(index) })} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          id={panelId}
+          role="tabpanel"
+          {...(tabs.length > 0 && { 'aria-labelledby': tabIdOf(index) })}
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
           {child}
         </div>
       </main>

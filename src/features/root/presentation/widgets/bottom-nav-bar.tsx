@@ -100,7 +100,12 @@ export function BottomNavBar({ userType, cubit, navigation, panelId = 'root-tab-
         zIndex: 1,
       }}
     >
-      <div role="tablist" aria-label={tr.text('Main sections', 'الأقسام الرئيسية')} onKeyDown={onKeyDown} style={{ display: 'flex', width: '100%', height: '100%' }}>
+      <div
+        role="tablist"
+        aria-label={tr.text('Main sections', 'الأقسام الرئيسية')}
+        onKeyDown={onKeyDown}
+        style={{ display: 'flex', width: '100%', height: '100%' }}
+      >
         {tabs.map((tab) => (
           <BottomBarItemWidget
             key={tab.index}

@@ -12,7 +12,12 @@ export interface PushSendOptions {
 }
 
 /** The push request body, keys in the order the send endpoint documents. */
-export function pushBody(body: NotificationBodyModel, target: string, kind: FMEndUserTypeModel, clickAction: string): Record<string, unknown> {
+export function pushBody(
+  body: NotificationBodyModel,
+  target: string,
+  kind: FMEndUserTypeModel,
+  clickAction: string,
+): Record<string, unknown> {
   return {
     notification: { body: body.body, title: body.title },
     priority: 'high',
@@ -40,7 +45,8 @@ export async function postPush(options: PushSendOptions, payload: Record<string,
 
 function withoutRequest(error: unknown): unknown {
   if (!(error instanceof AxiosError)) return error;
-  const response = error.response === undefined ? undefined : ({ status: error.response.status, data: error.response.data as unknown } as AxiosResponse);
+  const response =
+    error.response === undefined ? undefined : ({ status: error.response.status, data: error.response.data as unknown } as AxiosResponse);
   const clean = new AxiosError(error.message, error.code, undefined, undefined, response);
   clean.stack = `AxiosError: ${error.message}`;
   if (error.cause !== undefined) {

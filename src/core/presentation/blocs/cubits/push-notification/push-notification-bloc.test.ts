@@ -54,7 +54,10 @@ async function setUp(options: { showsForeground?: boolean; initial?: RemoteMessa
   return { messaging, notifications, bloc, states };
 }
 
-const chat = { data: { type: 'chat', id: 'order-7', status: 'done', click_action: 'OPEN' }, notification: { title: 'رسالة جديدة', body: 'مرحبا' } };
+const chat = {
+  data: { type: 'chat', id: 'order-7', status: 'done', click_action: 'OPEN' },
+  notification: { title: 'رسالة جديدة', body: 'مرحبا' },
+};
 
 describe('PushNotificationBloc', () => {
   it('shows a foreground push on the high-importance channel with its data as payload, and a tap navigates', async () => {
@@ -63,7 +66,12 @@ describe('PushNotificationBloc', () => {
     await settle();
     expect(notifications.shown).toHaveLength(1);
     const [{ notification, channel }] = notifications.shown as [(typeof notifications.shown)[number]];
-    expect(channel).toEqual({ id: 'high_importance_channel', name: 'High Importance Notifications', description: 'This channel is used for important notifications', icon: 'mipmap/ic_launcher' });
+    expect(channel).toEqual({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications',
+      icon: 'mipmap/ic_launcher',
+    });
     expect(notification).toMatchObject({ title: 'رسالة جديدة', body: 'مرحبا' });
     expect(JSON.parse(notification.payload)).toEqual(chat.data);
     notifications.tap(notification.payload);
@@ -107,7 +115,8 @@ describe('PushNotificationBloc', () => {
 
   it('gives two states for two taps with the same data, and ignores payloads that are not JSON objects', async () => {
     const { notifications, states } = await setUp();
-    for (const payload of [JSON.stringify(chat.data), JSON.stringify(chat.data), 'not json', '[1,2]', 'null', '"chat"']) notifications.tap(payload);
+    for (const payload of [JSON.stringify(chat.data), JSON.stringify(chat.data), 'not json', '[1,2]', 'null', '"chat"'])
+      notifications.tap(payload);
     await settle();
     expect(states).toHaveLength(2);
     expect(states[0]).not.toBe(states[1]);

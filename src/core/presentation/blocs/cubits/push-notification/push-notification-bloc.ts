@@ -3,7 +3,12 @@ import type { Logger } from '@shared/logging/logger';
 import type { MessagingClient, RemoteMessage } from '@platform/messaging/messaging-client';
 import { highImportanceChannel, type LocalNotifications } from '@platform/notifications/local-notifications';
 import { Bloc } from '../../state-holders/bloc';
-import { InitialNotificationCheckRequested, NotificationReceived, PushNotificationCheckRequested, type PushNotificationEvent } from './push-notification-event';
+import {
+  InitialNotificationCheckRequested,
+  NotificationReceived,
+  PushNotificationCheckRequested,
+  type PushNotificationEvent,
+} from './push-notification-event';
 import { InitialPushNotificationState, NavigateToParticularRouteState, type PushNotificationState } from './push-notification-state';
 
 /**

@@ -73,6 +73,8 @@ describe('lookupTranslations', () => {
 
   it('refuses an unsupported locale with a text naming it', () => {
     expect(() => lookupTranslations('fr')).toThrow(UnsupportedLocaleError);
-    expect(() => lookupTranslations('fr')).toThrow(/^Translations\.delegate failed to load unsupported locale "fr"\. This is likely an issue with the localizations generation tool/);
+    expect(() => lookupTranslations('fr')).toThrow(
+      /^Translations\.delegate failed to load unsupported locale "fr"\. This is likely an issue with the localizations generation tool/,
+    );
   });
 });

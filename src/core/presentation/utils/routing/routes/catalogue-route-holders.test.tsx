@@ -31,7 +31,7 @@ function ReadsOffers() {
   return null;
 }
 
-describe('the shell\'s listing and offer lists', () => {
+describe("the shell's listing and offer lists", () => {
   it.each([
     ['a tab that reads neither (a Secretary provider)', null, { estates: 0, offers: 0 }],
     ['the listings tab', <ReadsEstates key="e" />, { estates: 1, offers: 0 }],

@@ -14,8 +14,13 @@ const started = <H extends { execute(): Promise<void> }>(holder: H): void => voi
  */
 export function shellCatalogueHolders(child: ReactNode): ReactNode {
   return (
-    <MultiBlocProvider providers={[routeHolder(GetRealEstatesCubit, GetRealEstatesCubitToken, started), routeHolder(GetOffersCubit, GetOffersCubitToken, started)]}>
-        {child}
+    <MultiBlocProvider
+      providers={[
+        routeHolder(GetRealEstatesCubit, GetRealEstatesCubitToken, started),
+        routeHolder(GetOffersCubit, GetOffersCubitToken, started),
+      ]}
+    >
+      {child}
     </MultiBlocProvider>
   );
 }

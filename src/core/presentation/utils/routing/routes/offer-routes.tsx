@@ -11,8 +11,12 @@ import { normalRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 import { lazyScreen } from '../lazy-screen';
 
-const AddEditOfferPage = lazyScreen(() => import('@features/my-offers/presentation/pages/add-edit-offer-page').then((m) => m.AddEditOfferPage));
-const MyOffersListPage = lazyScreen(() => import('@features/my-offers/presentation/pages/my-offers-list-page').then((m) => m.MyOffersListPage));
+const AddEditOfferPage = lazyScreen(() =>
+  import('@features/my-offers/presentation/pages/add-edit-offer-page').then((m) => m.AddEditOfferPage),
+);
+const MyOffersListPage = lazyScreen(() =>
+  import('@features/my-offers/presentation/pages/my-offers-list-page').then((m) => m.MyOffersListPage),
+);
 
 /** An offer to edit, or nothing to add; anything else is a programming error of the caller. */
 function offerArgument(argument: unknown): Offer | undefined {
@@ -35,7 +39,13 @@ export const myOffersListRoute = (): RouteInfo =>
 /** The offer editor: adds without an argument, edits the `Offer` it is given. */
 export const addEditOfferRoute = (): RouteInfo =>
   normalRoute(Routes.addEditOfferPage, ({ argument }) => (
-    <MultiBlocProvider providers={[routeHolder(AddOfferCubit, AddOfferCubitToken), routeHolder(EditOfferCubit, EditOfferCubitToken), routeHolder(DeleteImagesFromFBStorageCubit, DeleteImagesFromFBStorageCubitToken)]}>
-        <AddEditOfferPage offer={offerArgument(argument)} />
+    <MultiBlocProvider
+      providers={[
+        routeHolder(AddOfferCubit, AddOfferCubitToken),
+        routeHolder(EditOfferCubit, EditOfferCubitToken),
+        routeHolder(DeleteImagesFromFBStorageCubit, DeleteImagesFromFBStorageCubitToken),
+      ]}
+    >
+      <AddEditOfferPage offer={offerArgument(argument)} />
     </MultiBlocProvider>
   ));

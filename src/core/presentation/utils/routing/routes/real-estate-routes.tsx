@@ -29,9 +29,15 @@ import { normalRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 import { lazyScreen } from '../lazy-screen';
 
-const AddEditRealEstateOfferPage = lazyScreen(() => import('@features/my-real-estate/presentation/pages/add-edit-real-estate-offer-page').then((m) => m.AddEditRealEstateOfferPage));
-const MyRealEstatesListPage = lazyScreen(() => import('@features/my-real-estate/presentation/pages/my-real-estates-list-page').then((m) => m.MyRealEstatesListPage));
-const RealEstateDetailsPage = lazyScreen(() => import('@features/my-real-estate/presentation/pages/real-estate-details-page').then((m) => m.RealEstateDetailsPage));
+const AddEditRealEstateOfferPage = lazyScreen(() =>
+  import('@features/my-real-estate/presentation/pages/add-edit-real-estate-offer-page').then((m) => m.AddEditRealEstateOfferPage),
+);
+const MyRealEstatesListPage = lazyScreen(() =>
+  import('@features/my-real-estate/presentation/pages/my-real-estates-list-page').then((m) => m.MyRealEstatesListPage),
+);
+const RealEstateDetailsPage = lazyScreen(() =>
+  import('@features/my-real-estate/presentation/pages/real-estate-details-page').then((m) => m.RealEstateDetailsPage),
+);
 
 const started = <H extends { execute(): Promise<void> }>(holder: H): void => void holder.execute();
 
@@ -57,15 +63,30 @@ export const myRealEstatesListRoute = (): RouteInfo =>
 /** The listing editor: adds without an argument, edits the `RealEstate` it is given. */
 export const addEditRealEstateRoute = (): RouteInfo =>
   normalRoute(Routes.addEditRealEstateOfferPage, ({ argument }) => (
-    <MultiBlocProvider providers={[routeHolder(GetRealEstateTypesCubit, GetRealEstateTypesCubitToken, started), routeHolder(GetRealEstateCategoriesCubit, GetRealEstateCategoriesCubitToken, started), routeHolder(GetRentTypesCubit, GetRentTypesCubitToken, started), routeHolder(AddRealEstateCubit, AddRealEstateCubitToken), routeHolder(EditRealEstateCubit, EditRealEstateCubitToken), routeHolder(DeleteImagesFromFBStorageCubit, DeleteImagesFromFBStorageCubitToken)]}>
-        <AddEditRealEstateOfferPage realEstate={listingArgument(argument, false)} />
+    <MultiBlocProvider
+      providers={[
+        routeHolder(GetRealEstateTypesCubit, GetRealEstateTypesCubitToken, started),
+        routeHolder(GetRealEstateCategoriesCubit, GetRealEstateCategoriesCubitToken, started),
+        routeHolder(GetRentTypesCubit, GetRentTypesCubitToken, started),
+        routeHolder(AddRealEstateCubit, AddRealEstateCubitToken),
+        routeHolder(EditRealEstateCubit, EditRealEstateCubitToken),
+        routeHolder(DeleteImagesFromFBStorageCubit, DeleteImagesFromFBStorageCubitToken),
+      ]}
+    >
+      <AddEditRealEstateOfferPage realEstate={listingArgument(argument, false)} />
     </MultiBlocProvider>
   ));
 
 /** One listing in full; a listing holding only an id is read first. */
 export const realEstateDetailsRoute = (): RouteInfo =>
   normalRoute(Routes.realEstateDetailsPage, ({ argument }) => (
-    <MultiBlocProvider providers={[routeHolder(GetRealEstateByIdCubit, GetRealEstateByIdCubitToken), routeHolder(GetRealEstateCategoryCubit, GetRealEstateCategoryCubitToken), routeHolder(GetRealEstateTypeCubit, GetRealEstateTypeCubitToken)]}>
-        <RealEstateDetailsPage realEstate={listingArgument(argument, true)!} />
+    <MultiBlocProvider
+      providers={[
+        routeHolder(GetRealEstateByIdCubit, GetRealEstateByIdCubitToken),
+        routeHolder(GetRealEstateCategoryCubit, GetRealEstateCategoryCubitToken),
+        routeHolder(GetRealEstateTypeCubit, GetRealEstateTypeCubitToken),
+      ]}
+    >
+      <RealEstateDetailsPage realEstate={listingArgument(argument, true)!} />
     </MultiBlocProvider>
   ));

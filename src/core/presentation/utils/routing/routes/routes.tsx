@@ -1,9 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import {
-  GetCitiesByCountryIdCubitToken,
-  GetCountriesCubitToken,
-  SplashBlocToken,
-} from '@core/core-data-tokens';
+import { GetCitiesByCountryIdCubitToken, GetCountriesCubitToken, SplashBlocToken } from '@core/core-data-tokens';
 import { GetCitiesByCountryIdCubit } from '@core/presentation/blocs/cubits/get-cities-by-country-id-cubit';
 import { GetCountriesCubit } from '@core/presentation/blocs/cubits/get-countries-cubit';
 import { SplashBloc } from '@core/presentation/blocs/cubits/splash-bloc/splash-bloc';
@@ -31,7 +27,11 @@ import { GetCurrentLocationCubit } from '@core/presentation/blocs/cubits/get-cur
 import { GetUserDetailsCubitToken, SendNotificationCubitToken } from '@core/core-notification-tokens';
 import { GetUserDetailsCubit } from '@core/presentation/blocs/cubits/get-user-details-cubit';
 import { SendNotificationCubit } from '@core/presentation/blocs/cubits/send-notification-cubit';
-import { AcceptOrderCubitToken, GetAvailableOrdersStreamCubitToken, GetOrderDetailsCubitToken } from '@features/new-orders/new-orders-tokens';
+import {
+  AcceptOrderCubitToken,
+  GetAvailableOrdersStreamCubitToken,
+  GetOrderDetailsCubitToken,
+} from '@features/new-orders/new-orders-tokens';
 import { GetOrderDetailsCubit } from '@features/new-orders/presentation/blocs/get-order-details-cubit';
 import { DeleteChatMessageCubitToken, GetOrderDetailsStreamCubitToken } from '@features/accepted-orders/accepted-orders-tokens';
 import { DeleteChatMessageCubit } from '@features/accepted-orders/presentation/blocs/delete-chat-message-file-cubit';
@@ -64,20 +64,38 @@ import { Routes } from './route-paths';
 // Screens fetched on first use (or by the prefetch after the first paint); the signed-out screens and the shell come first.
 const LoginPage = lazyScreen(() => import('@features/auth/presentation/pages/login-page').then((m) => m.LoginPage));
 const IntroPage = lazyScreen(() => import('@core/presentation/pages/intro-page').then((m) => m.IntroPage));
-const SelectAccountTypePage = lazyScreen(() => import('@features/auth/presentation/pages/select-account-type-page').then((m) => m.SelectAccountTypePage));
-const NewOrdersListPage = lazyScreen(() => import('@features/new-orders/presentation/pages/new-orders-list-page').then((m) => m.NewOrdersListPage));
+const SelectAccountTypePage = lazyScreen(() =>
+  import('@features/auth/presentation/pages/select-account-type-page').then((m) => m.SelectAccountTypePage),
+);
+const NewOrdersListPage = lazyScreen(() =>
+  import('@features/new-orders/presentation/pages/new-orders-list-page').then((m) => m.NewOrdersListPage),
+);
 const AccountPage = lazyScreen(() => import('@features/account/presentation/pages/account-page').then((m) => m.AccountPage));
 const ProfilePage = lazyScreen(() => import('@features/auth/presentation/pages/profile-page').then((m) => m.ProfilePage));
 const RegisterPage = lazyScreen(() => import('@features/auth/presentation/pages/register-page').then((m) => m.RegisterPage));
-const ChatMessagesPage = lazyScreen(() => import('@features/accepted-orders/presentation/pages/chat-messages-page').then((m) => m.ChatMessagesPage));
-const NotificationsPage = lazyScreen(() => import('@features/new-orders/presentation/pages/notifications-page').then((m) => m.NotificationsPage));
+const ChatMessagesPage = lazyScreen(() =>
+  import('@features/accepted-orders/presentation/pages/chat-messages-page').then((m) => m.ChatMessagesPage),
+);
+const NotificationsPage = lazyScreen(() =>
+  import('@features/new-orders/presentation/pages/notifications-page').then((m) => m.NotificationsPage),
+);
 const MapPage = lazyScreen(() => import('@features/map/presentation/pages/map-page').then((m) => m.MapPage));
-const TechnicalSupportPage = lazyScreen(() => import('@features/account/presentation/pages/technical-support-page').then((m) => m.TechnicalSupportPage));
-const AcceptedOrdersListPage = lazyScreen(() => import('@features/accepted-orders/presentation/pages/accepted-orders-list-page').then((m) => m.AcceptedOrdersListPage));
-const VeltranoOrdersListPage = lazyScreen(() => import('@features/accepted-orders/presentation/pages/veltrano-orders-list-page').then((m) => m.VeltranoOrdersListPage));
+const TechnicalSupportPage = lazyScreen(() =>
+  import('@features/account/presentation/pages/technical-support-page').then((m) => m.TechnicalSupportPage),
+);
+const AcceptedOrdersListPage = lazyScreen(() =>
+  import('@features/accepted-orders/presentation/pages/accepted-orders-list-page').then((m) => m.AcceptedOrdersListPage),
+);
+const VeltranoOrdersListPage = lazyScreen(() =>
+  import('@features/accepted-orders/presentation/pages/veltrano-orders-list-page').then((m) => m.VeltranoOrdersListPage),
+);
 const UnderReviewedPage = lazyScreen(() => import('@core/presentation/pages/under-reviewed-page').then((m) => m.UnderReviewedPage));
-const AccountNotActivePage = lazyScreen(() => import('@core/presentation/pages/account-not-active-page').then((m) => m.AccountNotActivePage));
-const AccountIsRejectedPage = lazyScreen(() => import('@core/presentation/pages/account-is-rejected-page').then((m) => m.AccountIsRejectedPage));
+const AccountNotActivePage = lazyScreen(() =>
+  import('@core/presentation/pages/account-not-active-page').then((m) => m.AccountNotActivePage),
+);
+const AccountIsRejectedPage = lazyScreen(() =>
+  import('@core/presentation/pages/account-is-rejected-page').then((m) => m.AccountIsRejectedPage),
+);
 
 const DevGalleryPage = lazy(() => import('@app/dev/gallery/dev-gallery-page'));
 
@@ -96,8 +114,13 @@ function MapRoutePage() {
 /** The token update (started) and the live account document (started only where `listening`). */
 function accountStatusHolders(child: ReactNode, listening: boolean): ReactNode {
   return (
-    <MultiBlocProvider providers={[routeHolder(UpdateFCMTokenCubit, UpdateFCMTokenCubitToken, started), routeHolder(ListenToUserDataCubit, ListenToUserDataCubitToken, listening ? started : undefined)]}>
-        {child}
+    <MultiBlocProvider
+      providers={[
+        routeHolder(UpdateFCMTokenCubit, UpdateFCMTokenCubitToken, started),
+        routeHolder(ListenToUserDataCubit, ListenToUserDataCubitToken, listening ? started : undefined),
+      ]}
+    >
+      {child}
     </MultiBlocProvider>
   );
 }
@@ -105,8 +128,13 @@ function accountStatusHolders(child: ReactNode, listening: boolean): ReactNode {
 /** The countries (started) and the cities of a chosen country. */
 function catalogueHolders(child: ReactNode): ReactNode {
   return (
-    <MultiBlocProvider providers={[routeHolder(GetCountriesCubit, GetCountriesCubitToken, started), routeHolder(GetCitiesByCountryIdCubit, GetCitiesByCountryIdCubitToken)]}>
-        {child}
+    <MultiBlocProvider
+      providers={[
+        routeHolder(GetCountriesCubit, GetCountriesCubitToken, started),
+        routeHolder(GetCitiesByCountryIdCubit, GetCitiesByCountryIdCubitToken),
+      ]}
+    >
+      {child}
     </MultiBlocProvider>
   );
 }
@@ -114,8 +142,14 @@ function catalogueHolders(child: ReactNode): ReactNode {
 /** The new-orders feed with the holders its cards share. */
 function newOrdersHolders(child: ReactNode): ReactNode {
   return (
-    <MultiBlocProvider providers={[routeHolder(GetAvailableOrdersStreamCubit, GetAvailableOrdersStreamCubitToken), routeHolder(SendNotificationCubit, SendNotificationCubitToken), routeHolder(GetUserDetailsCubit, GetUserDetailsCubitToken)]}>
-        {child}
+    <MultiBlocProvider
+      providers={[
+        routeHolder(GetAvailableOrdersStreamCubit, GetAvailableOrdersStreamCubitToken),
+        routeHolder(SendNotificationCubit, SendNotificationCubitToken),
+        routeHolder(GetUserDetailsCubit, GetUserDetailsCubitToken),
+      ]}
+    >
+      {child}
     </MultiBlocProvider>
   );
 }
@@ -123,8 +157,17 @@ function newOrdersHolders(child: ReactNode): ReactNode {
 /** The holders the order chat shares with the order card it shows. */
 function chatHolders(child: ReactNode): ReactNode {
   return (
-    <MultiBlocProvider providers={[routeHolder(GetOrderDetailsCubit, GetOrderDetailsCubitToken), routeHolder(AcceptOrderCubit, AcceptOrderCubitToken), routeHolder(GetUserDetailsCubit, GetUserDetailsCubitToken), routeHolder(DeleteChatMessageCubit, DeleteChatMessageCubitToken), routeHolder(GetOrderDetailsStreamCubit, GetOrderDetailsStreamCubitToken), routeHolder(SendNotificationCubit, SendNotificationCubitToken)]}>
-        {child}
+    <MultiBlocProvider
+      providers={[
+        routeHolder(GetOrderDetailsCubit, GetOrderDetailsCubitToken),
+        routeHolder(AcceptOrderCubit, AcceptOrderCubitToken),
+        routeHolder(GetUserDetailsCubit, GetUserDetailsCubitToken),
+        routeHolder(DeleteChatMessageCubit, DeleteChatMessageCubitToken),
+        routeHolder(GetOrderDetailsStreamCubit, GetOrderDetailsStreamCubitToken),
+        routeHolder(SendNotificationCubit, SendNotificationCubitToken),
+      ]}
+    >
+      {child}
     </MultiBlocProvider>
   );
 }
@@ -148,37 +191,62 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     shellRoute(
       (state, child) => (
         <BlocProvider type={BottomNavigationCubit} create={() => new BottomNavigationCubit()}>
-          <MultiBlocProvider providers={[routeHolder(UpdateDriverPhotoCubit, UpdateDriverPhotoCubitToken), routeHolder(UpdateFCMTokenCubit, UpdateFCMTokenCubitToken), routeHolder(AcceptOrderCubit, AcceptOrderCubitToken)]}>
-              {shellCatalogueHolders(<RootPage child={child} path={state.path} />)}
+          <MultiBlocProvider
+            providers={[
+              routeHolder(UpdateDriverPhotoCubit, UpdateDriverPhotoCubitToken),
+              routeHolder(UpdateFCMTokenCubit, UpdateFCMTokenCubitToken),
+              routeHolder(AcceptOrderCubit, AcceptOrderCubitToken),
+            ]}
+          >
+            {shellCatalogueHolders(<RootPage child={child} path={state.path} />)}
           </MultiBlocProvider>
         </BlocProvider>
       ),
       [
         normalRoute(Routes.newOrdersListPage, () => newOrdersHolders(<NewOrdersListPage />), false),
-        normalRoute(Routes.acceptedOrdersListPage, () => (
-          <RouteBlocProvider type={GetAcceptedOrdersCubit} token={GetAcceptedOrdersCubitToken}>
-            <AcceptedOrdersListPage />
-          </RouteBlocProvider>
-        ), false),
-        normalRoute(Routes.veltranoOrdersListPage, () => (
-          <RouteBlocProvider type={GetVeltranoOrdersStreamCubit} token={GetVeltranoOrdersStreamCubitToken}>
-            <VeltranoOrdersListPage />
-          </RouteBlocProvider>
-        ), false),
+        normalRoute(
+          Routes.acceptedOrdersListPage,
+          () => (
+            <RouteBlocProvider type={GetAcceptedOrdersCubit} token={GetAcceptedOrdersCubitToken}>
+              <AcceptedOrdersListPage />
+            </RouteBlocProvider>
+          ),
+          false,
+        ),
+        normalRoute(
+          Routes.veltranoOrdersListPage,
+          () => (
+            <RouteBlocProvider type={GetVeltranoOrdersStreamCubit} token={GetVeltranoOrdersStreamCubitToken}>
+              <VeltranoOrdersListPage />
+            </RouteBlocProvider>
+          ),
+          false,
+        ),
         myRealEstatesListRoute(),
         myOffersListRoute(),
-        normalRoute(Routes.accountPage, () => (
-          <RouteBlocProvider type={DeleteAccountCubit} token={DeleteAccountCubitToken}>
-            <AccountPage />
-          </RouteBlocProvider>
-        ), false),
+        normalRoute(
+          Routes.accountPage,
+          () => (
+            <RouteBlocProvider type={DeleteAccountCubit} token={DeleteAccountCubitToken}>
+              <AccountPage />
+            </RouteBlocProvider>
+          ),
+          false,
+        ),
       ],
     ),
     normalRoute(Routes.accountNotActivePage, () => accountStatusHolders(<AccountNotActivePage />, false)),
     normalRoute(Routes.accountIsRejectedPage, () => accountStatusHolders(<AccountIsRejectedPage />, false)),
     normalRoute(Routes.technicalSupportPage, () => (
-      <MultiBlocProvider providers={[routeHolder(CreateTechnicalSupportChatCubit, CreateTechnicalSupportChatCubitToken), routeHolder(GetTechnicalChatMessagesStreamCubit, GetTechnicalChatMessagesStreamCubitToken), routeHolder(SendTechnicalChatTextCubit, SendTechnicalChatTextCubitToken), routeHolder(SendTechnicalChatImageCubit, SendTechnicalChatImageCubitToken)]}>
-          <TechnicalSupportPage />
+      <MultiBlocProvider
+        providers={[
+          routeHolder(CreateTechnicalSupportChatCubit, CreateTechnicalSupportChatCubitToken),
+          routeHolder(GetTechnicalChatMessagesStreamCubit, GetTechnicalChatMessagesStreamCubitToken),
+          routeHolder(SendTechnicalChatTextCubit, SendTechnicalChatTextCubitToken),
+          routeHolder(SendTechnicalChatImageCubit, SendTechnicalChatImageCubitToken),
+        ]}
+      >
+        <TechnicalSupportPage />
       </MultiBlocProvider>
     )),
     normalRoute(Routes.chatMessagesPage, () => chatHolders(<ChatMessagesPage />)),
@@ -187,13 +255,23 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     addEditRealEstateRoute(),
     addEditOfferRoute(),
     normalRoute(Routes.mapPage, () => (
-      <MultiBlocProvider providers={[routeHolder(GetLocationNameCubit, GetLocationNameCubitToken), routeHolder(GetCurrentLocationCubit, GetCurrentLocationCubitToken, started)]}>
-          <MapRoutePage />
+      <MultiBlocProvider
+        providers={[
+          routeHolder(GetLocationNameCubit, GetLocationNameCubitToken),
+          routeHolder(GetCurrentLocationCubit, GetCurrentLocationCubitToken, started),
+        ]}
+      >
+        <MapRoutePage />
       </MultiBlocProvider>
     )),
     normalRoute(Routes.profilePage, () => (
-      <MultiBlocProvider providers={[routeHolder(UpdateDriverPhotoCubit, UpdateDriverPhotoCubitToken), routeHolder(UpdateAccountInformationCubit, UpdateAccountInformationCubitToken)]}>
-          {catalogueHolders(<ProfilePage />)}
+      <MultiBlocProvider
+        providers={[
+          routeHolder(UpdateDriverPhotoCubit, UpdateDriverPhotoCubitToken),
+          routeHolder(UpdateAccountInformationCubit, UpdateAccountInformationCubitToken),
+        ]}
+      >
+        {catalogueHolders(<ProfilePage />)}
       </MultiBlocProvider>
     )),
   ];

@@ -1,6 +1,12 @@
 import { optionalText } from '@shared/documents/decoding';
 import { mapStream, type LiveStream } from '@shared/streams/live-stream';
-import { Timestamp, type DocumentData, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '@platform/document-store/document-store';
+import {
+  Timestamp,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type QuerySnapshot,
+} from '@platform/document-store/document-store';
 import { MessageType } from '@features/account/domain/entities/chat-message';
 import type { UserTypeModel } from '@features/auth/data/models/user-type-model';
 import { OrderModel } from '@features/new-orders/domain/entities/trip';
@@ -45,8 +51,16 @@ export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteD
     return this.chat(orderId).where('senderId', '==', senderId).where('seen', '==', false).count();
   }
 
-  async getAcceptedOrders(userType: UserTypeModel, providerId: string, searchKey: string | undefined, lastOrderId: string | undefined): Promise<OrderModel[]> {
-    let query = this.store.collection(requests).where('type', '==', userType.value).where('status', 'in', [...acceptedOrderStatuses]);
+  async getAcceptedOrders(
+    userType: UserTypeModel,
+    providerId: string,
+    searchKey: string | undefined,
+    lastOrderId: string | undefined,
+  ): Promise<OrderModel[]> {
+    let query = this.store
+      .collection(requests)
+      .where('type', '==', userType.value)
+      .where('status', 'in', [...acceptedOrderStatuses]);
     if (searchKey !== undefined) {
       query = query.where('requestedName', '>=', searchKey);
       if (searchKey !== '') query = query.where('requestedName', '<', prefixEnd(searchKey));
@@ -58,14 +72,21 @@ export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteD
   }
 
   getVeltranoOrders(country: string | undefined, providerId: string): LiveStream<OrderModel[]> {
-    const query = this.store.collection(requests).where('type', '==', 'veltrano').where('status', 'in', ['pending', ...acceptedOrderStatuses]);
+    const query = this.store
+      .collection(requests)
+      .where('type', '==', 'veltrano')
+      .where('status', 'in', ['pending', ...acceptedOrderStatuses]);
     return mapStream(query.snapshots(), (snapshot) =>
-      decodeEach(snapshot.docs, (doc) => OrderModel.fromJson(doc.id, doc.data() ?? {})).filter((order) => visibleToVeltranoProvider(order, country, providerId)),
+      decodeEach(snapshot.docs, (doc) => OrderModel.fromJson(doc.id, doc.data() ?? {})).filter((order) =>
+        visibleToVeltranoProvider(order, country, providerId),
+      ),
     );
   }
 
   getOrderDetailsStream(orderId: string): LiveStream<OrderModel> {
-    return mapStream(this.store.collection(requests).doc(orderId).snapshots(), (snapshot) => OrderModel.fromJson(snapshot.id, snapshot.data() ?? {}));
+    return mapStream(this.store.collection(requests).doc(orderId).snapshots(), (snapshot) =>
+      OrderModel.fromJson(snapshot.id, snapshot.data() ?? {}),
+    );
   }
 
   async getUserPhoto(userId: string): Promise<string> {

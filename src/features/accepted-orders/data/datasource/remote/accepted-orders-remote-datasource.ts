@@ -23,7 +23,12 @@ export interface AcceptedOrdersRemoteDatasource {
   /** Counted by the store: this sender's messages with "seen" false. */
   getUnseenMessages(orderId: string, senderId: string): Promise<number>;
   /** One page (20) of the provider's accepted orders, optionally by client-name prefix, after `lastOrderId`. */
-  getAcceptedOrders(userType: UserTypeModel, providerId: string, searchKey: string | undefined, lastOrderId: string | undefined): Promise<OrderModel[]>;
+  getAcceptedOrders(
+    userType: UserTypeModel,
+    providerId: string,
+    searchKey: string | undefined,
+    lastOrderId: string | undefined,
+  ): Promise<OrderModel[]>;
   /** Live Veltrano orders this provider may see (pending in its country, or accepted by it). */
   getVeltranoOrders(country: string | undefined, providerId: string): LiveStream<OrderModel[]>;
   getOrderDetailsStream(orderId: string): LiveStream<OrderModel>;

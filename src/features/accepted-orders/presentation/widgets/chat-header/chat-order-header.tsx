@@ -22,7 +22,12 @@ export function ChatOrderHeader({ order, showActions, offset }: ChatOrderHeaderP
   const height = headerHeight(showActions);
   const visible = Math.max(0, height - offset);
   return (
-    <div data-testid="chat-order-header" data-offset={offset} style={{ flex: 'none', height: visible, overflow: 'hidden', position: 'relative' }} aria-hidden={visible === 0 ? true : undefined}>
+    <div
+      data-testid="chat-order-header"
+      data-offset={offset}
+      style={{ flex: 'none', height: visible, overflow: 'hidden', position: 'relative' }}
+      aria-hidden={visible === 0 ? true : undefined}
+    >
       <div style={{ position: 'absolute', insetInline: 0, top: -offset, height, padding: 22, boxSizing: 'border-box', overflowY: 'auto' }}>
         <OrderItemCardView order={order} showActions={showActions} />
       </div>
@@ -38,7 +43,17 @@ export function SwipeDownHint({ onExpand }: { onExpand: () => void }) {
   const { appColors, primaryColor } = useAppColors();
   const { size14 } = useTypography();
   return (
-    <Box sx={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 1, height: 44, display: 'flex', backgroundColor: appColors.screenBackground }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        top: 0,
+        zIndex: 1,
+        height: 44,
+        display: 'flex',
+        backgroundColor: appColors.screenBackground,
+      }}
+    >
       <ButtonBase
         data-testid="swipe-down-hint"
         onClick={onExpand}

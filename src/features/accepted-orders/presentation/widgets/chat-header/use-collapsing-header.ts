@@ -25,7 +25,11 @@ const lineHeight = 16;
  * messages and unfolds first when the user swipes down, wherever the conversation stands: it stays
  * within one swipe. Wheel and touch movements on `area` fold it; what is left scrolls `list`.
  */
-export function useCollapsingHeader(area: RefObject<HTMLElement | null>, list: RefObject<HTMLElement | null>, height: number): CollapsingHeader {
+export function useCollapsingHeader(
+  area: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
+  height: number,
+): CollapsingHeader {
   const [offset, setOffset] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   const current = useRef(0);
@@ -60,7 +64,8 @@ export function useCollapsingHeader(area: RefObject<HTMLElement | null>, list: R
       const scroller = list.current;
       if (rest !== 0 && scroller !== null) scroller.scrollTop += rest;
     };
-    const onWheel = (event: WheelEvent) => apply(event, event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * lineHeight : event.deltaY);
+    const onWheel = (event: WheelEvent) =>
+      apply(event, event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * lineHeight : event.deltaY);
     let lastY: number | undefined;
     const onTouchStart = (event: TouchEvent) => {
       lastY = event.touches[0]?.clientY;

@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalFiles } from '@platform/files/memory-local-files';
 import { renderWithApp, testMediaServices } from '@app/test-support/render-with-app';
 import { ScriptedAudioRecorder } from '@app/test-support/scripted-audio-recorder';
-import { WaveAudioPlayerContext, type WaveAudioPlayerFactory } from '@features/new-orders/presentation/widgets/order-item/wave-audio-player';
+import {
+  WaveAudioPlayerContext,
+  type WaveAudioPlayerFactory,
+} from '@features/new-orders/presentation/widgets/order-item/wave-audio-player';
 import { ChatInputBar } from './chat-input-bar';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -16,7 +19,14 @@ const players = (): { factory: WaveAudioPlayerFactory; loaded: string[] } => {
     loaded,
     factory: async (_container, audio) => {
       loaded.push(await audio.text());
-      return { durationMs: 9_500, play: () => Promise.resolve(), pause: () => undefined, setVolume: () => undefined, onFinish: () => () => undefined, destroy: () => undefined };
+      return {
+        durationMs: 9_500,
+        play: () => Promise.resolve(),
+        pause: () => undefined,
+        setVolume: () => undefined,
+        onFinish: () => () => undefined,
+        destroy: () => undefined,
+      };
     },
   };
 };
@@ -53,7 +63,15 @@ describe('ChatInputBar recording', () => {
     const { recorder, bar, seconds, record, player } = renderBar();
     await record();
     expect(recorder.calls).toEqual(['hasPermission', 'start']);
-    expect(recorder.config).toMatchObject({ encoder: 'aacLc', bitRate: 128_000, sampleRate: 44_100, numChannels: 2, autoGain: false, echoCancel: false, noiseSuppress: false });
+    expect(recorder.config).toMatchObject({
+      encoder: 'aacLc',
+      bitRate: 128_000,
+      sampleRate: 44_100,
+      numChannels: 2,
+      autoGain: false,
+      echoCancel: false,
+      noiseSuppress: false,
+    });
     expect(recorder.fileName).toMatch(/^record\d{6}\.m4a$/);
     expect(bar()).toHaveAttribute('data-recording', 'recording');
     expect(screen.getByTestId('recording-countdown')).toHaveTextContent('15 Sec');
@@ -135,7 +153,12 @@ describe('ChatInputBar recording', () => {
 
 describe('ChatInputBar Enter key', () => {
   const keyboard = (finePointer: boolean) =>
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(any-pointer: fine)' && finePointer, media: query, addEventListener: () => undefined, removeEventListener: () => undefined }));
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(any-pointer: fine)' && finePointer,
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([

@@ -40,8 +40,13 @@ export function ChatInputBar({ disabled, onSendText, onPickFile, onRecord }: Cha
   const { primaryColor, appColors, customColorMode } = useAppColors();
   const [text, setText] = useState('');
   const recording = useVoiceRecording({
-    onDenied: () => overlays.showSnackBar({ kind: 'error', message: tr.text('Allow the microphone to record a voice note', 'اسمح باستخدام الميكروفون لتسجيل رسالة صوتية') }),
-    onFailed: () => overlays.showSnackBar({ kind: 'error', message: tr.text('The voice note could not be recorded', 'تعذر تسجيل الرسالة الصوتية') }),
+    onDenied: () =>
+      overlays.showSnackBar({
+        kind: 'error',
+        message: tr.text('Allow the microphone to record a voice note', 'اسمح باستخدام الميكروفون لتسجيل رسالة صوتية'),
+      }),
+    onFailed: () =>
+      overlays.showSnackBar({ kind: 'error', message: tr.text('The voice note could not be recorded', 'تعذر تسجيل الرسالة الصوتية') }),
   });
   const { status } = recording;
   const recorded = status === 'recorded' && recording.path !== undefined;
@@ -71,7 +76,12 @@ export function ChatInputBar({ disabled, onSendText, onPickFile, onRecord }: Cha
   };
 
   const cancelButton = (
-    <IconButton aria-label={tr.text('Cancel Recording', 'إلغاء التسجيل')} onClick={() => void recording.cancel()} disabled={disabled} size="small">
+    <IconButton
+      aria-label={tr.text('Cancel Recording', 'إلغاء التسجيل')}
+      onClick={() => void recording.cancel()}
+      disabled={disabled}
+      size="small"
+    >
       <Close sx={{ fontSize: 22, color: iconColor }} />
     </IconButton>
   );
@@ -102,22 +112,40 @@ export function ChatInputBar({ disabled, onSendText, onPickFile, onRecord }: Cha
           onKeyDown={onKeyDown}
           disabled={disabled}
           sx={{
-            '& .MuiOutlinedInput-root': { borderRadius: '26px', backgroundColor: appColors.input.fillColor, paddingBlock: 0, paddingInlineStart: '12px', paddingInlineEnd: '6px' },
+            '& .MuiOutlinedInput-root': {
+              borderRadius: '26px',
+              backgroundColor: appColors.input.fillColor,
+              paddingBlock: 0,
+              paddingInlineStart: '12px',
+              paddingInlineEnd: '6px',
+            },
           }}
           slotProps={{
             htmlInput: { 'aria-label': tr.text('Input Here', 'أدخل هنا'), dir: 'auto', readOnly: status === 'recording' },
             input: {
               endAdornment: (
-                <InputAdornment position="end" sx={{ alignSelf: 'flex-end', height: 'auto', maxHeight: 'none', marginBottom: '9px', gap: '2px' }}>
+                <InputAdornment
+                  position="end"
+                  sx={{ alignSelf: 'flex-end', height: 'auto', maxHeight: 'none', marginBottom: '9px', gap: '2px' }}
+                >
                   {canRecord && status === 'recording' && cancelButton}
                   {canRecord && (
                     <IconButton
-                      aria-label={status === 'recording' ? tr.text('Stop Recording', 'إيقاف التسجيل') : tr.text('Record Voice Note', 'تسجيل رسالة صوتية')}
+                      aria-label={
+                        status === 'recording'
+                          ? tr.text('Stop Recording', 'إيقاف التسجيل')
+                          : tr.text('Record Voice Note', 'تسجيل رسالة صوتية')
+                      }
                       onClick={() => void (status === 'recording' ? recording.stop() : recording.start())}
                       disabled={disabled}
                       size="small"
                     >
-                      <DynamicSvgImage src={status === 'recording' ? Assets.icons.stop : Assets.icons.mic} color={status === 'recording' ? appColors.status.red : iconColor} width={22} height={22} />
+                      <DynamicSvgImage
+                        src={status === 'recording' ? Assets.icons.stop : Assets.icons.mic}
+                        color={status === 'recording' ? appColors.status.red : iconColor}
+                        width={22}
+                        height={22}
+                      />
                     </IconButton>
                   )}
                   {status !== 'recording' && (
@@ -145,7 +173,13 @@ export function ChatInputBar({ disabled, onSendText, onPickFile, onRecord }: Cha
           '&.Mui-disabled': { backgroundColor: primaryColor.base, opacity: 0.5 },
         }}
       >
-        <DynamicSvgImage src={Assets.icons.send} color={customColorMode('#202225', '#FFFFFF')} width={24} height={24} mirrored={theme.direction === 'rtl'} />
+        <DynamicSvgImage
+          src={Assets.icons.send}
+          color={customColorMode('#202225', '#FFFFFF')}
+          width={24}
+          height={24}
+          mirrored={theme.direction === 'rtl'}
+        />
       </IconButton>
     </div>
   );

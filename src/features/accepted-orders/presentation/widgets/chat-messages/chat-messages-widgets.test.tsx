@@ -112,7 +112,10 @@ describe('ChatInputBar', () => {
   it('hands a picked gallery image to onPickFile', async () => {
     const onPickFile = vi.fn<(file: FileObj) => void>();
     const media = testMediaServices({
-      imagePicker: { pickImage: () => Promise.resolve({ name: 'x.jpg', size: 10, file: new Blob(['jpeg']) }), pickVideo: () => Promise.resolve(undefined) },
+      imagePicker: {
+        pickImage: () => Promise.resolve({ name: 'x.jpg', size: 10, file: new Blob(['jpeg']) }),
+        pickVideo: () => Promise.resolve(undefined),
+      },
     });
     renderWithApp(<ChatInputBar disabled={false} onSendText={() => undefined} onPickFile={onPickFile} />, { media });
     await userEvent.click(screen.getByRole('button', { name: 'Attach' }));

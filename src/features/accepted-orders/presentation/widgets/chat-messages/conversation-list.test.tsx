@@ -12,7 +12,15 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)
 function renderList(messages: readonly ChatMessage[], onStartReached = vi.fn()) {
   const ui = (list: readonly ChatMessage[]) => (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 50 }}>
-      <ConversationList testId="scroll" listTestId="list" messages={list} topInset={22} bottomInset={75} onStartReached={onStartReached} renderMessage={(m) => <span>{m.message}</span>} />
+      <ConversationList
+        testId="scroll"
+        listTestId="list"
+        messages={list}
+        topInset={22}
+        bottomInset={75}
+        onStartReached={onStartReached}
+        renderMessage={(m) => <span>{m.message}</span>}
+      />
     </VirtuosoMockContext.Provider>
   );
   const view = render(ui(messages));
@@ -21,7 +29,12 @@ function renderList(messages: readonly ChatMessage[], onStartReached = vi.fn()) 
 
 /** The absolute list index of each drawn message, by its text. */
 const drawnIndexes = () =>
-  new Map([...screen.getByTestId('list').querySelectorAll<HTMLElement>('[data-item-index]')].map((row) => [row.textContent, Number(row.dataset.itemIndex)]));
+  new Map(
+    [...screen.getByTestId('list').querySelectorAll<HTMLElement>('[data-item-index]')].map((row) => [
+      row.textContent,
+      Number(row.dataset.itemIndex),
+    ]),
+  );
 
 /** jsdom has no scrolling: the list's own scroll corrections are recorded instead. */
 const scrolledBy: number[] = [];

@@ -37,7 +37,11 @@ export function MessageBubbleContent({ message, isOwn, onSpanTap, photoAlt }: Me
                   role="link"
                   tabIndex={0}
                   onClick={() => onSpanTap?.(span)}
-                  style={{ color: isOwn ? ownText : appColors.readable(primaryColor.base, [appColors.greyScale.shades[20]!]), textDecoration: 'underline', cursor: 'pointer' }}
+                  style={{
+                    color: isOwn ? ownText : appColors.readable(primaryColor.base, [appColors.greyScale.shades[20]!]),
+                    textDecoration: 'underline',
+                    cursor: 'pointer',
+                  }}
                 >
                   {`${span.text ?? ''} `}
                 </span>
@@ -48,7 +52,14 @@ export function MessageBubbleContent({ message, isOwn, onSpanTap, photoAlt }: Me
           </span>
         );
       }
-      return <span dir="auto" style={{ ...w700(size14), color: isOwn ? ownText : appColors.text.base, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{address}</span>;
+      return (
+        <span
+          dir="auto"
+          style={{ ...w700(size14), color: isOwn ? ownText : appColors.text.base, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
+          {address}
+        </span>
+      );
     case MessageType.image:
       return message.isPending ? (
         <img src={local} alt={photoAlt} style={{ display: 'block', width: 200, height: 200, objectFit: 'cover', borderRadius: 12 }} />
@@ -62,7 +73,11 @@ export function MessageBubbleContent({ message, isOwn, onSpanTap, photoAlt }: Me
         </div>
       );
     case MessageType.video:
-      return <div style={{ width: 220 }}>{message.isPending ? <VideoPlayerWidget {...(local !== undefined && { path: local })} /> : <VideoPlayerWidget url={address} />}</div>;
+      return (
+        <div style={{ width: 220 }}>
+          {message.isPending ? <VideoPlayerWidget {...(local !== undefined && { path: local })} /> : <VideoPlayerWidget url={address} />}
+        </div>
+      );
     default:
       return null;
   }

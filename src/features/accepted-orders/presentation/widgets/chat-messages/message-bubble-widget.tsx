@@ -27,7 +27,16 @@ export interface MessageBubbleWidgetProps {
 const longPressMs = 500;
 
 /** One chat message: the other side's at the left edge, the provider's own at the right, in either language. */
-export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, orderId, isFromOtherSide, onSpanTap, showSeenMark, canDelete, onDelete, otherName }: MessageBubbleWidgetProps) {
+export const MessageBubbleWidget = memo(function MessageBubbleWidget({
+  message,
+  orderId,
+  isFromOtherSide,
+  onSpanTap,
+  showSeenMark,
+  canDelete,
+  onDelete,
+  otherName,
+}: MessageBubbleWidgetProps) {
   const tr = useTr();
   const overlays = useOverlays();
   const formatDate = useFormatDate();
@@ -73,11 +82,17 @@ export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, 
   // Physical sides on purpose: the placement does not follow the language's direction.
   const side = fromOther ? { marginRight: 'auto' } : { marginLeft: 'auto' };
   const time = message.createdAt === undefined ? '' : formatDate(message.createdAt, DateTimePattern.hhMmA);
-  const photoAlt = fromOther ? tr.text(`Photo from ${otherName ?? ''}`.trim(), `صورة من ${otherName ?? ''}`.trim()) : tr.text('Photo from you', 'صورة منك');
+  const photoAlt = fromOther
+    ? tr.text(`Photo from ${otherName ?? ''}`.trim(), `صورة من ${otherName ?? ''}`.trim())
+    : tr.text('Photo from you', 'صورة منك');
   const tickColor = message.seen === true ? primaryColor.base : appColors.greyScale.base;
 
   return (
-    <div data-testid="message-bubble" data-side={fromOther ? 'other' : 'own'} style={{ display: 'flex', flexDirection: 'column', gap: 4, maxWidth: '70vw', ...side }}>
+    <div
+      data-testid="message-bubble"
+      data-side={fromOther ? 'other' : 'own'}
+      style={{ display: 'flex', flexDirection: 'column', gap: 4, maxWidth: '70vw', ...side }}
+    >
       <div
         {...pressHandlers}
         style={{
@@ -95,7 +110,13 @@ export const MessageBubbleWidget = memo(function MessageBubbleWidget({ message, 
       </div>
       <div style={{ ...side, display: 'flex', alignItems: 'center', gap: 4 }}>
         <span style={{ ...size12, color: appColors.text.tones.grey }}>{time}</span>
-        {!fromOther && showSeenMark && (message.seen === true ? <DoneAll data-testid="seen-double" sx={{ fontSize: 18, color: tickColor }} /> : <Done data-testid="seen-single" sx={{ fontSize: 18, color: tickColor }} />)}
+        {!fromOther &&
+          showSeenMark &&
+          (message.seen === true ? (
+            <DoneAll data-testid="seen-double" sx={{ fontSize: 18, color: tickColor }} />
+          ) : (
+            <Done data-testid="seen-single" sx={{ fontSize: 18, color: tickColor }} />
+          ))}
       </div>
     </div>
   );

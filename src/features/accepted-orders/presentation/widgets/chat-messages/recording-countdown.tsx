@@ -10,9 +10,16 @@ export function RecordingCountdown({ remainingSeconds }: { remainingSeconds: num
   const { appColors } = useAppColors();
   const { size14 } = useTypography();
   return (
-    <div data-testid="recording-countdown" role="timer" aria-live="off" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2, alignSelf: 'center' }}>
+    <div
+      data-testid="recording-countdown"
+      role="timer"
+      aria-live="off"
+      style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2, alignSelf: 'center' }}
+    >
       <LottieAnimation src={Assets.lottie.recordNow} width={32} height={32} />
-      <span style={{ ...w700(size14), color: appColors.readable(appColors.status.red), whiteSpace: 'nowrap' }}>{`${remainingSeconds} ${tr.text('Sec', 'ثانية')}`}</span>
+      <span
+        style={{ ...w700(size14), color: appColors.readable(appColors.status.red), whiteSpace: 'nowrap' }}
+      >{`${remainingSeconds} ${tr.text('Sec', 'ثانية')}`}</span>
     </div>
   );
 }

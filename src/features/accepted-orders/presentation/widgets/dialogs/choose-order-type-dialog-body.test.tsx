@@ -31,8 +31,14 @@ function renderDialog(answer: Result<Unit>, lang = 'en') {
     },
   };
   const container = new Container('test');
-  container.registerFactory(GetOrderCategoriesCubitToken, () => new GetOrderCategoriesCubit(new GetOrderCategoriesUseCase(core as CoreRepository)));
-  container.registerFactory(ChangeOrderCategoryTypeCubitToken, () => new ChangeOrderCategoryTypeCubit(new ChangeOrderCategoryTypeUseCase(orders as NewOrdersRepository)));
+  container.registerFactory(
+    GetOrderCategoriesCubitToken,
+    () => new GetOrderCategoriesCubit(new GetOrderCategoriesUseCase(core as CoreRepository)),
+  );
+  container.registerFactory(
+    ChangeOrderCategoryTypeCubitToken,
+    () => new ChangeOrderCategoryTypeCubit(new ChangeOrderCategoryTypeUseCase(orders as NewOrdersRepository)),
+  );
   const close = vi.fn<(result?: boolean) => void>();
   renderWithApp(
     <ContainerContext.Provider value={container}>

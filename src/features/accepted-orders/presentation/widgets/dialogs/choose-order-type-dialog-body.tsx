@@ -66,7 +66,12 @@ export function ChooseOrderTypeDialogBody({ order, close }: { order: OrderModel;
             onChange={setSelected}
             error={error}
           />
-          <Button type="submit" variant="contained" fullWidth sx={{ ...theme.textStyles.titleSmall, fontFamily: theme.typography.fontFamily, py: '10px', color: '#FFFFFF' }}>
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            sx={{ ...theme.textStyles.titleSmall, fontFamily: theme.typography.fontFamily, py: '10px', color: '#FFFFFF' }}
+          >
             {tr.text('Choose', 'اختر')}
           </Button>
         </form>

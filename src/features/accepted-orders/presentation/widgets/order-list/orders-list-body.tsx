@@ -19,7 +19,13 @@ const gap = 20;
  * The rows share their reads of client photos and unseen counts; counts are read again each time the
  * screen is shown again (back from a chat).
  */
-export function ChatItemsList({ orders, scroller: scrollerRef }: { orders: readonly OrderModel[]; scroller?: RefObject<HTMLDivElement | null> }) {
+export function ChatItemsList({
+  orders,
+  scroller: scrollerRef,
+}: {
+  orders: readonly OrderModel[];
+  scroller?: RefObject<HTMLDivElement | null>;
+}) {
   const anchor = useRef<HTMLDivElement>(null);
   const [visit, setVisit] = useState(0);
   const showings = useRef(0);
@@ -37,7 +43,13 @@ export function ChatItemsList({ orders, scroller: scrollerRef }: { orders: reado
           increaseViewportBy={{ top: 200, bottom: 400 }}
           computeItemKey={(_index, order) => order.id}
           itemContent={(index, order) => (
-            <div style={{ paddingInline: margin, paddingTop: index === 0 ? margin : 0, paddingBottom: index === orders.length - 1 ? margin : gap }}>
+            <div
+              style={{
+                paddingInline: margin,
+                paddingTop: index === 0 ? margin : 0,
+                paddingBottom: index === orders.length - 1 ? margin : gap,
+              }}
+            >
               <ChatItemWidget order={order} />
             </div>
           )}
@@ -56,6 +68,7 @@ export function OrdersListBody({ state, list }: { state: BaseState<OrderModel[]>
   if (state.isInitial || state.isInProgress) return <Loader />;
   if (state.isFailure) return <ErrorView {...(state.failure !== undefined && { failure: state.failure })} />;
   const orders = state.data ?? [];
-  if (orders.length === 0) return <EmptyListView animationPath={Assets.lottie.emptyData} message={tr.text('List is empty', 'القائمة فارغة')} />;
+  if (orders.length === 0)
+    return <EmptyListView animationPath={Assets.lottie.emptyData} message={tr.text('List is empty', 'القائمة فارغة')} />;
   return list(orders);
 }

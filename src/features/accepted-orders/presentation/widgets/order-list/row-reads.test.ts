@@ -10,11 +10,17 @@ function counted<P, T>(answer: (params: P, call: number) => Result<T>) {
 }
 
 const order = (id: string, client: string, text?: string) =>
-  new OrderModel({ id, requestedBy: client, ...(text !== undefined && { lastMessage: new LastMessageModel(text, 'text', new Date(2026, 0, 5)) }) });
+  new OrderModel({
+    id,
+    requestedBy: client,
+    ...(text !== undefined && { lastMessage: new LastMessageModel(text, 'text', new Date(2026, 0, 5)) }),
+  });
 
 describe('RowReads', () => {
   it('reads each client photo once for all its rows, at once or later, and asks again after a failed read', async () => {
-    const photos = counted<{ userId: string }, string>(({ userId }, call) => (userId === 'c3' && call === 3 ? Result.failure(new NetworkFailure()) : Result.value(`https://p/${userId}`)));
+    const photos = counted<{ userId: string }, string>(({ userId }, call) =>
+      userId === 'c3' && call === 3 ? Result.failure(new NetworkFailure()) : Result.value(`https://p/${userId}`),
+    );
     const counts = counted<{ orderId: string; senderId: string }, number>(() => Result.value(0));
     const reads = new RowReads(photos.reader, counts.reader);
     const firstRows = await Promise.all(['c1', 'c2', 'c1', 'c1', 'c2'].map((c) => reads.photo(c)));

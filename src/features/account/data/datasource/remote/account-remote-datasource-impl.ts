@@ -1,5 +1,12 @@
 import type { LiveStream } from '@shared/streams/live-stream';
-import { Timestamp, type CollectionReference, type DocumentReference, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '@platform/document-store/document-store';
+import {
+  Timestamp,
+  type CollectionReference,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type QuerySnapshot,
+} from '@platform/document-store/document-store';
 import { MessageType } from '@features/account/domain/entities/chat-message';
 import type { AccountRemoteDatasource } from './account-remote-datasource';
 

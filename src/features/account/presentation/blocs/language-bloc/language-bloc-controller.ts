@@ -1,11 +1,17 @@
 import { Cubit } from '@core/presentation/blocs/state-holders/cubit';
-import { languageFailed, languageLoaded, type LanguageChoice, type LanguageController } from '@core/presentation/utils/localization/language-controller';
+import {
+  languageFailed,
+  languageLoaded,
+  type LanguageChoice,
+  type LanguageController,
+} from '@core/presentation/utils/localization/language-controller';
 import { Languages } from '@features/account/domain/entities/language';
 import type { LanguageBloc } from './language-bloc';
 import { LocaleChecked, ToggleLanguageEvent } from './language-events';
 import type { LanguageState } from './language-states';
 
-const choiceOf = (state: LanguageState): LanguageChoice => (state.kind === 'LanguageLoaded' ? languageLoaded(state.languageCode) : languageFailed);
+const choiceOf = (state: LanguageState): LanguageChoice =>
+  state.kind === 'LanguageLoaded' ? languageLoaded(state.languageCode) : languageFailed;
 
 /** The app-wide `LanguageBloc` seen through the UI's language seam (app root, language sheet). */
 export class LanguageBlocController extends Cubit<LanguageChoice> implements LanguageController {

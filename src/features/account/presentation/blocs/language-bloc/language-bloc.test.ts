@@ -22,7 +22,11 @@ function languageBloc(preferences: PreferencesStore, deviceLanguages: string[]) 
     unusedDependency('CoreRemoteDatasource'),
     silentLogger,
   );
-  return new LanguageBloc(new SetLocaleUseCase(repository), new GetLocaleUseCase(repository), new NavigatorDeviceLocale(() => deviceLanguages));
+  return new LanguageBloc(
+    new SetLocaleUseCase(repository),
+    new GetLocaleUseCase(repository),
+    new NavigatorDeviceLocale(() => deviceLanguages),
+  );
 }
 
 const code = (state: LanguageState) => (state.kind === 'LanguageLoaded' ? state.languageCode : state.kind);

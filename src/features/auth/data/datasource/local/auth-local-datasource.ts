@@ -27,7 +27,10 @@ export class AuthLocalDatasourceImpl implements AuthLocalDatasource {
   }
 
   /** Reads the stored id once; afterwards the id is kept in memory and written through. */
-  static async create(preferences: PreferencesStore, authStatus = new BroadcastStream<AuthInfo | undefined>()): Promise<AuthLocalDatasourceImpl> {
+  static async create(
+    preferences: PreferencesStore,
+    authStatus = new BroadcastStream<AuthInfo | undefined>(),
+  ): Promise<AuthLocalDatasourceImpl> {
     return new AuthLocalDatasourceImpl(preferences, authStatus, await preferences.getString(tokenKey));
   }
 

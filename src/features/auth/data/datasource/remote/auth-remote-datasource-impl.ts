@@ -6,12 +6,7 @@ import { Timestamp, type DocumentStore } from '@platform/document-store/document
 import type { MessagingClient } from '@platform/messaging/messaging-client';
 import { AuthInfoModel } from '../../models/auth-info-model';
 import { UserTypeModel } from '../../models/user-type-model';
-import type {
-  AuthRemoteDataSource,
-  CreateUserDataParams,
-  MineSnapshot,
-  UpdateAccountInformationParams,
-} from './auth-remote-datasource';
+import type { AuthRemoteDataSource, CreateUserDataParams, MineSnapshot, UpdateAccountInformationParams } from './auth-remote-datasource';
 
 /** The provider kinds whose topics a sign-out leaves, in this order. */
 const providerTopicPrefixes = [UserTypeModel.veltrano.value, UserTypeModel.realEstate.value, UserTypeModel.flightsAndHotels.value];

@@ -29,7 +29,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         return;
       }
       const mine = await this.getMine.call(new GetMineUseCaseParams(userId));
-      emit(mine.fold<AuthState>((failure) => new AuthFailure(failure), (info) => new Authenticated(info)));
+      emit(
+        mine.fold<AuthState>(
+          (failure) => new AuthFailure(failure),
+          (info) => new Authenticated(info),
+        ),
+      );
       this.add(new FollowAccount());
     });
 
@@ -45,7 +50,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       FollowAccount,
       async (_event, emit) => {
         if (!(this.state instanceof Authenticated) || this.listenToUserData === undefined) return;
-        const stream = (await this.listenToUserData.call(noParams)).fold(() => undefined, (value) => value);
+        const stream = (await this.listenToUserData.call(noParams)).fold(
+          () => undefined,
+          (value) => value,
+        );
         if (stream === undefined) return;
         await emit.forEach(
           stream,
@@ -69,7 +77,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(
       SubscribeToAuthStatus,
       async (_event, emit) => {
-        const stream = (await this.subscribeToAuthStatus.call(noParams)).fold(() => undefined, (value) => value);
+        const stream = (await this.subscribeToAuthStatus.call(noParams)).fold(
+          () => undefined,
+          (value) => value,
+        );
         if (stream === undefined) return;
         await emit.forEach(stream, (info) => {
           if (info === undefined) {

@@ -28,7 +28,16 @@ describe('MapRepository', () => {
   it('names the first place, asking in the device language', async () => {
     const asked: string[] = [];
     const repository = new MapRepositoryImpl(
-      new MapRemoteDataSourceImpl(geocoder([{ name: 'Olaya Street', locality: 'Riyadh' }, { name: 'Other', locality: 'X' }], asked), () => 'ar'),
+      new MapRemoteDataSourceImpl(
+        geocoder(
+          [
+            { name: 'Olaya Street', locality: 'Riyadh' },
+            { name: 'Other', locality: 'X' },
+          ],
+          asked,
+        ),
+        () => 'ar',
+      ),
     );
     expect((await repository.getLocationName(24.7, 46.6)).getOrElse(() => 'none')).toBe(' Olaya Street, Riyadh');
     expect(asked).toEqual(['24.7,46.6,ar']);
@@ -37,7 +46,9 @@ describe('MapRepository', () => {
   it('answers NoPlacesFoundFailure when nothing is found and lets other errors through', async () => {
     const none = new MapRepositoryImpl(new MapRemoteDataSourceImpl(geocoder([]), () => 'en'));
     expect((await none.getLocationName(0, -140)).failureOrUndefined()).toBeInstanceOf(NoPlacesFoundFailure);
-    const broken = new MapRepositoryImpl(new MapRemoteDataSourceImpl({ reverseGeocode: () => Promise.reject(new Error('offline')) }, () => 'en'));
+    const broken = new MapRepositoryImpl(
+      new MapRemoteDataSourceImpl({ reverseGeocode: () => Promise.reject(new Error('offline')) }, () => 'en'),
+    );
     await expect(broken.getLocationName(1, 1)).rejects.toThrow('offline');
   });
 });

@@ -9,17 +9,40 @@ describe('OfferModel', () => {
   it.each([
     ['no "image"', undefined, ''],
     ['one video', [{ type: 'video', path: 'https://host/v.mp4' }], ''],
-    ['a video then an image', [{ type: 'video', path: 'https://host/v.mp4' }, { type: 'image', path: 'https://host/i.png' }], 'https://host/i.png'],
+    [
+      'a video then an image',
+      [
+        { type: 'video', path: 'https://host/v.mp4' },
+        { type: 'image', path: 'https://host/i.png' },
+      ],
+      'https://host/i.png',
+    ],
   ])('gives firstImage for an offer with %s', (_case, image, expected) => {
     expect(OfferModel.fromJson({ id: 'o1', ...(image === undefined ? {} : { image }) }).toDomain().firstImage).toBe(expected);
   });
 
   it('reads a media map without "source" as remote and keeps only id, title, description, price and media', () => {
-    const model = OfferModel.fromJson({ id: 'o1', title: 'T', price: 'about 300', active: true, createdBy: 'u', image: [{ type: 'image', path: 'p' }] });
+    const model = OfferModel.fromJson({
+      id: 'o1',
+      title: 'T',
+      price: 'about 300',
+      active: true,
+      createdBy: 'u',
+      image: [{ type: 'image', path: 'p' }],
+    });
     const offer = model.toDomain();
     expect(offer.images).toEqual([new FileObj('p', FileObjType.image, FileObjSource.remote)]);
     expect(offer).toMatchObject({ id: 'o1', title: 'T', price: 'about 300', description: undefined });
-    expect(Object.keys(model.toJson()).sort()).toEqual(['active', 'createdAt', 'createdBy', 'description', 'id', 'image', 'price', 'title']);
+    expect(Object.keys(model.toJson()).sort()).toEqual([
+      'active',
+      'createdAt',
+      'createdBy',
+      'description',
+      'id',
+      'image',
+      'price',
+      'title',
+    ]);
   });
 
   it.each([

@@ -46,6 +46,12 @@ export class OfferModel {
   }
 
   toDomain(): Offer {
-    return new Offer(this.id, this.title, this.description, this.price, this.image?.map((file) => file.toDomain()));
+    return new Offer(
+      this.id,
+      this.title,
+      this.description,
+      this.price,
+      this.image?.map((file) => file.toDomain()),
+    );
   }
 }

@@ -12,7 +12,14 @@ describe('RealEstateModel', () => {
     ['no "image"', undefined, ''],
     ['an empty "image"', [], ''],
     ['only a video', [{ type: 'video', path: 'https://host/v.mp4' }], ''],
-    ['a video before an image', [{ type: 'video', path: 'https://host/v.mp4' }, { type: 'image', path: 'https://host/i.png' }], 'https://host/i.png'],
+    [
+      'a video before an image',
+      [
+        { type: 'video', path: 'https://host/v.mp4' },
+        { type: 'image', path: 'https://host/i.png' },
+      ],
+      'https://host/i.png',
+    ],
     ['an image without a path', [{ type: 'image' }], ''],
   ])('gives firstImage for a document with %s', (_case, image, expected) => {
     const estate = RealEstateModel.fromJson({ id: 'e1', ...(image === undefined ? {} : { image }) }).toDomain();
@@ -32,7 +39,12 @@ describe('RealEstateModel', () => {
       image: [{ type: 'image', path: 'https://host/i.png' }],
       createdAt: '2025-01-31T14:05:09.123456',
     }).toDomain();
-    expect(estate).toMatchObject({ licenceNumber: '7781', description: 'Corner plot', rate: 3, locationData: new LocationData(29, 48, '') });
+    expect(estate).toMatchObject({
+      licenceNumber: '7781',
+      description: 'Corner plot',
+      rate: 3,
+      locationData: new LocationData(29, 48, ''),
+    });
     expect(estate.images).toEqual([new FileObj('https://host/i.png', FileObjType.image, FileObjSource.remote)]);
     expect(estate.createdAt).toEqual(new Date(2025, 0, 31, 14, 5, 9, 123));
   });

@@ -17,7 +17,17 @@ export function RealEstateImagesSlider({ realEstate }: { realEstate: RealEstate 
   };
   return (
     <div data-testid="images-slider" style={{ position: 'relative', height, marginBottom: 22, flex: 'none' }}>
-      <div onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', borderRadius: 24 }}>
+      <div
+        onScroll={onScroll}
+        style={{
+          display: 'flex',
+          height: '100%',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          borderRadius: 24,
+        }}
+      >
         {images.map((file, index) => (
           <div key={index} data-testid="slider-page" style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
             {file.type === FileObjType.video ? (
@@ -31,7 +41,19 @@ export function RealEstateImagesSlider({ realEstate }: { realEstate: RealEstate 
         ))}
       </div>
       {images.length > 0 && (
-        <div style={{ position: 'absolute', bottom: 20, left: '50%', transform: 'translateX(-50%)', display: 'flex', gap: 3, padding: '4px 8px', borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.45)' }}>
+        <div
+          style={{
+            position: 'absolute',
+            bottom: 20,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            display: 'flex',
+            gap: 3,
+            padding: '4px 8px',
+            borderRadius: 12,
+            backgroundColor: 'rgba(0,0,0,0.45)',
+          }}
+        >
           {images.map((_, index) => (
             <span
               key={index}

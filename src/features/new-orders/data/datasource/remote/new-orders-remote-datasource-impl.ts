@@ -75,7 +75,10 @@ export class NewOrdersRemoteDatasourceImpl implements NewOrdersRemoteDatasource 
 
   async setNotificationAsReadied(notificationId: string, providerId: string): Promise<void> {
     // An array union: ids added meanwhile by other users stay, and the provider's id appears once.
-    await this.store.collection('notifications').doc(notificationId).update({ usersSeenIds: arrayUnion(providerId) });
+    await this.store
+      .collection('notifications')
+      .doc(notificationId)
+      .update({ usersSeenIds: arrayUnion(providerId) });
   }
 
   private requirePending(orderId: string, status: unknown): Promise<void> {

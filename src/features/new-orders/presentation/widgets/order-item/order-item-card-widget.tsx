@@ -70,7 +70,15 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
   const msg = order.data?.msg;
   // The buttons' fills keep their hue and take the nearest shade under which white reads.
   const fill = (color: string) => appColors.readable(color, ['#FFFFFF']);
-  const buttonText = { ...theme.textStyles.titleSmall, fontFamily: theme.typography.fontFamily, color: '#FFFFFF', borderRadius: '12px', flex: 1, height: 40, boxShadow: 'none' };
+  const buttonText = {
+    ...theme.textStyles.titleSmall,
+    fontFamily: theme.typography.fontFamily,
+    color: '#FFFFFF',
+    borderRadius: '12px',
+    flex: 1,
+    height: 40,
+    boxShadow: 'none',
+  };
   return (
     <CustomCardWidget
       testId="order-card"
@@ -79,16 +87,35 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
       padding="12px 16px"
       style={{ height: orderCardHeight, flex: 'none', display: 'flex', flexDirection: 'column', gap: 6, overflow: 'hidden' }}
     >
-      <div data-testid="order-date" style={{ ...theme.textStyles.bodySmall, lineHeight: '16px', textAlign: 'center', color: appColors.text.grey }}>
+      <div
+        data-testid="order-date"
+        style={{ ...theme.textStyles.bodySmall, lineHeight: '16px', textAlign: 'center', color: appColors.text.grey }}
+      >
         {order.createdAt === undefined ? '' : formatDate(order.createdAt, DateTimePattern.dMmmYyyyHhMmA)}
       </div>
-      <div style={{ ...theme.textStyles.titleSmall, lineHeight: '20px', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: appColors.text.base }}>{order.requestedName ?? ''}</div>
+      <div
+        style={{
+          ...theme.textStyles.titleSmall,
+          lineHeight: '20px',
+          fontWeight: 700,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          color: appColors.text.base,
+        }}
+      >
+        {order.requestedName ?? ''}
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {audio !== undefined ? <OrderRecordWidget order={order} /> : msg !== undefined ? <OrderTextWidget text={msg} /> : null}
       </div>
       {showActions && (
         <div style={{ display: 'flex', gap: 12 }}>
-          <Button variant="contained" onClick={accept} sx={{ ...buttonText, backgroundColor: fill(secondaryColor), '&:hover': { backgroundColor: fill(secondaryColor) } }}>
+          <Button
+            variant="contained"
+            onClick={accept}
+            sx={{ ...buttonText, backgroundColor: fill(secondaryColor), '&:hover': { backgroundColor: fill(secondaryColor) } }}
+          >
             {tr.text('Accept Order', 'اقبل الطلب')}
           </Button>
           <Button
@@ -98,7 +125,12 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
             aria-busy={rejectBusy}
             data-busy={rejectBusy}
             startIcon={rejectBusy ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : undefined}
-            sx={{ ...buttonText, backgroundColor: fill(appColors.status.red), '&:hover': { backgroundColor: fill(appColors.status.red) }, ...(rejectBusy && { cursor: 'progress', opacity: 0.85 }) }}
+            sx={{
+              ...buttonText,
+              backgroundColor: fill(appColors.status.red),
+              '&:hover': { backgroundColor: fill(appColors.status.red) },
+              ...(rejectBusy && { cursor: 'progress', opacity: 0.85 }),
+            }}
           >
             {tr.text('Reject Order', 'رفض الطلب')}
           </Button>

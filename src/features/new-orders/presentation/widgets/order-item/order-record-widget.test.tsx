@@ -63,12 +63,18 @@ const settleAfter = (step: () => void) =>
   });
 
 /** Rows for `sources` over one device: its documents directory, temporary files and network. */
-async function rows(sources: VoiceNoteSource[], network: (url: string) => Promise<Blob> = (url) => Promise.resolve(new Blob([`bytes of ${url}`]))) {
+async function rows(
+  sources: VoiceNoteSource[],
+  network: (url: string) => Promise<Blob> = (url) => Promise.resolve(new Blob([`bytes of ${url}`])),
+) {
   const players = fakePlayers();
   const fetched: string[] = [];
   const localFiles = new MemoryLocalFiles();
   const recorded = await localFiles.writeTemporary('record123456.m4a', new Blob(['fresh recording']));
-  const media = testMediaServices({ localFiles, voiceNotes: new VoiceNoteCache(new MemoryDocumentFiles(), (url) => (fetched.push(url), network(url))) });
+  const media = testMediaServices({
+    localFiles,
+    voiceNotes: new VoiceNoteCache(new MemoryDocumentFiles(), (url) => (fetched.push(url), network(url))),
+  });
   let show: (list: VoiceNoteSource[]) => void = () => undefined;
   function Rows() {
     const [list, setList] = useState(sources);
@@ -136,9 +142,14 @@ describe('OrderRecordWidget', () => {
   });
 
   it('one note plays at a time across an order card, a chat bubble and the recorded preview', async () => {
-    const { ready, row, playerOf } = await rows([{ order: voiceOrder('o0') }, { messageId: 'm1', messageUrl: 'http://files/m1.m4a' }, { file: 'RECORDED' }]);
+    const { ready, row, playerOf } = await rows([
+      { order: voiceOrder('o0') },
+      { messageId: 'm1', messageUrl: 'http://files/m1.m4a' },
+      { file: 'RECORDED' },
+    ]);
     for (const i of [0, 1, 2]) await ready(i);
-    const playing = () => ['bytes of http://files/o0.m4a', 'bytes of http://files/m1.m4a', 'fresh recording'].map((audio) => playerOf(audio).playing);
+    const playing = () =>
+      ['bytes of http://files/o0.m4a', 'bytes of http://files/m1.m4a', 'fresh recording'].map((audio) => playerOf(audio).playing);
     await userEvent.click(row(0).getByRole('button', { name: 'Play' }));
     await userEvent.click(row(1).getByRole('button', { name: 'Play' }));
     expect(playing()).toEqual([false, true, false]);

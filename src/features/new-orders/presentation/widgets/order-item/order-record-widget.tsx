@@ -41,23 +41,23 @@ export function OrderRecordWidget(source: VoiceNoteSource) {
         return createPlayer(container, audio, { wave: waveColor, progress: progressColor });
       })
       .then(
-      (ready) => {
-        if (disposed) return ready.destroy();
-        prepared = ready;
-        stops.push(ready.onFinish(() => setPlaying(false)));
-        stops.push(
-          WavePlayerController.instance.addListener((active) => {
-            if (active === ready) return;
-            ready.pause();
-            setPlaying(false);
-          }),
-        );
-        setPlayer(ready);
-      },
-      () => {
-        if (!disposed) setUnavailable(true);
-      },
-    );
+        (ready) => {
+          if (disposed) return ready.destroy();
+          prepared = ready;
+          stops.push(ready.onFinish(() => setPlaying(false)));
+          stops.push(
+            WavePlayerController.instance.addListener((active) => {
+              if (active === ready) return;
+              ready.pause();
+              setPlaying(false);
+            }),
+          );
+          setPlayer(ready);
+        },
+        () => {
+          if (!disposed) setUnavailable(true);
+        },
+      );
     return () => {
       disposed = true;
       for (const stop of stops) stop();
@@ -95,7 +95,16 @@ export function OrderRecordWidget(source: VoiceNoteSource) {
     <div
       data-testid="order-record"
       data-state={unavailable ? 'unavailable' : player === undefined ? 'preparing' : 'ready'}
-      style={{ height: 48, borderRadius: 24, backgroundColor: appColors.status.greyTint, display: 'flex', alignItems: 'center', gap: 10, paddingInline: 6, boxSizing: 'border-box' }}
+      style={{
+        height: 48,
+        borderRadius: 24,
+        backgroundColor: appColors.status.greyTint,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        paddingInline: 6,
+        boxSizing: 'border-box',
+      }}
     >
       <button
         type="button"

@@ -17,16 +17,32 @@ export function OrderTextWidget({ text }: { text: string }) {
       role="button"
       tabIndex={0}
       onClick={() =>
-        void overlays.showDialog(() => <p dir="auto" style={{ ...style, padding: 24, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</p>, {
-          label: tr.text('Order text', 'نص الطلب'),
-        })
+        void overlays.showDialog(
+          () => (
+            <p dir="auto" style={{ ...style, padding: 24, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {text}
+            </p>
+          ),
+          {
+            label: tr.text('Order text', 'نص الطلب'),
+          },
+        )
       }
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
         e.preventDefault();
         e.currentTarget.click();
       }}
-      style={{ ...style, cursor: 'pointer', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'anywhere' }}
+      style={{
+        ...style,
+        cursor: 'pointer',
+        display: '-webkit-box',
+        WebkitLineClamp: 3,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        overflowWrap: 'anywhere',
+      }}
     >
       {text}
     </p>

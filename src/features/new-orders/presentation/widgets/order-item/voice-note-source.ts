@@ -22,7 +22,9 @@ export function loadVoiceNote(source: VoiceNoteSource, media: Pick<MediaServices
   if ('file' in source) return media.localFiles.read(source.file);
   if ('order' in source) {
     const url = source.order.data?.audio;
-    return url === undefined || url === '' ? Promise.reject(new Error('The order has no voice note')) : media.voiceNotes.localCopy(source.order.id, url);
+    return url === undefined || url === ''
+      ? Promise.reject(new Error('The order has no voice note'))
+      : media.voiceNotes.localCopy(source.order.id, url);
   }
   return media.voiceNotes.localCopy(source.messageId, source.messageUrl);
 }
