@@ -1,4 +1,4 @@
-// The whole check: types, lint, unit/component/integration tests, then the end-to-end journeys.
+// The whole check: types, lint, formatting, unit/component/integration tests, then the end-to-end journeys.
 // Ends with the plain line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,6 +34,7 @@ async function check(title, command, args) {
 
 await check('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 await check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+await check('format', bin('prettier'), ['--check', '--log-level', 'warn', '**/*.{ts,tsx,js,mjs,cjs}']);
 
 const unitCode = await runStep(
   'unit, component and integration tests',
