@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // The generated firestore.rules run in the Cloud Firestore emulator (Google Cloud CLI's
 // "cloud-firestore-emulator", a Java program). Skipped where it or Java is not installed.
-const emulatorScript = process.env.FIRESTORE_EMULATOR_SCRIPT ?? '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+const emulatorScript =
+  process.env.FIRESTORE_EMULATOR_SCRIPT ?? '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const javaFound = (process.env.PATH ?? '').split(':').some((dir) => existsSync(`${dir}/java`));
 const available = existsSync(emulatorScript) && javaFound;
 const rulesFile = new URL('../../../../firestore.rules', import.meta.url).pathname;
@@ -29,7 +30,16 @@ function freePort(): Promise<number> {
 function idToken(uid: string): string {
   const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   const now = Math.floor(Date.now() / 1000);
-  const claims = { sub: uid, user_id: uid, iat: now, exp: now + 3600, auth_time: now, aud: project, iss: `https://securetoken.google.com/${project}`, firebase: { sign_in_provider: 'password' } };
+  const claims = {
+    sub: uid,
+    user_id: uid,
+    iat: now,
+    exp: now + 3600,
+    auth_time: now,
+    aud: project,
+    iss: `https://securetoken.google.com/${project}`,
+    firebase: { sign_in_provider: 'password' },
+  };
   return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`;
 }
 
@@ -46,7 +56,8 @@ async function call(who: Who, method: string, path: string, body?: object): Prom
 const text = (value: string) => ({ stringValue: value });
 const flag = (value: boolean) => ({ booleanValue: value });
 const name = (path: string) => `projects/${project}/databases/(default)/documents/${path}`;
-const fields = (data: Record<string, string | boolean>) => Object.fromEntries(Object.entries(data).map(([key, v]) => [key, typeof v === 'string' ? text(v) : flag(v)]));
+const fields = (data: Record<string, string | boolean>) =>
+  Object.fromEntries(Object.entries(data).map(([key, v]) => [key, typeof v === 'string' ? text(v) : flag(v)]));
 
 const world: Record<string, Record<string, string | boolean>> = {
   'clients/p1': { userType: 'realEstate', active: true, isVerified: true, country: 'kw' },
@@ -65,25 +76,47 @@ const query = (filters: [string, string][]) => ({
     where:
       filters.length === 0
         ? undefined
-        : { compositeFilter: { op: 'AND', filters: filters.map(([field, value]) => ({ fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value: text(value) } })) } },
+        : {
+            compositeFilter: {
+              op: 'AND',
+              filters: filters.map(([field, value]) => ({ fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value: text(value) } })),
+            },
+          },
   },
 });
 
 const acceptance = (provider: string, ties: boolean) => ({
   writes: [
     {
-      update: { name: name('requests/toAccept'), fields: fields({ ...world['requests/toAccept'], status: 'accepted', acceptedBy: provider, acceptedName: 'P', acceptedPhone: '+965' }) },
+      update: {
+        name: name('requests/toAccept'),
+        fields: fields({
+          ...world['requests/toAccept'],
+          status: 'accepted',
+          acceptedBy: provider,
+          acceptedName: 'P',
+          acceptedPhone: '+965',
+        }),
+      },
       updateMask: { fieldPaths: ['status', 'acceptedBy', 'acceptedName', 'acceptedPhone'] },
       currentDocument: { exists: true },
     },
-    ...(ties ? [`clients/c1/ties/${provider}`, `clients/${provider}/ties/c1`].map((path) => ({ update: { name: name(path), fields: fields({ orderId: 'toAccept' }) } })) : []),
+    ...(ties
+      ? [`clients/c1/ties/${provider}`, `clients/${provider}/ties/c1`].map((path) => ({
+          update: { name: name(path), fields: fields({ orderId: 'toAccept' }) },
+        }))
+      : []),
   ],
 });
 
 describe.skipIf(!available)('the generated Firestore rules in the Cloud Firestore emulator', () => {
   beforeAll(async () => {
     const port = await freePort();
-    emulator = spawn(emulatorScript, ['start', '--host', '127.0.0.1', '--port', String(port), '--rules', rulesFile, '--project_id', project], { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    emulator = spawn(
+      emulatorScript,
+      ['start', '--host', '127.0.0.1', '--port', String(port), '--rules', rulesFile, '--project_id', project],
+      { stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+    );
     await new Promise<void>((resolve, reject) => {
       let output = '';
       const timer = setTimeout(() => reject(new Error(`The emulator did not start within 90 s: ${output}`)), 90_000);
@@ -113,16 +146,55 @@ describe.skipIf(!available)('the generated Firestore rules in the Cloud Firestor
     ['a user without an account reads an order', 'x9', 'GET', '/requests/pending', undefined, 403],
     ['a provider tied by an accepted order reads the client’s account', 'p1', 'GET', '/clients/c1', undefined, 200],
     ['an untied provider reads the client’s account', 'p2', 'GET', '/clients/c1', undefined, 403],
-    ['the feed query (kind, status, country) is proven', 'p1', 'POST', ':runQuery', query([['type', 'estate'], ['status', 'pending'], ['country', 'kw']]), 200],
+    [
+      'the feed query (kind, status, country) is proven',
+      'p1',
+      'POST',
+      ':runQuery',
+      query([
+        ['type', 'estate'],
+        ['status', 'pending'],
+        ['country', 'kw'],
+      ]),
+      200,
+    ],
     ['an unfiltered query over all orders is refused', 'p1', 'POST', ':runQuery', query([]), 403],
     ['the client’s query over its own orders is proven', 'c1', 'POST', ':runQuery', query([['requestedBy', 'c1']]), 200],
-    ['the accepting provider writes into the chat as itself', 'p1', 'PATCH', '/requests/accepted/chat/m1', { fields: { senderId: text('p1'), message: text('hi'), seen: flag(false) } }, 200],
-    ['it writes under the client’s id', 'p1', 'PATCH', '/requests/accepted/chat/m2', { fields: { senderId: text('c1'), message: text('forged'), seen: flag(false) } }, 403],
-    ['a provider verifies itself', 'p2', 'PATCH', '/clients/p2?updateMask.fieldPaths=isVerified', { fields: { isVerified: flag(true) } }, 403],
+    [
+      'the accepting provider writes into the chat as itself',
+      'p1',
+      'PATCH',
+      '/requests/accepted/chat/m1',
+      { fields: { senderId: text('p1'), message: text('hi'), seen: flag(false) } },
+      200,
+    ],
+    [
+      'it writes under the client’s id',
+      'p1',
+      'PATCH',
+      '/requests/accepted/chat/m2',
+      { fields: { senderId: text('c1'), message: text('forged'), seen: flag(false) } },
+      403,
+    ],
+    [
+      'a provider verifies itself',
+      'p2',
+      'PATCH',
+      '/clients/p2?updateMask.fieldPaths=isVerified',
+      { fields: { isVerified: flag(true) } },
+      403,
+    ],
     ['a catalogue is read without signing in', 'nobody', 'GET', '/countries/kw', undefined, 200],
     ['a catalogue is written by a user', 'p1', 'PATCH', '/countries/kw', { fields: { name: text('Mine') } }, 403],
     ['an unknown collection is read', 'p1', 'GET', '/secrets/x', undefined, 403],
-    ['a tie without an acceptance in its commit is refused', 'p1', 'POST', ':commit', { writes: [{ update: { name: name('clients/c1/ties/p2'), fields: fields({ orderId: 'pending' }) } }] }, 403],
+    [
+      'a tie without an acceptance in its commit is refused',
+      'p1',
+      'POST',
+      ':commit',
+      { writes: [{ update: { name: name('clients/c1/ties/p2'), fields: fields({ orderId: 'pending' }) } }] },
+      403,
+    ],
     ['an acceptance by an unverified provider is refused', 'p2', 'POST', ':commit', acceptance('p2', true), 403],
     ['an acceptance with both ties in its commit is allowed', 'p1', 'POST', ':commit', acceptance('p1', true), 200],
   ])('%s (%s %s %s)', async (_case, who, method, path, body, status) => {
