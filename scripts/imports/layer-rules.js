@@ -14,6 +14,8 @@ const featureEntries = {
     'presentation/blocs/auth/**',
     'presentation/blocs/{delete-account,update-driver-photo,update-fcm-token}-cubit.ts',
     'domain/use-cases/get-signed-in-user-use-case.ts',
+    // The start-up destination, which the root's address restore also asks.
+    'presentation/utils/start-up-route.ts',
     // The signed-in provider's id and kind, read by every repository.
     'data/datasource/local/auth-local-datasource.ts',
     'data/datasource/remote/auth-remote-datasource.ts',

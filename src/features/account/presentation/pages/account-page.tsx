@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
 import { useTr } from '@core/presentation/extensions/translation-extensions';
 import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
@@ -44,16 +44,15 @@ export function AccountPage() {
   };
 
   // The provider is signed out after a deletion attempt, whether it succeeded or not.
-  const logOutAfterDeletion = useEffectEvent(logOut);
   useBlocListener(deleteAccount, (state) => {
     if (state.isInProgress) loader.startLoading();
     else if (state.isFailure) {
       loader.stopLoading();
       utils.showFailure(state.failure);
-      logOutAfterDeletion();
+      logOut();
     } else if (state.isSuccess) {
       loader.stopLoading();
-      logOutAfterDeletion();
+      logOut();
     }
   });
 
