@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LiveServerMessage } from '../../../src/platform/local/protocol';
+import type { LiveServerMessage } from '@protocol/protocol';
 import { PushMessaging } from '../messaging/push-messaging';
 import { PushStore } from '../messaging/push-store';
 import { deviceChannels, PushDeviceLink } from './device-channels';
