@@ -19,8 +19,20 @@ import { useSignedInAccount } from './use-signed-in-account';
 
 export const orderCardHeight = 200;
 
-/** One order: date, client name, voice note or text, and (with `showActions`) Accept / Reject. */
-export function OrderItemCardView({ order, showActions }: { order: OrderModel; showActions: boolean }) {
+/** The card's rows, in pixels: what is left between them holds the voice note or the text. */
+const rows = { padding: 12, border: 1, gap: 6, date: 16, name: 24, actions: 40, textLine: 14 * 1.4 };
+
+/** How many lines of the client's text a card of `height` has room for (three at most). */
+function textLinesFor(height: number, showActions: boolean): number {
+  const fixed = 2 * (rows.padding + rows.border) + rows.date + rows.name + 2 * rows.gap + (showActions ? rows.gap + rows.actions : 0);
+  return Math.max(1, Math.min(3, Math.floor((height - fixed) / rows.textLine)));
+}
+
+/**
+ * One order: date, client name, voice note or text, and (with `showActions`) Accept / Reject.
+ * `height` is the card's own (a list's 200 by default; less where a header gives it less room).
+ */
+export function OrderItemCardView({ order, showActions, height = orderCardHeight }: { order: OrderModel; showActions: boolean; height?: number }) {
   const tr = useTr();
   const theme = useTheme();
   const { appColors, secondaryColor, customColorMode } = useAppColors();
@@ -81,18 +93,18 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
       testId="order-card"
       backgroundColor={appColors.cardBackground}
       {...customColorMode({}, { borderColor: appColors.divider.onBG })}
-      padding="12px 16px"
-      style={{ height: orderCardHeight, flex: 'none', display: 'flex', flexDirection: 'column', gap: 6, overflow: 'hidden' }}
+      padding={`${rows.padding}px 16px`}
+      style={{ height, flex: 'none', display: 'flex', flexDirection: 'column', gap: rows.gap, overflow: 'hidden' }}
     >
-      <div data-testid="order-date" style={{ ...theme.textStyles.bodySmall, lineHeight: '16px', textAlign: 'center', color: appColors.text.grey }}>
+      <div data-testid="order-date" style={{ ...theme.textStyles.bodySmall, lineHeight: `${rows.date}px`, textAlign: 'center', color: appColors.text.grey }}>
         {order.createdAt === undefined ? '' : formatDate(order.createdAt, DateTimePattern.dMmmYyyyHhMmA)}
       </div>
-      <div style={{ ...theme.textStyles.titleSmall, lineHeight: '20px', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: appColors.text.base }}>{order.requestedName ?? ''}</div>
+      <div style={{ ...theme.textStyles.titleSmall, lineHeight: `${rows.name}px`, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: appColors.text.base }}>{order.requestedName ?? ''}</div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {audio !== undefined ? <OrderRecordWidget order={order} /> : msg !== undefined ? <OrderTextWidget text={msg} /> : null}
+        {audio !== undefined ? <OrderRecordWidget order={order} /> : msg !== undefined ? <OrderTextWidget text={msg} lines={textLinesFor(height, showActions)} /> : null}
       </div>
       {showActions && (
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ display: 'flex', gap: 12, flex: 'none' }}>
           <Button variant="contained" onClick={accept} sx={{ ...buttonText, backgroundColor: fill(secondaryColor), '&:hover': { backgroundColor: fill(secondaryColor) } }}>
             {tr.text('Accept Order', 'اقبل الطلب')}
           </Button>
