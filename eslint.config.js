@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'artifacts/**', '.data/**', 'public/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-relay/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'artifacts/**', '.data/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -163,11 +163,27 @@ describe('the deployable push relay', () => {
     ['subscribe', '/iid/v1:batchAdd'],
     ['unsubscribe', '/iid/v1:batchRemove'],
   ])('%s: the topic call of the app’s Firebase adapter goes to the Instance ID API', async (action, url) => {
-    expect((await post(`/${action}`, { token: tokens.provider, topic: 'estate_kw' })).status).toBe(204);
-    expect(recorded).toEqual([
+    const signedIn = idToken({ sub: 'provider-uid' });
+    expect((await post(`/${action}`, { token: tokens.provider, topic: 'estate_kw' }, signedIn)).status).toBe(204);
+    expect(recorded.filter((r) => r.url.startsWith('/iid/'))).toEqual([
       expect.objectContaining({ method: 'POST', url, body: { to: '/topics/estate_kw', registration_tokens: [tokens.provider] } }),
     ]);
-    expect(recorded[0]!.headers).toMatchObject({ authorization: `Bearer ${accessToken}`, access_token_auth: 'true' });
-    expect((await post(`/${action}`, { token: tokens.provider, topic: 'no spaces' })).status).toBe(400);
+    expect(recorded.find((r) => r.url.startsWith('/iid/'))!.headers).toMatchObject({ authorization: `Bearer ${accessToken}`, access_token_auth: 'true' });
+    expect((await post(`/${action}`, { token: tokens.provider, topic: 'no spaces' }, signedIn)).status).toBe(400);
+  });
+
+  it.each([
+    ['no ID token', undefined],
+    ['an ID token signed by another key', () => idToken({ sub: 'provider-uid' }, foreign.privateKey)],
+    ['an expired ID token', () => idToken({ sub: 'provider-uid', exp: Math.floor(Date.now() / 1000) - 600, iat: Math.floor(Date.now() / 1000) - 4000 })],
+    ['an ID token of another project', () => idToken({ sub: 'provider-uid', aud: 'other-project' })],
+    ['an ID token without a subject', () => idToken({ sub: '' })],
+  ])('refuses a topic call with %s and calls nothing', async (_case, bearer) => {
+    for (const action of ['subscribe', 'unsubscribe']) {
+      const answered = await post(`/${action}`, { token: tokens.provider, topic: 'estate_kw' }, bearer?.());
+      expect(answered.status).toBe(401);
+      expect((answered.body.error as { code: string }).code).toBe('messaging/unauthenticated');
+    }
+    expect(recorded.filter((r) => r.url.startsWith('/iid/'))).toEqual([]);
   });
 });

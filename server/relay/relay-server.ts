@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { topicNamePattern } from '../src/messaging/push-message';
 import type { LegacySendBody, SendTarget } from '../src/messaging/send-request';
@@ -24,8 +24,8 @@ const topicCall = z.object({ token: z.string().min(1).max(4096), topic: z.string
  * The deployable push relay for Firebase projects:
  * - `POST /send` with "Authorization: Bearer <Firebase ID token>" and the app's notification body:
  *   checked by the same rule as the local backend's relay, then sent through the HTTP v1 API;
- * - `POST /subscribe`, `POST /unsubscribe` with {"token", "topic"}: the topic calls of the app's
- *   Firebase messaging adapter, made through the Instance ID API.
+ * - `POST /subscribe`, `POST /unsubscribe` with {"token", "topic"} and the same bearer ID token: the
+ *   topic calls of the app's Firebase messaging adapter, made through the Instance ID API.
  */
 export async function buildRelayServer(services: RelayServices): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
@@ -37,9 +37,11 @@ export async function buildRelayServer(services: RelayServices): Promise<Fastify
     return { uid: user?.uid, isOperator: user !== undefined && (user.operatorClaim || services.operatorUids.has(user.uid)) };
   };
 
+  const unauthenticated = (reply: FastifyReply) => sendError(reply, 401, 'messaging/unauthenticated', 'A valid Firebase ID token is required.');
+
   app.post('/send', async (request, reply) => {
     const sender = await senderOf(request);
-    if (sender.uid === undefined) return sendError(reply, 401, 'messaging/unauthenticated', 'A valid Firebase ID token is required.');
+    if (sender.uid === undefined) return unauthenticated(reply);
     const decision = await decideDelivery(sender, request.body, services.directory);
     if (!decision.allowed) return sendError(reply, decision.status, decision.code, decision.message);
     const outcome = await services.send(decision.target, decision.body);
@@ -48,6 +50,7 @@ export async function buildRelayServer(services: RelayServices): Promise<Fastify
 
   for (const action of ['subscribe', 'unsubscribe'] as const) {
     app.post(`/${action}`, async (request, reply) => {
+      if ((await senderOf(request)).uid === undefined) return unauthenticated(reply);
       const call = topicCall.safeParse(request.body);
       if (!call.success) return sendError(reply, 400, 'messaging/invalid-argument', call.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; '));
       try {

@@ -217,6 +217,22 @@ describe('access policy, over HTTP', () => {
     expect(stored(backend, 'requests/pending')!.rejectedBy).toEqual([as.estate2.uid]);
   });
 
+  it('lets the accepting provider tie itself and the client, both ways, only in the acceptance\'s commit', async () => {
+    const ties = (provider: Role) => [`clients/${as.client.uid}/ties/${as[provider].uid}`, `clients/${as[provider].uid}/ties/${as.client.uid}`];
+    const tieWrites = (provider: Role, orderId: string) => ties(provider).map((path) => ({ kind: 'set', path, data: { orderId } }));
+    // Without an acceptance in the commit, or naming an order someone else accepted, a tie is refused.
+    expect((await as.estate2.post('/api/documents/commit', { writes: tieWrites('estate2', 'pending') })).status).toBe(403);
+    expect((await as.estate2.post('/api/documents/commit', { writes: tieWrites('estate2', 'accepted') })).status).toBe(403);
+    const accepted = await as.estate2.post('/api/documents/commit', {
+      writes: [{ kind: 'update', path: 'requests/pending', data: { ...acceptance(as, 'estate2'), lastUpdated: ts } }, ...tieWrites('estate2', 'pending')],
+    });
+    expect(accepted.status, JSON.stringify(accepted.body)).toBe(200);
+    for (const path of ties('estate2')) expect(stored(backend, path)).toEqual({ orderId: 'pending' });
+    expect((await as.client.get(ties('estate2')[0]!)).status).toBe(200);
+    expect((await as.otherClient.get(ties('estate2')[0]!)).status).toBe(403);
+    backend.context.documents.commit(ties('estate2').map((path) => ({ kind: 'delete', path })), [], () => undefined);
+  });
+
   it('gives a stored file\'s address to its uploader, and to others only through a document they may read that holds it', async () => {
     const upload = await fetch(`${backend.url}/api/files/images/image123456.png`, { method: 'POST', headers: { authorization: `Bearer ${as.estate.token}` }, body: 'png bytes' });
     const { downloadUrl, name } = (await upload.json()) as { downloadUrl: string; name: string };

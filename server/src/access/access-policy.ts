@@ -14,6 +14,7 @@ import {
   keeps,
   kindIfPresent,
   listHolds,
+  named,
   not,
   oneOf,
   onlyChanges,
@@ -43,10 +44,13 @@ export const accountHistoryCollection = 'accountHistory';
 
 // Who the caller is, from its own account document.
 const myKind: Operand = { lookup: providerKindOfUserType, key: account('userType') };
-const isClient = equal(account('userType'), value('client'));
-const isProvider = oneOf(account('userType'), Object.keys(providerKindOfUserType));
+const isClient = named('isClient', equal(account('userType'), value('client')));
+const isProvider = named('isProvider', oneOf(account('userType'), Object.keys(providerKindOfUserType)));
 /** A provider the operators approved and did not deactivate or reject. */
-const isWorkingProvider = allOf(isProvider, equal(account('active'), value(true)), equal(account('isVerified'), value(true)), not(equal(account('isRejected'), value(true))));
+const isWorkingProvider = named(
+  'isWorkingProvider',
+  allOf(isProvider, equal(account('active'), value(true)), equal(account('isVerified'), value(true)), not(equal(account('isRejected'), value(true)))),
+);
 
 // Orders, read from a given document (the stored order, or one fetched by path).
 const orderField = (order: DocumentRef, field: string): Operand => fieldOf(order, field);
@@ -54,16 +58,19 @@ const placedBy = (order: DocumentRef, who: Operand): Condition => equal(orderFie
 const acceptedByMe = (order: DocumentRef): Condition => equal(orderField(order, 'acceptedBy'), uid);
 /** A pending order addressed to the caller's kind and country (a provider without a country sees every country). */
 const onMyFeed = (order: DocumentRef): Condition =>
-  allOf(
-    isWorkingProvider,
-    equal(orderField(order, 'status'), value('pending')),
-    equal(orderField(order, 'type'), myKind),
-    anyOf(absentOrNull(account('country')), equal(orderField(order, 'country'), account('country'))),
+  named(
+    'onMyFeed',
+    allOf(
+      isWorkingProvider,
+      equal(orderField(order, 'status'), value('pending')),
+      equal(orderField(order, 'type'), myKind),
+      anyOf(absentOrNull(account('country')), equal(orderField(order, 'country'), account('country'))),
+    ),
   );
 const readableOrder = (order: DocumentRef): Condition =>
-  anyOf(allOf(isClient, placedBy(order, uid)), allOf(isWorkingProvider, acceptedByMe(order)), onMyFeed(order));
+  named('mayReadOrder', anyOf(allOf(isClient, placedBy(order, uid)), allOf(isWorkingProvider, acceptedByMe(order)), onMyFeed(order)));
 /** The accepted order's two sides: its client, and its provider while that provider may work. */
-const orderParty = (order: DocumentRef): Condition => anyOf(placedBy(order, uid), allOf(isWorkingProvider, acceptedByMe(order)));
+const orderParty = (order: DocumentRef): Condition => named('isOrderParty', anyOf(placedBy(order, uid), allOf(isWorkingProvider, acceptedByMe(order))));
 
 /** Keys of an order and the kind each must have when present (a wrongly typed order would break every feed). */
 const orderKeyKinds = [
@@ -84,7 +91,7 @@ const orderKeyKinds = [
   ['lastMessage.date', 'timestamp'],
   ['lastMessage.senderId', 'string'],
 ] as const;
-const wellTypedOrder = allOf(...orderKeyKinds.map(([key, kind]) => kindIfPresent(incoming(key), kind)));
+const wellTypedOrder = named('isWellTypedOrder', allOf(...orderKeyKinds.map(([key, kind]) => kindIfPresent(incoming(key), kind))));
 const acceptanceKeys = ['acceptedBy', 'acceptedName', 'acceptedPhone', 'orderCategoryType', 'lastMessage'];
 const storedOrder: DocumentRef = 'stored';
 const idUnchangedOrOwn = anyOf(absentOrNull(incoming('id')), equal(incoming('id'), pathVar('orderId')));
@@ -267,6 +274,34 @@ const clients: CollectionPolicy = {
   delete: [rule('own', 'a user deletes its own account document', equal(pathVar('userId'), uid))],
 };
 
+/**
+ * "clients/{userId}/ties/{readerId}": an order ties the reader to the account's owner ({"orderId"}).
+ * The accepting provider writes both directions in the acceptance's commit. The local backend proves
+ * the relation by a query over the orders; the generated Firestore rules, which cannot run one, read
+ * these documents instead.
+ */
+export const accountTieCollection = 'ties';
+const tiedOrder = getAfter('requests', incoming('orderId'));
+const tieByAcceptance = named(
+  'tiesByAcceptance',
+  allOf(
+  equal(fieldOf(tiedOrder, 'acceptedBy'), uid),
+  equal(fieldOf(tiedOrder, 'status'), value('accepted')),
+  anyOf(
+    allOf(equal(pathVar('readerId'), uid), equal(fieldOf(tiedOrder, 'requestedBy'), pathVar('userId'))),
+    allOf(equal(pathVar('userId'), uid), equal(fieldOf(tiedOrder, 'requestedBy'), pathVar('readerId'))),
+  ),
+  ),
+);
+const accountTies: CollectionPolicy = {
+  path: `clients/{userId}/${accountTieCollection}/{readerId}`,
+  read: [rule('the two sides', 'the two users it ties read it', anyOf(equal(pathVar('userId'), uid), equal(pathVar('readerId'), uid)))],
+  query: [],
+  create: [rule('acceptance', 'the provider accepting an order ties itself and the order’s client, both ways, in the same commit', tieByAcceptance)],
+  update: [rule('acceptance', 'a later acceptance between the same two users names its order', tieByAcceptance)],
+  delete: [],
+};
+
 const ownConversation = equal(pathVar('userId'), uid);
 const supportConversation: CollectionPolicy = {
   path: 'technicalSupport/{userId}',
@@ -294,6 +329,7 @@ function cataloguePolicy(name: string): CollectionPolicy {
 /** Every collection users may touch; anything else is refused. */
 export const accessPolicy: readonly CollectionPolicy[] = [
   clients,
+  accountTies,
   requests,
   orderChat,
   notifications,

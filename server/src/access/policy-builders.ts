@@ -29,5 +29,6 @@ export const onlyChanges = (...keys: string[]): Condition => ({ onlyChanges: key
 export const keeps = (...keys: string[]): Condition => ({ keeps: keys });
 export const addsToSet = (field: string, element: Operand): Condition => ({ addsToSet: field, element });
 export const orderTies = (a: Operand, b: Operand): Condition => ({ orderTies: [a, b] });
+export const named = (name: string, when: Condition): Condition => ({ named: name, when });
 
 export const rule = (name: string, description: string, when: Condition): Rule => ({ name, description, when });

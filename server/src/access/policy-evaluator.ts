@@ -62,6 +62,7 @@ function asList(value: WireValue | undefined): readonly WireValue[] | undefined 
 
 export function holds(condition: Condition, context: EvaluationContext): boolean {
   if ('always' in condition) return condition.always;
+  if ('named' in condition) return holds(condition.when, context);
   if ('allOf' in condition) return condition.allOf.every((c) => holds(c, context));
   if ('anyOf' in condition) return condition.anyOf.some((c) => holds(c, context));
   if ('not' in condition) return !holds(condition.not, context);

@@ -48,7 +48,9 @@ export type Condition =
    * second may see it on the feed. Firestore rules cannot run this query; there the relation must be
    * proven from a path the request names.
    */
-  | { readonly orderTies: readonly [Operand, Operand] };
+  | { readonly orderTies: readonly [Operand, Operand] }
+  /** A condition with a name (generated rules give it a function of that name). */
+  | { readonly named: string; readonly when: Condition };
 
 /** A named, described condition: one row of the policy table. */
 export interface Rule {

@@ -34,11 +34,17 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
         import('../files/firebase-file-store'),
       ]);
     const app = getApps().length === 0 ? initializeApp(firebaseOptions) : getApp();
+    const auth = getAuth(app);
+    const authClient = new FirebaseAuthClient(auth);
     return {
       documentStore: createFirebaseDocumentStore(getFirestore(app)),
-      authClient: new FirebaseAuthClient(getAuth(app)),
-      fileStore: new FirebaseFileStore(getStorage(app), Capacitor.isNativePlatform() ? (await import('../files/phone-files')).readDeviceFileInWebView : undefined),
-      messagingClient: await firebaseMessaging(settings, app),
+      authClient,
+      fileStore: new FirebaseFileStore(
+        getStorage(app),
+        () => auth.currentUser?.uid,
+        Capacitor.isNativePlatform() ? (await import('../files/phone-files')).readDeviceFileInWebView : undefined,
+      ),
+      messagingClient: await firebaseMessaging(settings, app, () => authClient.sessionToken()),
       // Firestore reconnects by itself; the browser's network state is what the app can tell.
       connectionStatus: new NetworkConnectionStatus(undefined),
     };
@@ -69,9 +75,10 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
 }
 
 /** Push messaging with Firebase: the phone push plugin in the native app, Firebase web messaging in a browser. */
-async function firebaseMessaging(settings: AppSettings, app: FirebaseApp): Promise<MessagingClient> {
+async function firebaseMessaging(settings: AppSettings, app: FirebaseApp, sessionToken: () => Promise<string | undefined>): Promise<MessagingClient> {
   const { TopicRelay } = await import('../messaging/topic-relay');
-  const topics = new TopicRelay(settings.pushTopicEndpoint);
+  // The relay checks the signed-in user's ID token on every call.
+  const topics = new TopicRelay(settings.pushTopicEndpoint, sessionToken);
   if (Capacitor.isNativePlatform()) {
     const [{ PushNotifications }, { CapacitorMessagingClient }] = await Promise.all([import('@capacitor/push-notifications'), import('../messaging/capacitor-messaging-client')]);
     return new CapacitorMessagingClient({ plugin: PushNotifications, topics });

@@ -19,8 +19,8 @@ const sdk = vi.hoisted(() => {
         calls.push({ fn: 'ref', args: [path] });
         return { fullPath };
       },
-      uploadBytesResumable: (target: { fullPath: string }, bytes: Uint8Array) => {
-        calls.push({ fn: 'uploadBytesResumable', args: [target.fullPath, bytes.byteLength] });
+      uploadBytesResumable: (target: { fullPath: string }, bytes: Uint8Array, metadata?: object) => {
+        calls.push({ fn: 'uploadBytesResumable', args: [target.fullPath, bytes.byteLength, metadata] });
         return {
           snapshot: { ref: target },
           on: (_event: string, next: Observer['next'], error: Observer['error'], complete: Observer['complete']) => {
@@ -42,7 +42,7 @@ const sdk = vi.hoisted(() => {
 vi.mock('firebase/storage', () => sdk.module);
 
 const { FirebaseFileStore } = await import('./firebase-file-store');
-const store = new FirebaseFileStore({} as never);
+const store = new FirebaseFileStore({} as never, () => 'uploader-uid');
 
 beforeEach(() => {
   sdk.calls.length = 0;
@@ -54,12 +54,12 @@ beforeEach(() => {
 });
 
 describe('Cloud Storage adapter', () => {
-  it('uploads under a unique variant of the name, reports progress to the end, and names the stored object', async () => {
+  it('uploads under a unique variant of the name with its uploader as "ownerId", reports progress to the end, and names the stored object', async () => {
     const progress: [number, number][] = [];
     const stored = await store.upload('images/photo.jpg', new Uint8Array(1000), (sent, total) => progress.push([sent, total]));
     expect(stored.fullPath).toMatch(/^images\/photo-[0-9a-f]{8}\.jpg$/);
     expect(stored.name).toBe(stored.fullPath.slice('images/'.length));
-    expect(sdk.calls.find((call) => call.fn === 'uploadBytesResumable')?.args).toEqual([stored.fullPath, 1000]);
+    expect(sdk.calls.find((call) => call.fn === 'uploadBytesResumable')?.args).toEqual([stored.fullPath, 1000, { customMetadata: { ownerId: 'uploader-uid' } }]);
     expect(progress).toEqual([
       [500, 1000],
       [1000, 1000],

@@ -30,7 +30,7 @@ function phone(options: { failRegistration?: string; silent?: boolean } = {}) {
     },
   } as unknown as PushPlugin & { register: ReturnType<typeof vi.fn>; unregister: ReturnType<typeof vi.fn> };
   const relayFetch = vi.fn<typeof fetch>(() => Promise.resolve(new Response(null, { status: 200 })));
-  const client = new CapacitorMessagingClient({ plugin, topics: new TopicRelay('https://relay.example', relayFetch), registrationTimeoutMs: 50 });
+  const client = new CapacitorMessagingClient({ plugin, topics: new TopicRelay('https://relay.example', () => Promise.resolve('id-token'), relayFetch), registrationTimeoutMs: 50 });
   return {
     client,
     plugin,

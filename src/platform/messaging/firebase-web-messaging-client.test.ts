@@ -42,7 +42,7 @@ function browser(options: { href?: string; permission?: NotificationPermission; 
     }),
   } satisfies WebPushService;
   const relayFetch = vi.fn<typeof fetch>(() => Promise.resolve(new Response(null, { status: 200 })));
-  const client = new FirebaseWebMessagingClient({ service, topics: new TopicRelay('https://relay.example', relayFetch), workerUrl, workerScope, environment });
+  const client = new FirebaseWebMessagingClient({ service, topics: new TopicRelay('https://relay.example', () => Promise.resolve('id-token'), relayFetch), workerUrl, workerScope, environment });
   return {
     client,
     service,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TopicRelay } from './topic-relay';
 
-function relay(endpoint: string, answer: Response | Error = new Response(null, { status: 204 })) {
+function relay(endpoint: string, answer: Response | Error = new Response(null, { status: 204 }), signedIn = true) {
   const fetch = vi.fn<typeof globalThis.fetch>(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
-  return { relay: new TopicRelay(endpoint, fetch), fetch };
+  return { relay: new TopicRelay(endpoint, () => Promise.resolve(signedIn ? 'id-token' : undefined), fetch), fetch };
 }
 
 describe('TopicRelay', () => {
@@ -16,16 +16,17 @@ describe('TopicRelay', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     const [address, init] = fetch.mock.calls[0]!;
     expect(address).toBe(url);
-    expect(init).toMatchObject({ method: 'POST', headers: { 'content-type': 'application/json' } });
+    expect(init).toMatchObject({ method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer id-token' } });
     expect(JSON.parse(init!.body as string)).toEqual({ token: 'device-token', topic: 'estate_wWfYRRirb3UZemhWgwog' });
   });
 
   it.each([
-    ['no relay is configured', '', 'device-token', 'estate_kw', 'messaging/topics-unavailable'],
-    ['the device has no token', 'https://relay.example', undefined, 'estate_kw', 'messaging/token-unavailable'],
-    ['the topic name has a path in it', 'https://relay.example', 'device-token', '../admin', 'messaging/invalid-argument'],
-  ])('fails clearly without a request when %s', async (_case, endpoint, token, topic, code) => {
-    const { relay: topics, fetch } = relay(endpoint);
+    ['no relay is configured', '', 'device-token', 'estate_kw', true, 'messaging/topics-unavailable'],
+    ['the device has no token', 'https://relay.example', undefined, 'estate_kw', true, 'messaging/token-unavailable'],
+    ['the topic name has a path in it', 'https://relay.example', 'device-token', '../admin', true, 'messaging/invalid-argument'],
+    ['nobody is signed in', 'https://relay.example', 'device-token', 'estate_kw', false, 'unauthenticated'],
+  ])('fails clearly without a request when %s', async (_case, endpoint, token, topic, signedIn, code) => {
+    const { relay: topics, fetch } = relay(endpoint, undefined, signedIn);
     await expect(topics.subscribe(token, topic)).rejects.toMatchObject({ name: 'BackendException', code });
     expect(fetch).not.toHaveBeenCalled();
   });

@@ -6,13 +6,15 @@ const topicName = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 /**
  * Topic subscriptions through the deployment's relay: browsers and the phone push plugin cannot
  * subscribe a device to a topic themselves. The relay receives `POST <endpoint>/subscribe` or
- * `POST <endpoint>/unsubscribe` with the JSON body {"token", "topic"} and answers 2xx when done.
+ * `POST <endpoint>/unsubscribe` with the JSON body {"token", "topic"} and the signed-in user's ID token
+ * as "Authorization: Bearer …", and answers 2xx when done.
  */
 export class TopicRelay {
   private readonly fetch: typeof fetch;
 
   constructor(
     private readonly endpoint: string,
+    private readonly sessionToken: () => Promise<string | undefined>,
     fetchImpl?: typeof fetch,
   ) {
     this.fetch = fetchImpl ?? globalThis.fetch.bind(globalThis);
@@ -34,11 +36,13 @@ export class TopicRelay {
     if (token === undefined || token === '') {
       throw new BackendException('messaging/token-unavailable', 'This device has no push token (notifications not allowed or not supported).');
     }
+    const session = await this.sessionToken();
+    if (session === undefined) throw new BackendException('unauthenticated', 'Sign in to subscribe to notification topics.');
     let response: Response;
     try {
       response = await this.fetch(`${this.endpoint.replace(/\/+$/, '')}/${action}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${session}` },
         body: JSON.stringify({ token, topic }),
       });
     } catch (error: unknown) {

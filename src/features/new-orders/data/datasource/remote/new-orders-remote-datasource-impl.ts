@@ -1,7 +1,7 @@
 import { ServerException } from '../../../../../core/data/utils/exceptions';
 import { withDocumentId } from '../../../../../core/data/utils/decoding';
 import type { LiveStream } from '../../../../../core/domain/streams/live-stream';
-import { arrayUnion, type DocumentStore, type QuerySnapshot } from '../../../../../platform/document-store/document-store';
+import { arrayUnion, type DocumentStore, type QuerySnapshot, type Transaction } from '../../../../../platform/document-store/document-store';
 import type { UserTypeModel } from '../../../../auth/data/models/user-type-model';
 import { OrderModel } from '../../../domain/entities/trip';
 import { TripStatus } from '../../../utils/order-status-enum';
@@ -37,7 +37,20 @@ export class NewOrdersRemoteDatasourceImpl implements NewOrdersRemoteDatasource 
       await this.requirePending(order.id, stored.get('status'));
       for (const message of chat) transaction.delete(this.store.doc(message.path));
       transaction.update(ref, rejecting ? order.rejectionUpdate() : order.acceptanceUpdate());
+      if (!rejecting) this.tieAccounts(transaction, order);
     });
+  }
+
+  /** Records that the order ties provider and client, both ways, so each may read the other's account. */
+  private tieAccounts(transaction: Transaction, order: OrderModel): void {
+    const [client, provider] = [order.requestedBy, order.acceptedBy];
+    if (client === undefined || client === '' || provider === undefined || provider === '' || client === provider) return;
+    for (const [owner, reader] of [
+      [client, provider],
+      [provider, client],
+    ] as const) {
+      transaction.set(this.store.doc(`clients/${owner}/ties/${reader}`), { orderId: order.id });
+    }
   }
 
   async changeOrderCategoryType(orderId: string, categoryId: string): Promise<void> {
