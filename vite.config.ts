@@ -4,6 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/vite-precompress';
+import { pathAliases } from './scripts/imports/path-aliases.cjs';
+
+/** `@core/…`, `@features/…` and the other aliases of tsconfig.json's `paths`. */
+const importAliases = pathAliases().map(({ prefix, directory }) => ({ find: new RegExp(`^${prefix}`), replacement: directory }));
 
 /**
  * Builds the messaging service worker from `entry` into `<outDir>/<fileName>` as one classic script
@@ -26,6 +30,7 @@ function messagingWorker(entry: string, fileName = 'firebase-messaging-sw.js'): 
         envDir: config.envDir,
         logLevel: 'warn',
         define: { 'process.env.NODE_ENV': JSON.stringify(config.mode) },
+        resolve: { alias: importAliases },
         build: {
           outDir: config.build.outDir,
           emptyOutDir: false,
@@ -93,6 +98,7 @@ export default defineConfig({
   plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts'), installedWebApp, precompress()],
   resolve: {
     alias: [
+      ...importAliases,
       // The app uses only the light player (no expressions, no eval). The package root also pulls in the
       // full players, whose direct eval the bundler warns about and a content security policy would refuse.
       { find: /^lottie-react$/, replacement: fileURLToPath(new URL('./node_modules/lottie-react/build/animation/LottieLight.js', import.meta.url)) },

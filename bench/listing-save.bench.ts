@@ -3,7 +3,6 @@
 // Prints the median of several runs, the ratio, and how many progress reports the save gave.
 import { randomBytes } from 'node:crypto';
 import { startTestBackend } from '../server/test-support/start-test-backend';
-import { DevConfiguration } from '../src/core/data/utils/configuration-impl';
 import { silentLogger } from '../src/core/data/utils/logger';
 import { FileObjSource } from '../src/core/domain/entities/enums/file-obj-source';
 import { FileObjType } from '../src/core/domain/entities/enums/file-obj-type';
@@ -25,7 +24,7 @@ const ms = (start: bigint): number => Number(process.hrtime.bigint() - start) / 
 const backend = await startTestBackend();
 try {
   const device = await providerDevice(backend);
-  const repository = new MyRealEstateRepositoryImpl(new MyRealEstateRemoteDatasourceImpl(device.store), device.authLocal, device.core, device.localFiles, silentLogger, new DevConfiguration());
+  const repository = new MyRealEstateRepositoryImpl(new MyRealEstateRemoteDatasourceImpl(device.store), device.authLocal, device.core, device.localFiles, silentLogger);
   const contents = Array.from({ length: photos }, () => randomBytes(photoBytes));
   const session = (await device.client.currentSession())?.token;
 

@@ -1,8 +1,8 @@
 // Plain WebSocket clients of the backend's live endpoint, the reference broadcast server, and figures.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { freePort } from '../e2e/support/local-backend';
+import { memoryProbeScript } from './memory-probe';
 import type { WireQuery } from '../src/platform/local/protocol';
 
 export function percentile(values: readonly number[], p: number): number {
@@ -13,14 +13,6 @@ export function percentile(values: readonly number[], p: number): number {
 export const median = (values: readonly number[]): number => percentile(values, 50);
 export const ms = (value: number): string => `${value.toFixed(1)} ms`.padStart(9);
 export const ratio = (value: number, reference: number): string => `${(value / reference).toFixed(2)}×`.padStart(7);
-
-/** The resident memory of a process, in bytes (Linux). */
-export function residentBytes(pid: number): number {
-  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('VmRSS:'));
-  return Number(line?.match(/(\d+)/)?.[1] ?? 0) * 1024;
-}
 
 export async function post<T>(url: string, path: string, body: unknown, headers: Record<string, string>): Promise<T> {
   const response = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
@@ -97,23 +89,19 @@ server.on('listening', () => console.log('up'));
 export class ReferenceBroadcast {
   private receivers: WebSocket[] = [];
   private constructor(
-    private readonly child: ChildProcess,
+    readonly child: ChildProcess,
     private readonly url: string,
     private readonly control: WebSocket,
   ) {}
 
   static async start(cwd: string): Promise<ReferenceBroadcast> {
     const port = await freePort();
-    const child = spawn(process.execPath, ['-e', referenceServer, String(port)], { cwd, stdio: ['ignore', 'pipe', 'inherit'] });
-    await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
+    const child = spawn(process.execPath, ['--expose-gc', '-e', memoryProbeScript + referenceServer, String(port)], { cwd, stdio: ['ignore', 'pipe', 'inherit', 'ipc'] });
+    await new Promise<void>((resolve) => child.stdout!.once('data', () => resolve()));
     const url = `ws://127.0.0.1:${port}`;
     const control = new WebSocket(url);
     await new Promise((resolve) => control.once('open', resolve));
     return new ReferenceBroadcast(child, url, control);
-  }
-
-  get pid(): number {
-    return this.child.pid!;
   }
 
   async connect(count: number): Promise<void> {

@@ -3,7 +3,8 @@
 // reply time of a write with 0 and 20 distinct live queries over 10,000 orders; new-message latency in chats
 // of 100 and 10,000 messages; bytes per change; backend memory per idle client. Each latency is set against a
 // plain ws broadcast of the same bytes to as many sockets, measured in the same run; figures are medians of
-// several runs. Run: npm run bench -- live-scale
+// several runs. Providers, the client and the chat are real accounts under the access policy. Memory is read
+// after forced full collections (both processes run with --expose-gc). Run: npm run bench -- live-scale
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,14 +12,23 @@ import { freePort } from '../e2e/support/local-backend';
 import { spawnTestBackend } from '../server/test-support/start-test-backend';
 import type { AuthResponse, WireQuery, WireWrite } from '../src/platform/local/protocol';
 import type { WireMap } from '../src/platform/local/wire-value';
-import { LiveSocket, median, ms, openMany, percentile, post, ratio, ReferenceBroadcast, residentBytes } from './live-scale-support';
+import { LiveSocket, median, ms, openMany, percentile, post, ratio, ReferenceBroadcast } from './live-scale-support';
+import { measureMemory } from './memory-probe';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = 3;
 const operatorKey = 'live-scale-bench-operator-key';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'live-scale-bench-'));
-const backend = await spawnTestBackend(dataDir, await freePort(), operatorKey);
+// Every bench client connects from loopback, and the client writes orders back to back: far above the defaults.
+const backend = await spawnTestBackend(
+  dataDir,
+  await freePort(),
+  operatorKey,
+  { LIVE_CONNECTIONS_PER_ADDRESS: '5000', COMMIT_MB_PER_SECOND: '1000' },
+  ['--expose-gc'],
+  { entry: join(import.meta.dirname, 'live-scale-backend.ts'), ipc: true },
+);
 const reference = await ReferenceBroadcast.start(root);
 
 let sequence = 0;
@@ -33,7 +43,7 @@ const order = (country: string): WireMap => ({
   status: 'pending',
   country,
   createdAt: at(),
-  clientId: 'client-0001',
+  requestedBy: client.uid,
   requestedName: 'A client with a fairly ordinary name',
   msg: 'I am looking for a two-bedroom flat near the sea, with parking, for a family of four, from next month. '.repeat(2),
   voiceNote: null,
@@ -42,7 +52,7 @@ const order = (country: string): WireMap => ({
   lastMessage: null,
 });
 
-const message = (n: number): WireMap => ({ senderId: 'client-0001', text: `Message number ${n} of this conversation, a sentence long.`, type: 'text', seen: false, createdAt: at() });
+const message = (n: number): WireMap => ({ senderId: client.uid, message: `Message number ${n} of this conversation, a sentence long.`, type: 'text', seen: false, createdAt: at() });
 
 async function operatorWrites(writes: WireWrite[]): Promise<void> {
   for (let start = 0; start < writes.length; start += 500) {
@@ -50,9 +60,16 @@ async function operatorWrites(writes: WireWrite[]): Promise<void> {
   }
 }
 
-const auth = await post<AuthResponse>(backend.url, '/api/auth/sign-up', { email: 'bench-provider@example.com', password: 'password1' }, {});
-const bearer = { authorization: `Bearer ${auth.token}` };
-const commit = (writes: WireWrite[]) => post(backend.url, '/api/documents/commit', { writes }, bearer);
+const signUp = (name: string) => post<AuthResponse>(backend.url, '/api/auth/sign-up', { email: `${name}@example.com`, password: 'password1' }, {});
+const client = await signUp('bench-client');
+// Working real-estate providers without a country: each may read every pending estate order.
+const providers = await openMany(1000, (i) => signUp(`bench-provider-${i}`));
+await operatorWrites([
+  { kind: 'set', path: `clients/${client.uid}`, data: { userType: 'client', country: 'kw', active: true, name: 'Client' } },
+  ...providers.map((p, i): WireWrite => ({ kind: 'set', path: `clients/${p.uid}`, data: { userType: 'realEstate', active: true, isVerified: true, isRejected: false, name: `Provider ${i}` } })),
+]);
+const commit = (writes: WireWrite[]) => post(backend.url, '/api/documents/commit', { writes }, { authorization: `Bearer ${client.token}` });
+const providerTokens = providers.map((p) => p.token);
 
 const feedQuery = (country: string, extra: Partial<WireQuery> = {}): WireQuery => ({
   collectionPath: 'requests',
@@ -122,7 +139,7 @@ async function compare(sockets: LiveSocket[], writes: number, write: (id: string
 }
 
 async function feedCase(providers: number, country: string, writes: number): Promise<[Latency, Latency]> {
-  const sockets = await openMany(providers, () => LiveSocket.open(backend.url, auth.token));
+  const sockets = await openMany(providers, (i) => LiveSocket.open(backend.url, providerTokens[i]!));
   await openMany(providers, (i) => sockets[i]!.subscribe(1, { kind: 'query', query: feedQuery(country) }));
   const [mine, theirs] = await compare(sockets, writes, (id) => commit([{ kind: 'set', path: `requests/${id}`, data: order(country) }]));
   for (const socket of sockets) socket.close();
@@ -164,7 +181,7 @@ try {
     return { p50: median(p50s), p99: median(p99s), bytes: 0 };
   };
   const none = await replyTimes();
-  const watchers = await openMany(20, () => LiveSocket.open(backend.url, auth.token));
+  const watchers = await openMany(20, (i) => LiveSocket.open(backend.url, providerTokens[i]!));
   await Promise.all(
     watchers.map((socket, i) =>
       socket.subscribe(1, {
@@ -186,15 +203,15 @@ try {
   for (const size of [100, 10_000]) {
     const chat = `requests/chat-${size}/chat`;
     await operatorWrites([
-      { kind: 'set', path: `requests/chat-${size}`, data: order('kw-chat') },
+      { kind: 'set', path: `requests/chat-${size}`, data: { ...order('kw-chat'), status: 'accepted', acceptedBy: providers[0]!.uid, acceptedName: 'Provider 0' } },
       ...Array.from({ length: size }, (_, i): WireWrite => ({ kind: 'set', path: `${chat}/m${String(i).padStart(5, '0')}`, data: message(i) })),
     ]);
-    const socket = await LiveSocket.open(backend.url, auth.token);
+    const socket = await LiveSocket.open(backend.url, providerTokens[0]!);
     await socket.subscribe(1, { kind: 'query', query: { collectionPath: chat, filters: [], orderBy: { field: 'createdAt', direction: 'asc' } } });
     const [mine, theirs] = await compare([socket], 30, (id) =>
       commit([
         { kind: 'set', path: `${chat}/${id}`, data: message(0) },
-        { kind: 'update', path: `requests/chat-${size}`, data: { lastMessage: { text: 'latest', createdAt: at() } } },
+        { kind: 'update', path: `requests/chat-${size}`, data: { lastMessage: { message: 'latest', type: 'text', date: at(), senderId: client.uid } } },
       ]),
     );
     socket.close();
@@ -202,20 +219,34 @@ try {
     chatFigures.push(mine);
   }
 
-  console.log('Memory per idle signed-in client with one live query (500 clients; resident memory growth):');
+  console.log('Memory per idle signed-in client with one live query (500 providers, 50 distinct feeds; live heap + external after a full GC):');
   const idle = 500;
-  const before = residentBytes(backend.process.pid!);
-  const clients = await openMany(idle, () => LiveSocket.open(backend.url, auth.token));
-  await openMany(idle, (i) => clients[i]!.subscribe(1, { kind: 'query', query: feedQuery(`idle-${i % 50}`) }));
-  await new Promise((r) => setTimeout(r, 1000));
-  const perClient = (residentBytes(backend.process.pid!) - before) / idle;
-  for (const client of clients) client.close();
-  const referenceBefore = residentBytes(reference.pid);
-  await reference.connect(idle);
-  await new Promise((r) => setTimeout(r, 1000));
-  const referencePerClient = (residentBytes(reference.pid) - referenceBefore) / idle;
-  await reference.connect(0);
-  console.log(`  backend ${(perClient / 1024).toFixed(1)} KiB | plain ws server ${(referencePerClient / 1024).toFixed(1)} KiB | ratio ${ratio(perClient, referencePerClient)}`);
+  const memoryRuns: { mine: number; theirs: number; mineRss: number; theirsRss: number }[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const before = await measureMemory(backend.process);
+    const clients = await openMany(idle, (i) => LiveSocket.open(backend.url, providerTokens[i]!));
+    await openMany(idle, (i) => clients[i]!.subscribe(1, { kind: 'query', query: feedQuery(`idle-${i % 50}`) }));
+    const after = await measureMemory(backend.process);
+    for (const c of clients) c.close();
+    await reference.connect(0);
+    const referenceBefore = await measureMemory(reference.child);
+    await reference.connect(idle);
+    const referenceAfter = await measureMemory(reference.child);
+    await reference.connect(0);
+    memoryRuns.push({
+      mine: (after.live - before.live) / idle,
+      theirs: (referenceAfter.live - referenceBefore.live) / idle,
+      mineRss: (after.rss - before.rss) / idle,
+      theirsRss: (referenceAfter.rss - referenceBefore.rss) / idle,
+    });
+    // Let the closed connections go before the next round's baseline.
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const perClient = median(memoryRuns.map((r) => r.mine));
+  const referencePerClient = median(memoryRuns.map((r) => r.theirs));
+  console.log(`  backend ${kib(perClient)} | plain ws server ${kib(referencePerClient)} | ratio ${ratio(perClient, referencePerClient)}`);
+  console.log(`  (resident memory growth, less exact: backend ${kib(median(memoryRuns.map((r) => r.mineRss)))} | plain ws server ${kib(median(memoryRuns.map((r) => r.theirsRss)))})`);
 
   console.log('Against the goals:');
   for (const [providers] of providerCounts) {

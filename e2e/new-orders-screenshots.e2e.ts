@@ -3,7 +3,7 @@ import { createClientAccount, placeOrder } from '../server/src/console/commands'
 import { ConsoleConnection } from '../server/src/console/console-connection';
 import { Timestamp } from '../src/platform/document-store/timestamp';
 import { expect, test } from './support/fixtures';
-import { cancelPendingOrders, password, providerAccount } from './support/operator';
+import { cancelPendingOrders, password, providerAccount, removeTopicNotifications } from './support/operator';
 import { openApp, route, signIn as signInAs } from './support/session-steps';
 
 const shots = 'artifacts/screenshots';
@@ -29,6 +29,8 @@ for (const [locale, colorScheme, t] of [
       await createClientAccount(connection, { email: clientEmail, password, name: 'Ahmad Client', phone: '55598765', country: kuwait });
       const { uid, email } = await providerAccount(backend, provider('realEstate'));
       await cancelPendingOrders(backend, 'estate');
+      // Another mode's run in the same backend leaves a topic notification that this new provider has not seen.
+      await removeTopicNotifications(backend, 'estate');
       const notifications = connection.operator().collection('notifications');
       await notifications.add({ text: 'New message from Ahmad Client', createdAt: Timestamp.now(), to: uid, usersSeenIds: [], extra: { type: 'chat', id: 'order-1' } });
       await notifications.add({ text: 'تم إضافة طلب جديد بالقرب منك', createdAt: Timestamp.now(), to: 'estate', usersSeenIds: [uid], extra: { type: 'estate', id: 'order-2' } });

@@ -10,6 +10,13 @@ import { UserType } from './features/auth/domain/entities/enums/user-type';
 import { AuthBloc } from './features/auth/presentation/blocs/auth/auth-bloc';
 import { SubscribeToAuthStatus } from './features/auth/presentation/blocs/auth/auth-event';
 import { fakeAuthSession } from './test-support/fake-auth-session';
+import { silentLogger } from './core/data/utils/logger';
+import { PushNotificationBloc } from './core/presentation/blocs/cubits/push-notification/push-notification-bloc';
+import { NotificationReceived } from './core/presentation/blocs/cubits/push-notification/push-notification-event';
+import { stepsOfAddress } from './core/presentation/utils/routing/navigation-address';
+import { StartUpDestination } from './core/presentation/utils/routing/start-up-destination';
+import type { MessagingClient } from './platform/messaging/messaging-client';
+import type { LocalNotifications } from './platform/notifications/local-notifications';
 import { installCrashHook } from './platform/crash/install-crash-hook';
 import { CrashBoundary } from './core/presentation/widgets/crash-boundary';
 
@@ -36,15 +43,27 @@ function testRouter(): AppRouter {
   const page = (path: string) => normalRoute(path, () => null);
   const tab = (path: string) => normalRoute(path, () => null, false);
   return new AppRouter(
-    [page(Routes.splashPage), page(Routes.introPage), page(Routes.underReviewedPage), page(Routes.profilePage), shellRoute((_s, child) => child, [tab(Routes.newOrdersListPage)])],
+    [
+      page(Routes.splashPage),
+      page(Routes.introPage),
+      page(Routes.underReviewedPage),
+      page(Routes.profilePage),
+      page(Routes.chatMessagesPage),
+      shellRoute((_s, child) => child, [tab(Routes.newOrdersListPage), tab(Routes.accountPage)]),
+    ],
     Routes.splashPage,
   );
 }
 
-function Session({ bloc, router, children }: { bloc: AuthBloc; router: AppRouter; children?: ReactNode }) {
+function Session({ bloc, router, destination, pushes, children }: { bloc: AuthBloc; router: AppRouter; destination?: StartUpDestination; pushes?: PushNotificationBloc; children?: ReactNode }) {
+  const builder = (
+    <AppBuilder router={router} {...(destination && { destination })}>
+      {children}
+    </AppBuilder>
+  );
   return (
     <BlocProvider type={AuthBloc} value={bloc}>
-      <AppBuilder router={router}>{children}</AppBuilder>
+      {pushes === undefined ? builder : <BlocProvider type={PushNotificationBloc} value={pushes}>{builder}</BlocProvider>}
     </BlocProvider>
   );
 }
@@ -74,6 +93,44 @@ describe('sign-in listener', () => {
     await settle();
     expect(router.currentPath).toBe(Routes.introPage);
     expect(router.stack).toHaveLength(1);
+  });
+});
+
+describe('start-up routing with a destination', () => {
+  const approved = { id: 'u1', userType: UserType.realEstate, active: true, isVerified: true, isRejected: false };
+  const pages = (router: AppRouter) => router.stack.flatMap((e) => (e.kind === 'page' ? [e.page] : e.shell.children)).map((p) => [p.path, p.argument]);
+
+  it('reopens the stack of the address over the start-up route once signed in', async () => {
+    const { bloc, publish } = fakeAuthSession();
+    const router = testRouter();
+    render(<Session bloc={bloc} router={router} destination={new StartUpDestination(stepsOfAddress('/AccountPage/ProfilePage'))} />);
+    bloc.add(new SubscribeToAuthStatus());
+    await settle();
+    publish(approved);
+    await settle();
+    expect(pages(router)).toEqual([[Routes.accountPage, undefined], [Routes.profilePage, undefined]]);
+  });
+
+  it('opens a deep link that arrived before the sign-in over the home tab, instead of dropping it for the start-up route', async () => {
+    const { bloc, publish } = fakeAuthSession();
+    const router = testRouter();
+    const pushes = new PushNotificationBloc({} as MessagingClient, {} as LocalNotifications, silentLogger);
+    render(<Session bloc={bloc} router={router} destination={new StartUpDestination()} pushes={pushes} />);
+    pushes.add(new NotificationReceived({ type: 'chat', id: 'o7' }));
+    await settle();
+    expect(router.currentPath).toBe(Routes.splashPage);
+    bloc.add(new SubscribeToAuthStatus());
+    await settle();
+    publish(undefined);
+    await settle();
+    expect(router.currentPath).toBe(Routes.introPage);
+    publish(approved);
+    await settle();
+    expect(pages(router)).toEqual([[Routes.newOrdersListPage, undefined], [Routes.chatMessagesPage, 'o7']]);
+    // Signed in, a link is followed at once.
+    pushes.add(new NotificationReceived({ type: 'chat', id: 'o8' }));
+    await settle();
+    expect(pages(router).at(-1)).toEqual([Routes.chatMessagesPage, 'o8']);
   });
 });
 

@@ -1,26 +1,30 @@
-import { useCallback, type ReactNode, type PointerEvent } from 'react';
+import { useCallback, useState, type ReactNode, type PointerEvent } from 'react';
 import { NotificationRouteListener } from './core/presentation/utils/routing/notification-route-listener';
 import { BlocListener, whenKindChanges } from './core/presentation/blocs/react/bloc-listener';
 import { useBloc } from './core/presentation/blocs/react/bloc-provider';
 import type { AppRouter } from './core/presentation/utils/routing/app-router';
 import { AuthBloc } from './features/auth/presentation/blocs/auth/auth-bloc';
 import type { AuthState } from './features/auth/presentation/blocs/auth/auth-state';
-import { startUpRoute } from './features/auth/presentation/utils/start-up-route';
+import { StartUpDestination } from './core/presentation/utils/routing/start-up-destination';
+import { startUpScreens } from './features/root/presentation/utils/start-up-screens';
 
 const focusKeepers = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], [role="option"], [role="combobox"], [role="slider"], label';
 
 interface AppBuilderProps {
   /** The root navigator the listeners route with. */
   readonly router: AppRouter;
+  /** The pages the address or an early link asks for, opened once the sign-in state allows them. */
+  readonly destination?: StartUpDestination;
   readonly children: ReactNode;
 }
 
 /**
  * Wraps every page: text drawn at scale 1, a tap that no control takes closes the keyboard,
- * scrolling springs back. Listens to the sign-in state (routing on each change of its kind) and opens
- * the screen of each tapped notification.
+ * scrolling springs back. Listens to the sign-in state (routing on each change of its kind, with the
+ * pages the address asked for on top) and opens the screen of each tapped notification.
  */
-export function AppBuilder({ router, children }: AppBuilderProps) {
+export function AppBuilder({ router, destination: given, children }: AppBuilderProps) {
+  const [destination] = useState(() => given ?? new StartUpDestination());
   const authBloc = useBloc(AuthBloc);
   const blurOnEmptyTap = useCallback((event: PointerEvent<HTMLDivElement>) => {
     const target = event.target as Element;
@@ -29,13 +33,16 @@ export function AppBuilder({ router, children }: AppBuilderProps) {
     if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
   }, []);
   const onSignInChange = (state: AuthState) => {
-    const route = startUpRoute(state);
-    if (route !== undefined) router.go(route);
+    const screens = startUpScreens(state);
+    if (screens === undefined) return;
+    const [first, ...above] = destination.plan(screens);
+    router.go(first!.path, first!.argument);
+    for (const step of above) void router.push(step.path, step.argument);
   };
   return (
     <BlocListener bloc={authBloc} listenWhen={whenKindChanges} listener={onSignInChange}>
       <div className="app-builder" onPointerDown={blurOnEmptyTap}>
-        <NotificationRouteListener navigator={router} />
+        <NotificationRouteListener navigator={router} destination={destination} />
         {children}
       </div>
     </BlocListener>

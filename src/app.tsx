@@ -16,6 +16,8 @@ import { LocaleProvider } from './core/presentation/utils/localization/locale-pr
 import { AppRouter } from './core/presentation/utils/routing/app-router';
 import { bindBrowserHistory } from './core/presentation/utils/routing/browser-history-binding';
 import { RouterView } from './core/presentation/utils/routing/router-view';
+import { stepsOfAddress } from './core/presentation/utils/routing/navigation-address';
+import { StartUpDestination } from './core/presentation/utils/routing/start-up-destination';
 import { Routes } from './core/presentation/utils/routing/routes/route-paths';
 import { routeTable } from './core/presentation/utils/routing/routes/routes';
 import { MediaServicesContext } from './core/presentation/widgets/media/media-services';
@@ -30,6 +32,7 @@ import { AuthBlocToken } from './features/auth/auth-tokens';
 import { AuthBloc } from './features/auth/presentation/blocs/auth/auth-bloc';
 import { SubscribeToAuthStatus } from './features/auth/presentation/blocs/auth/auth-event';
 import { SignedInUserTypeContext } from './features/root/presentation/signed-in-user-type';
+import { firstTabOf } from './features/root/presentation/utils/account-tabs';
 import { getIt } from './injection';
 
 interface AppProps {
@@ -92,15 +95,16 @@ function LocalizedApp({ container, devTools, location }: Required<AppProps>) {
   const pushNotifications = container.get(PushNotificationBlocToken);
   const state = useBlocState(language);
   const [appearance] = useState(() => (devTools ? readDevAppearance(location.search) : {}));
-  const [router] = useState(() => {
-    const start = devTools && location.pathname === Routes.devGalleryPage ? Routes.devGalleryPage : Routes.splashPage;
-    return new AppRouter(routeTable({ devTools }), start);
-  });
+  const gallery = devTools && location.pathname === Routes.devGalleryPage;
+  const [router] = useState(() => new AppRouter(routeTable({ devTools }), gallery ? Routes.devGalleryPage : Routes.splashPage));
+  // The stack the address holds (a reload, or a link to an inner page) is reopened after the start-up gate.
+  const [destination] = useState(() => new StartUpDestination(gallery ? [] : stepsOfAddress(location.pathname), gallery));
+  const auth = useBloc(AuthBloc);
 
   const [openOverlays] = useState(() => new OpenOverlays());
 
   useEffect(() => language.checkLocale(), [language]);
-  useEffect(() => bindBrowserHistory(router), [router]);
+  useEffect(() => bindBrowserHistory(router, { firstTab: () => firstTabOf(auth.state) }), [router, auth]);
 
   const loadedCode = appearance.languageCode ?? (state.status === 'loaded' ? state.languageCode : undefined);
   const languageCode = useMemo(() => loadedCode ?? resolveFromPreferred(navigator.languages), [loadedCode]);
@@ -116,7 +120,7 @@ function LocalizedApp({ container, devTools, location }: Required<AppProps>) {
             <OverlayHost openOverlays={openOverlays}>
               <BlocProvider type={PushNotificationBloc} value={pushNotifications}>
                 <PhoneAppEvents router={router} overlays={openOverlays} />
-                <AppBuilder router={router}>
+                <AppBuilder router={router} destination={destination}>
                   <SignedInUserType>
                     <AppFrame>
                       <RouterView router={router} />

@@ -151,7 +151,7 @@ import { GetOrderDetailsUseCase } from './features/new-orders/domain/use-cases/g
 import { GetOrderDetailsCubit } from './features/new-orders/presentation/blocs/get-order-details-cubit';
 import { SetNotificationAsReadiedUseCase } from './features/new-orders/domain/use-cases/set-notification-as-readied-use-case';
 import { SetNotificationAsReadiedCubit } from './features/new-orders/presentation/blocs/set-notification-as-readied-cubit';
-import type { Container } from './core/injection/container';
+import type { Container, Token } from './core/injection/container';
 import {
   ConfigurationToken,
   CrashReporterToken,
@@ -264,6 +264,17 @@ export async function registerAll(c: Container, inputs: InjectionInputs): Promis
   await c.registerPreResolvedSingleton(authTokens.AuthLocalDatasourceToken, (r) => AuthLocalDatasourceImpl.create(r.get(PreferencesStoreToken)));
 }
 
+/**
+ * Registers a repository that is built only once the environment's `Configuration` resolves: none of them keeps
+ * it, but a missing `Configuration` registration fails the construction of every repository.
+ */
+function registerRepository<T>(c: Container, token: Token<T>, build: (r: Container) => T): void {
+  c.registerLazySingleton(token, (r) => {
+    r.get(ConfigurationToken);
+    return build(r);
+  });
+}
+
 /** Catalogues, media, location, the provider's account and session, language, map names. */
 function registerAccountsAndCatalogues(c: Container, settings: AppSettings): void {
   // Data sources.
@@ -277,20 +288,19 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
   c.registerLazySingleton(mapTokens.MapRemoteDataSourceToken, (r) => new MapRemoteDataSourceImpl(r.get(GeocoderToken), () => r.get(DeviceLocaleToken).languageCode()));
 
   // Repositories.
-  c.registerLazySingleton(coreTokens.CoreRepositoryToken, (r) =>
-    new CoreRepositoryImpl(r.get(coreTokens.CoreRemoteDatasourceToken), r.get(LoggerToken), r.get(ConfigurationToken), settings.preferredCountryId),
+  registerRepository(c, coreTokens.CoreRepositoryToken, (r) =>
+    new CoreRepositoryImpl(r.get(coreTokens.CoreRemoteDatasourceToken), r.get(LoggerToken), settings.preferredCountryId),
   );
-  c.registerLazySingleton(authTokens.AuthRepositoryToken, (r) =>
-    new AuthRepositoryImpl(r.get(authTokens.AuthLocalDatasourceToken), r.get(coreTokens.CoreRemoteDatasourceToken), r.get(authTokens.AuthRemoteDataSourceToken), r.get(LoggerToken), r.get(ConfigurationToken)),
+  registerRepository(c, authTokens.AuthRepositoryToken, (r) =>
+    new AuthRepositoryImpl(r.get(authTokens.AuthLocalDatasourceToken), r.get(coreTokens.CoreRemoteDatasourceToken), r.get(authTokens.AuthRemoteDataSourceToken), r.get(LoggerToken)),
   );
-  c.registerLazySingleton(accountTokens.AccountRepositoryToken, (r) =>
+  registerRepository(c, accountTokens.AccountRepositoryToken, (r) =>
     new AccountRepositoryImpl(
       r.get(accountTokens.AccountRemoteDatasourceToken),
       r.get(accountTokens.AccountLocalDatasourceToken),
       r.get(authTokens.AuthLocalDatasourceToken),
       r.get(coreTokens.CoreRemoteDatasourceToken),
       r.get(LoggerToken),
-      r.get(ConfigurationToken),
     ),
   );
   c.registerLazySingleton(mapTokens.MapRepositoryToken, (r) => new MapRepositoryImpl(r.get(mapTokens.MapRemoteDataSourceToken)));
@@ -357,14 +367,13 @@ function registerAccountsAndCatalogues(c: Container, settings: AppSettings): voi
 function registerListingsAndOffers(c: Container): void {
   const estates = realEstateTokens;
   c.registerLazySingleton(estates.MyRealEstateRemoteDatasourceToken, (r) => new MyRealEstateRemoteDatasourceImpl(r.get(DocumentStoreToken)));
-  c.registerLazySingleton(estates.MyRealEstateRepositoryToken, (r) =>
+  registerRepository(c, estates.MyRealEstateRepositoryToken, (r) =>
     new MyRealEstateRepositoryImpl(
       r.get(estates.MyRealEstateRemoteDatasourceToken),
       r.get(authTokens.AuthLocalDatasourceToken),
       r.get(coreTokens.CoreRemoteDatasourceToken),
       r.get(LocalFilesToken),
       r.get(LoggerToken),
-      r.get(ConfigurationToken),
     ),
   );
   const estateRepository = (r: Container) => r.get(estates.MyRealEstateRepositoryToken);
@@ -385,14 +394,13 @@ function registerListingsAndOffers(c: Container): void {
 
   const offers = offerTokens;
   c.registerLazySingleton(offers.MyOffersRemoteDatasourceToken, (r) => new MyOffersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
-  c.registerLazySingleton(offers.MyOffersRepositoryToken, (r) =>
+  registerRepository(c, offers.MyOffersRepositoryToken, (r) =>
     new MyOffersRepositoryImpl(
       r.get(offers.MyOffersRemoteDatasourceToken),
       r.get(authTokens.AuthLocalDatasourceToken),
       r.get(coreTokens.CoreRemoteDatasourceToken),
       r.get(LocalFilesToken),
       r.get(LoggerToken),
-      r.get(ConfigurationToken),
     ),
   );
   const offerRepository = (r: Container) => r.get(offers.MyOffersRepositoryToken);
@@ -413,22 +421,20 @@ function registerOrdersAndChat(c: Container): void {
   // Data sources and repositories.
   c.registerLazySingleton(newOrdersTokens.NewOrdersRemoteDatasourceToken, (r) => new NewOrdersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
   c.registerLazySingleton(acceptedOrdersTokens.AcceptedOrdersRemoteDatasourceToken, (r) => new AcceptedOrdersRemoteDatasourceImpl(r.get(DocumentStoreToken)));
-  c.registerLazySingleton(newOrdersTokens.NewOrdersRepositoryToken, (r) =>
+  registerRepository(c, newOrdersTokens.NewOrdersRepositoryToken, (r) =>
     new NewOrdersRepositoryImpl(
       r.get(newOrdersTokens.NewOrdersRemoteDatasourceToken),
       r.get(authTokens.AuthLocalDatasourceToken),
       r.get(authTokens.AuthRemoteDataSourceToken),
       r.get(LoggerToken),
-      r.get(ConfigurationToken),
     ),
   );
-  c.registerLazySingleton(acceptedOrdersTokens.AcceptedOrdersRepositoryToken, (r) =>
+  registerRepository(c, acceptedOrdersTokens.AcceptedOrdersRepositoryToken, (r) =>
     new AcceptedOrdersRepositoryImpl(
       r.get(acceptedOrdersTokens.AcceptedOrdersRemoteDatasourceToken),
       r.get(authTokens.AuthLocalDatasourceToken),
       r.get(coreTokens.CoreRemoteDatasourceToken),
       r.get(LoggerToken),
-      r.get(ConfigurationToken),
     ),
   );
 

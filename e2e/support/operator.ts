@@ -81,3 +81,12 @@ export async function cancelPendingOrders(access: OperatorAccess, type: string):
   if (documents.length === 0) return;
   await operator(access, 'POST', '/documents/commit', { writes: documents.map((d) => ({ kind: 'update', path: d.path, data: { status: 'canceled' } })) });
 }
+
+/** Removes the notifications addressed to a topic, so an inbox shows only what the journey itself sends there. */
+export async function removeTopicNotifications(access: OperatorAccess, topic: string): Promise<void> {
+  const { documents } = await operator<{ documents: Array<{ path: string }> }>(access, 'POST', '/documents/query', {
+    query: { collectionPath: 'notifications', filters: [{ field: 'to', op: '==', value: topic }] },
+  });
+  if (documents.length === 0) return;
+  await operator(access, 'POST', '/documents/commit', { writes: documents.map((d) => ({ kind: 'delete', path: d.path })) });
+}

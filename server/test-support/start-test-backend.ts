@@ -1,13 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type FeatureModule } from '../src/app-server';
 import type { BackendContext } from '../src/backend-context';
 import type { AccessRules } from '../src/documents/access-rules';
 import { readServerSettings } from '../src/settings';
+import { spawnBackend, type SpawnBackendOptions } from './spawn-backend';
 
 export interface TestBackend {
   readonly url: string;
@@ -74,44 +75,18 @@ export interface ChildBackend {
   kill(): Promise<void>;
 }
 
-const root = resolve(import.meta.dirname, '..', '..');
-
 /**
- * Starts the backend as a child process (`node --import tsx server/src/main.ts`) on `port` with `dataDir` (and `env` added,
- * and `nodeArgs` given to node, e.g. `--cpu-prof`); resolves once it answers.
+ * Starts the backend as a child process on `port` with `dataDir` (and `env` added, and `nodeArgs` given to node,
+ * e.g. `--cpu-prof`); resolves once it answers.
  */
-export async function spawnTestBackend(dataDir: string, port: number, operatorKey: string, env: NodeJS.ProcessEnv = {}, nodeArgs: readonly string[] = []): Promise<ChildBackend> {
-  // Node itself with tsx's loader, not the tsx command: the command runs the server in a child process of its
-  // own, which a SIGKILL of the command would leave running.
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: '', OPERATOR_KEY: operatorKey },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`The backend exited early:\n${output}`);
-    if (Date.now() > deadline) throw new Error(`The backend did not start:\n${output}`);
-    try {
-      await fetch(`${url}/api/auth/sign-in`, { method: 'POST' });
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  return {
-    url,
-    process: child,
-    operatorKey,
-    async kill() {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGKILL');
-      await exited;
-    },
-  };
+export async function spawnTestBackend(
+  dataDir: string,
+  port: number,
+  operatorKey: string,
+  env: NodeJS.ProcessEnv = {},
+  nodeArgs: readonly string[] = [],
+  launch: Pick<SpawnBackendOptions, 'entry' | 'ipc'> = {},
+): Promise<ChildBackend> {
+  const backend = await spawnBackend({ port, dataDir, env: { ...env, OPERATOR_KEY: operatorKey }, nodeArgs, ...launch });
+  return { url: backend.url, process: backend.process, operatorKey, kill: () => backend.kill() };
 }

@@ -2,7 +2,6 @@ import { localClients, operatorPost } from '../../server/test-support/local-clie
 import type { TestBackend } from '../../server/test-support/start-test-backend';
 import { CoreRemoteDatasourceImpl } from '../core/data/datasource/remote/core-remote-datasource-impl';
 import { silentLogger } from '../core/data/utils/logger';
-import { DevConfiguration } from '../core/data/utils/configuration-impl';
 import { AuthLocalDatasourceImpl } from '../features/auth/data/datasource/local/auth-local-datasource';
 import { AuthRemoteDataSourceImpl } from '../features/auth/data/datasource/remote/auth-remote-datasource-impl';
 import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth-repository-impl';
@@ -55,7 +54,7 @@ export async function accountDevice(backend: TestBackend, storedToken?: string) 
   const core = new CoreRemoteDatasourceImpl(clients.store, files, new BrowserLocationService(), silentLogger);
   const local = await AuthLocalDatasourceImpl.create(preferences);
   const remote = new AuthRemoteDataSourceImpl(clients.auth, messaging, clients.store, silentLogger);
-  const repository = new AuthRepositoryImpl(local, core, remote, silentLogger, new DevConfiguration());
+  const repository = new AuthRepositoryImpl(local, core, remote, silentLogger);
   return { ...clients, preferences, messaging, messagingLog, files, core, local, remote, repository };
 }
 

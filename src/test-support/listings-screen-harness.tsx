@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { TestBackend } from '../../server/test-support/start-test-backend';
 import { CoreRepositoryImpl } from '../core/data/repositories/core-repository-impl';
-import { DevConfiguration } from '../core/data/utils/configuration-impl';
 import { silentLogger } from '../core/data/utils/logger';
 import { DeleteImagesFromFBStorageUseCase } from '../core/domain/use-cases/delete-images-from-fb-storage-use-case';
 import { GetRealEstateCategoriesUseCase } from '../core/domain/use-cases/get-real-estate-categories-use-case';
@@ -59,10 +58,9 @@ export type Push = (path: string, argument?: unknown) => Promise<unknown>;
  */
 export async function listingsWorld(backend: TestBackend, userType: UserType = UserType.realEstate) {
   const device = await providerDevice(backend);
-  const config = new DevConfiguration();
-  const estates = new MyRealEstateRepositoryImpl(new MyRealEstateRemoteDatasourceImpl(device.store), device.authLocal, device.core, device.localFiles, silentLogger, config);
-  const offers = new MyOffersRepositoryImpl(new MyOffersRemoteDatasourceImpl(device.store), device.authLocal, device.core, device.localFiles, silentLogger, config);
-  const core = new CoreRepositoryImpl(device.core, silentLogger, config, 'none');
+  const estates = new MyRealEstateRepositoryImpl(new MyRealEstateRemoteDatasourceImpl(device.store), device.authLocal, device.core, device.localFiles, silentLogger);
+  const offers = new MyOffersRepositoryImpl(new MyOffersRemoteDatasourceImpl(device.store), device.authLocal, device.core, device.localFiles, silentLogger);
+  const core = new CoreRepositoryImpl(device.core, silentLogger, 'none');
   const account = { id: device.uid, userType, country: 'wWfYRRirb3UZemhWgwog', name: 'Provider' };
   const { bloc, publish } = fakeAuthSession(account);
   bloc.add(new SubscribeToAuthStatus());

@@ -1,7 +1,6 @@
 import { signedInClients } from '../../server/test-support/local-clients';
 import type { TestBackend } from '../../server/test-support/start-test-backend';
 import { silentLogger } from '../core/data/utils/logger';
-import { DevConfiguration } from '../core/data/utils/configuration-impl';
 import type { Result } from '../core/domain/entities/result';
 import { AcceptedOrdersRemoteDatasourceImpl } from '../features/accepted-orders/data/datasource/remote/accepted-orders-remote-datasource-impl';
 import { AcceptedOrdersRepositoryImpl } from '../features/accepted-orders/data/repositories/accepted-orders-repository-impl';
@@ -26,8 +25,8 @@ export async function providerDevice(backend: TestBackend, kind: ProviderKind, c
   await device.local.signInUser(uid);
   const newOrdersRemote = new NewOrdersRemoteDatasourceImpl(device.store);
   const acceptedRemote = new AcceptedOrdersRemoteDatasourceImpl(device.store);
-  const newOrders = new NewOrdersRepositoryImpl(newOrdersRemote, device.local, device.remote, silentLogger, new DevConfiguration());
-  const accepted = new AcceptedOrdersRepositoryImpl(acceptedRemote, device.local, device.core, silentLogger, new DevConfiguration());
+  const newOrders = new NewOrdersRepositoryImpl(newOrdersRemote, device.local, device.remote, silentLogger);
+  const accepted = new AcceptedOrdersRepositoryImpl(acceptedRemote, device.local, device.core, silentLogger);
   const feedCubit = () => new GetAvailableOrdersStreamCubit(new GetAvailableOrdersStreamUseCase(newOrders), new GetSignedInUserUseCase(device.repository));
   return { ...device, uid, name, newOrdersRemote, acceptedRemote, newOrders, accepted, feedCubit };
 }

@@ -178,4 +178,24 @@ describe('live results under the access policy', () => {
     expect(e.held(2)).toEqual(['requests/chatty/chat/m1', 'requests/chatty/chat/m2']);
     for (const connection of [e, e2, loser]) connection.close();
   });
+  it('follows a feed its user may read whole by changes, and checks each document once the account narrows what it may read', async () => {
+    const feed: WireQuery = { collectionPath: 'requests', filters: [{ field: 'type', op: '==', value: 'estate' }, { field: 'status', op: '==', value: 'pending' }], orderBy: { field: 'createdAt', direction: 'desc' } };
+    const account = { name: 'P', phone: '+965', ...working('realEstate'), country: null };
+    const anywhere = await actor(backend, account);
+    const p = await connect(anywhere);
+    p.subscribe(3, { kind: 'query', query: feed });
+    await expectOnlyReadable([p], 3, feed);
+    operatorWrite(backend, { 'requests/kw-20': { ...order('estate', 20), country: 'kw' }, 'requests/sa-21': { ...order('estate', 21), country: 'sa' } });
+    const changes = await expectOnlyReadable([p], 3, feed);
+    expect(changes.get(p)!.map((m) => m.type)).toEqual(['query-changes']);
+    expect(p.held(3).slice(0, 2)).toEqual(['requests/sa-21', 'requests/kw-20']);
+
+    operatorWrite(backend, { [`clients/${anywhere.uid}`]: { id: anywhere.uid, ...account, country: 'kw' } });
+    await expectOnlyReadable([p], 3, feed);
+    expect(p.held(3)).not.toContain('requests/sa-21');
+    operatorWrite(backend, { 'requests/sa-22': { ...order('estate', 22), country: 'sa' }, 'requests/kw-23': { ...order('estate', 23), country: 'kw' } });
+    await expectOnlyReadable([p], 3, feed);
+    expect(p.held(3)[0]).toBe('requests/kw-23');
+    p.close();
+  });
 });

@@ -25,8 +25,6 @@ export const crashReportBody = z.object({
   occurredAt: z.iso.datetime({ offset: true }).optional(),
 });
 
-export type CrashReportBody = z.infer<typeof crashReportBody>;
-
 export function readCrashReportLimit(env: NodeJS.ProcessEnv = process.env): number {
   const limit = Number(env.CRASH_REPORT_LIMIT ?? '200');
   if (!Number.isInteger(limit) || limit < 1) throw new Error(`CRASH_REPORT_LIMIT must be a positive whole number, not "${env.CRASH_REPORT_LIMIT}"`);

@@ -1,8 +1,9 @@
-import type { WireDocument } from '../../../src/platform/local/protocol';
-import type { WireMap } from '../../../src/platform/local/wire-value';
+import type { WireDocument, WireQuery } from '../../../src/platform/local/protocol';
+import type { WireMap, WireValue } from '../../../src/platform/local/wire-value';
 import { accessPolicy } from '../access/access-policy';
 import { hasOrderBetween, pendingOrdersOf } from '../access/order-relation';
 import { decide, matchPolicy, type EvaluationContext } from '../access/policy-evaluator';
+import { readsEveryDocument } from '../access/uniform-read';
 import type { DocumentRepository } from './document-repository';
 
 export { catalogueCollections } from '../access/access-policy';
@@ -23,6 +24,12 @@ export interface AccessRules {
   /** Whether the user may query the collection at all; the result then holds only what `canRead` allows. */
   queryCollection(uid: string, collectionPath: string): string | undefined;
   canRead(uid: string, document: WireDocument): boolean;
+  /**
+   * Whether the user may read every document the query can return, whatever the documents' other fields,
+   * with the paths that verdict read (it holds until one of them changes); undefined when each document
+   * must be checked with `canRead`.
+   */
+  readsWholeResult?(uid: string, query: WireQuery): { readonly dependsOn: readonly string[] } | undefined;
   checkCommit(uid: string, changes: readonly DocumentChange[]): string | undefined;
 }
 
@@ -64,6 +71,22 @@ export function policyRules(documents: DocumentRepository): AccessRules {
     },
     canRead(uid, document) {
       return decide(matchPolicy(accessPolicy, document.path), 'read', document.path, base(uid, document.data, undefined)) === undefined;
+    },
+    readsWholeResult(uid, query) {
+      const matched = matchPolicy(accessPolicy, `${query.collectionPath}/{document}`);
+      if (matched === undefined) return undefined;
+      // The collection's path variables are known; the document's own id is not.
+      const idVariable = /^\{(.+)\}$/.exec(matched.policy.path.split('/').at(-1)!)?.[1];
+      const vars = Object.fromEntries(Object.entries(matched.vars).filter(([name]) => name !== idVariable));
+      const fields = new Map<string, WireValue>();
+      // A null operand adds no condition to a query: it fixes nothing.
+      for (const filter of query.filters) if (filter.op === '==' && filter.value !== null && !fields.has(filter.field)) fields.set(filter.field, filter.value);
+      const read = new Set<string>();
+      const get = (path: string) => {
+        read.add(path);
+        return documents.get(path)?.data;
+      };
+      return readsEveryDocument(matched.policy.read, { fields, vars }, { uid, get }) ? { dependsOn: [...read] } : undefined;
     },
     checkCommit(uid, changes) {
       const afterByPath = new Map(changes.map((change) => [change.path, change]));

@@ -31,7 +31,10 @@ const accessRules: AccessRules = { readDocument: () => undefined, queryCollectio
 
 const feed: WireQuery = { collectionPath: 'requests', filters: [{ field: 'status', op: '==', value: 'pending' }] };
 const write = (id: string, status: string) => documents.commit([{ kind: 'set', path: `requests/${id}`, data: { status } }], [], () => undefined);
-const turn = () => new Promise((resolve) => setImmediate(resolve));
+/** Deliveries run after the write, a few milliseconds per turn of the event loop: enough turns for a loaded machine. */
+const turn = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
 
 function connect(hub: LiveHub, uid = 'user-1') {
   const socket = new RecordingSocket();

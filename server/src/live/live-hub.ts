@@ -114,6 +114,11 @@ export class LiveHub {
           subscription.target.kind === 'document'
             ? this.rules.readDocument(client.uid, subscription.target.path)
             : this.rules.queryCollection(client.uid, subscription.target.query.collectionPath),
+        readsWholeResult: () => {
+          if (subscription.target.kind !== 'query') return undefined;
+          const verdict = this.rules.readsWholeResult?.(client.uid, subscription.target.query);
+          return verdict === undefined ? undefined : new Set(verdict.dependsOn);
+        },
         refuse: (reason) => {
           this.unsubscribe(client, id);
           this.send(client, JSON.stringify({ type: 'subscription-error', id, code: 'permission-denied', message: reason } satisfies LiveServerMessage));

@@ -14,6 +14,8 @@ export interface ViewSubscriber {
   readonly refusal: () => string | undefined;
   /** Ends the subscription with a refusal. */
   readonly refuse: (reason: string) => void;
+  /** When the user may read every document the query can return: the paths that verdict read (it holds until one changes). */
+  readonly readsWholeResult: () => ReadonlySet<string> | undefined;
   /** Set while the subscriber holds something other than the shared result: it is sent full results, not changes. */
   resync?: boolean;
 }
@@ -23,8 +25,18 @@ interface SharedQueryView {
   readonly subscribers: Set<ViewSubscriber>;
   /** The full result, kept for the next subscriber until a change. */
   full: { readonly documents: readonly WireDocument[]; readonly body: SharedBody } | undefined;
-  /** Per user: the paths of the result that user may not read (usually none). */
-  readonly hidden: Map<string, Set<string>>;
+  readonly readers: Map<string, ViewReader>;
+}
+
+/** What one user of a shared view may read. */
+interface ViewReader {
+  /** One of the user's subscribers: the checks depend on the user alone. */
+  readonly subscriber: ViewSubscriber;
+  subscriptions: number;
+  /** The paths of the result this user may not read (usually none). */
+  readonly hidden: Set<string>;
+  /** Set while the user may read every document the query can return: the paths that verdict read. */
+  wholeResult: ReadonlySet<string> | undefined;
 }
 
 interface DocumentView {
@@ -72,7 +84,7 @@ export class LiveViews {
     let shared = this.queries.get(key);
     if (shared === undefined) {
       const documents = this.documents.query(target.query);
-      shared = { view: this.newView(target.query, documents), subscribers: new Set(), full: { documents, body: new SharedBody(JSON.stringify(documents)) }, hidden: new Map() };
+      shared = { view: this.newView(target.query, documents), subscribers: new Set(), full: { documents, body: new SharedBody(JSON.stringify(documents)) }, readers: new Map() };
       this.queries.set(key, shared);
       const watching = this.queriesByCollection.get(target.query.collectionPath) ?? new Set();
       watching.add(shared);
@@ -80,8 +92,12 @@ export class LiveViews {
     }
     shared.subscribers.add(subscriber);
     const full = this.fullOf(shared);
-    if (!shared.hidden.has(subscriber.uid)) {
-      shared.hidden.set(subscriber.uid, new Set(full.documents.filter((d) => !subscriber.canRead(d)).map((d) => d.path)));
+    const reader = shared.readers.get(subscriber.uid);
+    if (reader !== undefined) reader.subscriptions += 1;
+    else {
+      const wholeResult = subscriber.readsWholeResult();
+      const hidden = new Set(wholeResult !== undefined ? [] : full.documents.filter((d) => !subscriber.canRead(d)).map((d) => d.path));
+      shared.readers.set(subscriber.uid, { subscriber, subscriptions: 1, hidden, wholeResult });
     }
     this.sendFull(shared, subscriber, full);
   }
@@ -94,7 +110,8 @@ export class LiveViews {
     }
     const shared = this.queries.get(key);
     if (shared === undefined || !shared.subscribers.delete(subscriber)) return;
-    if (![...shared.subscribers].some((s) => s.uid === subscriber.uid)) shared.hidden.delete(subscriber.uid);
+    const reader = shared.readers.get(subscriber.uid);
+    if (reader !== undefined && (reader.subscriptions -= 1) === 0) shared.readers.delete(subscriber.uid);
     if (shared.subscribers.size > 0) return;
     this.queries.delete(key);
     const watching = this.queriesByCollection.get(target.query.collectionPath);
@@ -124,7 +141,8 @@ export class LiveViews {
       const changed = byCollection.get(shared.view.query.collectionPath);
       const ancestorChanged = ancestorsOf(shared.view.query.collectionPath).some((path) => written.has(path));
       const recheck = (uid: string) => ancestorChanged || accounts.has(uid);
-      if (changed === undefined && !ancestorChanged && ![...shared.hidden.keys()].some((uid) => accounts.has(uid))) continue;
+      const dependencyWritten = (reader: ViewReader) => accounts.has(reader.subscriber.uid) || (reader.wholeResult !== undefined && [...written].some((path) => reader.wholeResult!.has(path)));
+      if (changed === undefined && !ancestorChanged && ![...shared.readers.values()].some(dependencyWritten)) continue;
       const changes = changed === undefined ? [] : shared.view.apply(changed);
       if (changes.length > 0) shared.full = undefined;
       const body = changes.length === 0 ? undefined : new SharedBody(JSON.stringify(changes));
@@ -132,8 +150,8 @@ export class LiveViews {
       const touched = new Map<string, WireDocument | undefined>((changed ?? []).map((c) => [c.path, c.document]));
       for (const change of changes) if (change.type !== 'removed') touched.set(change.document.path, change.document);
       const hiddenChanged = new Set<string>();
-      for (const [uid, hidden] of shared.hidden) {
-        if (this.updateHidden(shared, uid, hidden, touched, accounts.has(uid))) hiddenChanged.add(uid);
+      for (const [uid, reader] of shared.readers) {
+        if (this.updateReader(shared, reader, touched, dependencyWritten(reader))) hiddenChanged.add(uid);
       }
       for (const subscriber of [...shared.subscribers]) {
         if (recheck(subscriber.uid)) {
@@ -143,7 +161,7 @@ export class LiveViews {
             continue;
           }
         }
-        const hidden = shared.hidden.get(subscriber.uid)!;
+        const hidden = shared.readers.get(subscriber.uid)!.hidden;
         const resend = hiddenChanged.has(subscriber.uid);
         if (hidden.size > 0 || subscriber.resync === true || resend) {
           if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
@@ -173,18 +191,24 @@ export class LiveViews {
     }
   }
 
-  /** Re-checks what `uid` may not read: the touched documents (left the result, entered it or changed), or (`everything`) all. */
-  private updateHidden(shared: SharedQueryView, uid: string, hidden: Set<string>, touched: ReadonlyMap<string, WireDocument | undefined>, everything: boolean): boolean {
-    const reader = [...shared.subscribers].find((s) => s.uid === uid);
-    if (reader === undefined) return false;
+  /**
+   * Re-checks what the reader may not read after a commit: nothing while it may read the whole result;
+   * all of it when something that verdict or its account depends on was written; else the touched
+   * documents (left the result, entered it or changed). True when the hidden paths changed.
+   */
+  private updateReader(shared: SharedQueryView, reader: ViewReader, touched: ReadonlyMap<string, WireDocument | undefined>, dependencyWritten: boolean): boolean {
+    const { hidden, subscriber } = reader;
     const before = [...hidden].sort().join('\n');
-    if (everything) {
+    const wasWhole = reader.wholeResult !== undefined;
+    if (dependencyWritten) reader.wholeResult = subscriber.readsWholeResult();
+    if (reader.wholeResult !== undefined) hidden.clear();
+    else if (dependencyWritten || wasWhole) {
       hidden.clear();
-      for (const document of this.fullOf(shared).documents) if (!reader.canRead(document)) hidden.add(document.path);
+      for (const document of this.fullOf(shared).documents) if (!subscriber.canRead(document)) hidden.add(document.path);
     } else {
       for (const path of [...hidden]) if (!shared.view.contains(path)) hidden.delete(path);
       for (const [path, document] of touched) {
-        if (document !== undefined && shared.view.contains(path) && !reader.canRead(document)) hidden.add(path);
+        if (document !== undefined && shared.view.contains(path) && !subscriber.canRead(document)) hidden.add(path);
         else hidden.delete(path);
       }
     }
@@ -204,7 +228,7 @@ export class LiveViews {
 
   /** Sends the part of the full result the subscriber may read; afterwards it follows by changes only if that was all of it. */
   private sendFull(shared: SharedQueryView, subscriber: ViewSubscriber, full: NonNullable<SharedQueryView['full']>): void {
-    const hidden = shared.hidden.get(subscriber.uid) ?? new Set<string>();
+    const hidden = shared.readers.get(subscriber.uid)?.hidden ?? new Set<string>();
     const complete = full.documents.length === shared.view.size;
     subscriber.resync = hidden.size > 0 || !complete;
     const body = hidden.size === 0 ? full.body : new SharedBody(JSON.stringify(full.documents.filter((d) => !hidden.has(d.path))));

@@ -22,7 +22,3 @@ export function deleteField(): DeleteFieldMarker {
 export function arrayUnion(...elements: DocumentValue[]): ArrayUnionValue {
   return new ArrayUnionValue(elements);
 }
-
-export function isFieldValue(value: unknown): value is FieldValue {
-  return value instanceof DeleteFieldMarker || value instanceof ArrayUnionValue;
-}

@@ -11,7 +11,6 @@ import { ServerFailure } from '../../domain/entities/failures';
 import type { Item } from '../../domain/entities/item';
 import type { Result } from '../../domain/entities/result';
 import { CoreRemoteDatasourceImpl } from '../datasource/remote/core-remote-datasource-impl';
-import { DevConfiguration } from '../utils/configuration-impl';
 import type { Logger } from '../utils/logger';
 import { CoreRepositoryImpl } from './core-repository-impl';
 
@@ -38,7 +37,7 @@ beforeAll(async () => {
   device = await signedInClients(backend.url, 'core');
   const files = new LocalFileStore({ baseUrl: backend.url, sessionToken: async () => (await device.client.currentSession())?.token });
   remote = new CoreRemoteDatasourceImpl(device.store, files, new BrowserLocationService(), logger);
-  repository = new CoreRepositoryImpl(remote, logger, new DevConfiguration(), preferred);
+  repository = new CoreRepositoryImpl(remote, logger, preferred);
 });
 
 afterAll(async () => {
@@ -60,7 +59,7 @@ describe('catalogue reads against the local backend', () => {
   });
 
   it('keeps the store order when the preferred country is missing', async () => {
-    const other = new CoreRepositoryImpl(remote, logger, new DevConfiguration(), 'nowhere');
+    const other = new CoreRepositoryImpl(remote, logger, 'nowhere');
     expect(ids(valueOf(await other.getCountries()))).toEqual(['a-first', 'm-middle', preferred, 'z-last']);
   });
 

@@ -11,7 +11,6 @@ import type { CoreRemoteDatasource } from '../datasource/remote/core-remote-data
 import { fmEndUserTypeModelFrom } from '../models/enums/fm-end-user-type-model';
 import type { ItemModel } from '../models/item-model/item-model';
 import { NotificationBodyModel } from '../models/notification-body-model/notification-body-model';
-import type { Configuration } from '../utils/configuration';
 import type { Logger } from '../utils/logger';
 import { BaseRepositoryImpl } from './base-repository-impl';
 import { preferredFirst } from './preferred-first';
@@ -20,7 +19,6 @@ export class CoreRepositoryImpl extends BaseRepositoryImpl implements CoreReposi
   constructor(
     private readonly remote: CoreRemoteDatasource,
     logger: Logger,
-    _configuration: Configuration,
     private readonly preferredCountryId: string,
   ) {
     super(logger);

@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import type { BaseState } from '../blocs/base-states/base-state';
 import { useTr } from '../extensions/translation-extensions';
 import { Assets } from '../utils/generated/generated-assets/assets-gen';
@@ -21,14 +22,22 @@ interface PagedCardsListProps<T extends { readonly id: string }> {
 function Cards<T extends { readonly id: string }>({ state, card, onEnd, bottomPadding }: Omit<PagedCardsListProps<T>, 'onRefresh'>) {
   const scroller = useRef<HTMLDivElement>(null);
   useEndOfScrollPaging(scroller, state, (item) => item.id, onEnd);
+  const items = state.data ?? [];
+  // Only the cards near the view are in the page.
   return (
-    <div ref={scroller} data-testid="cards-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: `22px 22px ${bottomPadding}px` }}>
-        {(state.data ?? []).map((item) => (
-          <div key={item.id}>{card(item)}</div>
-        ))}
-      </div>
-    </div>
+    <Virtuoso<T>
+      data-testid="cards-list"
+      style={{ flex: 1, minHeight: 0, overscrollBehaviorY: 'contain' }}
+      data={items}
+      increaseViewportBy={{ top: 300, bottom: 600 }}
+      computeItemKey={(_index, item) => item.id}
+      itemContent={(index, item) => (
+        <div style={{ paddingInline: 22, paddingTop: index === 0 ? 22 : 0, paddingBottom: index === items.length - 1 ? bottomPadding : 15 }}>{card(item)}</div>
+      )}
+      scrollerRef={(element) => {
+        scroller.current = element instanceof HTMLDivElement ? element : null;
+      }}
+    />
   );
 }
 

@@ -9,7 +9,6 @@ import { BrowserLocationService } from '../../../../platform/location/browser-lo
 import { SendNotificationUseCase } from '../../../domain/use-cases/send-notification-use-case';
 import { SendNotificationCubit } from '../../../presentation/blocs/cubits/send-notification-cubit';
 import { CoreRepositoryImpl } from '../../repositories/core-repository-impl';
-import { DevConfiguration } from '../../utils/configuration-impl';
 import type { Logger } from '../../utils/logger';
 import { CoreRemoteDatasourceImpl } from './core-remote-datasource-impl';
 import { pushSendOptions } from './push/push-send-options';
@@ -58,7 +57,7 @@ async function sender(endpoint: string, clickAction: string, order: { orderId: s
   });
   const settings = { ...readSettings({ VITE_PUSH_SEND_ENDPOINT: endpoint, VITE_NOTIFICATION_CLICK_ACTION: clickAction }), localBackendUrl: backend.url };
   const remote = new CoreRemoteDatasourceImpl(device.store, device.files, new BrowserLocationService(), recordingLogger(lines), pushSendOptions(settings, device.auth));
-  const repository = new CoreRepositoryImpl(remote, recordingLogger(lines), new DevConfiguration(), '');
+  const repository = new CoreRepositoryImpl(remote, recordingLogger(lines), '');
   return { device, uid, cubit: new SendNotificationCubit(new SendNotificationUseCase(repository)), token: (await device.auth.sessionToken())! };
 }
 

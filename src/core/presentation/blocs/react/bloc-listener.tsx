@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { StateHolder } from '../state-holders/state-holder';
+import { useBlocListener } from './use-bloc-listener';
 
 interface BlocListenerProps<S> {
   bloc: StateHolder<S>;
@@ -12,18 +13,7 @@ interface BlocListenerProps<S> {
 
 /** Runs side effects (navigation, snack bars) for emitted states. */
 export function BlocListener<S>({ bloc, listenWhen, listener, children }: BlocListenerProps<S>) {
-  const onState = useEffectEvent((previous: S, current: S) => {
-    if (listenWhen === undefined || listenWhen(previous, current)) listener(current);
-  });
-  useEffect(() => {
-    let previous = bloc.state;
-    const subscription = bloc.stream.listen((state) => {
-      const before = previous;
-      previous = state;
-      onState(before, state);
-    });
-    return () => subscription.cancel();
-  }, [bloc]);
+  useBlocListener(bloc, listener, listenWhen);
   return <>{children}</>;
 }
 

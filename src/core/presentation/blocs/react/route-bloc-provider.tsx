@@ -35,3 +35,12 @@ export function RouteBlocProvider<H extends Closable>({ type, token, start, chil
     </BlocProvider>
   );
 }
+
+/** One route holder as a wrapper for `MultiBlocProvider`, so a route lists its holders instead of nesting them. */
+export function routeHolder<H extends Closable>(type: HolderClass<H>, token: Token<H>, start?: (holder: H) => void): (child: ReactNode) => ReactNode {
+  return (child) => (
+    <RouteBlocProvider type={type} token={token} start={start}>
+      {child}
+    </RouteBlocProvider>
+  );
+}

@@ -4,6 +4,7 @@ import { CapacitorAppLifecycle, type AppEventsPlugin } from '../../../../platfor
 import { OpenOverlays } from '../../widgets/overlays/open-overlays';
 import { bindAppLifecycle } from './app-lifecycle-binding';
 import { AppRouter } from './app-router';
+import { returnToFirstTab } from './first-tab';
 import { normalRoute, shellRoute } from './routes/route-info';
 
 /** Stands in for @capacitor/app: records listeners and lets the test fire its events. */
@@ -44,6 +45,7 @@ function setUp(platform: 'android' | 'ios' = 'android') {
     lifecycle: new CapacitorAppLifecycle(plugin, platform),
     navigator: router,
     closeTopOverlay: () => overlays.closeTop(),
+    toFirstTab: () => returnToFirstTab(router, '/NewOrdersListPage'),
     openNotificationData: (data) => opened.push(data),
     onResume,
   });
@@ -77,6 +79,19 @@ describe('the hardware back button', () => {
     expect(router.currentPath).toBe('/ProfilePage');
     plugin.fire('backButton');
     expect(router.currentPath).toBe('/AccountPage');
+  });
+
+  it('on another tab returns to the first tab before leaving', () => {
+    const { plugin, router } = setUp();
+    router.go('/AccountPage');
+    void router.push('/ProfilePage');
+    plugin.fire('backButton');
+    expect(router.currentPath).toBe('/AccountPage');
+    plugin.fire('backButton');
+    expect(router.currentPath).toBe('/NewOrdersListPage');
+    expect(plugin.minimizeApp).not.toHaveBeenCalled();
+    plugin.fire('backButton');
+    expect(plugin.minimizeApp).toHaveBeenCalledOnce();
   });
 
   it.each([

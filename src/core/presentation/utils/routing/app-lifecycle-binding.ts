@@ -7,6 +7,8 @@ export interface AppLifecycleTargets {
   readonly lifecycle: AppLifecycle;
   readonly navigator: Pick<AppNavigation, 'canPop' | 'pop'>;
   readonly closeTopOverlay: () => boolean;
+  /** Shows the first tab when another tab is shown with nothing above it; false otherwise. */
+  readonly toFirstTab?: () => boolean;
   /** Routes notification data as a tapped notification is routed. */
   readonly openNotificationData: (data: Readonly<Record<string, string>>) => void;
   /** The app came back to the foreground. */
@@ -17,7 +19,7 @@ export interface AppLifecycleTargets {
 export function bindAppLifecycle(targets: AppLifecycleTargets): () => void {
   const { lifecycle } = targets;
   const removers = [
-    lifecycle.onBackButton(() => handleBack({ closeTopOverlay: targets.closeTopOverlay, navigator: targets.navigator, leaveApp: () => lifecycle.leave() })),
+    lifecycle.onBackButton(() => handleBack({ closeTopOverlay: targets.closeTopOverlay, navigator: targets.navigator, ...(targets.toFirstTab && { toFirstTab: targets.toFirstTab }), leaveApp: () => lifecycle.leave() })),
     lifecycle.onUrlOpen((url) => {
       const data = deepLinkData(url);
       if (data !== undefined) targets.openNotificationData(data);

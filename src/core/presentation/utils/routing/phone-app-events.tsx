@@ -9,10 +9,12 @@ import { PushNotificationBlocToken } from '../../blocs/cubits/push-notification/
 import type { OpenOverlays } from '../../widgets/overlays/open-overlays';
 import { bindAppLifecycle } from './app-lifecycle-binding';
 import type { AppRouter } from './app-router';
+import { returnToFirstTab } from './first-tab';
+import { firstTabOf } from '../../../../features/root/presentation/utils/account-tabs';
 
 /**
- * The phone's back button, deep links and resumes, for the whole run: back goes through the navigator's
- * policy, a deep link is routed like a tapped notification, and a resume reconnects the live connection
+ * The phone's back button, deep links and resumes, for the whole run: back goes through the back
+ * policy (another tab returns to the first), a deep link is routed like a tapped notification, and a resume reconnects the live connection
  * at once and stores the device's current push token for the signed-in provider.
  */
 export function PhoneAppEvents({ router, overlays }: { router: AppRouter; overlays: OpenOverlays }) {
@@ -24,6 +26,7 @@ export function PhoneAppEvents({ router, overlays }: { router: AppRouter; overla
       lifecycle: container.get(AppLifecycleToken),
       navigator: router,
       closeTopOverlay: () => overlays.closeTop(),
+      toFirstTab: () => returnToFirstTab(router, firstTabOf(auth.state)),
       openNotificationData: (data) => pushNotifications.add(new NotificationReceived(data)),
       onResume: () => {
         container.get(ConnectionStatusToken).reconnectNow();

@@ -1,6 +1,5 @@
 import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
 import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
-import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
 import type { LocalFile } from '../../../../core/domain/entities/local-file';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
@@ -20,7 +19,6 @@ export class AcceptedOrdersRepositoryImpl extends BaseRepositoryImpl implements 
     private readonly authLocal: AuthLocalDatasource,
     private readonly core: CoreRemoteDatasource,
     logger: Logger,
-    _configuration: Configuration,
   ) {
     super(logger);
   }

@@ -85,7 +85,7 @@ describe('AcceptedOrdersListPage', () => {
 
   it('at the exact end of the list asks once for the page after the last row shown; an empty next page adds nothing', async () => {
     const twenty = Array.from({ length: 20 }, (_, i) => order(`o${i + 1}`, `Client ${i + 1}`, 'hi'));
-    const { pageCalls } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages: ({ lastDoc }) => Result.value(lastDoc === undefined ? twenty : []) });
+    const { pageCalls, accepted } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), { account: provider, pages: ({ lastDoc }) => Result.value(lastDoc === undefined ? twenty : []) });
     const list = screen.getByTestId('orders-list');
     Object.defineProperties(list, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } });
     const scrollTo = async (top: number) => {
@@ -99,7 +99,8 @@ describe('AcceptedOrdersListPage', () => {
     await scrollTo(1200);
     const lastShown = names().at(-1);
     expect(pageCalls.slice(1)).toEqual([{ searchKey: undefined, lastDoc: twenty.find((o) => o.requestedName === lastShown)!.id }]);
-    expect(screen.getAllByTestId('chat-item')).toHaveLength(20);
+    // The list is drawn virtualised: the rows it holds, not those in the page, are the ones to count.
+    expect(accepted.state.data).toHaveLength(20);
   });
 
   it('a client without a photo shows the default picture; a pending order shows its status chip', async () => {

@@ -2,11 +2,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import PhotoIcon from '@mui/icons-material/Photo';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
-import type { BaseState } from '../../../../core/presentation/blocs/base-states/base-state';
-import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
-import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
-import { useContainerBloc } from '../../../../core/presentation/blocs/react/use-container-bloc';
+import { memo } from 'react';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
 import { DateTimePattern, useFormatDate } from '../../../../core/presentation/utils/extensions/date-format-extension';
@@ -14,12 +10,11 @@ import { useTypography, w500, w700 } from '../../../../core/presentation/utils/e
 import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
 import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
 import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
-import { usePageShown } from '../../../../core/presentation/utils/routing/use-page-shown';
 import { CustomCachedNetworkImage } from '../../../../core/presentation/widgets/custom-cached-network-image';
 import { MessageType } from '../../../account/domain/entities/chat-message';
 import type { OrderModel } from '../../../new-orders/domain/entities/trip';
 import { TripStatus } from '../../../new-orders/utils/order-status-enum';
-import { GetUnSeenMessagesCountCubitToken, GetUserPhotoCubitToken } from '../../accepted-orders-tokens';
+import { useClientPhoto, useUnseenCount } from './order-list/row-reads-context';
 
 const photoSize = 44;
 
@@ -69,46 +64,31 @@ function VoiceNoteLine({ color, label }: { color: string; label: string }) {
   );
 }
 
-/** One conversation row: the client, the last message and its time, and the count of unseen client messages. */
-export function ChatItemWidget({ order }: { order: OrderModel }) {
+/**
+ * One conversation row: the client, the last message and its time, and the count of unseen client messages.
+ * The photo and the count come from the list's shared reads; a row is drawn again only when its order changes.
+ */
+export const ChatItemWidget = memo(function ChatItemWidget({ order }: { order: OrderModel }) {
   const tr = useTr();
   const navigation = useNavigation();
   const formatDate = useFormatDate();
   const { size10, size12, size14 } = useTypography();
   const { appColors, primaryColor } = useAppColors();
-  const photo = useContainerBloc(GetUserPhotoCubitToken);
-  const unseen = useContainerBloc(GetUnSeenMessagesCountCubitToken);
-  const photoState = useBlocState(photo);
-  const [count, setCount] = useState(0);
-  const row = useRef<HTMLButtonElement>(null);
   const clientId = order.requestedBy;
-
-  useEffect(() => {
-    if (clientId !== undefined) void photo.execute(clientId);
-  }, [photo, clientId]);
-  const refreshCount = () => void unseen.execute(order.id, clientId ?? '');
-  usePageShown(row, refreshCount);
-  // The list rebuilds a row when its order changes (a new last message); the first display is counted above.
-  const rebuilt = useRef(false);
-  useEffect(() => {
-    if (rebuilt.current) refreshCount();
-    rebuilt.current = true;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [order]);
+  const photoUrl = useClientPhoto(clientId);
+  const count = useUnseenCount(order, clientId);
 
   const date = order.lastMessage?.date;
   // Without a message yet, the row is dated by the order itself (with its day: it may be older than today).
   const shownDate = date === undefined ? order.createdAt : date;
   const datePattern = date === undefined ? DateTimePattern.dMmmYyDotHMmA : DateTimePattern.hhMmA;
   return (
-    <BlocListener bloc={unseen} listener={(state: BaseState<number | undefined>) => state.isSuccess && setCount(state.data ?? 0)}>
       <ButtonBase
-        ref={row}
         data-testid="chat-item"
         onClick={() => void navigation.push(Routes.chatMessagesPage, order.id)}
         sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', textAlign: 'start', borderRadius: '12px', justifyContent: 'flex-start' }}
       >
-        <ClientPhoto url={photoState.isSuccess ? photoState.data : undefined} />
+        <ClientPhoto url={photoUrl} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
             <span data-testid="client-name" dir="auto" style={{ ...w700(size14), color: appColors.text.base, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -136,6 +116,5 @@ export function ChatItemWidget({ order }: { order: OrderModel }) {
           )}
         </div>
       </ButtonBase>
-    </BlocListener>
   );
-}
+});

@@ -1,15 +1,6 @@
 import { DecodingError, optionalBoolean, optionalText, type StoredMap } from '../../../../core/data/utils/decoding';
-import { Timestamp, type DocumentData, type DocumentValue } from '../../../../platform/document-store/document-store';
+import { Timestamp, type DocumentValue } from '../../../../platform/document-store/document-store';
 import { ChatMessage, MessageSpan } from '../../domain/entities/chat-message';
-
-/** A stored `MessageSpan` map; absent values are left out. */
-export function messageSpanToJson(span: MessageSpan): DocumentData {
-  const map: Record<string, DocumentValue> = {};
-  if (span.text !== undefined) map.text = span.text;
-  if (span.type !== undefined) map.type = span.type;
-  if (span.isTapped !== undefined) map.isTapped = span.isTapped;
-  return map;
-}
 
 export function messageSpanFromJson(map: StoredMap): MessageSpan {
   return new MessageSpan(optionalText(map, 'text'), optionalText(map, 'type'), optionalBoolean(map, 'isTapped'));

@@ -1,5 +1,4 @@
 import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
-import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
 import { ChangeLocaleFailure } from '../../../../core/domain/entities/failures';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
@@ -19,7 +18,6 @@ export class AccountRepositoryImpl extends BaseRepositoryImpl implements Account
     private readonly authLocal: AuthLocalDatasource,
     private readonly core: CoreRemoteDatasource,
     logger: Logger,
-    _configuration: Configuration,
   ) {
     super(logger);
   }

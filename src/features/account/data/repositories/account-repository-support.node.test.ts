@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { answerSupport, ConsoleConnection } from '../../../../../server/src/console/commands';
 import { operatorPost } from '../../../../../server/test-support/local-clients';
 import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
-import { DevConfiguration } from '../../../../core/data/utils/configuration-impl';
 import { silentLogger } from '../../../../core/data/utils/logger';
 import { NoUserIdFailure } from '../../../../core/domain/entities/failures';
 import { BaseStatus } from '../../../../core/presentation/blocs/base-states/base-state';
@@ -44,7 +43,6 @@ async function supportDevice(options: { signedIn?: boolean } = {}) {
     device.authLocal,
     device.core,
     silentLogger,
-    new DevConfiguration(),
   );
   return { ...device, repository };
 }

@@ -1,6 +1,5 @@
 import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
 import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
-import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
 import { LoginFailure } from '../../../../core/domain/entities/failures';
 import type { LocalFile } from '../../../../core/domain/entities/local-file';
@@ -19,7 +18,6 @@ export class AuthRepositoryImpl extends BaseRepositoryImpl implements AuthReposi
     private readonly core: CoreRemoteDatasource,
     private readonly remote: AuthRemoteDataSource,
     logger: Logger,
-    _configuration: Configuration,
   ) {
     super(logger);
   }

@@ -11,7 +11,7 @@ import { SimpleAppBar } from '../../../../core/presentation/widgets/simple-app-b
 import { LoginBlocToken } from '../auth-page-tokens';
 import { LoginWithStringAndPassword } from '../blocs/login/login-event';
 import { requiredValidator, validateForm } from '../utils/form-validators';
-import { useActionReaction } from '../utils/use-action-reaction';
+import { useActionReaction } from '@core/presentation/blocs/react/use-action-reaction';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
 import { TextFieldInputWidget } from '../widgets/text-field-input-widget';
 

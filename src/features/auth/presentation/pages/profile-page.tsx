@@ -11,7 +11,7 @@ import { CollapsingAccountLayout } from '../../../account/presentation/widgets/c
 import { AuthBloc } from '../blocs/auth/auth-bloc';
 import { UpdateAccountInformationCubit } from '../blocs/update-account-information-cubit';
 import { requiredValidator } from '../utils/form-validators';
-import { useActionReaction } from '../utils/use-action-reaction';
+import { useActionReaction } from '@core/presentation/blocs/react/use-action-reaction';
 import { CatalogueDropDowns } from '../widgets/catalogue-drop-downs';
 import { TextFieldInputWidget } from '../widgets/text-field-input-widget';
 

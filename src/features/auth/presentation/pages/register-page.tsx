@@ -14,7 +14,7 @@ import type { UserType } from '../../domain/entities/enums/user-type';
 import { RegisterBlocToken } from '../auth-page-tokens';
 import { RegisterWithStringAndPassword } from '../blocs/register/register-event';
 import { passwordValidator, phoneMaxLength, phoneValidator, requiredValidator, validateForm } from '../utils/form-validators';
-import { useActionReaction } from '../utils/use-action-reaction';
+import { useActionReaction } from '@core/presentation/blocs/react/use-action-reaction';
 import { CatalogueDropDowns } from '../widgets/catalogue-drop-downs';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
 import { TextFieldInputWidget } from '../widgets/text-field-input-widget';

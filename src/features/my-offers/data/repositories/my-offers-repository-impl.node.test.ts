@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
-import { DevConfiguration } from '../../../../core/data/utils/configuration-impl';
 import { silentLogger } from '../../../../core/data/utils/logger';
 import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
@@ -35,7 +34,6 @@ async function offersDevice(options: { signedIn?: boolean } = {}) {
     device.core,
     device.localFiles,
     silentLogger,
-    new DevConfiguration(),
   );
   devices.push(device);
   return { ...device, repository };

@@ -1,6 +1,5 @@
 import type { CoreRemoteDatasource } from '../../../../core/data/datasource/remote/core-remote-datasource';
 import { MyDocumentsRepositoryImpl } from '../../../../core/data/repositories/my-documents-repository-impl';
-import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
 import type { Result, Unit } from '../../../../core/domain/entities/result';
 import type { UploadProgressListener } from '../../../../core/domain/entities/upload-progress';
@@ -19,7 +18,6 @@ export class MyOffersRepositoryImpl extends MyDocumentsRepositoryImpl implements
     core: CoreRemoteDatasource,
     localFiles: LocalFiles,
     logger: Logger,
-    _configuration: Configuration,
   ) {
     super(authLocal, core, localFiles, logger);
   }

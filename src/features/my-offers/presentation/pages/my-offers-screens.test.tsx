@@ -134,7 +134,8 @@ describe('offer screens against a local backend', () => {
       await world.offerHolders.list.execute();
       const view = world.render(world.withOffers(<MyOffersListPage />), { lang, thumbnails: true });
       const cards = await screen.findAllByTestId('offer-card');
-      expect(cards).toHaveLength(20);
+      // Drawn virtualised: the list holds 20 cards, those near the view are in the page.
+      expect(world.offerHolders.list.state.data).toHaveLength(20);
       expect(within(cards[0]!).getByTestId('offer-price')).toHaveTextContent(lang === 'en' ? '1500 Riyal' : '1500 ريال');
       await waitFor(() => expect(within(cards[0]!).getByTestId('video-thumbnail').querySelector('img')).not.toBeNull());
       const asked: string[] = [];

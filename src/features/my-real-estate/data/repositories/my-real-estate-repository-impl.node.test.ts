@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../../server/test-support/start-test-backend';
 import { silentLogger } from '../../../../core/data/utils/logger';
-import { DevConfiguration } from '../../../../core/data/utils/configuration-impl';
 import { FileObjType } from '../../../../core/domain/entities/enums/file-obj-type';
 import type { FileObj } from '../../../../core/domain/entities/file-obj';
 import { NoUserIdFailure, ServerFailure } from '../../../../core/domain/entities/failures';
@@ -49,7 +48,6 @@ async function listingsDevice(options: { signedIn?: boolean } = {}) {
     device.core,
     device.localFiles,
     silentLogger,
-    new DevConfiguration(),
   );
   const d = { ...device, repository };
   devices.push(d);

@@ -21,8 +21,3 @@ export const directionLabels: Readonly<Record<Direction, { readonly en: string; 
 export function directionItems(): Item[] {
   return directions.map((direction) => new Item(direction, directionLabels[direction].en, directionLabels[direction].ar));
 }
-
-/** The member stored as `text`, or undefined for any other text. */
-export function directionFromString(text: string | undefined): Direction | undefined {
-  return directions.find((direction) => direction === text);
-}

@@ -38,7 +38,9 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
     for (let i = 0; i < 20; i += 1) documents[`estates/${world.device.uid}-${String(i).padStart(2, '0')}`] = { createdBy: world.device.uid, title: `L${i}`, price: '1500' };
     await operatorSet(backend, documents);
     await world.holders.list.execute();
-    await waitFor(() => expect(screen.getAllByTestId('real-estate-card')).toHaveLength(20));
+    // Drawn virtualised: the list holds 20 cards, those near the view are in the page.
+    await waitFor(() => expect(world.holders.list.state.data).toHaveLength(20));
+    expect(screen.getAllByTestId('real-estate-card').length).toBeGreaterThan(0);
     const pages: Array<string | undefined> = [];
     const paginate = world.holders.list.paginate.bind(world.holders.list);
     world.holders.list.paginate = (cursor) => (pages.push(cursor), paginate(cursor));
@@ -47,7 +49,7 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
     scrollToEnd(screen.getByTestId('cards-list'));
     await waitFor(() => expect(pages).toEqual([`${world.device.uid}-19`]));
     await waitFor(() => expect(world.holders.list.state.isSuccess).toBe(true));
-    expect(screen.getAllByTestId('real-estate-card')).toHaveLength(20);
+    expect(world.holders.list.state.data).toHaveLength(20);
     world.close();
   });
 

@@ -1,6 +1,5 @@
 import { BaseRepositoryImpl } from '../../../../core/data/repositories/base-repository-impl';
 import { optionalText } from '../../../../core/data/utils/decoding';
-import type { Configuration } from '../../../../core/data/utils/configuration';
 import type { Logger } from '../../../../core/data/utils/logger';
 import { UnExpectedFailure } from '../../../../core/domain/entities/failures';
 import { Result, unit, type Unit } from '../../../../core/domain/entities/result';
@@ -21,7 +20,6 @@ export class NewOrdersRepositoryImpl extends BaseRepositoryImpl implements NewOr
     private readonly authLocal: AuthLocalDatasource,
     private readonly authRemote: AuthRemoteDataSource,
     logger: Logger,
-    _configuration: Configuration,
   ) {
     super(logger);
   }

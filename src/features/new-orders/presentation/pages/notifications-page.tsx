@@ -3,7 +3,8 @@ import { Assets } from '../../../../core/presentation/utils/generated/generated-
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { forwardRef, useEffect, useState } from 'react';
+import { Virtuoso, type Components, type ListProps } from 'react-virtuoso';
 import { useContainer } from '../../../../core/injection/container-context';
 import { BlocListener } from '../../../../core/presentation/blocs/react/bloc-listener';
 import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
@@ -20,6 +21,14 @@ import { useScreenUtils } from '../../../../core/presentation/widgets/screen-uti
 import type { NotificationObj } from '../../domain/entities/notification';
 import { GetNotificationsCubitToken, SetNotificationAsReadiedCubitToken } from '../../new-orders-tokens';
 import { useSignedInAccount } from '../widgets/order-item/use-signed-in-account';
+
+// A list and its items for assistive technology, though drawn as the virtualised list's own blocks.
+const listComponents: Components<NotificationObj> = {
+  List: forwardRef<HTMLDivElement, ListProps>(function NotificationsList(props, ref) {
+    return <div {...props} ref={ref} role="list" />;
+  }),
+  Item: ({ item: _item, ...props }) => <div {...props} role="listitem" />,
+};
 
 /** The kinds of notification that only announce new orders: tapping one goes back to the feed. */
 const feedKinds: readonly string[] = ['estate', 'agency', 'veltrano'];
@@ -69,13 +78,18 @@ export function NotificationsPage() {
         ) : (state.data ?? []).length === 0 ? (
           <EmptyListView animationPath={Assets.lottie.emptyData} message={tr.text('List is empty', 'القائمة فارغة')} />
         ) : (
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {(state.data ?? []).map((notification, i) => (
-              <li key={notification.id ?? i} style={{ borderTop: i === 0 ? 'none' : `1px solid ${appColors.divider.onBG}` }}>
+          // Only the rows near the view are in the page.
+          <Virtuoso<NotificationObj>
+            style={{ flex: 1, minHeight: 0 }}
+            data={state.data ?? []}
+            components={listComponents}
+            computeItemKey={(i, notification) => notification.id ?? i}
+            itemContent={(i, notification) => (
+              <div style={{ borderTop: i === 0 ? 'none' : `1px solid ${appColors.divider.onBG}` }}>
                 <NotificationRow notification={notification} unread={account?.id !== undefined && notification.isUnreadFor(account.id)} onTap={() => open(notification)} />
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          />
         )}
       </div>
     </BlocListener>

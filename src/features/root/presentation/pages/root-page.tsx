@@ -5,12 +5,13 @@ import { useNavigation } from '../../../../core/presentation/utils/routing/navig
 import { BottomNavigationCubit } from '../blocs/bottom-navigation-cubit/bottom-navigation-cubit';
 import { useSignedInUserType } from '../signed-in-user-type';
 import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
+import { tabIndexOfRoute } from '../utils/account-tabs';
 import { BottomNavBar, tabIdOf } from '../widgets/bottom-nav-bar';
 
 const panelId = 'root-tab-panel';
 
 /** The shell around the provider's main screens: the current child above the bottom bar. */
-export function RootPage({ child }: { child: ReactNode }) {
+export function RootPage({ child, path }: { child: ReactNode; /** The shown tab's route. */ path?: string }) {
   const cubit = useBloc(BottomNavigationCubit);
   const navigation = useNavigation();
   const userType = useSignedInUserType();
@@ -19,6 +20,11 @@ export function RootPage({ child }: { child: ReactNode }) {
     // First frame only: later changes of the selection come from the tabs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The selection follows the shown tab however it was reached (Back to the first tab, a reload).
+  useEffect(() => {
+    const shown = path === undefined ? undefined : tabIndexOfRoute(path);
+    if (shown !== undefined) cubit.showAsSelected(shown);
+  }, [cubit, path]);
   const { index } = useBlocState(cubit);
   const tabs = userType === undefined ? [] : [index];
   return (

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
-import { UserType } from '../../../auth/domain/entities/enums/user-type';
+import type { UserType } from '../../../auth/domain/entities/enums/user-type';
 import { useBlocState } from '../../../../core/presentation/blocs/react/use-bloc-state';
 import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import type { Translations } from '../../../../core/presentation/utils/generated/translation/translations';
@@ -8,6 +8,7 @@ import { Assets } from '../../../../core/presentation/utils/generated/generated-
 import { useAppColors } from '../../../../core/presentation/utils/extensions/app-color-schema';
 import type { AppNavigation } from '../../../../core/presentation/utils/routing/app-router';
 import type { BottomNavigationCubit } from '../blocs/bottom-navigation-cubit/bottom-navigation-cubit';
+import { tabIndexesByUserType } from '../utils/account-tabs';
 import { BottomBarItemWidget } from './bottom-bar-item-widget';
 
 interface Tab {
@@ -15,13 +16,6 @@ interface Tab {
   readonly label: string;
   readonly icon: string;
 }
-
-const tabIndexesByUserType: Readonly<Record<UserType, readonly number[]>> = {
-  [UserType.veltrano]: [5, 3],
-  [UserType.realEstate]: [0, 1, 2, 3],
-  [UserType.flightsAndHotels]: [0, 1, 4, 3],
-  [UserType.client]: [0, 1, 3],
-};
 
 function tabOf(index: number, tr: Translations): Tab {
   switch (index) {

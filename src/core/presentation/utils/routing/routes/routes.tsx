@@ -163,12 +163,12 @@ export function routeTable({ devTools }: RouteTableOptions): readonly RouteInfo[
     normalRoute(Routes.underReviewedPage, () => accountStatusHolders(<UnderReviewedPage />, true)),
     normalRoute(Routes.registerPage, () => catalogueHolders(<RegisterPage />)),
     shellRoute(
-      (_state, child) => (
+      (state, child) => (
         <BlocProvider type={BottomNavigationCubit} create={() => new BottomNavigationCubit()}>
           <RouteBlocProvider type={UpdateDriverPhotoCubit} token={UpdateDriverPhotoCubitToken}>
             <RouteBlocProvider type={UpdateFCMTokenCubit} token={UpdateFCMTokenCubitToken}>
               <RouteBlocProvider type={AcceptOrderCubit} token={AcceptOrderCubitToken}>
-                {shellCatalogueHolders(<RootPage child={child} />)}
+                {shellCatalogueHolders(<RootPage child={child} path={state.path} />)}
               </RouteBlocProvider>
             </RouteBlocProvider>
           </RouteBlocProvider>

@@ -6,7 +6,7 @@ import type { UserTypeModel } from '../../../../auth/data/models/user-type-model
 import { OrderModel } from '../../../../new-orders/domain/entities/trip';
 import { acceptedOrderStatuses } from '../../../../new-orders/utils/order-status-enum';
 import type { AcceptedOrdersRemoteDatasource } from './accepted-orders-remote-datasource';
-import { retryTransient } from './retry-transient';
+import { retryTransient } from '@core/data/utils/retry-transient';
 import { decodeEach } from '../../../../../core/data/utils/skip-undecodable';
 import { visibleToVeltranoProvider } from './veltrano-filter';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { silentLogger } from '../../../../../core/data/utils/logger';
-import { DevConfiguration } from '../../../../../core/data/utils/configuration-impl';
 import { NavigatorDeviceLocale } from '../../../../../platform/locale/device-locale';
 import type { PreferencesStore } from '../../../../../platform/preferences/preferences-store';
 import { memoryPreferences } from '../../../../../test-support/memory-preferences';
@@ -22,7 +21,6 @@ function languageBloc(preferences: PreferencesStore, deviceLanguages: string[]) 
     unusedDependency('AuthLocalDatasource'),
     unusedDependency('CoreRemoteDatasource'),
     silentLogger,
-    new DevConfiguration(),
   );
   return new LanguageBloc(new SetLocaleUseCase(repository), new GetLocaleUseCase(repository), new NavigatorDeviceLocale(() => deviceLanguages));
 }

@@ -15,7 +15,7 @@ export const tabRoutes: Readonly<Record<number, string>> = {
 
 export const veltranoOrdersTabIndex = 5;
 
-/** Holds the selected tab; only these two operations change it. */
+/** Holds the selected tab. */
 export class BottomNavigationCubit extends Cubit<BottomNavigationState> {
   constructor() {
     super(new BottomNavigationState());
@@ -27,6 +27,11 @@ export class BottomNavigationCubit extends Cubit<BottomNavigationState> {
     if (route === undefined) return;
     navigation.go(route);
     this.emit(new BottomNavigationState(index));
+  }
+
+  /** Shows the tab of a page the navigator reached by other ways (Back, a reload) as selected. */
+  showAsSelected(index: number): void {
+    if (index !== this.state.index && Object.hasOwn(tabRoutes, index)) this.emit(new BottomNavigationState(index));
   }
 
   /** Shows the Veltrano "Orders" tab as selected, without navigating. */

@@ -1,4 +1,4 @@
-import { isBackendError } from '../../../../../platform/backend-exception';
+import { isBackendError } from '@platform/backend-exception';
 
 const transientCodes = new Set(['unavailable', 'deadline-exceeded']);
 

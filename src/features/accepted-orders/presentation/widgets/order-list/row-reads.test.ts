@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { NetworkFailure } from '../../../../../core/domain/entities/failures';
+import { Result } from '../../../../../core/domain/entities/result';
+import { LastMessageModel, OrderModel } from '../../../../new-orders/domain/entities/trip';
+import { RowReads } from './row-reads';
+
+function counted<P, T>(answer: (params: P, call: number) => Result<T>) {
+  const calls: P[] = [];
+  return { calls, reader: { call: (params: P) => (calls.push(params), Promise.resolve(answer(params, calls.length))) } };
+}
+
+const order = (id: string, client: string, text?: string) =>
+  new OrderModel({ id, requestedBy: client, ...(text !== undefined && { lastMessage: new LastMessageModel(text, 'text', new Date(2026, 0, 5)) }) });
+
+describe('RowReads', () => {
+  it('reads each client photo once for all its rows, at once or later, and asks again after a failed read', async () => {
+    const photos = counted<{ userId: string }, string>(({ userId }, call) => (userId === 'c3' && call === 3 ? Result.failure(new NetworkFailure()) : Result.value(`https://p/${userId}`)));
+    const counts = counted<{ orderId: string; senderId: string }, number>(() => Result.value(0));
+    const reads = new RowReads(photos.reader, counts.reader);
+    const firstRows = await Promise.all(['c1', 'c2', 'c1', 'c1', 'c2'].map((c) => reads.photo(c)));
+    expect(firstRows).toEqual(['https://p/c1', 'https://p/c2', 'https://p/c1', 'https://p/c1', 'https://p/c2']);
+    expect(await reads.photo('c1')).toBe('https://p/c1');
+    expect(reads.knownPhoto('c2')).toBe('https://p/c2');
+    expect(await reads.photo('c3')).toBe('');
+    expect(reads.knownPhoto('c3')).toBeUndefined();
+    expect(await reads.photo('c3')).toBe('https://p/c3');
+    expect(photos.calls.map((c) => c.userId)).toEqual(['c1', 'c2', 'c3', 'c3']);
+  });
+
+  it('counts an order again only when its last message changes or the screen is shown again', async () => {
+    const photos = counted<{ userId: string }, string>(() => Result.value(''));
+    const counts = counted<{ orderId: string; senderId: string }, number>((_p, call) => Result.value(call));
+    const reads = new RowReads(photos.reader, counts.reader);
+    expect(await reads.unseenCount(order('o1', 'c1', 'hi'), 'c1')).toBe(1);
+    // The same order drawn again (a new object from a new snapshot, same last message): no read.
+    expect(await reads.unseenCount(order('o1', 'c1', 'hi'), 'c1')).toBe(1);
+    expect(reads.knownCount(order('o1', 'c1', 'hi'))).toBe(1);
+    expect(await reads.unseenCount(order('o1', 'c1', 'hi again'), 'c1')).toBe(2);
+    reads.newVisit(1);
+    expect(reads.knownCount(order('o1', 'c1', 'hi again'))).toBeUndefined();
+    expect(await reads.unseenCount(order('o1', 'c1', 'hi again'), 'c1')).toBe(3);
+    expect(counts.calls).toEqual(Array.from({ length: 3 }, () => ({ orderId: 'o1', senderId: 'c1' })));
+  });
+});

@@ -1,0 +1,80 @@
+import type { OrderModel } from '../../../../new-orders/domain/entities/trip';
+import type { GetUnSeenMessagesCountUseCase } from '../../../domain/use-cases/get-un-seen-messages-count-use-case';
+import type { GetUserPhotoUseCase } from '../../../domain/use-cases/get-user-photo-use-case';
+
+type PhotoReader = Pick<GetUserPhotoUseCase, 'call'>;
+type CountReader = Pick<GetUnSeenMessagesCountUseCase, 'call'>;
+
+/** What a row's unseen count depends on: its order and that order's last message. */
+const countKey = (order: OrderModel, visit: number) => {
+  const last = order.lastMessage;
+  return `${visit}|${order.id}|${last?.date?.getTime() ?? ''}|${last?.type ?? ''}|${last?.message ?? ''}`;
+};
+
+/**
+ * The reads a list of conversation rows shares for one screen life: each client's photo once, and each
+ * order's unseen count once per last message and per visit of the screen. Rows drawn again while the list
+ * scrolls find their answers here instead of asking the store again. A failed read is forgotten, so the
+ * next row that needs it asks again.
+ */
+export class RowReads {
+  private readonly photos = new Map<string, Promise<string>>();
+  private readonly knownPhotos = new Map<string, string>();
+  private readonly counts = new Map<string, Promise<number>>();
+  private readonly knownCounts = new Map<string, number>();
+  private visitNumber = 0;
+
+  constructor(
+    private readonly photoReader: PhotoReader,
+    private readonly countReader: CountReader,
+  ) {}
+
+  /** The screen was shown again (back from a chat): unseen counts are read afresh. */
+  newVisit(visit: number): void {
+    this.visitNumber = visit;
+    this.counts.clear();
+    this.knownCounts.clear();
+  }
+
+  get visit(): number {
+    return this.visitNumber;
+  }
+
+  /** The photo address already read, if any ("" when the client has none). */
+  knownPhoto(clientId: string): string | undefined {
+    return this.knownPhotos.get(clientId);
+  }
+
+  photo(clientId: string): Promise<string> {
+    let read = this.photos.get(clientId);
+    if (read === undefined) {
+      read = this.photoReader.call({ userId: clientId }).then((result) =>
+        result.fold(
+          () => (this.photos.delete(clientId), ''),
+          (url) => (this.knownPhotos.set(clientId, url), url),
+        ),
+      );
+      this.photos.set(clientId, read);
+    }
+    return read;
+  }
+
+  knownCount(order: OrderModel): number | undefined {
+    return this.knownCounts.get(countKey(order, this.visitNumber));
+  }
+
+  unseenCount(order: OrderModel, clientId: string): Promise<number> {
+    const key = countKey(order, this.visitNumber);
+    let read = this.counts.get(key);
+    if (read === undefined) {
+      read = this.countReader.call({ orderId: order.id, senderId: clientId }).then((result) =>
+        result.fold(
+          () => (this.counts.delete(key), 0),
+          (count) => (this.knownCounts.set(key, count), count),
+        ),
+      );
+      this.counts.set(key, read);
+    }
+    return read;
+  }
+}
