@@ -59,4 +59,23 @@ test.describe('the living demo', () => {
     await chat.getByRole('button', { name: 'Send' }).click();
     await expect(chat.getByTestId('message-bubble').and(page.locator('[data-side="other"]')).first()).toBeVisible({ timeout: 20_000 });
   });
+
+  test('the demo listings carry photos of their own that load', async ({ page, context }) => {
+    await expect.poll(() => output, { timeout: 30_000 }).toContain('Demo ready');
+    const [, email, password] = /real-estate agent\s+(\S+)\s+password (\S+)/.exec(output)!;
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 29.3375, longitude: 48.0758 });
+    await page.goto(backend.url);
+    await route(page, '/IntroPage').getByRole('button', { name: 'Log In' }).click();
+    const login = route(page, '/LoginPage');
+    await login.getByLabel('Email').fill(email!);
+    await login.getByLabel('Password', { exact: true }).fill(password!);
+    await login.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('tab', { name: 'My RealEstate' }).click();
+    const cards = route(page, '/MyRealEstatesListPage').getByTestId('real-estate-card');
+    await expect(cards).toHaveCount(3);
+    const photos = cards.locator('img');
+    await expect.poll(() => photos.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth === 960).length)).toBe(3);
+    await page.screenshot({ path: 'artifacts/screenshots/demo-listings-en-light.png' });
+  });
 });

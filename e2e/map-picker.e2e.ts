@@ -104,3 +104,20 @@ test.describe('with the location permission refused', () => {
     await expect(page.locator('.maplibregl-canvas')).toBeVisible();
   });
 });
+
+test('Confirm while the position is still being found says so, in Arabic too', async ({ page }) => {
+  // A device whose position never arrives: the page stays on its loader.
+  await page.addInitScript(() => Object.defineProperty(Geolocation.prototype, 'getCurrentPosition', { value: () => undefined }));
+  for (const { lang, confirm, message } of [
+    { lang: 'en', confirm: 'Confirm', message: 'Your position is still being found. Please wait a moment.' },
+    { lang: 'ar', confirm: 'تأكيد', message: 'جارٍ تحديد موقعك. يرجى الانتظار قليلًا.' },
+  ]) {
+    await page.goto(`/DevGalleryPage?lang=${lang}&theme=light`);
+    await page.getByRole('button', { name: 'Open the map picker' }).click();
+    await expect(page.getByTestId('map-page')).toBeVisible();
+    await page.getByRole('button', { name: confirm }).click();
+    await expect(page.getByRole('alert')).toHaveText(message);
+    await expect(page.getByTestId('map-page')).toBeVisible();
+    await expect(page.locator('.maplibregl-canvas')).toHaveCount(0);
+  }
+});

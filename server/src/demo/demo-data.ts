@@ -40,14 +40,15 @@ export const demoReplies: readonly string[] = [
   'Perfect, please go ahead.',
 ];
 
+/** Each listing and offer with the photo of its own (a file in ./photos, drawn by `npm run demo-photos`). */
 export const demoListings = [
-  { title: 'Sea-view flat in Salmiya', description: 'Two bedrooms, two bathrooms, a balcony over the Gulf.', price: '450', space: '140', year: '2019' },
-  { title: 'Family villa in Mishref', description: 'Five bedrooms, a garden and a garage for two cars.', price: '1200', space: '600', year: '2012' },
-  { title: 'Office near Kuwait Towers', description: 'Open plan, 120 m², parking included.', price: '800', space: '120', year: '2016' },
+  { photo: 'sea-view-flat.jpg', fields: { title: 'Sea-view flat in Salmiya', description: 'Two bedrooms, two bathrooms, a balcony over the Gulf.', price: '450', space: '140', year: '2019' } },
+  { photo: 'family-villa.jpg', fields: { title: 'Family villa in Mishref', description: 'Five bedrooms, a garden and a garage for two cars.', price: '1200', space: '600', year: '2012' } },
+  { photo: 'office-towers.jpg', fields: { title: 'Office near Kuwait Towers', description: 'Open plan, 120 m², parking included.', price: '800', space: '120', year: '2016' } },
 ] as const;
 
 export const demoOffers = [
-  { title: 'Istanbul, four nights', description: 'Return flights and a hotel in Sultanahmet, breakfast included.', price: '320' },
-  { title: 'Dubai Marina weekend', description: 'Two nights in a sea-view room with airport transfers.', price: '210' },
-  { title: 'Cairo family trip', description: 'Return tickets for four and a week in a Nile-side apartment.', price: '890' },
+  { photo: 'istanbul.jpg', fields: { title: 'Istanbul, four nights', description: 'Return flights and a hotel in Sultanahmet, breakfast included.', price: '320' } },
+  { photo: 'dubai-marina.jpg', fields: { title: 'Dubai Marina weekend', description: 'Two nights in a sea-view room with airport transfers.', price: '210' } },
+  { photo: 'cairo-pyramids.jpg', fields: { title: 'Cairo family trip', description: 'Return tickets for four and a week in a Nile-side apartment.', price: '890' } },
 ] as const;

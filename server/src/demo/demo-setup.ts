@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { Timestamp } from '../../../src/platform/document-store/timestamp';
 import { formatLocalDateTime } from '../../../src/core/data/utils/local-date-time';
 import { createClientAccount } from '../console/account-commands';
-import type { ConsoleConnection } from '../console/console-connection';
+import type { ClientSession, ConsoleConnection } from '../console/console-connection';
 import { demoCity, demoClient, demoCountry, demoListings, demoOffers, demoProviders, type DemoOrderType } from './demo-data';
 
 export interface DemoAccount {
@@ -24,6 +24,13 @@ const accountsFile = 'demo-accounts.json';
 /** A password shown once on the console and kept (mode 0600) in the demo's own data folder. */
 const newPassword = () => randomBytes(6).toString('base64url');
 
+/** Uploads a demo photo as its provider, the way the app stores a picked photo: {"type": "image", "path": address}. */
+async function uploadPhoto(session: ClientSession, photo: string): Promise<{ type: 'image'; path: string }> {
+  const bytes = readFileSync(new URL(`./photos/${photo}`, import.meta.url));
+  const ref = await session.files.upload(`images/${photo}`, new Blob([bytes], { type: 'image/jpeg' }));
+  return { type: 'image', path: await session.files.downloadAddress(ref) };
+}
+
 /**
  * Fills a fresh demo data folder: one approved provider of each kind, a client, listings for the
  * real-estate agent and offers for the agency. A folder already filled keeps its accounts.
@@ -34,6 +41,7 @@ export async function loadDemo(connection: ConsoleConnection, dataDir: string): 
 
   const operator = connection.operator();
   const providers: Array<DemoAccount & { orderType: DemoOrderType }> = [];
+  const sessions = new Map<DemoOrderType, ClientSession>();
   for (const provider of demoProviders) {
     const password = newPassword();
     const session = await connection.createUser(provider.email, password);
@@ -51,6 +59,7 @@ export async function loadDemo(connection: ConsoleConnection, dataDir: string): 
       createdAt: Timestamp.now(),
     });
     providers.push({ label: provider.label, email: provider.email, password, uid: session.uid, orderType: provider.orderType });
+    sessions.set(provider.orderType, session);
   }
   const clientPassword = newPassword();
   const client = await createClientAccount(connection, { email: demoClient.email, password: clientPassword, name: demoClient.name, phone: demoClient.phone, country: demoCountry, city: demoCity });
@@ -61,13 +70,13 @@ export async function loadDemo(connection: ConsoleConnection, dataDir: string): 
       realEstateCategoryId: null,
       realEstateTypeId: null,
       rentTypeId: null,
-      ...listing,
+      ...listing.fields,
       country: demoCountry,
       phone: '55512345',
       direction: null,
       licenceNumber: null,
       locationData: null,
-      image: [],
+      image: [await uploadPhoto(sessions.get('estate')!, listing.photo)],
       createdAt: formatLocalDateTime(new Date()),
       createdBy: estate.uid,
       active: true,
@@ -75,7 +84,8 @@ export async function loadDemo(connection: ConsoleConnection, dataDir: string): 
   }
   const agency = providers.find((p) => p.orderType === 'agency')!;
   for (const offer of demoOffers) {
-    await operator.collection('flightOffers').add({ ...offer, image: [], createdAt: formatLocalDateTime(new Date()), createdBy: agency.uid, active: true });
+    const image = [await uploadPhoto(sessions.get('agency')!, offer.photo)];
+    await operator.collection('flightOffers').add({ ...offer.fields, image, createdAt: formatLocalDateTime(new Date()), createdBy: agency.uid, active: true });
   }
 
   const accounts: DemoAccounts = { providers, client: { label: 'client', email: client.email, password: clientPassword, uid: client.uid } };

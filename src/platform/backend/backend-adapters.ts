@@ -5,6 +5,7 @@ import type { AuthClient } from '../auth/auth-client';
 import { NetworkConnectionStatus, type ConnectionStatus } from '../connection/connection-status';
 import type { DocumentStore } from '../document-store/document-store';
 import type { FileStore } from '../files/file-store';
+import { phoneUploadTransport, readDeviceFileInWebView } from '../files/phone-files';
 import type { MessagingClient } from '../messaging/messaging-client';
 import type { PreferencesStore } from '../preferences/preferences-store';
 
@@ -42,7 +43,7 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
       fileStore: new FirebaseFileStore(
         getStorage(app),
         () => auth.currentUser?.uid,
-        Capacitor.isNativePlatform() ? (await import('../files/phone-files')).readDeviceFileInWebView : undefined,
+        Capacitor.isNativePlatform() ? readDeviceFileInWebView : undefined,
       ),
       messagingClient: await firebaseMessaging(settings, app, () => authClient.sessionToken()),
       // Firestore reconnects by itself; the browser's network state is what the app can tell.
@@ -66,7 +67,7 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
     fileStore: new LocalFileStore({
       baseUrl: settings.localBackendUrl,
       sessionToken: async () => (await client.currentSession())?.token,
-      ...(Capacitor.isNativePlatform() && { uploadTransport: await (await import('../files/phone-files')).phoneUploadTransport() }),
+      ...(Capacitor.isNativePlatform() && { uploadTransport: await phoneUploadTransport() }),
     }),
     // Pushes arrive over the same live connection as the document snapshots.
     messagingClient: new LocalMessagingClient({ baseUrl: settings.localBackendUrl, preferences, channel: new LiveMessageChannel(client.live) }),

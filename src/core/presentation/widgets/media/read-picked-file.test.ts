@@ -3,16 +3,18 @@ import { TranslationsAr } from '../../utils/generated/translation/translations-a
 import { readPickedFile } from './read-picked-file';
 
 describe('readPickedFile', () => {
-  it('hands back the bytes of a readable file and says nothing', async () => {
+  it.each([
+    ['a picked file', new Blob(['x'])],
+    ['a file in phone storage', { deviceUri: 'file:///cache/tmp/image123456.png', size: 1 }],
+  ])('hands back the upload content of %s as it is and says nothing', async (_case, content) => {
     const showError = vi.fn();
-    const blob = new Blob(['x']);
-    expect(await readPickedFile({ read: () => Promise.resolve(blob) }, 'a.jpg', showError, new TranslationsAr())).toBe(blob);
+    expect(await readPickedFile({ uploadBody: () => Promise.resolve(content) }, 'a.jpg', showError, new TranslationsAr())).toBe(content);
     expect(showError).not.toHaveBeenCalled();
   });
 
   it('tells the user, in the language of the app, when the file cannot be read', async () => {
     const showError = vi.fn();
-    const gone = { read: () => Promise.reject(new Error('NotFoundError')) };
+    const gone = { uploadBody: () => Promise.reject(new Error('NotFoundError')) };
     expect(await readPickedFile(gone, 'a.jpg', showError, new TranslationsAr())).toBeUndefined();
     expect(showError).toHaveBeenCalledWith('تعذرت قراءة الملف المختار. يرجى اختياره مرة أخرى.');
   });

@@ -191,7 +191,7 @@ export function ChatMessagesPage() {
   const onPickFile = useLatestCallback((file: FileObj) => void pickFile(file));
 
   const record = async (path: string) => {
-    const content = await media.localFiles.read(path);
+    const content = await media.localFiles.uploadBody(path);
     if (!mounted()) return;
     void sendFile.execute({ path, content }, MessageType.audio, orderId, providerId);
     scrollToNewest();

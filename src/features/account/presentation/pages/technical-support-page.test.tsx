@@ -10,6 +10,8 @@ import { BlocProvider } from '../../../../core/presentation/blocs/react/bloc-pro
 import type { AppNavigation } from '../../../../core/presentation/utils/routing/app-router';
 import { NavigationContext } from '../../../../core/presentation/utils/routing/navigation-context';
 import type { QuerySnapshot } from '../../../../platform/document-store/document-store';
+import type { LocalFiles } from '../../../../platform/files/local-files';
+import { MemoryLocalFiles } from '../../../../platform/files/memory-local-files';
 import { renderWithApp, testMediaServices } from '../../../../test-support/render-with-app';
 import { unusedDependency } from '../../../../test-support/unused-dependency';
 import type { CreateTechnicalSupportChatUseCase } from '../../domain/use-cases/create-technical-support-chat-use-case';
@@ -33,7 +35,7 @@ const snapshot = (docs: Array<{ id: string; data: Record<string, string | boolea
 const unusedOlderPages = unusedDependency<GetOlderTechnicalChatMessagesUseCase>('GetOlderTechnicalChatMessagesUseCase');
 
 /** The page over its four holders, whose use cases the test answers. */
-function openPage(picked: { name: string; kind: 'image' | 'video' }, sendImage: (file: LocalFile) => Promise<Result<Unit>>) {
+function openPage(picked: { name: string; kind: 'image' | 'video' }, sendImage: (file: LocalFile) => Promise<Result<Unit>>, uploadBody?: LocalFiles['uploadBody']) {
   const calls: string[] = [];
   const live = new BroadcastStream<QuerySnapshot>();
   const imageSends = vi.fn((params: SendTechnicalChatImageUseCaseParams) => sendImage(params.file));
@@ -42,7 +44,10 @@ function openPage(picked: { name: string; kind: 'image' | 'video' }, sendImage: 
   const text = { call: () => Promise.resolve(success(unit)) } as unknown as SendTechnicalChatTextMessageUseCase;
   const image = { call: imageSends } as unknown as SendTechnicalChatImageUseCase;
   const file = new Blob(['bytes']);
+  const localFiles = new MemoryLocalFiles();
+  if (uploadBody !== undefined) localFiles.uploadBody = uploadBody;
   const media = testMediaServices({
+    localFiles,
     imagePicker: {
       pickImage: () => Promise.resolve(picked.kind === 'image' ? { name: picked.name, size: 5, file } : undefined),
       pickVideo: () => Promise.resolve(picked.kind === 'video' ? { name: picked.name, size: 5, file } : undefined),
@@ -93,6 +98,13 @@ describe('TechnicalSupportPage', () => {
     const page = openPage({ name: 'clip.mp4', kind: 'video' }, () => Promise.resolve(success(unit)));
     await page.attach('Video');
     expect(await screen.findByRole('alert')).toHaveTextContent('Only images can be sent to technical support');
+    expect(page.imageSends).not.toHaveBeenCalled();
+  });
+
+  it('says so when the picked image cannot be read, and sends nothing', async () => {
+    const page = openPage({ name: 'a.jpg', kind: 'image' }, () => Promise.resolve(success(unit)), () => Promise.reject(new Error('File does not exist')));
+    await page.attach('Gallery');
+    expect(await screen.findByRole('alert')).toHaveTextContent('The chosen file could not be read. Please choose it again.');
     expect(page.imageSends).not.toHaveBeenCalled();
   });
 
