@@ -121,19 +121,29 @@ try {
     ['timestamp of 1e300 s', { writes: [{ kind: 'set', path: 'requests/t', data: { at: { $timestamp: { seconds: 1e300, nanoseconds: 0 } } } }] }],
     ['document id with NUL', { writes: [{ kind: 'set', path: 'requests/a\u0000b', data: {} }] }],
   ];
+  // Bodies are written out before the clock starts: building them is this process's work, not the backend's.
+  const hostileBodies = hostile.map(([title, body]) => [title, typeof body === 'string' ? body : JSON.stringify(body)] as const);
   let reading = true;
-  const duringHostile: number[] = [];
+  const reads: Array<{ start: number; end: number }> = [];
   const reader = (async () => {
-    while (reading) duringHostile.push(await timed(feedRead));
+    while (reading) {
+      const start = performance.now();
+      await feedRead();
+      reads.push({ start, end: performance.now() });
+    }
   })();
   const answers: string[] = [];
-  for (const [title, body] of hostile) {
+  for (const [title, body] of hostileBodies) {
     let status = 0;
-    const took = await timed(async () => (status = (await json('/api/documents/commit', body, asAttacker)).status));
-    answers.push(`${title}: ${status} in ${ms(took)}`);
+    const start = performance.now();
+    status = (await json('/api/documents/commit', body, asAttacker)).status;
+    const end = performance.now();
+    const overlapping = reads.filter((read) => read.end > start && read.start < end).map((read) => read.end - read.start);
+    answers.push(`${title}: ${status} in ${ms(end - start)} (slowest feed read meanwhile ${overlapping.length === 0 ? '-' : ms(Math.max(...overlapping))})`);
   }
   reading = false;
   await reader;
+  const duringHostile = reads.map((read) => read.end - read.start);
   console.log(`hostile inputs: ${answers.join('; ')}`);
   console.log(`feed read during them: ${duringHostile.length} reads, slowest ${ms(Math.max(...duringHostile))}, p99 ${ms(percentile(duringHostile, 99))}`);
 

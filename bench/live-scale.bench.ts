@@ -25,7 +25,7 @@ const backend = await spawnTestBackend(
   dataDir,
   await freePort(),
   operatorKey,
-  { LIVE_CONNECTIONS_PER_ADDRESS: '5000', COMMIT_MB_PER_SECOND: '1000' },
+  { LIVE_CONNECTIONS_PER_ADDRESS: '5000', LIVE_UNAUTHENTICATED_PER_ADDRESS: '5000', COMMIT_MB_PER_SECOND: '1000' },
   ['--expose-gc'],
   { entry: join(import.meta.dirname, 'live-scale-backend.ts'), ipc: true },
 );

@@ -28,6 +28,11 @@ const texts = {
 
 type Texts = (typeof texts)[keyof typeof texts];
 
+/** What the walk's accounts and orders hold (user data, shown as typed), and the brand words either script may show. */
+const userData = ['Ahmad Client', 'Test Provider', 'New message', /Flat near the sea \d+/];
+// Brands, file formats, and the phone field's digit mask (the same in both languages).
+const brandWords = ['GPS', 'WhatsApp', /\.(jpg|jpeg|png)\b/, 'XXXXXXXXXX'];
+
 async function clientWithOrders(backend: WorkerBackend, type: 'estate' | 'veltrano', tag: string) {
   const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
   const email = `axe-client-${tag}-${process.pid}-${Date.now()}@example.com`;
@@ -51,7 +56,7 @@ for (const [locale, colorScheme, lang] of [['ar', 'light', 'ar'], ['en-US', 'dar
 
     test('every screen passes axe without a serious or critical violation', async ({ page, context, backend }) => {
       test.setTimeout(180_000);
-      const axe = new AxeWalk(page, tag);
+      const axe = new AxeWalk(page, tag, { lang, allowed: [...userData, ...brandWords] });
       await page.goto('/');
       await axe.scan('location gate');
       await openApp(page, context);
@@ -151,6 +156,7 @@ for (const [locale, colorScheme, lang] of [['ar', 'light', 'ar'], ['en-US', 'dar
 
       axe.save();
       expect(axe.blocking).toEqual([]);
+      expect(axe.wrongScript).toEqual([]);
     });
   });
 }

@@ -15,13 +15,13 @@ const texts = {
     login: 'Log In', email: 'Email', password: 'Password', title: 'New Orders', tab: 'My RealEstate', add: 'Add Real Estate', gallery: 'Gallery',
     rent: 'For rent', monthly: 'Monthly', apartment: 'Apartment', direction: 'Direction', north: 'north', map: 'Select Location on the Map', confirm: 'Confirm',
     fields: { 'Offer Title': 'Sea view flat', 'Real Estate Description': 'Two rooms near the beach', 'Advertising License Number': '12345', Space: '140', 'Property Year': '5', Price: '900' },
-    titleLabel: 'Offer Title', save: 'Add the Offer', edit: 'Edit', del: 'Delete', yes: 'Yes', empty: 'List is empty', accepted: 'Accepted Orders', acceptOrder: 'Accept Order', details: 'Real Estate', riyal: 'Riyal',
+    addFile: 'Add a file', removeFile: 'Remove the file', titleLabel: 'Offer Title', save: 'Add the Offer', edit: 'Edit', del: 'Delete', yes: 'Yes', empty: 'List is empty', accepted: 'Accepted Orders', acceptOrder: 'Accept Order', details: 'Real Estate', riyal: 'Riyal',
   },
   ar: {
     login: 'تسجيل الدخول', email: 'البريد الإلكتروني', password: 'كلمة المرور', title: 'الطلبات الجديدة', tab: 'عقاراتي', add: 'اضافة عقار', gallery: 'معرض الصور',
     rent: 'للإيجار', monthly: 'شهري', apartment: 'شقة', direction: 'الاتجاه', north: 'شمال', map: 'حدد الموقع على الخريطة', confirm: 'تأكيد',
     fields: { 'عنوان العرض': 'شقة مطلة على البحر', 'وصف للعقار': 'غرفتان قرب الشاطئ', 'رقم رخصة الاعلان': '12345', المساحة: '140', 'عمر العقار': '5', السعر: '900' },
-    titleLabel: 'عنوان العرض', save: 'اضافة العرض', edit: 'تعديل', del: 'حذف', yes: 'نعم', empty: 'القائمة فارغة', accepted: 'الطلبات المقبولة', acceptOrder: 'اقبل الطلب', details: 'عقارات', riyal: 'ريال',
+    addFile: 'إضافة ملف', removeFile: 'إزالة الملف', titleLabel: 'عنوان العرض', save: 'اضافة العرض', edit: 'تعديل', del: 'حذف', yes: 'نعم', empty: 'القائمة فارغة', accepted: 'الطلبات المقبولة', acceptOrder: 'اقبل الطلب', details: 'عقارات', riyal: 'ريال',
   },
 } as const;
 
@@ -60,7 +60,7 @@ for (const [locale, colorScheme, t] of runs) {
       await page.screenshot({ path: `${shots}/real-estate-editor-empty-${tag}.png` });
       await pickPhoto(page, () => editor.getByTestId('media-box').click(), t.gallery);
       await expect(editor.getByText('( 1 )')).toBeVisible();
-      await pickPhoto(page, () => editor.getByRole('button', { name: 'add', exact: true }).click(), t.gallery);
+      await pickPhoto(page, () => editor.getByRole('button', { name: t.addFile, exact: true }).click(), t.gallery);
       await expect(editor.getByText('( 2 )')).toBeVisible();
       await editor.getByRole('radio', { name: t.rent }).click();
       await editor.getByRole('radio', { name: t.monthly }).click();
@@ -88,7 +88,7 @@ for (const [locale, colorScheme, t] of runs) {
       // Edit: a new title and the first photo removed; its file is gone from storage afterwards.
       await card.getByRole('button', { name: t.edit }).click();
       await expect(editor.getByText('( 2 )')).toBeVisible();
-      await editor.getByRole('button', { name: 'remove', exact: true }).first().click();
+      await editor.getByRole('button', { name: t.removeFile, exact: true }).first().click();
       await editor.getByLabel(t.titleLabel, { exact: true }).fill('Renamed listing');
       await editor.getByRole('button', { name: t.edit }).click();
       await expect(card).toContainText('Renamed listing');

@@ -42,5 +42,5 @@ export async function openAcceptedChat(page: Page, backend: OperatorAccess, text
   const messages = async () => (await connection.operator().collection(`requests/${orderId}/chat`).get()).docs.map((doc): Record<string, unknown> => ({ id: doc.id, ...doc.data() }));
   const notifications = async () => (await connection.operator().collection('notifications').where('to', '==', clientId).get()).docs.map((doc) => doc.data());
   const clientSends = (input: { text?: string; voicePath?: string }) => postClientChatMessage(connection, { email, password, orderId, ...input });
-  return { chat, orderId, provider, clientId, messages, notifications, clientSends };
+  return { chat, orderId, provider, clientId, clientEmail: email, messages, notifications, clientSends };
 }

@@ -65,6 +65,7 @@ const any = (values: readonly Known<boolean>[]): Known<boolean> => (values.inclu
 function holdsFor(condition: Condition, known: KnownDocument, context: Context): Known<boolean> {
   const value = (operand: Operand) => resolve(operand, known, context);
   if ('always' in condition) return condition.always;
+  if ('named' in condition) return holdsFor(condition.when, known, context);
   if ('allOf' in condition) return all(condition.allOf.map((c) => holdsFor(c, known, context)));
   if ('anyOf' in condition) return any(condition.anyOf.map((c) => holdsFor(c, known, context)));
   if ('not' in condition) {
@@ -98,5 +99,8 @@ function holdsFor(condition: Condition, known: KnownDocument, context: Context):
     return Array.isArray(list) && element !== undefined && (list as readonly WireValue[]).some((item) => wireEquals(item, element));
   }
   // The rest read the stored document as a whole, the incoming one, or other documents by a query.
-  return unknown;
+  if ('exists' in condition || 'onlyChanges' in condition || 'keeps' in condition || 'addsToSet' in condition || 'orderTies' in condition) return unknown;
+  // A new kind of condition must be taught here (until then it would count as always unknown).
+  const unhandled: never = condition;
+  return unhandled;
 }

@@ -150,6 +150,26 @@ describe('live connections', () => {
     second.socket.close();
   });
 
+  it('gives back the places of subscriptions the backend refused, so that they do not use up the quotas', async () => {
+    const user = await account();
+    const first = await live({ type: 'auth', token: user.token });
+    const second = await live({ type: 'auth', token: user.token });
+    await first.next('ready');
+    await second.next('ready');
+    // A collection path where a document path belongs: refused, and never unsubscribed by the client.
+    for (const id of [1, 2, 3]) first.socket.send(JSON.stringify({ type: 'subscribe', id, target: { kind: 'document', path: 'requests' } }));
+    for (const _ of [1, 2, 3]) expect((await first.next('subscription-error')).code).toBe('invalid-argument');
+    for (const id of [4, 5, 6]) subscribe(second, id);
+    for (const _ of [4, 5, 6]) await second.next('query-snapshot');
+    subscribe(first, 7);
+    await first.next('query-snapshot');
+    // The account now follows 4: the limits still hold.
+    subscribe(first, 8);
+    expect((await first.next('subscription-error')).message).toMatch(/4 live subscriptions per account/);
+    first.socket.close();
+    second.socket.close();
+  });
+
   it('closes a connection without a session after the grace period unless it opened a device channel', async () => {
     const idle = await live({ type: 'hello' });
     const receiving = await live({ type: 'hello' });

@@ -25,8 +25,12 @@ type QuotaSettings = Pick<
   'connectionsPerAccount' | 'connectionsPerAddress' | 'unauthenticatedPerAddress' | 'subscriptionsPerConnection' | 'subscriptionsPerAccount'
 >;
 
+/** Whether a connection still follows a subscription (the hub may end one without the client unsubscribing). */
+export type HeldSubscriptions = (id: number) => boolean;
+
 interface Connection {
   readonly socket: ClosableSocket;
+  readonly holds: HeldSubscriptions;
   readonly address: string;
   uid: string | undefined;
   sessionKey: string | undefined;
@@ -63,20 +67,18 @@ export class LiveQuotas {
     return undefined;
   }
 
-  /** Admits a new connection from `address`, or answers why not. */
-  open(address: string, socket: ClosableSocket): LiveTicket | string {
+  /** Admits a new connection from `address`, or answers why not. `holds` tells which of its subscriptions are still followed. */
+  open(address: string, socket: ClosableSocket, holds: HeldSubscriptions): LiveTicket | string {
     const refusal = this.refusalFor(address);
     if (refusal !== undefined) return refusal;
-    const connection: Connection = { socket, address, uid: undefined, sessionKey: undefined, subscriptions: new Set() };
+    const connection: Connection = { socket, holds, address, uid: undefined, sessionKey: undefined, subscriptions: new Set() };
     bump(this.perAddress, address, 1);
     bump(this.unauthenticated, address, 1);
     let released = false;
     return {
       signIn: (uid, sessionKey) => this.signIn(connection, uid, sessionKey),
       subscribe: (id) => this.subscribe(connection, id),
-      unsubscribe: (id) => {
-        if (connection.subscriptions.delete(id) && connection.uid !== undefined) bump(this.accountSubscriptions, connection.uid, -1);
-      },
+      unsubscribe: (id) => this.forget(connection, id),
       release: () => {
         if (released) return;
         released = true;
@@ -115,15 +117,29 @@ export class LiveQuotas {
 
   private subscribe(connection: Connection, id: number): string | undefined {
     if (connection.subscriptions.has(id)) return undefined;
+    const uid = connection.uid;
+    const accountFull = () => uid !== undefined && (this.accountSubscriptions.get(uid) ?? 0) >= this.settings.subscriptionsPerAccount;
+    // At a limit, subscriptions that ended without an unsubscription (refused, ended by the rules) give their places back.
+    if (connection.subscriptions.size >= this.settings.subscriptionsPerConnection) this.forgetEnded([connection]);
     if (connection.subscriptions.size >= this.settings.subscriptionsPerConnection) {
       return `At most ${this.settings.subscriptionsPerConnection} live subscriptions per connection (LIVE_SUBSCRIPTIONS_PER_CONNECTION)`;
     }
-    const uid = connection.uid;
-    if (uid !== undefined && (this.accountSubscriptions.get(uid) ?? 0) >= this.settings.subscriptionsPerAccount) {
+    if (accountFull()) this.forgetEnded(this.accounts.get(uid!) ?? []);
+    if (accountFull()) {
       return `At most ${this.settings.subscriptionsPerAccount} live subscriptions per account (LIVE_SUBSCRIPTIONS_PER_ACCOUNT)`;
     }
     connection.subscriptions.add(id);
     if (uid !== undefined) bump(this.accountSubscriptions, uid, 1);
     return undefined;
+  }
+
+  private forget(connection: Connection, id: number): void {
+    if (connection.subscriptions.delete(id) && connection.uid !== undefined) bump(this.accountSubscriptions, connection.uid, -1);
+  }
+
+  private forgetEnded(connections: Iterable<Connection>): void {
+    for (const connection of connections) {
+      for (const id of [...connection.subscriptions]) if (!connection.holds(id)) this.forget(connection, id);
+    }
   }
 }

@@ -66,12 +66,17 @@ export class LiveHub {
   }
 
   /** Registers an authenticated socket; returns the handlers for its messages and its close. */
-  attach(uid: string, socket: WebSocket): { subscribe(id: number, target: LiveTarget): void; unsubscribe(id: number): void; detach(): void } {
+  attach(
+    uid: string,
+    socket: WebSocket,
+  ): { subscribe(id: number, target: LiveTarget): void; unsubscribe(id: number): void; holds(id: number): boolean; detach(): void } {
     const client: LiveClient = { uid, socket, subscriptions: new Map() };
     this.clients.add(client);
     return {
       subscribe: (id, target) => this.subscribe(client, id, target),
       unsubscribe: (id) => this.unsubscribe(client, id),
+      // Whether the subscription is still followed (not refused, ended or dropped): the quotas count only those.
+      holds: (id) => client.subscriptions.has(id),
       detach: () => {
         this.dropSubscriptions(client);
         this.clients.delete(client);

@@ -54,7 +54,8 @@ function send(socket: WebSocket, message: LiveServerMessage): void {
 export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDeviceLink, limits: LiveLimits) {
   return (app: FastifyInstance, _options: unknown, done: () => void): void => {
     app.get(liveEndpoint, { websocket: true }, (socket, request) => {
-      const ticket = limits.quotas.open(request.ip, socket);
+      let attached: ReturnType<LiveHub['attach']> | undefined;
+      const ticket = limits.quotas.open(request.ip, socket, (id) => attached?.holds(id) === true);
       if (typeof ticket === 'string') {
         send(socket, { type: 'error', code: 'resource-exhausted', message: ticket });
         socket.close(quotaCloseCode, 'Too many connections');
@@ -62,7 +63,6 @@ export function liveRoutes(hub: LiveHub, sessions: SessionAuth, devices: PushDev
       }
       limitSendBuffer(socket, limits.settings.maxBufferedBytes, () => undefined);
       let opened = false;
-      let attached: ReturnType<LiveHub['attach']> | undefined;
       const channels = deviceChannels(devices, (message) => send(socket, message));
       let timer = setTimeout(() => socket.close(unauthenticatedCloseCode, 'No session given'), authTimeoutMs);
       // Without a session a connection may stay only to receive pushes: it must open a device channel in time.

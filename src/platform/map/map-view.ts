@@ -18,6 +18,13 @@ export interface MapViewOptions {
   readonly onCameraMove: (target: LatLng) => void;
   /** The camera came to rest (also once when the map is first shown). */
   readonly onCameraIdle: () => void;
+  /** The names the map and its compass are read out by, in the app's language. */
+  readonly texts?: MapTexts;
+}
+
+export interface MapTexts {
+  readonly map: string;
+  readonly compass: string;
 }
 
 /** A draggable map (all gestures on, a compass, no built-in locate or zoom buttons). */

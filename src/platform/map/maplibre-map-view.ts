@@ -58,6 +58,7 @@ export class MapLibreMapViewFactory implements MapViewFactory {
       attributionControl: false,
       dragRotate: true,
       touchPitch: true,
+      ...(options.texts !== undefined && { locale: { 'Map.Title': options.texts.map, 'NavigationControl.ResetBearing': options.texts.compass } }),
     });
     map.addControl(new maplibre.NavigationControl({ showZoom: false, showCompass: true, visualizePitch: true }), 'top-right');
     const target = (): LatLng => {

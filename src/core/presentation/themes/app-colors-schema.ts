@@ -109,7 +109,7 @@ export class AppLightColors extends AppColorScheme {
   readonly screenBackground = '#FFFFFF';
   readonly cardBackground = '#FFFFFF';
   readonly error = readableShade('#F44336', ['#FFFFFF']);
-  readonly hint = '#ABADB1';
+  readonly hint = readableShade('#ABADB1', ['#FFFFFF']);
   readonly icon = '#000000';
 }
 

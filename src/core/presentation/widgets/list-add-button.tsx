@@ -1,9 +1,13 @@
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
+import { useAppColors } from '../utils/extensions/app-color-schema';
 
 /** The wide floating button at the bottom of a list screen. */
 export function ListAddButton({ label, onClick, color }: { label: string; onClick: () => void; color?: string }) {
   const theme = useTheme();
+  const { appColors } = useAppColors();
+  // A fill of its own takes the nearest shade that keeps the white label readable.
+  const fill = color === undefined ? undefined : appColors.readable(color, ['#FFFFFF']);
   return (
     <Fab
       variant="extended"
@@ -18,7 +22,7 @@ export function ListAddButton({ label, onClick, color }: { label: string; onClic
         textTransform: 'none',
         color: '#FFFFFF',
         borderRadius: '10px',
-        ...(color !== undefined && { backgroundColor: color, '&:hover': { backgroundColor: color } }),
+        ...(fill !== undefined && { backgroundColor: fill, '&:hover': { backgroundColor: fill } }),
       }}
     >
       {label}

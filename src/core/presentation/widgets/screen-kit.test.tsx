@@ -50,7 +50,8 @@ describe('showError', () => {
     await userEvent.click(screen.getByText('show'));
     const bar = await screen.findByRole('alert');
     expect(bar).toHaveTextContent(text);
-    expect(bar).toHaveStyle({ backgroundColor: '#E76060' });
+    // The red of the error colour, in the nearest shade that keeps the white text readable.
+    expect(bar).toHaveStyle({ backgroundColor: '#E03131' });
   });
 });
 

@@ -19,7 +19,7 @@ export function AppSnackBarContent({ kind, message }: { kind: SnackBarKind; mess
         boxSizing: 'border-box',
         padding: '14px 16px',
         borderRadius: 8,
-        backgroundColor: kind === 'error' ? appColors.status.red : appColors.status.green,
+        backgroundColor: appColors.readable(kind === 'error' ? appColors.status.red : appColors.status.green, ['#FFFFFF']),
         color: '#FFFFFF',
         boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
       }}

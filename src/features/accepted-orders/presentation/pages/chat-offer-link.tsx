@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import { useNavigation } from '../../../../core/presentation/utils/routing/navigation-context';
 import { Routes } from '../../../../core/presentation/utils/routing/routes/route-paths';
 import { useOverlays } from '../../../../core/presentation/widgets/overlays/overlay-context';
@@ -21,13 +22,14 @@ export function linkedOfferId(message: ChatMessage, order: OrderModel | undefine
 export function useOpenMessageOffer(order: OrderModel | undefined): (message: ChatMessage) => void {
   const navigation = useNavigation();
   const overlays = useOverlays();
+  const tr = useTr();
   return useCallback(
     (message: ChatMessage) => {
       const offerId = linkedOfferId(message, order);
       if (offerId === undefined) return;
       if (order?.type === 'estate') void navigation.push(Routes.realEstateDetailsPage, new RealEstate({ id: offerId }));
-      else if (order?.type === 'agency') void overlays.showDialog(() => <FlightHotelItemDialogBody offerId={offerId} />);
+      else if (order?.type === 'agency') void overlays.showDialog(() => <FlightHotelItemDialogBody offerId={offerId} />, { label: tr.text('Offer', 'العرض') });
     },
-    [navigation, overlays, order],
+    [navigation, overlays, order, tr],
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useTr } from '../../../../core/presentation/extensions/translation-extensions';
 import type { DevicePosition } from '../../../../core/domain/entities/device-position';
 import { DynamicSvgImage } from '../../../../core/presentation/utils/extensions/dynamic-svg-image-extension';
 import { Assets } from '../../../../core/presentation/utils/generated/generated-assets/assets-gen';
@@ -19,6 +20,11 @@ const initialZoom = 16;
 /** The map on the device position at zoom 16, with the fixed pin whose tip marks the picked point. */
 export function PickerMap({ mapViews, position, brightness, tracker, onError }: PickerMapProps) {
   const container = useRef<HTMLDivElement>(null);
+  const tr = useTr();
+  const texts = useMemo(
+    () => ({ map: tr.text('Map', 'الخريطة'), compass: tr.text('Drag to rotate the map, tap to point it north', 'اسحب لتدوير الخريطة، واضغط لتوجيهها نحو الشمال') }),
+    [tr],
+  );
   useEffect(() => {
     const element = container.current;
     if (element === null) return undefined;
@@ -34,6 +40,7 @@ export function PickerMap({ mapViews, position, brightness, tracker, onError }: 
         devicePosition: position,
         onCameraMove: (target) => tracker.moved(target),
         onCameraIdle: () => tracker.rested(),
+        texts,
       })
       .then(
         (view) => {
@@ -49,7 +56,7 @@ export function PickerMap({ mapViews, position, brightness, tracker, onError }: 
       tracker.cancel();
       destroy?.();
     };
-  }, [mapViews, position, brightness, tracker, onError]);
+  }, [mapViews, position, brightness, tracker, onError, texts]);
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>

@@ -85,7 +85,7 @@ describe('offer screens against a local backend', () => {
     await userEvent.click(screen.getByTestId('media-box'));
     await userEvent.click(await screen.findByText('Gallery'));
     await screen.findByText('( 1 )');
-    expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add a file' })).toBeNull();
     await fill('Umrah trip', 'Five nights', '1500');
     await userEvent.click(screen.getByRole('button', { name: 'Add the Offer' }));
     await waitFor(() => expect(view.navigation.pop).toHaveBeenCalledWith(true));
@@ -106,7 +106,7 @@ describe('offer screens against a local backend', () => {
     const view = world.render(world.withOffers(<AddEditOfferPage offer={offer} />), { photo });
     expect(await screen.findByLabelText('Price')).toHaveValue('100');
     if (replace) {
-      await userEvent.click(screen.getByRole('button', { name: 'remove' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Remove the file' }));
       await userEvent.click(screen.getByTestId('media-box'));
       await userEvent.click(await screen.findByText('Gallery'));
       await screen.findByText('( 1 )');

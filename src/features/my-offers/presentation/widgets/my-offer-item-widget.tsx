@@ -89,11 +89,11 @@ export const MyOfferItemWidget = memo(function MyOfferItemWidget({ offer }: { of
           <h2 dir="auto" style={{ ...w700(size16), margin: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {offer.title ?? ''}
           </h2>
-          <p dir="auto" style={{ ...w700(size8), margin: 0, color: '#9DB2CE', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <p dir="auto" style={{ ...w700(size8), margin: 0, color: appColors.readable('#9DB2CE'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {offer.description ?? ''}
           </p>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 'auto' }}>
-            <span data-testid="offer-price" style={{ ...w700(size14), color: primaryColor.base, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span data-testid="offer-price" style={{ ...w700(size14), color: appColors.readable(primaryColor.base), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {offer.price ?? ''} {tr.text('Riyal', 'ريال')}
             </span>
             {actions !== undefined && <OfferEditButton {...actions} />}

@@ -104,10 +104,10 @@ describe('AddEditRealEstateOfferPage against a local backend', () => {
     expect(screen.getByTestId('location-name')).toHaveTextContent('Salmiya');
 
     // A newly picked photo removed again deletes nothing; the first stored one is removed for good.
-    await userEvent.click(screen.getByRole('button', { name: 'add' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add a file' }));
     await userEvent.click(await screen.findByText('Gallery'));
     await screen.findByText('( 3 )');
-    const removeButtons = () => screen.getAllByRole('button', { name: 'remove' });
+    const removeButtons = () => screen.getAllByRole('button', { name: 'Remove the file' });
     await userEvent.click(removeButtons()[2]!);
     await userEvent.click(removeButtons()[0]!);
     await userEvent.clear(screen.getByLabelText('Offer Title'));
@@ -131,7 +131,7 @@ describe('AddEditRealEstateOfferPage against a local backend', () => {
     const realEstate = await storedListing(world, count);
     world.render(<AddEditRealEstateOfferPage realEstate={realEstate} />);
     await screen.findByText(`( ${count} )`);
-    expect(screen.queryByRole('button', { name: 'add' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Add a file' }) !== null).toBe(shown);
     world.close();
   });
 
@@ -144,7 +144,7 @@ describe('AddEditRealEstateOfferPage against a local backend', () => {
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Select Location on the Map' }));
     expect(await screen.findByTestId('location-name')).toHaveTextContent('Riyadh');
-    await userEvent.click(screen.getByRole('button', { name: 'add' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add a file' }));
     await userEvent.click(await screen.findByText('Gallery'));
     await screen.findByText('( 2 )');
     const seen: number[] = [];

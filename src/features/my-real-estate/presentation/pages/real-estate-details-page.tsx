@@ -58,7 +58,7 @@ export function RealEstateDetailsPage({ realEstate }: { realEstate: RealEstate }
         <RealEstateImagesSlider realEstate={listing} />
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginBottom: 10 }}>
           <h2 dir="auto" style={{ ...w700(size18), margin: 0 }}>{listing.title ?? ''}</h2>
-          <span data-testid="details-price" style={{ ...w700(size16), color: primaryColor.base, whiteSpace: 'nowrap' }}>
+          <span data-testid="details-price" style={{ ...w700(size16), color: appColors.readable(primaryColor.base), whiteSpace: 'nowrap' }}>
             {listing.price ?? '0.0'} {tr.text('Riyal', 'ريال')}
           </span>
         </div>

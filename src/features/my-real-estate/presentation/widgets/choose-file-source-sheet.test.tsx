@@ -94,7 +94,7 @@ describe('UploadFileBoxItemWidget', () => {
   ])('with %i of 3 entries the "+" is hidden: %s', (count, hidden) => {
     const files = [remoteImage, localVideo, remoteNoPath].slice(0, count);
     renderWithApp(<UploadFileBoxItemWidget hint="Add" maxCount={3} initialFiles={files} onChanged={() => undefined} />);
-    expect(screen.queryByRole('button', { name: 'add' }) === null).toBe(hidden);
+    expect(screen.queryByRole('button', { name: 'Add a file' }) === null).toBe(hidden);
     expect(screen.getByText(`( ${count} )`)).toBeInTheDocument();
   });
 
@@ -102,7 +102,7 @@ describe('UploadFileBoxItemWidget', () => {
     const onChanged = vi.fn();
     const onRemoteRemoved = vi.fn();
     renderWithApp(<UploadFileBoxItemWidget hint="Add" maxCount={4} initialFiles={[localVideo, remoteNoPath, remoteImage]} onChanged={onChanged} onRemoteRemoved={onRemoteRemoved} />);
-    const removeFirst = () => userEvent.click(screen.getAllByRole('button', { name: 'remove' })[0]!);
+    const removeFirst = () => userEvent.click(screen.getAllByRole('button', { name: 'Remove the file' })[0]!);
     await removeFirst();
     await removeFirst();
     expect(onRemoteRemoved).not.toHaveBeenCalled();

@@ -23,7 +23,7 @@ export function EditorPageFrame({ title, gap = 22, children }: { title: string; 
           <h1 style={{ ...w700(size18), margin: 0, flex: 1, textAlign: 'center', marginInlineEnd: 40 }}>{title}</h1>
         </Toolbar>
       </AppBar>
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 22, display: 'flex', flexDirection: 'column', gap }}>{children}</main>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 22, display: 'flex', flexDirection: 'column', gap }}>{children}</div>
     </div>
   );
 }

@@ -24,6 +24,7 @@ export const MyRealEstateItemWidget = memo(function MyRealEstateItemWidget({ rea
   const list = useBloc(GetRealEstatesCubit);
   const remove = useBloc(DeleteRealEstateByIdCubit);
   const { appColors, primaryColor } = useAppColors();
+  const deleteFill = appColors.readable(appColors.status.red, ['#FFFFFF']);
   const { size12, size14, size16 } = useTypography();
 
   const edit = async () => {
@@ -65,7 +66,7 @@ export const MyRealEstateItemWidget = memo(function MyRealEstateItemWidget({ rea
             {realEstate.locationData?.name ?? ''}
           </span>
         </div>
-        <div data-testid="price" style={{ ...w700(size14), color: primaryColor.base }}>
+        <div data-testid="price" style={{ ...w700(size14), color: appColors.readable(primaryColor.base) }}>
           {realEstate.price ?? ''} {tr.text('Riyal', 'ريال')}
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
@@ -77,7 +78,7 @@ export const MyRealEstateItemWidget = memo(function MyRealEstateItemWidget({ rea
             size="small"
             fullWidth
             onClick={confirmDelete}
-            sx={{ backgroundColor: appColors.status.red, '&:hover': { backgroundColor: appColors.status.red } }}
+            sx={{ backgroundColor: deleteFill, '&:hover': { backgroundColor: deleteFill } }}
           >
             {tr.text('Delete', 'حذف')}
           </Button>

@@ -85,7 +85,7 @@ export function UploadFileBoxItemWidget({ hint, maxCount, initialFiles, onChange
         {files.length !== maxCount && (
           <button
             type="button"
-            aria-label="add"
+            aria-label={tr.text('Add a file', 'إضافة ملف')}
             onClick={() => void openSheet()}
             style={{ width: 28, height: 28, borderRadius: '50%', border: 'none', backgroundColor: primaryColor.base, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
           >
@@ -115,7 +115,7 @@ export function UploadFileBoxItemWidget({ hint, maxCount, initialFiles, onChange
             </AnimatedFadeWidget>
             <button
               type="button"
-              aria-label="remove"
+              aria-label={tr.text('Remove the file', 'إزالة الملف')}
               onClick={() => remove(index)}
               style={{ position: 'absolute', top: 4, insetInlineStart: 4, width: 22, height: 22, borderRadius: '50%', border: 'none', padding: 0, backgroundColor: appColors.status.red, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
             >

@@ -6,10 +6,12 @@ import { Offer } from '../../../../../features/my-offers/domain/entities/offer';
 import { AddOfferCubit } from '../../../../../features/my-offers/presentation/blocs/add-offer-cubit';
 import { DeleteOfferByIdCubit } from '../../../../../features/my-offers/presentation/blocs/delete-offer-by-id-cubit';
 import { EditOfferCubit } from '../../../../../features/my-offers/presentation/blocs/edit-offer-cubit';
-import { AddEditOfferPage } from '../../../../../features/my-offers/presentation/pages/add-edit-offer-page';
-import { MyOffersListPage } from '../../../../../features/my-offers/presentation/pages/my-offers-list-page';
 import { normalRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
+import { lazyScreen } from '../lazy-screen';
+
+const AddEditOfferPage = lazyScreen(() => import('../../../../../features/my-offers/presentation/pages/add-edit-offer-page').then((m) => m.AddEditOfferPage));
+const MyOffersListPage = lazyScreen(() => import('../../../../../features/my-offers/presentation/pages/my-offers-list-page').then((m) => m.MyOffersListPage));
 
 /** An offer to edit, or nothing to add; anything else is a programming error of the caller. */
 function offerArgument(argument: unknown): Offer | undefined {

@@ -24,11 +24,13 @@ import { EditRealEstateCubit } from '../../../../../features/my-real-estate/pres
 import { GetRealEstateByIdCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estate-by-id-cubit';
 import { GetRealEstateCategoryCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estate-category-cubit';
 import { GetRealEstateTypeCubit } from '../../../../../features/my-real-estate/presentation/blocs/get-real-estate-type-cubit';
-import { AddEditRealEstateOfferPage } from '../../../../../features/my-real-estate/presentation/pages/add-edit-real-estate-offer-page';
-import { MyRealEstatesListPage } from '../../../../../features/my-real-estate/presentation/pages/my-real-estates-list-page';
-import { RealEstateDetailsPage } from '../../../../../features/my-real-estate/presentation/pages/real-estate-details-page';
 import { normalRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
+import { lazyScreen } from '../lazy-screen';
+
+const AddEditRealEstateOfferPage = lazyScreen(() => import('../../../../../features/my-real-estate/presentation/pages/add-edit-real-estate-offer-page').then((m) => m.AddEditRealEstateOfferPage));
+const MyRealEstatesListPage = lazyScreen(() => import('../../../../../features/my-real-estate/presentation/pages/my-real-estates-list-page').then((m) => m.MyRealEstatesListPage));
+const RealEstateDetailsPage = lazyScreen(() => import('../../../../../features/my-real-estate/presentation/pages/real-estate-details-page').then((m) => m.RealEstateDetailsPage));
 
 const started = <H extends { execute(): Promise<void> }>(holder: H): void => void holder.execute();
 

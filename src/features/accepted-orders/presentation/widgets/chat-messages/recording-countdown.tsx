@@ -12,7 +12,7 @@ export function RecordingCountdown({ remainingSeconds }: { remainingSeconds: num
   return (
     <div data-testid="recording-countdown" role="timer" aria-live="off" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2, alignSelf: 'center' }}>
       <LottieAnimation src={Assets.lottie.recordNow} width={32} height={32} />
-      <span style={{ ...w700(size14), color: appColors.status.red, whiteSpace: 'nowrap' }}>{`${remainingSeconds} ${tr.text('Sec', 'ثانية')}`}</span>
+      <span style={{ ...w700(size14), color: appColors.readable(appColors.status.red), whiteSpace: 'nowrap' }}>{`${remainingSeconds} ${tr.text('Sec', 'ثانية')}`}</span>
     </div>
   );
 }
