@@ -21,7 +21,7 @@ describe('listing, offer and support registrations', () => {
       ...tokensOf(offerTokens),
       ...tokensOf(accountTokens).filter(([name]) => supportTokenNames.test(name)),
     ];
-    expect(own.length).toBe(37);
+    expect(own.length).toBe(38);
     for (const [name, key] of own) {
       const isStateHolder = name.endsWith('CubitToken');
       expect([name, c.lifetimeOf(key)]).toEqual([name, isStateHolder ? 'factory' : 'lazySingleton']);

@@ -12,8 +12,9 @@ export class PushDeviceLink {
     this.saved = durable;
   }
 
+  /** The running push messaging; none while the backend stops (a device's late acknowledgement is then dropped, and resent on its next connection). */
   get current(): PushMessaging | undefined {
-    return this.messaging;
+    return this.messaging?.isOpen === true ? this.messaging : undefined;
   }
 
   /** Resolves once every change of the messaging state so far is saved. */

@@ -123,6 +123,11 @@ export class PushMessaging {
     };
   }
 
+  /** False once the backend is stopping and its queues are closed. */
+  get isOpen(): boolean {
+    return this.store.isOpen;
+  }
+
   /** The device has received (or was told it missed) every message up to `seq`: they leave its queue. */
   acknowledge(token: string, seq: number): void {
     this.store.acknowledge(token, seq);

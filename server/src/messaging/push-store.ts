@@ -139,6 +139,11 @@ export class PushStore {
     })();
   }
 
+  /** False once the backend has closed the store; a live connection's late message must not reach it then. */
+  get isOpen(): boolean {
+    return this.db.open;
+  }
+
   close(): void {
     this.db.close();
   }
