@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ConsoleConnection } from '../server/src/console/console-connection';
 import { Timestamp } from '@shared/documents/timestamp';
 import { expect, test } from './support/fixtures';
+import { overflowOf } from './support/layout-checks';
 import { cancelPendingOrders, providerAccount, type OperatorAccess } from './support/operator';
 import { openApp, route, signIn as signInAs } from './support/session-steps';
 
@@ -125,6 +126,16 @@ for (const [locale, colorScheme, t] of [
       await expect(list.getByTestId('chat-item')).toHaveCount(1);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${shots}/veltrano-orders-list-${tag}.png` });
+
+      // Its chat pins the card with Accept / Reject; the card fits that header on narrow phones too.
+      await list.getByTestId('chat-item').click();
+      const header = route(page, '/ChatMessagesPage').getByTestId('chat-order-header');
+      await expect(header.getByTestId('order-card').getByRole('button', { name: /^(Accept Order|اقبل الطلب)$/ })).toBeVisible();
+      for (const width of [360, 390]) {
+        await page.setViewportSize({ width, height: 844 });
+        await expect.poll(() => overflowOf(header), { message: `order card with actions at ${width} px` }).toEqual([]);
+      }
+      await page.screenshot({ path: `${shots}/veltrano-chat-order-card-${tag}.png` });
     });
   });
 }

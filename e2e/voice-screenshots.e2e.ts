@@ -1,8 +1,11 @@
 import { findChromium } from './support/find-chromium';
 import { expect, test } from './support/fixtures';
+import { overflowOf } from './support/layout-checks';
 import { englishTexts, fakeMicrophoneArgs, openAcceptedChat, type ChatTexts } from './support/voice-steps';
 
 const shots = 'artifacts/screenshots';
+/** Longer than the card's three lines, so the card's text is shortened, never cut. */
+const longRequest = 'A two-bedroom flat in Salmiya near the sea, with parking, a balcony and a lift, for a family of four from next month';
 
 interface VoiceTexts extends ChatTexts {
   readonly record: string;
@@ -45,7 +48,7 @@ for (const [locale, colorScheme, t] of screens) {
     test.use({ locale, colorScheme });
     test('input bar idle, recording and recorded; the folded order card', async ({ page, backend }) => {
       test.setTimeout(120_000);
-      const { chat, clientSends } = await openAcceptedChat(page, backend, t);
+      const { chat, clientSends } = await openAcceptedChat(page, backend, t, longRequest);
       for (const text of [
         'Hello, is the flat still available?',
         'It has two bedrooms and a sea view?',
@@ -55,6 +58,11 @@ for (const [locale, colorScheme, t] of screens) {
       ])
         await clientSends({ text });
       await expect(chat.getByTestId('message-bubble')).toHaveCount(5);
+      // The open card fits its pinned header on narrow phones too: nothing cut off at either side or below.
+      for (const width of [360, 390]) {
+        await page.setViewportSize({ width, height: 844 });
+        await expect.poll(() => overflowOf(chat.getByTestId('chat-order-header')), { message: `order card at ${width} px` }).toEqual([]);
+      }
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/voice-bar-idle-${tag}.png` });
 

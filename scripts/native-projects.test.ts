@@ -43,6 +43,7 @@ describe('the Android project', () => {
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.RECORD_AUDIO',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
     'android.permission.POST_NOTIFICATIONS',
   ])('asks for %s', (permission) => {
     expect(manifest).toContain(`<uses-permission android:name="${permission}"`);

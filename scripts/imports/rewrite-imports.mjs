@@ -80,7 +80,9 @@ function rewritten(written, oldFile, newFile) {
   if (onlyMoves && oldFile === newFile && !wasAlias && climbs(specifier) > maxClimb && !movedTargetOf(specifier, oldFile)) return undefined;
   const target = absoluteTarget(specifier, oldFile);
   if (target === undefined) return undefined;
-  const resolved = resolveFile(target);
+  // A path to a file that has moved already (a merge brought it in) still names its old place.
+  const gone = lookupEndings.map((ending) => ({ file: target + ending, added: ending })).find(({ file }) => moves.has(file));
+  const resolved = resolveFile(target) ?? gone;
   if (resolved === undefined) return undefined;
   const movedTarget = moves.get(resolved.file);
   if (onlyMoves && movedTarget === undefined && oldFile === newFile) return undefined;

@@ -10,6 +10,9 @@ import { OrderItemCardView } from '@features/new-orders/presentation/widgets/ord
 /** The open header's height: the card with its Accept / Reject actions, or without. */
 export const headerHeight = (showActions: boolean) => (showActions ? 220 : 200);
 
+/** Room around the card; the card takes the rest of the header's height. */
+const margin = 22;
+
 export interface ChatOrderHeaderProps {
   readonly order: OrderModel;
   readonly showActions: boolean;
@@ -28,8 +31,8 @@ export function ChatOrderHeader({ order, showActions, offset }: ChatOrderHeaderP
       style={{ flex: 'none', height: visible, overflow: 'hidden', position: 'relative' }}
       aria-hidden={visible === 0 ? true : undefined}
     >
-      <div style={{ position: 'absolute', insetInline: 0, top: -offset, height, padding: 22, boxSizing: 'border-box', overflowY: 'auto' }}>
-        <OrderItemCardView order={order} showActions={showActions} />
+      <div style={{ position: 'absolute', insetInline: 0, top: -offset, height, padding: margin, boxSizing: 'border-box' }}>
+        <OrderItemCardView order={order} showActions={showActions} height={height - 2 * margin} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GetUserDetailsCubit } from '@core/presentation/blocs/cubits/get-user-details-cubit';
 import { SendNotificationCubit } from '@core/presentation/blocs/cubits/send-notification-cubit';
 import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
@@ -16,12 +16,31 @@ import { OrderRecordWidget } from './order-record-widget';
 import { OrderTextWidget } from './order-text-widget';
 import { rejectionNotice } from './rejection-notice';
 import { useSignedInAccount } from '@core/presentation/hooks/use-signed-in-account';
-import { useBlocListener } from '@core/presentation/blocs/react/use-bloc-listener';
 
 export const orderCardHeight = 200;
 
-/** One order: date, client name, voice note or text, and (with `showActions`) Accept / Reject. */
-export function OrderItemCardView({ order, showActions }: { order: OrderModel; showActions: boolean }) {
+/** The card's rows, in pixels: what is left between them holds the voice note or the text. */
+const rows = { padding: 12, border: 1, gap: 6, date: 16, name: 24, actions: 40, textLine: 14 * 1.4 };
+
+/** How many lines of the client's text a card of `height` has room for (three at most). */
+function textLinesFor(height: number, showActions: boolean): number {
+  const fixed = 2 * (rows.padding + rows.border) + rows.date + rows.name + 2 * rows.gap + (showActions ? rows.gap + rows.actions : 0);
+  return Math.max(1, Math.min(3, Math.floor((height - fixed) / rows.textLine)));
+}
+
+/**
+ * One order: date, client name, voice note or text, and (with `showActions`) Accept / Reject.
+ * `height` is the card's own (a list's 200 by default; less where a header gives it less room).
+ */
+export function OrderItemCardView({
+  order,
+  showActions,
+  height = orderCardHeight,
+}: {
+  order: OrderModel;
+  showActions: boolean;
+  height?: number;
+}) {
   const tr = useTr();
   const theme = useTheme();
   const { appColors, secondaryColor, customColorMode } = useAppColors();
@@ -37,26 +56,32 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
   /** This card's Reject is under way (from the press until the write ends): shown on the button, which ignores presses. */
   const [rejectBusy, setRejectBusy] = useState(false);
 
-  useBlocListener(acceptOrder, (state) => {
-    if (!writingRejection.current || state.isInProgress || state.isInitial) return;
-    writingRejection.current = false;
-    setRejectBusy(false);
-  });
-
-  useBlocListener(userDetails, (state) => {
-    if (!rejecting.current || state.isInProgress || state.isInitial) return;
-    rejecting.current = false;
-    if (!state.isSuccess || state.data === undefined) {
+  useEffect(() => {
+    const subscription = acceptOrder.stream.listen((state) => {
+      if (!writingRejection.current || state.isInProgress || state.isInitial) return;
+      writingRejection.current = false;
       setRejectBusy(false);
-      return;
-    }
-    writingRejection.current = true;
-    const id = account?.id ?? '';
-    const name = account?.name ?? '';
-    void acceptOrder.execute(order, id, name, account?.phone ?? '', TripStatus.pending, [...order.rejectedBy, id]);
-    const token = state.data.fcmToken ?? '';
-    if (token !== '') void sendNotification.execute(rejectionNotice(order.id, name), order.requestedBy, token);
-  });
+    });
+    return () => subscription.cancel();
+  }, [acceptOrder]);
+
+  useEffect(() => {
+    const subscription = userDetails.stream.listen((state) => {
+      if (!rejecting.current || state.isInProgress || state.isInitial) return;
+      rejecting.current = false;
+      if (!state.isSuccess || state.data === undefined) {
+        setRejectBusy(false);
+        return;
+      }
+      writingRejection.current = true;
+      const id = account?.id ?? '';
+      const name = account?.name ?? '';
+      void acceptOrder.execute(order, id, name, account?.phone ?? '', TripStatus.pending, [...order.rejectedBy, id]);
+      const token = state.data.fcmToken ?? '';
+      if (token !== '') void sendNotification.execute(rejectionNotice(order.id, name), order.requestedBy, token);
+    });
+    return () => subscription.cancel();
+  }, [userDetails, acceptOrder, sendNotification, account, order]);
 
   const accept = () => void acceptOrder.execute(order, account?.id ?? '', account?.name ?? '', account?.phone ?? '', TripStatus.accepted);
   const reject = () => {
@@ -84,19 +109,19 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
       testId="order-card"
       backgroundColor={appColors.cardBackground}
       {...customColorMode({}, { borderColor: appColors.divider.onBG })}
-      padding="12px 16px"
-      style={{ height: orderCardHeight, flex: 'none', display: 'flex', flexDirection: 'column', gap: 6, overflow: 'hidden' }}
+      padding={`${rows.padding}px 16px`}
+      style={{ height, flex: 'none', display: 'flex', flexDirection: 'column', gap: rows.gap, overflow: 'hidden' }}
     >
       <div
         data-testid="order-date"
-        style={{ ...theme.textStyles.bodySmall, lineHeight: '16px', textAlign: 'center', color: appColors.text.grey }}
+        style={{ ...theme.textStyles.bodySmall, lineHeight: `${rows.date}px`, textAlign: 'center', color: appColors.text.grey }}
       >
         {order.createdAt === undefined ? '' : formatDate(order.createdAt, DateTimePattern.dMmmYyyyHhMmA)}
       </div>
       <div
         style={{
           ...theme.textStyles.titleSmall,
-          lineHeight: '20px',
+          lineHeight: `${rows.name}px`,
           fontWeight: 700,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -107,10 +132,14 @@ export function OrderItemCardView({ order, showActions }: { order: OrderModel; s
         {order.requestedName ?? ''}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {audio !== undefined ? <OrderRecordWidget order={order} /> : msg !== undefined ? <OrderTextWidget text={msg} /> : null}
+        {audio !== undefined ? (
+          <OrderRecordWidget order={order} />
+        ) : msg !== undefined ? (
+          <OrderTextWidget text={msg} lines={textLinesFor(height, showActions)} />
+        ) : null}
       </div>
       {showActions && (
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ display: 'flex', gap: 12, flex: 'none' }}>
           <Button
             variant="contained"
             onClick={accept}

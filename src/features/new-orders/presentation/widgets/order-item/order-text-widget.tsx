@@ -3,8 +3,8 @@ import { useOverlays } from '@core/presentation/widgets/overlays/overlay-context
 import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
 import { useTr } from '@core/presentation/extensions/translation-extensions';
 
-/** The client's written request: three lines at most; a tap shows the whole text in a dialog. */
-export function OrderTextWidget({ text }: { text: string }) {
+/** The client's written request: `lines` lines at most (three); a tap shows the whole text in a dialog. */
+export function OrderTextWidget({ text, lines = 3 }: { text: string; lines?: number }) {
   const theme = useTheme();
   const overlays = useOverlays();
   const tr = useTr();
@@ -37,7 +37,7 @@ export function OrderTextWidget({ text }: { text: string }) {
         ...style,
         cursor: 'pointer',
         display: '-webkit-box',
-        WebkitLineClamp: 3,
+        WebkitLineClamp: lines,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
