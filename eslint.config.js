@@ -14,6 +14,8 @@ export default tseslint.config(
       'playwright-report/**',
       'artifacts/**',
       '.data/**',
+      '.data-demo/**',
+      '.cache/**',
       'public/**',
       'android/**',
       'ios/**',
