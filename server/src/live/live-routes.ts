@@ -68,7 +68,7 @@ export function serveLive(app: FastifyInstance, options: LiveRouteOptions): void
   app.server.on('upgrade', onUpgrade);
   app.addHook('preClose', (done) => {
     app.server.removeListener('upgrade', onUpgrade);
-    for (const client of server.clients) client.close();
+    for (const client of server.clients) client.close(1001, 'The backend is stopping');
     server.close();
     done();
   });
