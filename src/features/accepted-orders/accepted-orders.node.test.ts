@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { describe, expect, it } from 'vitest';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { BackendException } from '../../platform/backend-exception';
 import { Timestamp, type DocumentStore } from '../../platform/document-store/document-store';
 import { ChatMessage, MessageType } from '../account/domain/entities/chat-message';
@@ -26,27 +26,16 @@ import { GetChatMessagesStreamCubit } from './presentation/blocs/get-chat-messag
 import { GetVeltranoOrdersStreamCubit } from './presentation/blocs/get-veltrano-orders-stream-cubit';
 import { SeenAllMessagesCubit } from './presentation/blocs/seen-all-messages-cubit';
 
-let backend: TestBackend;
-const open: Array<{ close(): void }> = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterEach(() => {
-  for (const device of open.splice(0)) device.close();
-});
-afterAll(() => backend.stop());
+const suite = testBackendPerFile();
 
 async function provider(kind: ProviderKind, country: string | undefined): Promise<ProviderDevice> {
-  const device = await providerDevice(backend, kind, country);
-  open.push(device);
-  return device;
+  const device = await providerDevice(suite.backend, kind, country);
+  return suite.closeAfterTest(device);
 }
 
 async function client(name?: string): Promise<ClientApp> {
-  const app = await clientApp(backend, name);
-  open.push(app);
-  return app;
+  const app = await clientApp(suite.backend, name);
+  return suite.closeAfterTest(app);
 }
 
 /** An order of `app` accepted by `me`. */
@@ -68,7 +57,7 @@ async function acceptedOrder(app: ClientApp, me: ProviderDevice, type: string, c
 /** An order of `app` that `provider` took, written as the operators would (also where the provider could not take it itself). */
 async function takenOrder(app: ClientApp, provider: ProviderDevice, type: string, country: string): Promise<string> {
   const id = await app.placeOrder(type, country);
-  await operatorUpdate(backend, `requests/${id}`, {
+  await operatorUpdate(suite.backend, `requests/${id}`, {
     status: 'accepted',
     acceptedBy: provider.uid,
     acceptedName: provider.name,
@@ -197,7 +186,7 @@ describe('order chat', () => {
     await app.sendMessage(id, 'c1');
     await app.sendMessage(id, 'c2');
     await app.sendMessage(id, 'c3');
-    await operatorSet(backend, {
+    await operatorSet(suite.backend, {
       [`requests/${id}/chat/old`]: { senderId: app.uid, message: 'old', type: 'text', createdAt: Timestamp.now(), seen: true },
     });
     valueOf(await me.accepted.sendTextMessage(id, 'mine'));
@@ -242,7 +231,7 @@ describe('accepted orders and the Veltrano list', () => {
     const elsewhereMine = await takenOrder(app, me, 'veltrano', 'sa');
     const takenByRival = await takenOrder(app, rival, 'veltrano', 'kw');
     const rejected = await app.placeOrder('veltrano', 'kw');
-    await operatorUpdate(backend, `requests/${rejected}`, { rejectedBy: [me.uid] });
+    await operatorUpdate(suite.backend, `requests/${rejected}`, { rejectedBy: [me.uid] });
     const noCountry = await app.placeOrder('veltrano', undefined);
     const cubit = new GetVeltranoOrdersStreamCubit(new GetVeltranoOrdersStreamUseCase(me.accepted));
     const states = probe(cubit.stream);
