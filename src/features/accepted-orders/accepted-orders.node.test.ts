@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { BackendException } from '../../platform/backend-exception';
-import { Timestamp, type DocumentStore } from '../../platform/document-store/document-store';
+import { maxWritesPerCommit, Timestamp, type DocumentStore, type WriteBatch } from '../../platform/document-store/document-store';
 import { ChatMessage, MessageType } from '../account/domain/entities/chat-message';
 import { UserType } from '../auth/domain/entities/enums/user-type';
 import { UserTypeModel } from '../auth/data/models/user-type-model';
@@ -71,13 +71,39 @@ const chatCubit = (me: ProviderDevice) =>
 
 /** `count` client messages one second apart, oldest "m0", written in one batch. */
 async function longChat(app: ClientApp, orderId: string, count: number): Promise<void> {
-  const batch = app.store.batch();
   const start = Date.now() - count * 1000;
-  for (let i = 0; i < count; i += 1) {
-    const data = { senderId: app.uid, message: `m${i}`, type: 'text', createdAt: Timestamp.fromMillis(start + i * 1000), seen: false };
-    batch.set(app.store.collection(`requests/${orderId}/chat`).doc(`msg${String(i).padStart(4, '0')}`), data);
+  for (let first = 0; first < count; first += maxWritesPerCommit) {
+    const batch = app.store.batch();
+    for (let i = first; i < Math.min(count, first + maxWritesPerCommit); i += 1) {
+      const data = { senderId: app.uid, message: `m${i}`, type: 'text', createdAt: Timestamp.fromMillis(start + i * 1000), seen: false };
+      batch.set(app.store.collection(`requests/${orderId}/chat`).doc(`msg${String(i).padStart(4, '0')}`), data);
+    }
+    await batch.commit();
   }
-  await batch.commit();
+}
+
+/** `store`, recording the number of writes of each batch it commits. */
+function countingCommits(store: DocumentStore, commits: number[]): DocumentStore {
+  return {
+    collection: (path) => store.collection(path),
+    doc: (path) => store.doc(path),
+    newId: () => store.newId(),
+    runTransaction: (body) => store.runTransaction(body),
+    batch: () => {
+      const batch = store.batch();
+      let writes = 0;
+      const counted: WriteBatch = {
+        set: (ref, data) => (batch.set(ref, data), (writes += 1), counted),
+        update: (ref, data) => (batch.update(ref, data), (writes += 1), counted),
+        delete: (ref) => (batch.delete(ref), (writes += 1), counted),
+        commit: () => {
+          commits.push(writes);
+          return batch.commit();
+        },
+      };
+      return counted;
+    },
+  };
 }
 
 describe('a long order chat held as a window', () => {
@@ -124,6 +150,16 @@ describe('a long order chat held as a window', () => {
     const stored = await app.store.collection(`requests/${id}/chat`).where('seen', '==', true).count();
     expect(stored).toBe(120);
     await Promise.all([cubit.close(), seen.close()]);
+  });
+
+  it('marks 1,001 unseen messages in commits of at most 500 writes, none left unseen', async () => {
+    const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    const id = await acceptedOrder(app, me, 'estate');
+    await longChat(app, id, 1001);
+    const commits: number[] = [];
+    await new AcceptedOrdersRemoteDatasourceImpl(countingCommits(me.store, commits)).seenAllMessages(id, app.uid);
+    expect(commits).toEqual([500, 500, 1]);
+    expect(await app.store.collection(`requests/${id}/chat`).where('seen', '==', false).count()).toBe(0);
   });
 });
 
