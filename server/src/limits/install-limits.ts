@@ -4,7 +4,6 @@ import { installAddressRateLimits } from './address-rate-limits';
 import { installCommitRateLimit } from './commit-rate-limit';
 import { installCommitSizeLimit } from './commit-size-limit';
 import { installJsonNestingLimit } from './json-body-nesting';
-import { refuseLiveUpgradesOverQuota } from './live-upgrade-limit';
 import { closeLiveConnectionsOnSessionEnd } from './session-end';
 import { installSignInThrottle } from './sign-in-throttle';
 
@@ -40,5 +39,4 @@ export function installLimits(app: FastifyInstance, context: BackendContext): vo
     },
   ]);
   closeLiveConnectionsOnSessionEnd(context.sessions, context.liveQuotas);
-  refuseLiveUpgradesOverQuota(app, context.liveQuotas);
 }
