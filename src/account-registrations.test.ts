@@ -42,7 +42,7 @@ describe('account, catalogue and location registrations', () => {
         .getOrElse(() => 'none'),
     ).toBe('uid-42');
     const seen: Array<string | undefined> = [];
-    const client = c.get(HttpClientToken);
+    const client = await c.get(HttpClientToken);
     await client.get('http://127.0.0.1:1/x', {
       adapter: (config) => {
         seen.push(config.headers.get('Authorization') as string | undefined);

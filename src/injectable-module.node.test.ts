@@ -34,14 +34,14 @@ describe('HTTP client', () => {
     [200, true],
     [299, true],
     [300, false],
-  ])('treats status %s as success: %s', (status, ok) => {
-    const client = module.httpClient(() => Promise.resolve(undefined), recordingLogger([]));
+  ])('treats status %s as success: %s', async (status, ok) => {
+    const client = await module.httpClient(() => Promise.resolve(undefined), recordingLogger([]));
     expect(client.defaults.validateStatus?.(status)).toBe(ok);
   });
 
   it('rejects a 300 response from a real server and prints it as a curl command with the bearer masked', async () => {
     const lines: string[] = [];
-    const client = module.httpClient(() => Promise.resolve('user-1'), recordingLogger(lines));
+    const client = await module.httpClient(() => Promise.resolve('user-1'), recordingLogger(lines));
     await expect(client.post(`${base}/x?status=300`, { a: "it's" })).rejects.toMatchObject({ response: { status: 300 } });
     const curl = lines.find((l) => l.startsWith('curl '));
     expect(curl).toContain(`-X POST '${base}/x?status=300'`);
@@ -51,7 +51,7 @@ describe('HTTP client', () => {
   });
 
   it('sends JSON headers, the stored user id as a bearer token and a 60 s time-out', async () => {
-    const client = module.httpClient(() => Promise.resolve('user-7'), recordingLogger([]));
+    const client = await module.httpClient(() => Promise.resolve('user-7'), recordingLogger([]));
     const response = await client.get(`${base}/ok?status=299`);
     expect(response.status).toBe(299);
     expect(lastHeaders.authorization).toBe('Bearer user-7');
@@ -60,7 +60,7 @@ describe('HTTP client', () => {
   });
 
   it('sends no Authorization header when no user id is stored', async () => {
-    const client = module.httpClient(() => Promise.resolve(undefined), recordingLogger([]));
+    const client = await module.httpClient(() => Promise.resolve(undefined), recordingLogger([]));
     await client.get(`${base}/ok`);
     expect(lastHeaders.authorization).toBeUndefined();
   });

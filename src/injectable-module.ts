@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { ConsoleLogger, type Logger } from '@shared/logging/logger';
 import { loggableHeaders, toCurlCommand } from './core/data/utils/http/curl-command';
 
@@ -13,8 +13,10 @@ export class InjectableModule {
   /**
    * The JSON HTTP client: success exactly for 200–299; the stored user id as a bearer
    * token; 60 s time-outs; every exchange logged and each failure printed as a curl command.
+   * The HTTP library is fetched here, on first use, so that it is not part of the app's first load.
    */
-  httpClient(signedInUserId: () => Promise<string | undefined>, logger: Logger): AxiosInstance {
+  async httpClient(signedInUserId: () => Promise<string | undefined>, logger: Logger): Promise<AxiosInstance> {
+    const { default: axios } = await import('axios');
     const client = axios.create({
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       validateStatus: (status) => typeof status === 'number' && status >= 200 && status <= 299,

@@ -1,30 +1,18 @@
-import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { ServerErrorCode } from '../core/domain/entities/enums/server-error-code';
 import { ServerFailure } from '../core/domain/entities/failures';
 import { Result, unit, type Unit } from '../core/domain/entities/result';
 import type { CoreRepository } from '../core/domain/repositories/core-repository';
 import { GetUserDetailsUseCase } from '../core/domain/use-cases/get-user-details-use-case';
 import { SendNotificationUseCase } from '../core/domain/use-cases/send-notification-use-case';
-import { Container } from '@shared/injection/container';
-import { ContainerContext } from '../core/injection/container-context';
 import { GetUserDetailsCubit } from '../core/presentation/blocs/cubits/get-user-details-cubit';
 import { SendNotificationCubit } from '../core/presentation/blocs/cubits/send-notification-cubit';
 import { BlocProvider } from '../core/presentation/blocs/react/bloc-provider';
-import type { AppNavigation } from '../core/presentation/utils/routing/app-router';
-import { NavigationContext } from '../core/presentation/utils/routing/navigation-context';
 import type { NotificationBody } from '../core/domain/entities/notification-body';
-import { fakeAuthSession } from './fake-auth-session';
+import { settle, signedInSurroundings } from './signed-in-surroundings';
 import { renderWithApp } from './render-with-app';
 import type { AuthInfo } from '../features/auth/domain/entities/auth-info';
-import type { AuthRepository } from '../features/auth/domain/repositories/auth-repository';
 import { GetSignedInUserUseCase } from '../features/auth/domain/use-cases/get-signed-in-user-use-case';
-import { UpdateFCMTokenUseCase } from '../features/auth/domain/use-cases/update-fcm-token-use-case';
-import { AuthBloc } from '../features/auth/presentation/blocs/auth/auth-bloc';
-import { SubscribeToAuthStatus } from '../features/auth/presentation/blocs/auth/auth-event';
-import { UpdateFCMTokenCubit } from '../features/auth/presentation/blocs/update-fcm-token-cubit';
-import type { MessagingClient } from '../platform/messaging/messaging-client';
 import { BottomNavigationCubit } from '../features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
 import { NotificationObj } from '../features/new-orders/domain/entities/notification';
 import type { OrderModel } from '../features/new-orders/domain/entities/trip';
@@ -66,7 +54,7 @@ export interface HarnessOptions {
   readonly lang?: string;
 }
 
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+export { settle } from './signed-in-surroundings';
 
 /** The feed page's surroundings: real holders over in-memory repositories that record their calls. */
 export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
@@ -105,56 +93,35 @@ export async function renderFeedPage(ui: ReactNode, options: HarnessOptions) {
   };
   const orders = ordersRepo as NewOrdersRepository;
   const core = coreRepo as CoreRepository;
-  const authRepo: Pick<AuthRepository, 'updateFCM' | 'getSignedInUser'> = {
-    updateFCM: () => Promise.resolve(Result.value(unit)),
-    getSignedInUser: () => Result.value(options.account.id),
-  };
-  const messaging: Pick<MessagingClient, 'getToken'> = { getToken: () => Promise.resolve('device-token') };
-
-  const container = new Container('test');
-  container.registerLazySingleton(
+  const surroundings = await signedInSurroundings(options.account);
+  surroundings.container.registerLazySingleton(
     SetNotificationAsReadiedCubitToken,
     () => new SetNotificationAsReadiedCubit(new SetNotificationAsReadiedUseCase(orders)),
   );
-  container.registerFactory(
+  surroundings.container.registerFactory(
     GetNotificationsCubitToken,
     (r) => new GetNotificationsCubit(new GetNotificationsUseCase(orders), r.get(SetNotificationAsReadiedCubitToken)),
   );
-  const feed = new FeedStub(new GetAvailableOrdersStreamUseCase(orders), new GetSignedInUserUseCase(authRepo as AuthRepository));
+  const feed = new FeedStub(new GetAvailableOrdersStreamUseCase(orders), new GetSignedInUserUseCase(surroundings.authRepository));
   const acceptOrder = new AcceptOrderCubit(new AcceptOrderUseCase(orders));
   const bottomNavigation = new BottomNavigationCubit();
-  const navigation = { push: vi.fn(() => Promise.resolve(undefined)), go: vi.fn(), pop: vi.fn(), canPop: false } satisfies AppNavigation;
-  const { bloc, publish } = fakeAuthSession(options.account);
-  bloc.add(new SubscribeToAuthStatus());
-  await settle();
-  publish(options.account);
-  await settle();
 
   const view = renderWithApp(
-    <ContainerContext.Provider value={container}>
-      <NavigationContext.Provider value={navigation}>
-        <BlocProvider type={AuthBloc} value={bloc}>
-          <BlocProvider type={BottomNavigationCubit} value={bottomNavigation}>
-            <BlocProvider
-              type={UpdateFCMTokenCubit}
-              create={() => new UpdateFCMTokenCubit(new UpdateFCMTokenUseCase(authRepo as AuthRepository), messaging as MessagingClient)}
-            >
-              <BlocProvider type={AcceptOrderCubit} value={acceptOrder}>
-                <BlocProvider type={GetAvailableOrdersStreamCubit} value={feed}>
-                  <BlocProvider type={SendNotificationCubit} create={() => new SendNotificationCubit(new SendNotificationUseCase(core))}>
-                    <BlocProvider type={GetUserDetailsCubit} create={() => new GetUserDetailsCubit(new GetUserDetailsUseCase(core))}>
-                      {ui}
-                    </BlocProvider>
-                  </BlocProvider>
-                </BlocProvider>
+    surroundings.wrap(
+      <BlocProvider type={BottomNavigationCubit} value={bottomNavigation}>
+        <BlocProvider type={AcceptOrderCubit} value={acceptOrder}>
+          <BlocProvider type={GetAvailableOrdersStreamCubit} value={feed}>
+            <BlocProvider type={SendNotificationCubit} create={() => new SendNotificationCubit(new SendNotificationUseCase(core))}>
+              <BlocProvider type={GetUserDetailsCubit} create={() => new GetUserDetailsCubit(new GetUserDetailsUseCase(core))}>
+                {ui}
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
-      </NavigationContext.Provider>
-    </ContainerContext.Provider>,
+      </BlocProvider>,
+    ),
     { lang: options.lang ?? 'en' },
   );
   await settle();
-  return { view, feed, written, sent, marked, navigation, bottomNavigation, clientReads: () => clientReads };
+  return { view, feed, written, sent, marked, navigation: surroundings.navigation, bottomNavigation, clientReads: () => clientReads };
 }

@@ -5,7 +5,7 @@ import { AppThemeProvider } from '../core/presentation/themes/app-theme-provider
 import type { Brightness } from '../core/presentation/themes/app-theme';
 import { LocaleProvider } from '../core/presentation/utils/localization/locale-provider';
 import { MediaServicesContext, type MediaServices } from '../core/presentation/widgets/media/media-services';
-import { OverlayHost } from '../core/presentation/widgets/overlays/overlay-host';
+import { OverlayHost, prefetchOverlayViews } from '../core/presentation/widgets/overlays/overlay-host';
 import { MemoryLocalFiles } from '../platform/files/memory-local-files';
 import { MemoryDocumentFiles } from '../platform/files/memory-document-files';
 import { VoiceNoteCache } from '../core/data/datasource/local/voice-note-cache';
@@ -27,6 +27,9 @@ export function testMediaServices(overrides: Partial<MediaServices> = {}): Media
     ...overrides,
   };
 }
+
+// The first dialog or snack bar of a test is drawn at once, as in the app after its prefetch.
+await prefetchOverlayViews();
 
 /** jsdom lays nothing out: virtualised lists draw as if on a phone screen with rows of this height. */
 const listLayout = { viewportHeight: 844, itemHeight: 80 };

@@ -11,7 +11,8 @@ import { token } from '@shared/injection/container';
 export const SettingsToken = token<AppSettings>('AppSettings');
 export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore');
 export const LoggerToken = token<Logger>('Logger');
-export const HttpClientToken = token<AxiosInstance>('HttpClient');
+/** The JSON HTTP client; resolving it starts fetching its library (no screen of the app needs it at start). */
+export const HttpClientToken = token<Promise<AxiosInstance>>('HttpClient');
 export const ConfigurationToken = token<Configuration>('Configuration');
 export const CrashReporterToken = token<CrashReporter>('CrashReporter');
 export const GeocoderToken = token<Geocoder>('Geocoder');

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { describe, expect, it } from 'vitest';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { BackendException } from '../../platform/backend-exception';
-import { Timestamp, type DocumentStore } from '../../platform/document-store/document-store';
+import { maxWritesPerCommit, Timestamp, type DocumentStore, type WriteBatch } from '../../platform/document-store/document-store';
 import { ChatMessage, MessageType } from '../account/domain/entities/chat-message';
 import { UserType } from '../auth/domain/entities/enums/user-type';
 import { UserTypeModel } from '../auth/data/models/user-type-model';
@@ -26,27 +26,16 @@ import { GetChatMessagesStreamCubit } from './presentation/blocs/get-chat-messag
 import { GetVeltranoOrdersStreamCubit } from './presentation/blocs/get-veltrano-orders-stream-cubit';
 import { SeenAllMessagesCubit } from './presentation/blocs/seen-all-messages-cubit';
 
-let backend: TestBackend;
-const open: Array<{ close(): void }> = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterEach(() => {
-  for (const device of open.splice(0)) device.close();
-});
-afterAll(() => backend.stop());
+const suite = testBackendPerFile();
 
 async function provider(kind: ProviderKind, country: string | undefined): Promise<ProviderDevice> {
-  const device = await providerDevice(backend, kind, country);
-  open.push(device);
-  return device;
+  const device = await providerDevice(suite.backend, kind, country);
+  return suite.closeAfterTest(device);
 }
 
 async function client(name?: string): Promise<ClientApp> {
-  const app = await clientApp(backend, name);
-  open.push(app);
-  return app;
+  const app = await clientApp(suite.backend, name);
+  return suite.closeAfterTest(app);
 }
 
 /** An order of `app` accepted by `me`. */
@@ -68,7 +57,7 @@ async function acceptedOrder(app: ClientApp, me: ProviderDevice, type: string, c
 /** An order of `app` that `provider` took, written as the operators would (also where the provider could not take it itself). */
 async function takenOrder(app: ClientApp, provider: ProviderDevice, type: string, country: string): Promise<string> {
   const id = await app.placeOrder(type, country);
-  await operatorUpdate(backend, `requests/${id}`, {
+  await operatorUpdate(suite.backend, `requests/${id}`, {
     status: 'accepted',
     acceptedBy: provider.uid,
     acceptedName: provider.name,
@@ -82,13 +71,39 @@ const chatCubit = (me: ProviderDevice) =>
 
 /** `count` client messages one second apart, oldest "m0", written in one batch. */
 async function longChat(app: ClientApp, orderId: string, count: number): Promise<void> {
-  const batch = app.store.batch();
   const start = Date.now() - count * 1000;
-  for (let i = 0; i < count; i += 1) {
-    const data = { senderId: app.uid, message: `m${i}`, type: 'text', createdAt: Timestamp.fromMillis(start + i * 1000), seen: false };
-    batch.set(app.store.collection(`requests/${orderId}/chat`).doc(`msg${String(i).padStart(4, '0')}`), data);
+  for (let first = 0; first < count; first += maxWritesPerCommit) {
+    const batch = app.store.batch();
+    for (let i = first; i < Math.min(count, first + maxWritesPerCommit); i += 1) {
+      const data = { senderId: app.uid, message: `m${i}`, type: 'text', createdAt: Timestamp.fromMillis(start + i * 1000), seen: false };
+      batch.set(app.store.collection(`requests/${orderId}/chat`).doc(`msg${String(i).padStart(4, '0')}`), data);
+    }
+    await batch.commit();
   }
-  await batch.commit();
+}
+
+/** `store`, recording the number of writes of each batch it commits. */
+function countingCommits(store: DocumentStore, commits: number[]): DocumentStore {
+  return {
+    collection: (path) => store.collection(path),
+    doc: (path) => store.doc(path),
+    newId: () => store.newId(),
+    runTransaction: (body) => store.runTransaction(body),
+    batch: () => {
+      const batch = store.batch();
+      let writes = 0;
+      const counted: WriteBatch = {
+        set: (ref, data) => (batch.set(ref, data), (writes += 1), counted),
+        update: (ref, data) => (batch.update(ref, data), (writes += 1), counted),
+        delete: (ref) => (batch.delete(ref), (writes += 1), counted),
+        commit: () => {
+          commits.push(writes);
+          return batch.commit();
+        },
+      };
+      return counted;
+    },
+  };
 }
 
 describe('a long order chat held as a window', () => {
@@ -135,6 +150,16 @@ describe('a long order chat held as a window', () => {
     const stored = await app.store.collection(`requests/${id}/chat`).where('seen', '==', true).count();
     expect(stored).toBe(120);
     await Promise.all([cubit.close(), seen.close()]);
+  });
+
+  it('marks 1,001 unseen messages in commits of at most 500 writes, none left unseen', async () => {
+    const [me, app] = await Promise.all([provider('realEstate', 'kw'), client()]);
+    const id = await acceptedOrder(app, me, 'estate');
+    await longChat(app, id, 1001);
+    const commits: number[] = [];
+    await new AcceptedOrdersRemoteDatasourceImpl(countingCommits(me.store, commits)).seenAllMessages(id, app.uid);
+    expect(commits).toEqual([500, 500, 1]);
+    expect(await app.store.collection(`requests/${id}/chat`).where('seen', '==', false).count()).toBe(0);
   });
 });
 
@@ -197,7 +222,7 @@ describe('order chat', () => {
     await app.sendMessage(id, 'c1');
     await app.sendMessage(id, 'c2');
     await app.sendMessage(id, 'c3');
-    await operatorSet(backend, {
+    await operatorSet(suite.backend, {
       [`requests/${id}/chat/old`]: { senderId: app.uid, message: 'old', type: 'text', createdAt: Timestamp.now(), seen: true },
     });
     valueOf(await me.accepted.sendTextMessage(id, 'mine'));
@@ -242,7 +267,7 @@ describe('accepted orders and the Veltrano list', () => {
     const elsewhereMine = await takenOrder(app, me, 'veltrano', 'sa');
     const takenByRival = await takenOrder(app, rival, 'veltrano', 'kw');
     const rejected = await app.placeOrder('veltrano', 'kw');
-    await operatorUpdate(backend, `requests/${rejected}`, { rejectedBy: [me.uid] });
+    await operatorUpdate(suite.backend, `requests/${rejected}`, { rejectedBy: [me.uid] });
     const noCountry = await app.placeOrder('veltrano', undefined);
     const cubit = new GetVeltranoOrdersStreamCubit(new GetVeltranoOrdersStreamUseCase(me.accepted));
     const states = probe(cubit.stream);

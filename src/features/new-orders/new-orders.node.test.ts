@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { runConsole } from '@server/src/console/main';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { ServerErrorCode } from '../../core/domain/entities/enums/server-error-code';
 import { ServerFailure } from '../../core/domain/entities/failures';
 import { UserType } from '../auth/domain/entities/enums/user-type';
@@ -16,27 +16,16 @@ import { TripStatus } from './utils/order-status-enum';
 import type { OrderModel as Order } from './domain/entities/trip';
 import type { BaseState } from '../../core/presentation/blocs/base-states/base-state';
 
-let backend: TestBackend;
-const open: Array<{ close(): void }> = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterEach(() => {
-  for (const device of open.splice(0)) device.close();
-});
-afterAll(() => backend.stop());
+const suite = testBackendPerFile();
 
 async function provider(kind: ProviderKind, country: string | undefined, name?: string): Promise<ProviderDevice> {
-  const device = await providerDevice(backend, kind, country, name);
-  open.push(device);
-  return device;
+  const device = await providerDevice(suite.backend, kind, country, name);
+  return suite.closeAfterTest(device);
 }
 
 async function client(name?: string) {
-  const app = await clientApp(backend, name);
-  open.push(app);
-  return app;
+  const app = await clientApp(suite.backend, name);
+  return suite.closeAfterTest(app);
 }
 
 /** A feed cubit of `device`, started, with a probe on its states. */
@@ -44,7 +33,7 @@ async function feed(device: ProviderDevice, country: string | undefined) {
   const cubit = device.feedCubit();
   const states = probe(cubit.stream);
   await cubit.execute(country);
-  open.push({ close: () => void cubit.close() });
+  suite.closeAfterTest({ close: () => void cubit.close() });
   return { cubit, states, ids: (state: BaseState<Order[]>) => (state.data ?? []).map((order) => order.id) };
 }
 
@@ -53,7 +42,7 @@ const notListed = (id: string) => (state: BaseState<Order[]>) => state.isSuccess
 
 /** Writes documents as the operators do (broadcasts and notices addressed to providers are theirs). */
 async function writeAll(documents: Record<string, DocumentData>): Promise<void> {
-  await operatorSet(backend, documents);
+  await operatorSet(suite.backend, documents);
 }
 
 async function accept(device: ProviderDevice, order: Order, status = TripStatus.accepted, rejectedBy?: string[]) {
@@ -97,13 +86,13 @@ describe('available orders feed', () => {
       let out = '';
       const options = [
         '--url',
-        backend.url,
+        suite.backend.url,
         '--operator-key',
-        backend.operatorKey,
+        suite.backend.operatorKey,
         '--push-key',
-        backend.pushSendKey,
+        suite.backend.pushSendKey,
         '--data-dir',
-        backend.dataDir,
+        suite.backend.dataDir,
         '--json',
       ];
       expect(
@@ -154,7 +143,7 @@ describe('available orders feed', () => {
     // The backend refuses a wrongly typed order from a client; one written around it (by the operators) still reaches the feed.
     await expect(app.placeOrder('estate', 'om', { createdAt: 'zzzz' })).rejects.toMatchObject({ code: 'permission-denied' });
     const bad = app.store.newId();
-    await operatorSet(backend, {
+    await operatorSet(suite.backend, {
       [`requests/${bad}`]: {
         type: 'estate',
         status: 'pending',

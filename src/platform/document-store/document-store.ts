@@ -7,6 +7,8 @@ export type { DocumentData, DocumentValue } from '@shared/documents/document-dat
 export type { FilterOperator, SortDirection } from '@protocol/query-definition';
 export { Timestamp } from '@shared/documents/timestamp';
 export { arrayUnion, deleteField } from '@shared/documents/field-value';
+/** The most writes one batch may commit (Cloud Firestore's limit, and the local backend's). */
+export { maxWritesPerCommit } from '@protocol/protocol';
 
 import type { DocumentSnapshot, QuerySnapshot } from '@shared/documents/snapshots';
 export type { DocumentSnapshot, QueryDocumentSnapshot, DocumentChange, QuerySnapshot } from '@shared/documents/snapshots';

@@ -12,6 +12,7 @@ import { BackendException } from '../backend-exception';
 import type { AuthorizationStatus, MessagingClient, RemoteMessage } from './messaging-client';
 import { toRemoteMessage } from './remote-message-mapping';
 import type { TopicRelay } from './topic-relay';
+import { RelayedTopicsClient } from './relayed-topics-client';
 
 /** The parts of the phone push plugin used here. */
 export type PushPlugin = Pick<PushNotificationsPlugin, 'requestPermissions' | 'register' | 'unregister'> & {
@@ -41,7 +42,7 @@ interface PendingRegistration {
  * else runs, so the tap that launched the app (which the plugin keeps until a listener is added) becomes
  * the launching message when nobody listens for opened messages yet.
  */
-export class CapacitorMessagingClient implements MessagingClient {
+export class CapacitorMessagingClient extends RelayedTopicsClient implements MessagingClient {
   private readonly foreground = new BroadcastStream<RemoteMessage>();
   private readonly opened = new BroadcastStream<RemoteMessage>();
   private readonly ready: Promise<unknown>;
@@ -52,6 +53,7 @@ export class CapacitorMessagingClient implements MessagingClient {
   private launchSettled = false;
 
   constructor(private readonly options: CapacitorMessagingOptions) {
+    super(options.topics);
     const { plugin } = options;
     this.ready = Promise.all([
       plugin.addListener('registration', (token) => this.registered(token.value)),
@@ -78,14 +80,6 @@ export class CapacitorMessagingClient implements MessagingClient {
     await this.registering?.catch(() => undefined);
     await this.options.plugin.unregister();
     this.token = undefined;
-  }
-
-  async subscribeToTopic(topic: string): Promise<void> {
-    await this.options.topics.subscribe(await this.getToken(), topic);
-  }
-
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    await this.options.topics.unsubscribe(await this.getToken(), topic);
   }
 
   onMessage(): LiveStream<RemoteMessage> {

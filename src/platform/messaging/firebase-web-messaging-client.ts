@@ -5,6 +5,7 @@ import type { AuthorizationStatus, MessagingClient, RemoteMessage } from './mess
 import { launchMessageParameter, readLaunchMessage, readOpenedEnvelope } from './opened-message-protocol';
 import { toRemoteMessage } from './remote-message-mapping';
 import type { TopicRelay } from './topic-relay';
+import { RelayedTopicsClient } from './relayed-topics-client';
 import type { WebPushService } from './firebase-web-push-service';
 
 /** The browser services used here; `undefined` where the browser lacks them. */
@@ -40,7 +41,7 @@ export function browserPushEnvironment(): BrowserPushEnvironment {
  * bundled messaging worker; a tap on one is posted by the worker to the open app (`onMessageOpenedApp`)
  * or opens the app with the message in its address (`getInitialMessage`, once).
  */
-export class FirebaseWebMessagingClient implements MessagingClient {
+export class FirebaseWebMessagingClient extends RelayedTopicsClient implements MessagingClient {
   private readonly environment: BrowserPushEnvironment;
   private readonly foreground = new BroadcastStream<RemoteMessage>();
   private readonly opened = new BroadcastStream<RemoteMessage>();
@@ -58,6 +59,7 @@ export class FirebaseWebMessagingClient implements MessagingClient {
   private stopForeground: (() => void) | undefined;
 
   constructor(private readonly options: FirebaseWebMessagingOptions) {
+    super(options.topics);
     this.environment = options.environment ?? browserPushEnvironment();
     this.launchMessage = this.takeLaunchMessage();
     this.environment.serviceWorker?.addEventListener('message', (event) => {
@@ -82,14 +84,6 @@ export class FirebaseWebMessagingClient implements MessagingClient {
   async deleteToken(): Promise<void> {
     if (!(await this.usable())) return;
     await this.options.service.deleteToken(await this.workerRegistration());
-  }
-
-  async subscribeToTopic(topic: string): Promise<void> {
-    await this.options.topics.subscribe(await this.getToken(), topic);
-  }
-
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    await this.options.topics.unsubscribe(await this.getToken(), topic);
   }
 
   onMessage(): LiveStream<RemoteMessage> {

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { ServerErrorCode, serverErrorCodeFromStatus } from '../../domain/entities/enums/server-error-code';
 import { NetworkFailure, ServerFailure, type Failure } from '../../domain/entities/failures';
 import { isBackendError } from '@platform/backend-exception';
@@ -18,6 +18,14 @@ const socketErrorCodes = new Set([
   // Browsers hide the socket error; axios reports a failed connection as this code with no response.
   'ERR_NETWORK',
 ]);
+
+/**
+ * A request error of the HTTP library, recognised by the mark the library puts on each (as its own
+ * check does), so that telling errors apart does not load the library.
+ */
+function isRequestError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** Backend codes of a refusal for too many attempts or requests (sign-in, quotas). */
 const tooManyRequestCodes = new Set(['auth/too-many-requests', 'resource-exhausted']);
@@ -47,7 +55,7 @@ function mapRequestError(error: AxiosError, logger: Logger): Failure {
 
 /** Turns anything a repository body threw into the failure the user will see. Never throws. */
 export function failureFromError(error: unknown, logger: Logger): Failure {
-  if (isAxiosError(error)) return mapRequestError(error, logger);
+  if (isRequestError(error)) return mapRequestError(error, logger);
   if (isProgramError(error)) {
     logger.error(`Program error: ${error.message}`, error, error.stack);
     return new ServerFailure(ServerErrorCode.serverError, '');

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { useEffect } from 'react';
 import { AuthBloc } from '@features/auth/presentation/blocs/auth/auth-bloc';
 import { AuthCheckRequested } from '@features/auth/presentation/blocs/auth/auth-event';
@@ -11,12 +10,12 @@ import { useBloc, useOptionalBloc } from '../blocs/react/bloc-provider';
 import { PushNotificationBloc } from '../blocs/cubits/push-notification/push-notification-bloc';
 import { PushNotificationCheckRequested } from '../blocs/cubits/push-notification/push-notification-event';
 import { useBlocState } from '../blocs/react/use-bloc-state';
-import { useTr } from '../extensions/translation-extensions';
-import { useAppColors } from '../utils/extensions/app-color-schema';
-import { useTypography, w700 } from '../utils/extensions/text-typography-extension';
-import { Loader } from '../widgets/loader';
+import { lazyScreen } from '../utils/routing/lazy-screen';
 import { LogoWord } from '../widgets/logo-word';
-import { SplashErrorView } from '../widgets/splash-error-view';
+
+// The first screen draws only the logo at once; the gate and the error view (with their buttons) come on demand.
+const LocationGateView = lazyScreen(() => import('../widgets/location-gate-view').then((m) => m.LocationGateView));
+const SplashErrorView = lazyScreen(() => import('../widgets/splash-error-view').then((m) => m.SplashErrorView));
 
 const isGranted = (state: BaseState<boolean>): boolean => state.isSuccess && state.data === true;
 
@@ -56,34 +55,6 @@ function SignInView({ authBloc }: { authBloc: AuthBloc }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <LogoWord />
-    </div>
-  );
-}
-
-function LocationGateView({ onAllow }: { onAllow: () => void }) {
-  const tr = useTr();
-  const { appColors, primaryColor } = useAppColors();
-  const { size16 } = useTypography();
-  return (
-    <div
-      data-testid="location-gate"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 22px 40px', boxSizing: 'border-box' }}
-    >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 32 }}>
-        <LogoWord />
-        <div style={{ height: 48 }}>
-          <Loader strokeWidth={4} />
-        </div>
-        <p style={{ ...w700(size16), margin: 0, color: appColors.readable(primaryColor.base), textAlign: 'center' }}>
-          {tr.text(
-            'Please activate the GPS service on your mobile device and grant the application permission to access locations',
-            'يُرجى تفعيل خدمة GPS على جهازك المحمول ومنح التطبيق إذن الوصول إلى المواقع',
-          )}
-        </p>
-      </div>
-      <Button variant="contained" fullWidth onClick={onAllow}>
-        {tr.text('Allow Permission', 'السماح للصلاحية')}
-      </Button>
     </div>
   );
 }

@@ -18,14 +18,11 @@ interface AppThemeProviderProps {
   readonly children: ReactNode;
 }
 
-/** Builds the light and dark themes and applies the one the device (or `brightness`) picks. */
+/** Builds the theme of the brightness the device (or `brightness`) picks, and applies it; the other is built when it is picked. */
 export function AppThemeProvider({ isArabic, direction, languageCode, brightness, children }: AppThemeProviderProps) {
   const device = useDeviceBrightness();
   const mode = brightness ?? device;
-  const themes = useMemo(
-    () => ({ light: AppTheme.of('light').getThemeData(isArabic, direction), dark: AppTheme.of('dark').getThemeData(isArabic, direction) }),
-    [isArabic, direction],
-  );
+  const theme = useMemo(() => AppTheme.of(mode).getThemeData(isArabic, direction), [mode, isArabic, direction]);
   useLayoutEffect(() => {
     const html = document.documentElement;
     html.dir = direction;
@@ -34,7 +31,7 @@ export function AppThemeProvider({ isArabic, direction, languageCode, brightness
   }, [direction, languageCode, mode]);
   return (
     <CacheProvider value={emotionCacheFor(direction)}>
-      <ThemeProvider theme={themes[mode]}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
         {children}
       </ThemeProvider>

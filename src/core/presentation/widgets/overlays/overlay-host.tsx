@@ -1,45 +1,14 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppSnackBarContent } from './app-snack-bar-content';
-import {
-  CloseOverlayContext,
-  OverlaysContext,
-  OverlayTitleIdContext,
-  type CloseOverlay,
-  type DialogOptions,
-  type Overlays,
-  type SheetOptions,
-  type SnackBarRequest,
-} from './overlay-context';
+import { lazyScreen } from '../../utils/routing/lazy-screen';
+import { OverlaysContext, type CloseOverlay, type DialogOptions, type Overlays, type SheetOptions } from './overlay-context';
 import { OpenOverlays } from './open-overlays';
+import type { OpenOverlay, ShownSnackBar } from './overlay-views';
 
-interface OpenOverlay {
-  readonly id: number;
-  readonly kind: 'dialog' | 'sheet';
-  readonly content: ReactNode;
-  readonly close: CloseOverlay<unknown>;
-  readonly options: SheetOptions & DialogOptions;
-}
+// Dialogs, sheets and the snack bar are drawn by code fetched with the first of them (or by the prefetch after the first paint).
+const OverlayViews = lazyScreen(() => import('./overlay-views').then((m) => m.OverlayViews));
 
-/** Names the overlay: its own label, else its title element (the content puts `titleId` on it). */
-function nameOf(o: OpenOverlay) {
-  return o.options.label === undefined ? { 'aria-labelledby': titleId(o.id) } : { 'aria-label': o.options.label };
-}
-
-const titleId = (id: number) => `overlay-title-${id}`;
-
-function OverlayContent({ overlay }: { overlay: OpenOverlay }) {
-  return (
-    <CloseOverlayContext.Provider value={overlay.close}>
-      <OverlayTitleIdContext.Provider value={titleId(overlay.id)}>{overlay.content}</OverlayTitleIdContext.Provider>
-    </CloseOverlayContext.Provider>
-  );
-}
-
-const snackBarDuration = 4000;
+/** Fetches the overlays' code now (tests draw the first dialog without waiting for it). */
+export const prefetchOverlayViews = (): Promise<unknown> => OverlayViews.prefetch();
 
 /**
  * Holds the app's snack bar, dialogs and bottom sheets; place it once near the root. Each open dialog or
@@ -49,7 +18,9 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
   const [fallbackList] = useState(() => new OpenOverlays());
   const list = openOverlays ?? fallbackList;
   const [open, setOpen] = useState<readonly OpenOverlay[]>([]);
-  const [snack, setSnack] = useState<(SnackBarRequest & { id: number }) | undefined>();
+  const [snack, setSnack] = useState<ShownSnackBar | undefined>();
+  // Whether anything was shown yet: until then the views (and their code) are left out.
+  const [used, setUsed] = useState(false);
   const nextId = useRef(0);
 
   const overlays = useMemo<Overlays>(() => {
@@ -71,12 +42,14 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
           resolve(result);
         };
         unlist = list.add(() => close());
+        setUsed(true);
         setOpen((current) => [...current, { id, kind, content: build(close), close: close as CloseOverlay<unknown>, options }]);
       });
     return {
       showSnackBar: (request) => {
         nextId.current += 1;
         setSnack({ ...request, id: nextId.current });
+        setUsed(true);
       },
       showDialog: (build, options) => show('dialog', build, options),
       showBottomSheet: (build, options) => show('sheet', build, options),
@@ -86,43 +59,7 @@ export function OverlayHost({ children, openOverlays }: { children: ReactNode; o
   return (
     <OverlaysContext.Provider value={overlays}>
       {children}
-      {open.map((o) =>
-        o.kind === 'dialog' ? (
-          <Dialog
-            key={o.id}
-            open
-            onClose={() => o.close()}
-            scroll="body"
-            slotProps={{ paper: { ...nameOf(o), sx: { borderRadius: '18px', m: 2 } } }}
-          >
-            <OverlayContent overlay={o} />
-          </Dialog>
-        ) : (
-          <Drawer
-            key={o.id}
-            anchor="bottom"
-            open
-            onClose={() => o.close()}
-            slotProps={{ paper: { ...nameOf(o), sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
-          >
-            <OverlayContent overlay={o} />
-          </Drawer>
-        ),
-      )}
-      {/* Its own portal, mounted per message after any open sheet, so a modal never hides it from assistive tech. */}
-      <Portal key={snack?.id}>
-        <Snackbar
-          open={snack !== undefined}
-          autoHideDuration={snackBarDuration}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setSnack(undefined);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 24 }, left: 16, right: 16, zIndex: 2000 }}
-        >
-          <div style={{ width: '100%' }}>{snack !== undefined && <AppSnackBarContent kind={snack.kind} message={snack.message} />}</div>
-        </Snackbar>
-      </Portal>
+      {used && <OverlayViews open={open} snack={snack} onSnackClosed={() => setSnack(undefined)} />}
     </OverlaysContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answerSupport, ConsoleConnection } from '@server/src/console/commands';
 import { operatorPost } from '@server/test-support/local-clients';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { silentLogger } from '@shared/logging/logger';
 import { NoUserIdFailure } from '@core/domain/entities/failures';
 import { BaseStatus } from '@core/presentation/blocs/base-states/base-state';
@@ -23,20 +23,11 @@ import { AccountLocalDatasourceImpl } from '../datasource/local/account-local-da
 import { AccountRemoteDatasourceImpl } from '../datasource/remote/account-remote-datasource-impl';
 import { AccountRepositoryImpl } from './account-repository-impl';
 
-let backend: TestBackend;
-const devices: Array<{ close(): void }> = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterEach(() => {
-  for (const device of devices.splice(0)) device.close();
-});
-afterAll(() => backend.stop());
+const suite = testBackendPerFile();
 
 async function supportDevice(options: { signedIn?: boolean } = {}) {
-  const device = await providerDevice(backend, options);
-  devices.push(device);
+  const device = await providerDevice(suite.backend, options);
+  suite.closeAfterTest(device);
   const repository = new AccountRepositoryImpl(
     new AccountRemoteDatasourceImpl(device.store),
     new AccountLocalDatasourceImpl(memoryPreferences()),
@@ -49,8 +40,8 @@ async function supportDevice(options: { signedIn?: boolean } = {}) {
 
 /** The support team answers with the local console, as operators do. */
 async function supportAnswers(uid: string, text: string): Promise<string> {
-  const connection = new ConsoleConnection({ url: backend.url, operatorKey: backend.operatorKey });
-  await operatorPost(backend.url, backend.operatorKey, '/documents/commit', {
+  const connection = new ConsoleConnection({ url: suite.backend.url, operatorKey: suite.backend.operatorKey });
+  await operatorPost(suite.backend.url, suite.backend.operatorKey, '/documents/commit', {
     writes: [{ kind: 'set', path: `clients/${uid}`, data: encodeData({ userType: 'realEstate', isVerified: true, isRejected: null }) }],
   });
   return (await answerSupport(connection, uid, text)).messageId;
@@ -64,7 +55,7 @@ describe('technical support conversation against the local backend', () => {
     await cubit.execute();
     expect((await d.store.doc(`technicalSupport/${d.uid}`).get()).data()).toEqual({ driverId: d.uid });
 
-    await operatorPost(backend.url, backend.operatorKey, '/documents/commit', {
+    await operatorPost(suite.backend.url, suite.backend.operatorKey, '/documents/commit', {
       writes: [{ kind: 'set', path: `technicalSupport/${d.uid}`, data: { driverId: d.uid, openedBy: 'operator' } }],
     });
     await new CreateTechnicalSupportChatCubit(new CreateTechnicalSupportChatUseCase(d.repository)).execute();

@@ -2,9 +2,9 @@ import { showErrorText } from '@core/presentation/widgets/failure-texts';
 import { TranslationsAr } from '@core/presentation/utils/generated/translation/translations-ar';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signedInClients } from '@server/test-support/local-clients';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { ServerErrorCode } from '@core/domain/entities/enums/server-error-code';
 import { LoginFailure, NoUserIdFailure, ServerFailure } from '@core/domain/entities/failures';
 import type { Result } from '@core/domain/entities/result';
@@ -14,21 +14,11 @@ import { probe } from '@app/test-support/stream-probe';
 import type { AuthInfo } from '../../domain/entities/auth-info';
 import { UserType } from '../../domain/entities/enums/user-type';
 
-let backend: TestBackend;
-const devices: Array<Awaited<ReturnType<typeof accountDevice>>> = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterEach(() => {
-  for (const device of devices.splice(0)) device.close();
-});
-afterAll(() => backend.stop());
+const suite = testBackendPerFile();
 
 async function device(storedToken?: string) {
-  const d = await accountDevice(backend, storedToken);
-  devices.push(d);
-  return d;
+  const d = await accountDevice(suite.backend, storedToken);
+  return suite.closeAfterTest(d);
 }
 
 const valueOf = <T>(result: Result<T>): T =>
@@ -47,7 +37,7 @@ async function providerWithDocument(data: Record<string, string | boolean | null
   const d = await device();
   const address = email();
   const { uid } = await d.auth.createUser(address, 'password1');
-  await operatorSet(backend, { [`clients/${uid}`]: { email: address, ...data } });
+  await operatorSet(suite.backend, { [`clients/${uid}`]: { email: address, ...data } });
   return { d, uid, address };
 }
 
@@ -175,7 +165,7 @@ describe('AuthRepository against the local backend', () => {
       await d.repository.listenToUserData(),
     ];
     for (const result of results) expect(result.failureOrUndefined()).toBeInstanceOf(NoUserIdFailure);
-    const filesDir = join(backend.dataDir, 'files', 'images');
+    const filesDir = join(suite.backend.dataDir, 'files', 'images');
     expect(existsSync(filesDir) ? readdirSync(filesDir) : []).toEqual([]);
     expect(d.messagingLog).toEqual([]);
   });
@@ -240,7 +230,7 @@ describe('AuthRepository against the local backend', () => {
     await d.local.signInUser(uid);
     const live = probe(valueOf(await d.repository.listenToUserData()));
     expect((await live.until(() => true)).isVerified).toBe(false);
-    await operatorSet(backend, { [`clients/${uid}`]: { userType: 'realEstate', country: 'kw', isVerified: true } });
+    await operatorSet(suite.backend, { [`clients/${uid}`]: { userType: 'realEstate', country: 'kw', isVerified: true } });
     expect((await live.until((info: AuthInfo) => info.isVerified === true)).id).toBe(uid);
     live.cancel();
   });
@@ -261,7 +251,7 @@ describe('AuthRepository against the local backend', () => {
     );
     d.messagingLog.length = 0;
     valueOf(await d.repository.deleteAccount());
-    const other = await signedInClients(backend.url);
+    const other = await signedInClients(suite.backend.url);
     expect((await other.store.doc(`clients/${info.id!}`).get()).exists).toBe(false);
     other.close();
     expect(d.messagingLog).toEqual(['deleteToken']);

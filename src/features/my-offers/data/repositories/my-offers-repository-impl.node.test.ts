@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { describe, expect, it } from 'vitest';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { silentLogger } from '@shared/logging/logger';
 import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
 import type { FileObj } from '@core/domain/entities/file-obj';
@@ -15,19 +15,10 @@ import { GetOffersCubit } from '../../presentation/blocs/get-offers-cubit';
 import { MyOffersRemoteDatasourceImpl } from '../datasource/remote/my-offers-remote-datasource-impl';
 import { MyOffersRepositoryImpl } from './my-offers-repository-impl';
 
-let backend: TestBackend;
-const devices: Array<{ close(): void }> = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterEach(() => {
-  for (const device of devices.splice(0)) device.close();
-});
-afterAll(() => backend.stop());
+const suite = testBackendPerFile();
 
 async function offersDevice(options: { signedIn?: boolean } = {}) {
-  const device = await providerDevice(backend, options);
+  const device = await providerDevice(suite.backend, options);
   const repository = new MyOffersRepositoryImpl(
     new MyOffersRemoteDatasourceImpl(device.store),
     device.authLocal,
@@ -35,7 +26,7 @@ async function offersDevice(options: { signedIn?: boolean } = {}) {
     device.localFiles,
     silentLogger,
   );
-  devices.push(device);
+  suite.closeAfterTest(device);
   return { ...device, repository };
 }
 
@@ -117,7 +108,7 @@ describe('MyOffersRepository against the local backend', () => {
     const d = await offersDevice();
     const documents: Record<string, DocumentData> = {};
     for (let i = 0; i < 20; i += 1) documents[`flightOffers/${d.uid}-${String(i).padStart(2, '0')}`] = { createdBy: d.uid, title: `O${i}` };
-    await operatorSet(backend, documents);
+    await operatorSet(suite.backend, documents);
 
     const cubit = new GetOffersCubit(new GetOffersUseCase(d.repository));
     const states = probe(cubit.stream);

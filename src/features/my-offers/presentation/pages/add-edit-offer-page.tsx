@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import type { FileObj } from '@core/domain/entities/file-obj';
-import { DeleteImagesFromFBStorageCubit } from '@core/presentation/blocs/cubits/delete-images-from-fb-storage-cubit';
 import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
 import { useTr } from '@core/presentation/extensions/translation-extensions';
-import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { useEditorTexts } from '@core/presentation/hooks/use-editor-texts';
+import { useListingSave } from '@core/presentation/hooks/use-listing-save';
 import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
 import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
 import { UploadProgressView } from '@core/presentation/widgets/upload-progress-view';
@@ -23,16 +23,15 @@ type OfferTexts = Readonly<Record<'title' | 'description' | 'price', string>>;
  */
 export function AddEditOfferPage({ offer }: { offer: Offer | undefined }) {
   const tr = useTr();
-  const navigation = useNavigation();
   const loader = useScreenLoader();
   const utils = useScreenUtils();
   const addCubit = useBloc(AddOfferCubit);
   const editCubit = useBloc(EditOfferCubit);
-  const deleteImages = useBloc(DeleteImagesFromFBStorageCubit);
+  const saveListing = useListingSave(loader);
   const editing = offer !== undefined;
   const [media, setMedia] = useState<readonly FileObj[]>(() => [...(offer?.images ?? [])]);
   const [removed, setRemoved] = useState<readonly string[]>([]);
-  const [texts, setTexts] = useState<OfferTexts>(() => ({
+  const { texts, bind } = useEditorTexts<OfferTexts>(() => ({
     title: offer?.title ?? '',
     description: offer?.description ?? '',
     price: offer?.price ?? '',
@@ -40,7 +39,6 @@ export function AddEditOfferPage({ offer }: { offer: Offer | undefined }) {
   const [checked, setChecked] = useState(false);
   const required = tr.text('This field is required', 'هذا الحقل مطلوب');
   const errorOf = (field: keyof OfferTexts) => (checked && texts[field] === '' ? required : undefined);
-  const setText = (field: keyof OfferTexts) => (value: string) => setTexts((current) => ({ ...current, [field]: value }));
 
   const save = async () => {
     setChecked(true);
@@ -49,23 +47,9 @@ export function AddEditOfferPage({ offer }: { offer: Offer | undefined }) {
       utils.showErrorText(tr.text('Choose Photo for your property is required', 'اختيار صورة للعقار مطلوب'));
       return;
     }
-    loader.startLoading();
-    const saver = editing ? editCubit : addCubit;
-    if (editing) await editCubit.execute(offer.id, texts.title, texts.description, texts.price, media);
-    else await addCubit.execute(texts.title, texts.description, texts.price, media);
-    if (saver.state.isFailure) {
-      loader.stopLoading();
-      utils.showFailure(saver.state.failure);
-      return;
-    }
-    if (removed.length > 0) {
-      await deleteImages.execute(removed);
-      if (deleteImages.state.isFailure) utils.showFailure(deleteImages.state.failure);
-    }
-    loader.stopLoading();
-    if (saver.isClosed) return;
-    utils.showSuccess();
-    navigation.pop(true);
+    await (editing
+      ? saveListing(editCubit, () => editCubit.execute(offer.id, texts.title, texts.description, texts.price, media), removed)
+      : saveListing(addCubit, () => addCubit.execute(texts.title, texts.description, texts.price, media), removed));
   };
 
   return (
@@ -78,29 +62,14 @@ export function AddEditOfferPage({ offer }: { offer: Offer | undefined }) {
           onChanged={setMedia}
           onRemoteRemoved={(url) => setRemoved((current) => [...current, url])}
         />
-        <TextFieldInputWidget
-          label={tr.text('Offer Title', 'عنوان العرض')}
-          name="title"
-          value={texts.title}
-          onChange={setText('title')}
-          error={errorOf('title')}
-        />
+        <TextFieldInputWidget label={tr.text('Offer Title', 'عنوان العرض')} {...bind('title')} error={errorOf('title')} />
         <TextFieldInputWidget
           label={tr.text('Offer Description', 'وصف للعرض')}
-          name="description"
+          {...bind('description')}
           lines={5}
-          value={texts.description}
-          onChange={setText('description')}
           error={errorOf('description')}
         />
-        <TextFieldInputWidget
-          label={tr.text('Price', 'السعر')}
-          name="price"
-          inputMode="numeric"
-          value={texts.price}
-          onChange={setText('price')}
-          error={errorOf('price')}
-        />
+        <TextFieldInputWidget label={tr.text('Price', 'السعر')} {...bind('price')} inputMode="numeric" error={errorOf('price')} />
         <Button variant="contained" size="large" fullWidth onClick={() => void save()} sx={{ mt: '4px', py: '14px', borderRadius: '12px' }}>
           {editing ? tr.text('Edit', 'تعديل') : tr.text('Add the Offer', 'اضافة العرض')}
         </Button>

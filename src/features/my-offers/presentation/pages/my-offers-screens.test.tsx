@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { describe, expect, it, vi } from 'vitest';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
 import { BlocProvider } from '@core/presentation/blocs/react/bloc-provider';
 import type { DocumentData } from '@shared/documents/document-data';
@@ -24,14 +24,10 @@ import { FlightHotelItemDialogBody } from '../widgets/flight-hotel-item-dialog-b
 // jsdom has no canvas for the animation player.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-}, 60_000);
-afterAll(() => backend.stop());
+const suite = testBackendPerFile({ hookTimeoutMs: 60_000 });
 
 async function offersWorld() {
-  const world = await listingsWorld(backend, UserType.flightsAndHotels);
+  const world = await listingsWorld(suite.backend, UserType.flightsAndHotels);
   const holders = {
     list: new GetOffersCubit(new GetOffersUseCase(world.offers)),
     remove: new DeleteOfferByIdCubit(new DeleteOfferByIdUseCase(world.offers)),
@@ -147,7 +143,7 @@ describe('offer screens against a local backend', () => {
             price: '1500',
             image: i === 0 ? [{ type: 'video', path: '/files/images/v.mp4' }] : [],
           };
-        await operatorSet(backend, documents);
+        await operatorSet(suite.backend, documents);
         await world.offerHolders.list.execute();
         const view = world.render(world.withOffers(<MyOffersListPage />), { lang, thumbnails: true });
         const cards = await screen.findAllByTestId('offer-card');
@@ -173,7 +169,7 @@ describe('offer screens against a local backend', () => {
 
   it("the chat's offer dialog reads the offer by id and shows its card without Edit or Delete", { timeout: 30_000 }, async () => {
     const world = await offersWorld();
-    await operatorSet(backend, {
+    await operatorSet(suite.backend, {
       [`flightOffers/${world.device.uid}-dlg`]: {
         createdBy: world.device.uid,
         title: 'Umrah trip',
@@ -191,7 +187,9 @@ describe('offer screens against a local backend', () => {
 
   it('Cancel in the delete dialog changes nothing; Yes deletes and the list reloads', { timeout: 30_000 }, async () => {
     const world = await offersWorld();
-    await operatorSet(backend, { [`flightOffers/${world.device.uid}-x`]: { createdBy: world.device.uid, title: 'Going', price: '1' } });
+    await operatorSet(suite.backend, {
+      [`flightOffers/${world.device.uid}-x`]: { createdBy: world.device.uid, title: 'Going', price: '1' },
+    });
     await world.offerHolders.list.execute();
     world.render(world.withOffers(<MyOffersListPage />));
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { silentLogger } from '@shared/logging/logger';
 import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
 import type { FileObj } from '@core/domain/entities/file-obj';
@@ -40,20 +40,13 @@ const writeModelKeys = [
 ];
 const isoLocalWithFraction = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}$/;
 
-let backend: TestBackend;
-const devices: Array<{ close(): void }> = [];
-
+const suite = testBackendPerFile();
 beforeAll(async () => {
-  backend = await startTestBackend();
-  await operatorSet(backend, { [`realEstateCategories/${saleCategoryId}`]: { name: 'For sale', nameAr: 'للبيع' } });
+  await operatorSet(suite.backend, { [`realEstateCategories/${saleCategoryId}`]: { name: 'For sale', nameAr: 'للبيع' } });
 });
-afterEach(() => {
-  for (const device of devices.splice(0)) device.close();
-});
-afterAll(() => backend.stop());
 
 async function listingsDevice(options: { signedIn?: boolean } = {}) {
-  const device = await providerDevice(backend, options);
+  const device = await providerDevice(suite.backend, options);
   const repository = new MyRealEstateRepositoryImpl(
     new MyRealEstateRemoteDatasourceImpl(device.store),
     device.authLocal,
@@ -62,8 +55,7 @@ async function listingsDevice(options: { signedIn?: boolean } = {}) {
     silentLogger,
   );
   const d = { ...device, repository };
-  devices.push(d);
-  return d;
+  return suite.closeAfterTest(d);
 }
 
 function listing(images: FileObj[], extra: Partial<RealEstateData> = {}): RealEstateData {
@@ -134,7 +126,7 @@ describe('MyRealEstateRepository against the local backend', () => {
     const d = await listingsDevice();
     valueOf(await d.repository.addRealEstate(listing([d.pick('a.png', FileObjType.image, [1]), d.pick('b.mp4', FileObjType.video, [2])])));
     const before = await onlyListingOf(d);
-    await operatorSet(backend, { [`estates/${before.id}`]: { ...before.data, rate: 4.5 } });
+    await operatorSet(suite.backend, { [`estates/${before.id}`]: { ...before.data, rate: 4.5 } });
     const stored = valueOf(await d.repository.getRealEstateById(before.id));
     d.uploadCalls.length = 0;
 
@@ -185,7 +177,7 @@ describe('MyRealEstateRepository against the local backend', () => {
     const documents: Record<string, DocumentData> = {};
     for (let i = 0; i < 20; i += 1) documents[`estates/own${String(i).padStart(2, '0')}`] = { createdBy: d.uid, title: `L${i}` };
     documents['estates/other'] = { createdBy: 'someone-else', title: 'not mine' };
-    await operatorSet(backend, documents);
+    await operatorSet(suite.backend, documents);
 
     const cubit = new GetRealEstatesCubit(new GetRealEstatesUseCase(d.repository));
     await cubit.execute();
@@ -209,7 +201,7 @@ describe('MyRealEstateRepository against the local backend', () => {
     ['an unparsable "createdAt"', { createdAt: 'yesterday' }],
   ])('fails the whole page when one document has %s', async (_case, broken) => {
     const d = await listingsDevice();
-    await operatorSet(backend, {
+    await operatorSet(suite.backend, {
       [`estates/a-good-${d.uid}`]: { createdBy: d.uid, title: 'fine' },
       [`estates/b-bad-${d.uid}`]: { createdBy: d.uid, ...broken },
     });

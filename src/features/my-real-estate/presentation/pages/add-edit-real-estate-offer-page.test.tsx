@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { describe, expect, it, vi } from 'vitest';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
 import type { FileObj } from '@core/domain/entities/file-obj';
 import { listingsWorld } from '@app/test-support/listings-screen-harness';
@@ -17,11 +17,7 @@ const apartmentId = 'DlAwVgQsP8pC7aZeFIxh';
 // jsdom has no canvas for the animation player.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-}, 60_000);
-afterAll(() => backend.stop());
+const suite = testBackendPerFile({ hookTimeoutMs: 60_000 });
 
 function listing(images: FileObj[], extra: Partial<RealEstateData> = {}): RealEstateData {
   return {
@@ -56,7 +52,7 @@ const fetchStatus = async (address: string) => (await fetch(address)).status;
 
 describe('AddEditRealEstateOfferPage against a local backend', () => {
   it('checks the fields first, then media, category and type, rent type, location, one at a time', { timeout: 30_000 }, async () => {
-    const world = await listingsWorld(backend);
+    const world = await listingsWorld(suite.backend);
     world.render(<AddEditRealEstateOfferPage realEstate={undefined} />, {
       photo: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
     });
@@ -116,7 +112,7 @@ describe('AddEditRealEstateOfferPage against a local backend', () => {
     'in edit mode keeps the price, swaps rent for sale (rent type gone, stored as null), keeps the location when the map is left, and deletes only the removed stored photo after saving',
     { timeout: 30_000 },
     async () => {
-      const world = await listingsWorld(backend);
+      const world = await listingsWorld(suite.backend);
       const realEstate = await storedListing(world, 2);
       const [removed, kept] = realEstate.images!;
       world.render(<AddEditRealEstateOfferPage realEstate={realEstate} />, {
@@ -160,7 +156,7 @@ describe('AddEditRealEstateOfferPage against a local backend', () => {
     [4, false],
     [3, true],
   ])('with %i files the "+" is shown: %s', { timeout: 30_000 }, async (count, shown) => {
-    const world = await listingsWorld(backend);
+    const world = await listingsWorld(suite.backend);
     const realEstate = await storedListing(world, count);
     world.render(<AddEditRealEstateOfferPage realEstate={realEstate} />);
     await screen.findByText(`( ${count} )`);
@@ -172,7 +168,7 @@ describe('AddEditRealEstateOfferPage against a local backend', () => {
     'takes the picked location from the map and saves it; the save reports its upload progress and closes with true',
     { timeout: 30_000 },
     async () => {
-      const world = await listingsWorld(backend);
+      const world = await listingsWorld(suite.backend);
       const realEstate = await storedListing(world, 1, { realEstateCategoryId: saleId, rentTypeId: undefined });
       const view = world.render(<AddEditRealEstateOfferPage realEstate={realEstate} />, {
         push: () => Promise.resolve(new LocationData(24.7, 46.7, 'Riyadh')),

@@ -4,7 +4,6 @@ import type { FileObj } from '@core/domain/entities/file-obj';
 import { Item } from '@core/domain/entities/item';
 import { SettingsToken } from '@core/injection/core-tokens';
 import { useContainer } from '@core/injection/container-context';
-import { DeleteImagesFromFBStorageCubit } from '@core/presentation/blocs/cubits/delete-images-from-fb-storage-cubit';
 import { GetRealEstateCategoriesCubit } from '@core/presentation/blocs/cubits/get-real-estate-categories-cubit';
 import { GetRealEstateTypesCubit } from '@core/presentation/blocs/cubits/get-real-estate-types-cubit';
 import { GetRentTypesCubit } from '@core/presentation/blocs/cubits/get-rent-types-cubit';
@@ -12,7 +11,8 @@ import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
 import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
 import { useTr } from '@core/presentation/extensions/translation-extensions';
 import { useIsArabic } from '@core/presentation/utils/extensions/localization-extension';
-import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
+import { useEditorTexts } from '@core/presentation/hooks/use-editor-texts';
+import { useListingSave } from '@core/presentation/hooks/use-listing-save';
 import { CustomBlocBuilderBodyView } from '@core/presentation/widgets/custom-bloc-builder-body-view';
 import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
 import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
@@ -59,7 +59,6 @@ function textsOf(listing: RealEstate | undefined): EditorTexts {
 export function AddEditRealEstateOfferPage({ realEstate }: { realEstate: RealEstate | undefined }) {
   const tr = useTr();
   const isArabic = useIsArabic();
-  const navigation = useNavigation();
   const settings = useContainer().get(SettingsToken);
   const account = useSignedInAccount();
   const loader = useScreenLoader();
@@ -69,7 +68,7 @@ export function AddEditRealEstateOfferPage({ realEstate }: { realEstate: RealEst
   const rentTypes = useBlocState(useBloc(GetRentTypesCubit));
   const addCubit = useBloc(AddRealEstateCubit);
   const editCubit = useBloc(EditRealEstateCubit);
-  const deleteImages = useBloc(DeleteImagesFromFBStorageCubit);
+  const saveListing = useListingSave(loader);
   const editing = realEstate !== undefined;
 
   const [media, setMedia] = useState<readonly FileObj[]>(() => [...(realEstate?.images ?? [])]);
@@ -79,14 +78,13 @@ export function AddEditRealEstateOfferPage({ realEstate }: { realEstate: RealEst
   const [rentType, setRentType] = useState(() => optionalId(realEstate?.rentTypeId));
   const [direction, setDirection] = useState(realEstate?.direction);
   const [location, setLocation] = useState<LocationData | undefined>(realEstate?.locationData);
-  const [texts, setTexts] = useState<EditorTexts>(() => textsOf(realEstate));
+  const { texts, bind } = useEditorTexts(() => textsOf(realEstate));
   const [checked, setChecked] = useState(false);
   const country = editing ? realEstate.country : account?.country === '' ? undefined : account?.country;
   const isRent = category?.id === settings.rentCategoryId;
   const empty = checked ? emptyRequiredFields(texts, direction) : new Set<string>();
   const required = tr.text('This field is required', 'هذا الحقل مطلوب');
   const errorOf = (field: RequiredTextField | 'direction') => (empty.has(field) ? required : undefined);
-  const setText = (field: keyof EditorTexts) => (value: string) => setTexts((current) => ({ ...current, [field]: value }));
 
   const problemTexts: Record<SaveProblem, string> = {
     media: tr.text('Choose Photo for your property is required', 'اختيار صورة للعقار مطلوب'),
@@ -113,23 +111,9 @@ export function AddEditRealEstateOfferPage({ realEstate }: { realEstate: RealEst
       locationData: location!,
       ...(country !== undefined && { country }),
     };
-    loader.startLoading();
-    const saver = editing ? editCubit : addCubit;
-    if (editing) await editCubit.execute({ ...fields, id: realEstate.id, deletedImages: deleted });
-    else await addCubit.execute(fields);
-    if (saver.state.isFailure) {
-      loader.stopLoading();
-      utils.showFailure(saver.state.failure);
-      return;
-    }
-    if (deleted.length > 0) {
-      await deleteImages.execute(deleted);
-      if (deleteImages.state.isFailure) utils.showFailure(deleteImages.state.failure);
-    }
-    loader.stopLoading();
-    if (saver.isClosed) return;
-    utils.showSuccess();
-    navigation.pop(true);
+    await (editing
+      ? saveListing(editCubit, () => editCubit.execute({ ...fields, id: realEstate.id, deletedImages: deleted }), deleted)
+      : saveListing(addCubit, () => addCubit.execute(fields), deleted));
   };
 
   const label = (item: Item) => item.displayName(isArabic);
@@ -187,64 +171,46 @@ export function AddEditRealEstateOfferPage({ realEstate }: { realEstate: RealEst
           error={errorOf('direction')}
         />
         <SelectLocationCardWidget location={location} onChanged={setLocation} />
-        <TextFieldInputWidget
-          label={tr.text('Offer Title', 'عنوان العرض')}
-          name="title"
-          value={texts.title}
-          onChange={setText('title')}
-          error={errorOf('title')}
-        />
+        <TextFieldInputWidget label={tr.text('Offer Title', 'عنوان العرض')} {...bind('title')} error={errorOf('title')} />
         <TextFieldInputWidget
           label={tr.text('Real Estate Description', 'وصف للعقار')}
-          name="description"
-          value={texts.description}
-          onChange={setText('description')}
+          {...bind('description')}
           error={errorOf('description')}
           lines={5}
         />
         <TextFieldInputWidget
           label={tr.text('Advertising License Number', 'رقم رخصة الاعلان')}
-          name="licenceNumber"
+          {...bind('licenceNumber')}
           inputMode="numeric"
-          value={texts.licenceNumber}
-          onChange={setText('licenceNumber')}
           error={errorOf('licenceNumber')}
         />
         <TextFieldInputWidget
           label={tr.text('Space', 'المساحة')}
-          name="space"
+          {...bind('space')}
           inputMode="numeric"
           maxLength={5}
-          value={texts.space}
-          onChange={setText('space')}
           error={errorOf('space')}
           trailing={tr.text('m', 'م')}
         />
         <TextFieldInputWidget
           label={tr.text('Property Year', 'عمر العقار')}
-          name="year"
+          {...bind('year')}
           inputMode="numeric"
           maxLength={5}
-          value={texts.year}
-          onChange={setText('year')}
           error={errorOf('year')}
         />
         <TextFieldInputWidget
           label={tr.text('Price', 'السعر')}
-          name="price"
+          {...bind('price')}
           inputMode="numeric"
           readOnly={editing}
-          value={texts.price}
-          onChange={setText('price')}
           error={errorOf('price')}
         />
         <TextFieldInputWidget
           label={tr.text('Mobile Number of the Person Responsible for the Property (Optional)', 'رقم الجوال المسؤول على العقار(اختياري)')}
-          name="phone"
+          {...bind('phone')}
           inputMode="numeric"
           maxLength={9}
-          value={texts.phone}
-          onChange={setText('phone')}
         />
         <Button variant="contained" size="large" fullWidth onClick={() => void save()} sx={{ py: '14px', borderRadius: '12px' }}>
           {editing ? tr.text('Edit', 'تعديل') : tr.text('Add the Offer', 'اضافة العرض')}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '@server/test-support/start-test-backend';
+import { describe, expect, it, vi } from 'vitest';
+import { testBackendPerFile } from '@app/test-support/backend-per-file';
 import type { DocumentData } from '@shared/documents/document-data';
 import { operatorSet } from '@app/test-support/account-device';
 import { listingsWorld } from '@app/test-support/listings-screen-harness';
@@ -12,11 +12,7 @@ import { RealEstate } from '../../domain/entities/real-estate';
 // jsdom has no canvas for the animation player.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-}, 60_000);
-afterAll(() => backend.stop());
+const suite = testBackendPerFile({ hookTimeoutMs: 60_000 });
 
 /** Makes the list's scroller report being at the exact end of its extent, then settles it there. */
 function scrollToEnd(scroller: HTMLElement, offset = 500) {
@@ -29,7 +25,7 @@ function scrollToEnd(scroller: HTMLElement, offset = 500) {
 
 describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backend', () => {
   it('shows "List is empty" without listings; 20 listings then an empty page stay 20 cards', { timeout: 30_000 }, async () => {
-    const world = await listingsWorld(backend);
+    const world = await listingsWorld(suite.backend);
     void world.holders.list.execute();
     world.render(<MyRealEstatesListPage />);
     expect(await screen.findByText('List is empty')).toBeInTheDocument();
@@ -41,7 +37,7 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
         title: `L${i}`,
         price: '1500',
       };
-    await operatorSet(backend, documents);
+    await operatorSet(suite.backend, documents);
     await world.holders.list.execute();
     // Drawn virtualised: the list holds 20 cards, those near the view are in the page.
     await waitFor(() => expect(world.holders.list.state.data).toHaveLength(20));
@@ -64,8 +60,8 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
     ['no media', {}, '0.0', 'image-placeholder'],
   ])('a card with %s shows its rating and picture, price in Riyal / ريال', { timeout: 30_000 }, async (_case, fields, rating, picture) => {
     for (const lang of ['en', 'ar']) {
-      const world = await listingsWorld(backend);
-      await operatorSet(backend, {
+      const world = await listingsWorld(suite.backend);
+      await operatorSet(suite.backend, {
         [`estates/${world.device.uid}-one`]: { createdBy: world.device.uid, title: 'Flat', price: '1500', space: '90', ...fields },
       });
       await world.holders.list.execute();
@@ -81,8 +77,8 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
   });
 
   it('Delete asks first: Cancel keeps the listing, Yes deletes it and reloads', { timeout: 30_000 }, async () => {
-    const world = await listingsWorld(backend);
-    await operatorSet(backend, { [`estates/${world.device.uid}-del`]: { createdBy: world.device.uid, title: 'Going' } });
+    const world = await listingsWorld(suite.backend);
+    await operatorSet(suite.backend, { [`estates/${world.device.uid}-del`]: { createdBy: world.device.uid, title: 'Going' } });
     await world.holders.list.execute();
     world.render(<MyRealEstatesListPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
@@ -104,8 +100,8 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
     'details opened with an id only load the listing, then its type and category names (%s)',
     { timeout: 30_000 },
     async (lang, typeName, categoryName) => {
-      const world = await listingsWorld(backend);
-      await operatorSet(backend, {
+      const world = await listingsWorld(suite.backend);
+      await operatorSet(suite.backend, {
         [`estates/${world.device.uid}-d`]: {
           createdBy: world.device.uid,
           title: 'Sea view',
@@ -134,7 +130,7 @@ describe('MyRealEstatesListPage and RealEstateDetailsPage against a local backen
   );
 
   it('a missing listing shows empty values and no slider pages', { timeout: 30_000 }, async () => {
-    const world = await listingsWorld(backend);
+    const world = await listingsWorld(suite.backend);
     world.render(<RealEstateDetailsPage realEstate={new RealEstate({ id: 'no-such-listing' })} />);
     await waitFor(() => expect(world.holders.byId.state.isSuccess).toBe(true));
     expect(screen.getByTestId('details-rating')).toHaveTextContent('0.0');

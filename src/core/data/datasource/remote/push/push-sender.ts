@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse, AxiosStatic } from 'axios';
 import { BackendException } from '@platform/backend-exception';
 import { FMEndUserTypeModel } from '@core/data/models/enums/fm-end-user-type-model';
 import type { NotificationBodyModel } from '@core/data/models/notification-body-model/notification-body-model';
@@ -29,21 +29,23 @@ export function pushBody(
 /**
  * Posts one push to the relay with a plain client made for this request: no logging interceptors and
  * no time limit of its own. A failure is rethrown without the request (its headers hold the session).
+ * The HTTP library is fetched with the first push, not with the app.
  */
 export async function postPush(options: PushSendOptions, payload: Record<string, unknown>): Promise<void> {
   const token = await options.sessionToken();
   if (token === undefined) throw new BackendException('unauthenticated', 'Sign in to send notifications.');
+  const { default: axios } = await import('axios');
   const client = axios.create();
   try {
     await client.post(options.endpoint, payload, {
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     });
   } catch (error: unknown) {
-    throw withoutRequest(error);
+    throw withoutRequest(error, axios.AxiosError);
   }
 }
 
-function withoutRequest(error: unknown): unknown {
+function withoutRequest(error: unknown, AxiosError: AxiosStatic['AxiosError']): unknown {
   if (!(error instanceof AxiosError)) return error;
   const response =
     error.response === undefined ? undefined : ({ status: error.response.status, data: error.response.data as unknown } as AxiosResponse);

@@ -1,6 +1,7 @@
 import { optionalText } from '@shared/documents/decoding';
 import { mapStream, type LiveStream } from '@shared/streams/live-stream';
 import {
+  maxWritesPerCommit,
   Timestamp,
   type DocumentData,
   type DocumentSnapshot,
@@ -43,8 +44,13 @@ export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteD
   }
 
   async seenAllMessages(orderId: string, senderId: string): Promise<void> {
-    const unseen = await this.chat(orderId).where('senderId', '==', senderId).where('seen', '==', false).get();
-    for (const message of unseen.docs) await this.chat(orderId).doc(message.id).update({ seen: true });
+    const chat = this.chat(orderId);
+    const unseen = (await chat.where('senderId', '==', senderId).where('seen', '==', false).get()).docs;
+    for (let start = 0; start < unseen.length; start += maxWritesPerCommit) {
+      const batch = this.store.batch();
+      for (const message of unseen.slice(start, start + maxWritesPerCommit)) batch.update(chat.doc(message.id), { seen: true });
+      await batch.commit();
+    }
   }
 
   getUnseenMessages(orderId: string, senderId: string): Promise<number> {

@@ -18,7 +18,7 @@ export interface AcceptedOrdersRemoteDatasource {
   /** As `sendMessage`, for a file's download URL; "lastMessage" carries no "senderId". */
   sendFile(orderId: string, senderId: string, url: string, type: MessageType, messageId?: string): Promise<void>;
   deleteMessage(orderId: string, messageId: string): Promise<void>;
-  /** Sets "seen" on this sender's unseen messages, one after the other. */
+  /** Sets "seen" on this sender's unseen messages: one batch per `maxWritesPerCommit` of them. */
   seenAllMessages(orderId: string, senderId: string): Promise<void>;
   /** Counted by the store: this sender's messages with "seen" false. */
   getUnseenMessages(orderId: string, senderId: string): Promise<number>;
