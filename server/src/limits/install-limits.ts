@@ -5,7 +5,6 @@ import { refuseRequestsOnClosingConnections } from './close-after-answer';
 import { installCommitRateLimit } from './commit-rate-limit';
 import { installCommitSizeLimit } from './commit-size-limit';
 import { installJsonNestingLimit } from './json-body-nesting';
-import { refuseLiveUpgradesOverQuota } from './live-upgrade-limit';
 import { closeLiveConnectionsOnSessionEnd } from './session-end';
 import { installSignInThrottle } from './sign-in-throttle';
 
@@ -42,5 +41,4 @@ export function installLimits(app: FastifyInstance, context: BackendContext): vo
     },
   ]);
   closeLiveConnectionsOnSessionEnd(context.sessions, context.liveQuotas);
-  refuseLiveUpgradesOverQuota(app, context.liveQuotas);
 }
