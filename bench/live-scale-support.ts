@@ -1,5 +1,6 @@
 // Plain WebSocket clients of the backend's live endpoint, the reference broadcast server, and figures.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import WebSocket from 'ws';
 import { freePort } from '../e2e/support/local-backend';
 import { memoryProbeScript } from './memory-probe';
@@ -14,15 +15,38 @@ export const median = (values: readonly number[]): number => percentile(values, 
 export const ms = (value: number): string => `${value.toFixed(1)} ms`.padStart(9);
 export const ratio = (value: number, reference: number): string => `${(value / reference).toFixed(2)}×`.padStart(7);
 
-export async function post<T>(url: string, path: string, body: unknown, headers: Record<string, string>): Promise<T> {
-  const response = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
+// One kept-alive connection pool for every request: the writer's client costs little next to what it measures
+// (fetch adds about 2 ms per request on this machine).
+const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+/** POSTs `body` as JSON and resolves with the parsed answer; rejects unless it is a success. */
+export function post<T>(url: string, path: string, body: unknown, headers: Record<string, string>): Promise<T> {
+  const text = JSON.stringify(body);
+  const { hostname, port } = new URL(url);
+  return new Promise<T>((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: hostname,
+        port,
+        path,
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text), ...headers },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () => {
+          const parsed = JSON.parse(answer) as T;
+          if ((response.statusCode ?? 500) >= 300) reject(new Error(`${path} failed (${response.statusCode}): ${answer}`));
+          else resolve(parsed);
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(text);
   });
-  const parsed = (await response.json()) as T;
-  if (!response.ok) throw new Error(`${path} failed (${response.status}): ${JSON.stringify(parsed)}`);
-  return parsed;
 }
 
 const typeOf = (data: Buffer): string => /^\{"type":"([a-z-]+)"/.exec(data.subarray(0, 40).toString())?.[1] ?? '';
@@ -72,21 +96,45 @@ export async function openMany<T>(count: number, open: (index: number) => Promis
   return opened;
 }
 
+// The reference: a plain ws server; and beside it the least a durable write can cost: a plain HTTP POST whose
+// body is parsed and stored as one SQLite row (WAL, synchronous=FULL, as the backend), answered, then the same
+// bytes broadcast. argv: port, data folder.
 const referenceServer = `
+const { createServer } = require('node:http');
+const { join } = require('node:path');
 const { WebSocketServer } = require('ws');
-const server = new WebSocketServer({ port: Number(process.argv[1]), host: '127.0.0.1' });
+const Database = require('better-sqlite3');
+const db = new Database(join(process.argv[2], 'reference.sqlite'));
+db.pragma('journal_mode = WAL');
+db.pragma('synchronous = FULL');
+db.exec('CREATE TABLE IF NOT EXISTS documents (path TEXT PRIMARY KEY, data TEXT NOT NULL) WITHOUT ROWID');
+const insert = db.prepare('INSERT OR REPLACE INTO documents (path, data) VALUES (?, ?)');
 const receivers = new Set();
 let payload = Buffer.alloc(0);
+const broadcast = () => { for (const receiver of receivers) receiver.send(payload, { binary: false }); };
+const http = createServer((request, response) => {
+  let body = '';
+  request.setEncoding('utf8');
+  request.on('data', (chunk) => (body += chunk));
+  request.on('end', () => {
+    const { path, data } = JSON.parse(body);
+    db.transaction(() => insert.run(path, JSON.stringify(data))).immediate();
+    response.setHeader('content-type', 'application/json');
+    response.end('{}');
+    setImmediate(broadcast);
+  });
+});
+const server = new WebSocketServer({ server: http });
 server.on('connection', (socket) => {
   receivers.add(socket);
   socket.on('close', () => receivers.delete(socket));
   socket.on('message', (data, isBinary) => {
     receivers.delete(socket);
     if (isBinary) payload = Buffer.from(data);
-    else for (const receiver of receivers) receiver.send(payload, { binary: false });
+    else broadcast();
   });
 });
-server.on('listening', () => console.log('up'));
+http.listen(Number(process.argv[1]), '127.0.0.1', () => console.log('up'));
 `;
 
 /** A plain ws server in its own process that sends the same bytes to every receiver when told to. */
@@ -94,27 +142,26 @@ export class ReferenceBroadcast {
   private receivers: WebSocket[] = [];
   private constructor(
     readonly child: ChildProcess,
-    private readonly url: string,
+    private readonly port: number,
     private readonly control: WebSocket,
   ) {}
 
-  static async start(cwd: string): Promise<ReferenceBroadcast> {
+  static async start(cwd: string, dataDir: string): Promise<ReferenceBroadcast> {
     const port = await freePort();
-    const child = spawn(process.execPath, ['--expose-gc', '-e', memoryProbeScript + referenceServer, String(port)], {
+    const child = spawn(process.execPath, ['--expose-gc', '-e', memoryProbeScript + referenceServer, String(port), dataDir], {
       cwd,
       stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
     });
     await new Promise<void>((resolve) => child.stdout!.once('data', () => resolve()));
-    const url = `ws://127.0.0.1:${port}`;
-    const control = new WebSocket(url);
+    const control = new WebSocket(`ws://127.0.0.1:${port}`);
     await new Promise((resolve) => control.once('open', resolve));
-    return new ReferenceBroadcast(child, url, control);
+    return new ReferenceBroadcast(child, port, control);
   }
 
   async connect(count: number): Promise<void> {
     for (const receiver of this.receivers) receiver.terminate();
     this.receivers = await openMany(count, async () => {
-      const socket = new WebSocket(this.url, { skipUTF8Validation: true });
+      const socket = new WebSocket(`ws://127.0.0.1:${this.port}`, { skipUTF8Validation: true });
       await new Promise((resolve) => socket.once('open', resolve));
       return socket;
     });
@@ -122,14 +169,23 @@ export class ReferenceBroadcast {
   }
 
   /** Milliseconds from the request until each receiver has the payload. */
-  async broadcast(payload: Buffer): Promise<number[]> {
+  broadcast(payload: Buffer): Promise<number[]> {
+    return this.timed(payload, () => this.control.send('go'));
+  }
+
+  /** Milliseconds from an HTTP POST of `document` (stored durably, then answered) until each receiver has the payload. */
+  writeThenBroadcast(payload: Buffer, document: { path: string; data: unknown }): Promise<number[]> {
+    return this.timed(payload, () => void post(`http://127.0.0.1:${this.port}`, '/write', document, {}));
+  }
+
+  private async timed(payload: Buffer, trigger: () => void): Promise<number[]> {
     this.control.send(payload, { binary: true });
     await new Promise((resolve) => setTimeout(resolve, 20));
     const start = performance.now();
     const arrivals = this.receivers.map(
       (socket) => new Promise<number>((resolve) => socket.once('message', () => resolve(performance.now() - start))),
     );
-    this.control.send('go');
+    trigger();
     return Promise.all(arrivals);
   }
 

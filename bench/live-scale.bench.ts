@@ -29,7 +29,7 @@ const backend = await spawnTestBackend(
   ['--expose-gc'],
   { entry: join(import.meta.dirname, 'live-scale-backend.ts'), ipc: true },
 );
-const reference = await ReferenceBroadcast.start(root);
+const reference = await ReferenceBroadcast.start(root, dataDir);
 
 let sequence = 0;
 const at = (): WireMap => {
@@ -133,45 +133,62 @@ async function measureArrivals(
   return { samples, payload };
 }
 
-function report(label: string, backendFigure: Latency, referenceFigure: Latency): void {
+/** A figure, the plain ws broadcast of the same bytes, and the durable-write-then-broadcast reference. */
+type Figures = [Latency, Latency, Latency];
+
+function report(label: string, [mine, plain, durable]: Figures): void {
   console.log(
-    `${label.padEnd(44)} p50 ${ms(backendFigure.p50)} p99 ${ms(backendFigure.p99)} | plain ws p50 ${ms(referenceFigure.p50)} p99 ${ms(referenceFigure.p99)} | ` +
-      `ratio p50 ${ratio(backendFigure.p50, referenceFigure.p50)} p99 ${ratio(backendFigure.p99, referenceFigure.p99)} | ${backendFigure.bytes} B/change`,
+    `${label.padEnd(24)} p50 ${ms(mine.p50)} p99 ${ms(mine.p99)} | plain ws p50 ${ms(plain.p50)} p99 ${ms(plain.p99)} | ` +
+      `ratio p50 ${ratio(mine.p50, plain.p50)} p99 ${ratio(mine.p99, plain.p99)} | ` +
+      `POST+SQLite+ws p50 ${ms(durable.p50)} p99 ${ms(durable.p99)} (backend p99 ${ratio(mine.p99, durable.p99)}) | ${mine.bytes} B/change`,
   );
 }
 
-/** Runs `runs` rounds of backend writes and same-bytes reference broadcasts; medians of each round's p50 and p99. */
-async function compare(sockets: LiveSocket[], writes: number, write: (id: string) => Promise<unknown>): Promise<[Latency, Latency]> {
+/**
+ * Runs `runs` rounds of backend writes, same-bytes reference broadcasts and reference durable writes of
+ * `document` followed by the broadcast; medians of each round's p50 and p99.
+ */
+async function compare(
+  sockets: LiveSocket[],
+  writes: number,
+  write: (id: string) => Promise<unknown>,
+  document: (id: string) => { path: string; data: unknown },
+): Promise<Figures> {
   await reference.connect(sockets.length);
-  const mine: { p50: number; p99: number }[] = [];
-  const theirs: { p50: number; p99: number }[] = [];
+  const rounds: [{ p50: number; p99: number }[], { p50: number; p99: number }[], { p50: number; p99: number }[]] = [[], [], []];
+  const figure = (samples: number[]) => ({ p50: percentile(samples, 50), p99: percentile(samples, 99) });
   let bytes = 0;
   for (let run = 0; run < runs; run += 1) {
     const { samples, payload } = await measureArrivals(sockets, writes, write);
     bytes = payload.length;
-    mine.push({ p50: percentile(samples, 50), p99: percentile(samples, 99) });
-    const reference_: number[] = [];
-    for (let w = 0; w < writes; w += 1) reference_.push(...(await reference.broadcast(payload)));
-    theirs.push({ p50: percentile(reference_, 50), p99: percentile(reference_, 99) });
+    rounds[0].push(figure(samples));
+    const plain: number[] = [];
+    for (let w = 0; w < writes; w += 1) plain.push(...(await reference.broadcast(payload)));
+    rounds[1].push(figure(plain));
+    const durable: number[] = [];
+    for (let w = 0; w < writes; w += 1)
+      durable.push(...(await reference.writeThenBroadcast(payload, document(`reference-${(sequence += 1)}`))));
+    rounds[2].push(figure(durable));
   }
   const summary = (list: { p50: number; p99: number }[]): Latency => ({
     p50: median(list.map((l) => l.p50)),
     p99: median(list.map((l) => l.p99)),
     bytes,
   });
-  return [summary(mine), summary(theirs)];
+  return [summary(rounds[0]), summary(rounds[1]), summary(rounds[2])];
 }
 
-async function feedCase(providers: number, country: string, writes: number): Promise<[Latency, Latency]> {
+async function feedCase(providers: number, country: string, writes: number): Promise<Figures> {
   const sockets = await openMany(providers, (i) => LiveSocket.open(backend.url, providerTokens[i]!));
   await openMany(providers, (i) => sockets[i]!.subscribe(1, { kind: 'query', query: feedQuery(country) }));
-  const [mine, theirs] = await compare(sockets, writes, (id) => commit([{ kind: 'set', path: `requests/${id}`, data: order(country) }]));
+  const document = (id: string) => ({ path: `requests/${id}`, data: order(country) });
+  const figures = await compare(sockets, writes, (id) => commit([{ kind: 'set', ...document(id) }]), document);
   for (const socket of sockets) socket.close();
-  report(`  ${providers} provider(s)`, mine, theirs);
-  return [mine, theirs];
+  report(`  ${providers} provider(s)`, figures);
+  return figures;
 }
 
-const feedFigures = new Map<string, [Latency, Latency]>();
+const feedFigures = new Map<string, Figures>();
 const providerCounts = [
   [1, 30],
   [100, 15],
@@ -259,19 +276,23 @@ try {
       kind: 'query',
       query: { collectionPath: chat, filters: [], orderBy: { field: 'createdAt', direction: 'asc' } },
     });
-    const [mine, theirs] = await compare([socket], 30, (id) =>
-      commit([
-        { kind: 'set', path: `${chat}/${id}`, data: message(0) },
-        {
-          kind: 'update',
-          path: `requests/chat-${size}`,
-          data: { lastMessage: { message: 'latest', type: 'text', date: at(), senderId: client.uid } },
-        },
-      ]),
+    const figures = await compare(
+      [socket],
+      30,
+      (id) =>
+        commit([
+          { kind: 'set', path: `${chat}/${id}`, data: message(0) },
+          {
+            kind: 'update',
+            path: `requests/chat-${size}`,
+            data: { lastMessage: { message: 'latest', type: 'text', date: at(), senderId: client.uid } },
+          },
+        ]),
+      (id) => ({ path: `${chat}/${id}`, data: message(0) }),
     );
     socket.close();
-    report(`  chat of ${size} messages`, mine, theirs);
-    chatFigures.push(mine);
+    report(`  chat of ${size} messages`, figures);
+    chatFigures.push(figures[0]);
   }
 
   console.log(

@@ -1,7 +1,6 @@
 import { requireUserExceptCatalogueReads } from './auth/catalogue-read-access';
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyWebsocket from '@fastify/websocket';
 import { installErrorHandler } from './api-error';
 import { serveBuiltApp } from './app-files/built-app-files';
 import { authRoutes } from './auth/auth-routes';
@@ -19,7 +18,7 @@ import { DocumentRepository } from './documents/document-repository';
 import { documentRoutes } from './documents/document-routes';
 import { LiveHub } from './live/live-hub';
 import { PushDeviceLink } from './live/device-channels';
-import { liveRoutes } from './live/live-routes';
+import { serveLive } from './live/live-routes';
 import { operatorRoutes } from './operator/operator-routes';
 import { isOperatorRequest, requireOperator } from './operator/require-operator';
 import type { ServerSettings } from './settings';
@@ -29,7 +28,7 @@ import { installLimits } from './limits/install-limits';
 import { LiveQuotas } from './limits/live-quotas';
 import { localRelayRoute } from './push-relay/local-relay-route';
 import { readLimitSettings, type LimitSettings } from './limits/limit-settings';
-import { registerCors } from './cors/cors-plugin';
+import { originRefusal, registerCors } from './cors/cors-plugin';
 
 export interface BuiltServer {
   readonly app: FastifyInstance;
@@ -97,7 +96,6 @@ export async function buildServer(
   installErrorHandler(app);
   await registerCors(app, settings.corsOrigins);
   app.addHook('onClose', () => context.db.close());
-  await app.register(fastifyWebsocket, { options: { maxPayload: maxLiveMessageBytes, allowSynchronousEvents: false } });
 
   const featureModules: readonly FeatureModule[] = [
     // Limits first: their hooks must be in place before the routes they guard.
@@ -111,7 +109,15 @@ export async function buildServer(
           rules: () => c.rules,
         }),
       ),
-    (a, c) => a.register(liveRoutes(c.hub, c.sessions, c.pushDevices, { quotas: c.liveQuotas, settings: c.limits })),
+    (a, c) =>
+      serveLive(a, {
+        hub: c.hub,
+        sessions: c.sessions,
+        devices: c.pushDevices,
+        limits: { quotas: c.liveQuotas, settings: c.limits },
+        originRefusal: originRefusal(settings.corsOrigins),
+        maxMessageBytes: maxLiveMessageBytes,
+      }),
     (a, c) => a.register(operatorRoutes(c.documents, c.accounts, c.requireOperator)),
     // File storage, push messaging, geocoder and crash log, on the same sessions and operator key.
     (a, c) =>

@@ -2,17 +2,27 @@ import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import { appOrigins, isAllowedOrigin } from './app-origins';
 
+/** Why a request naming `origin`, sent to `host`, is refused; undefined when it names none or an allowed one. */
+export type OriginRefusal = (origin: string | undefined, host: string | undefined) => string | undefined;
+
+/** The origin check for the app's own origins and the configured ones. */
+export function originRefusal(extraOrigins: readonly string[]): OriginRefusal {
+  const allowed = new Set([...appOrigins, ...extraOrigins]);
+  return (origin, host) =>
+    origin === undefined || isAllowedOrigin(origin, host, allowed) ? undefined : `Origin ${origin} may not use this backend`;
+}
+
 /**
  * Cross-origin access for the app's own origins and the configured ones. A request from any other
- * origin (a browser always names it) is refused with 403 before any route runs, including the live
- * WebSocket's upgrade, so a foreign page can neither read nor write through a visitor's browser.
+ * origin (a browser always names it) is refused with 403 before any route runs (the live WebSocket's
+ * upgrade makes the same check), so a foreign page can neither read nor write through a visitor's browser.
  */
 export async function registerCors(app: FastifyInstance, extraOrigins: readonly string[]): Promise<void> {
-  const allowed = new Set([...appOrigins, ...extraOrigins]);
+  const refusal = originRefusal(extraOrigins);
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin === undefined || isAllowedOrigin(origin, request.headers.host, allowed)) return;
-    return reply.code(403).send({ error: { code: 'permission-denied', message: `Origin ${origin} may not use this backend` } });
+    const refused = refusal(request.headers.origin, request.headers.host);
+    if (refused === undefined) return;
+    return reply.code(403).send({ error: { code: 'permission-denied', message: refused } });
   });
   await app.register(fastifyCors, {
     // Only allowed origins reach this point; echo them back.

@@ -51,14 +51,7 @@ export class QueryEngine {
 
   run(query: WireQuery): WireDocument[] {
     if (!this.fullyIndexed(query)) return evaluateQuery(query, this.candidates(query));
-    const { sql, parameters } = this.plan(query, 'paths');
-    const paths = this.statement(sql)
-      .pluck()
-      .all(...parameters) as string[];
-    return paths.flatMap((path) => {
-      const row = this.selectOne.get(path);
-      return row === undefined ? [] : [toDocument(row)];
-    });
+    return this.documentsOf(query);
   }
 
   count(query: WireQuery): number {
@@ -80,7 +73,12 @@ export class QueryEngine {
     const indexed = indexedFieldsOf(query.collectionPath);
     const usable = query.filters.filter((f) => indexed.includes(f.field));
     if (usable.length === 0) return this.selectChildren.all(query.collectionPath).map(toDocument);
-    const { sql, parameters } = this.plan({ collectionPath: query.collectionPath, filters: usable }, 'paths');
+    return this.documentsOf({ collectionPath: query.collectionPath, filters: usable });
+  }
+
+  /** The documents the indexed query returns, read one by one in its order. */
+  private documentsOf(query: WireQuery): WireDocument[] {
+    const { sql, parameters } = this.plan(query, 'paths');
     const paths = this.statement(sql)
       .pluck()
       .all(...parameters) as string[];

@@ -1,31 +1,7 @@
 import type { WireDocument, WireQuery } from '@protocol/protocol';
 import type { WireValue } from '@protocol/wire-value';
-import { compareWire, sameKind, valueAt, wireEquals } from './wire-document';
-
-function idOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function matches(document: WireDocument, filter: WireQuery['filters'][number]): boolean {
-  const value = valueAt(document.data, filter.field);
-  if (value === undefined) return false;
-  switch (filter.op) {
-    case '==':
-      return wireEquals(value, filter.value);
-    case 'in':
-      return (filter.value as readonly WireValue[]).some((candidate) => wireEquals(value, candidate));
-    default: {
-      // Range filters only match values of the operand's kind, as in Cloud Firestore.
-      if (!sameKind(value, filter.value)) return false;
-      const c = compareWire(value, filter.value);
-      return filter.op === '>=' ? c >= 0 : filter.op === '>' ? c > 0 : filter.op === '<' ? c < 0 : c <= 0;
-    }
-  }
-}
-
-function compareIds(a: string, b: string): number {
-  return a === b ? 0 : a < b ? -1 : 1;
-}
+import { compareIds, effectiveOrder, idOf, matchesFilter } from './query-order';
+import { compareWire, valueAt } from './wire-document';
 
 /**
  * Evaluates a query over the documents of its collection: filters; order by the given key (documents
@@ -33,8 +9,8 @@ function compareIds(a: string, b: string): number {
  * direction; then the start-after cursor and the limit.
  */
 export function evaluateQuery(query: WireQuery, documents: readonly WireDocument[]): WireDocument[] {
-  const order = query.orderBy ?? rangeOrder(query);
-  let result = documents.filter((d) => query.filters.every((f) => matches(d, f)));
+  const order = effectiveOrder(query);
+  let result = documents.filter((d) => query.filters.every((f) => matchesFilter(d, f)));
   if (order !== undefined) result = result.filter((d) => valueAt(d.data, order.field) !== undefined);
   const sign = order?.direction === 'desc' ? -1 : 1;
   const key = (d: WireDocument): WireValue | undefined => (order === undefined ? undefined : valueAt(d.data, order.field));
@@ -58,9 +34,4 @@ export function evaluateQuery(query: WireQuery, documents: readonly WireDocument
     });
   }
   return query.limit === undefined ? result : result.slice(0, query.limit);
-}
-
-function rangeOrder(query: WireQuery): WireQuery['orderBy'] {
-  const range = query.filters.find((f) => f.op !== '==' && f.op !== 'in');
-  return range === undefined ? undefined : { field: range.field, direction: 'asc' };
 }

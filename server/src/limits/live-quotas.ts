@@ -25,16 +25,9 @@ type QuotaSettings = Pick<
   'connectionsPerAccount' | 'connectionsPerAddress' | 'unauthenticatedPerAddress' | 'subscriptionsPerConnection' | 'subscriptionsPerAccount'
 >;
 
-/** Whether a connection still follows a subscription (the hub may end one without the client unsubscribing). */
-export type HeldSubscriptions = (id: number) => boolean;
-
-interface Connection {
-  readonly socket: ClosableSocket;
-  readonly holds: HeldSubscriptions;
-  readonly address: string;
-  uid: string | undefined;
-  sessionKey: string | undefined;
-  readonly subscriptions: Set<number>;
+/** What the quotas need of a live connection: a way to end it, and which of its subscriptions it still follows (the hub may end one without the client unsubscribing). */
+export interface QuotaHolder extends ClosableSocket {
+  holds(id: number): boolean;
 }
 
 function bump(counts: Map<string, number>, key: string, by: number): void {
@@ -43,103 +36,132 @@ function bump(counts: Map<string, number>, key: string, by: number): void {
   else counts.set(key, next);
 }
 
+/** The counts every ticket updates. */
+interface QuotaBook {
+  readonly settings: QuotaSettings;
+  readonly perAddress: Map<string, number>;
+  readonly unauthenticated: Map<string, number>;
+  readonly accounts: Map<string, Set<Ticket>>;
+  readonly accountSubscriptions: Map<string, number>;
+}
+
+const noSubscriptions: ReadonlySet<number> = new Set();
+
+/** One connection's share (a class, not closures: a server holds thousands of idle connections). */
+class Ticket implements LiveTicket {
+  uid: string | undefined = undefined;
+  sessionKey: string | undefined = undefined;
+  /** Made on the first subscription. */
+  private ids: Set<number> | undefined = undefined;
+  private released = false;
+
+  constructor(
+    private readonly book: QuotaBook,
+    readonly holder: QuotaHolder,
+    private readonly address: string,
+  ) {
+    bump(book.perAddress, address, 1);
+    bump(book.unauthenticated, address, 1);
+  }
+
+  get subscriptions(): ReadonlySet<number> {
+    return this.ids ?? noSubscriptions;
+  }
+
+  signIn(uid: string, sessionKey: string): string | undefined {
+    const { accounts, settings } = this.book;
+    const mine = accounts.get(uid) ?? new Set<Ticket>();
+    if (mine.size >= settings.connectionsPerAccount) {
+      return `At most ${settings.connectionsPerAccount} live connections per account (LIVE_CONNECTIONS_PER_ACCOUNT)`;
+    }
+    mine.add(this);
+    accounts.set(uid, mine);
+    this.uid = uid;
+    this.sessionKey = sessionKey;
+    bump(this.book.unauthenticated, this.address, -1);
+    return undefined;
+  }
+
+  subscribe(id: number): string | undefined {
+    if (this.subscriptions.has(id)) return undefined;
+    const { settings, accountSubscriptions, accounts } = this.book;
+    const uid = this.uid;
+    // At a limit, subscriptions that ended without an unsubscription (refused, ended by the rules) give their places back.
+    if (this.subscriptions.size >= settings.subscriptionsPerConnection) this.forgetEnded();
+    if (this.subscriptions.size >= settings.subscriptionsPerConnection) {
+      return `At most ${settings.subscriptionsPerConnection} live subscriptions per connection (LIVE_SUBSCRIPTIONS_PER_CONNECTION)`;
+    }
+    if (this.accountFull()) for (const ticket of accounts.get(uid!) ?? []) ticket.forgetEnded();
+    if (this.accountFull()) {
+      return `At most ${settings.subscriptionsPerAccount} live subscriptions per account (LIVE_SUBSCRIPTIONS_PER_ACCOUNT)`;
+    }
+    (this.ids ??= new Set()).add(id);
+    if (uid !== undefined) bump(accountSubscriptions, uid, 1);
+    return undefined;
+  }
+
+  unsubscribe(id: number): void {
+    if (this.ids?.delete(id) === true && this.uid !== undefined) bump(this.book.accountSubscriptions, this.uid, -1);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    const { perAddress, unauthenticated, accountSubscriptions, accounts } = this.book;
+    bump(perAddress, this.address, -1);
+    if (this.uid === undefined) {
+      bump(unauthenticated, this.address, -1);
+      return;
+    }
+    bump(accountSubscriptions, this.uid, -this.subscriptions.size);
+    const mine = accounts.get(this.uid);
+    mine?.delete(this);
+    if (mine?.size === 0) accounts.delete(this.uid);
+  }
+
+  private accountFull(): boolean {
+    const { accountSubscriptions, settings } = this.book;
+    return this.uid !== undefined && (accountSubscriptions.get(this.uid) ?? 0) >= settings.subscriptionsPerAccount;
+  }
+
+  private forgetEnded(): void {
+    for (const id of [...this.subscriptions]) if (!this.holder.holds(id)) this.unsubscribe(id);
+  }
+}
+
 /**
  * Live connections per address (with and without a session) and per account, and subscriptions per
  * connection and per account. Also knows each account's connections and their sessions, so that they
  * can be closed at once when the account is deleted or the session signed out.
  */
 export class LiveQuotas {
-  private readonly perAddress = new Map<string, number>();
-  private readonly unauthenticated = new Map<string, number>();
-  private readonly accounts = new Map<string, Set<Connection>>();
-  private readonly accountSubscriptions = new Map<string, number>();
+  private readonly book: QuotaBook;
 
-  constructor(private readonly settings: QuotaSettings) {}
+  constructor(settings: QuotaSettings) {
+    this.book = { settings, perAddress: new Map(), unauthenticated: new Map(), accounts: new Map(), accountSubscriptions: new Map() };
+  }
 
   /** Why a new connection from `address` would be refused now, or undefined (checked before the WebSocket upgrade). */
   refusalFor(address: string): string | undefined {
-    if ((this.perAddress.get(address) ?? 0) >= this.settings.connectionsPerAddress) {
-      return `At most ${this.settings.connectionsPerAddress} live connections per address (LIVE_CONNECTIONS_PER_ADDRESS)`;
+    const { settings, perAddress, unauthenticated } = this.book;
+    if ((perAddress.get(address) ?? 0) >= settings.connectionsPerAddress) {
+      return `At most ${settings.connectionsPerAddress} live connections per address (LIVE_CONNECTIONS_PER_ADDRESS)`;
     }
-    if ((this.unauthenticated.get(address) ?? 0) >= this.settings.unauthenticatedPerAddress) {
-      return `At most ${this.settings.unauthenticatedPerAddress} live connections without a session per address (LIVE_UNAUTHENTICATED_PER_ADDRESS)`;
+    if ((unauthenticated.get(address) ?? 0) >= settings.unauthenticatedPerAddress) {
+      return `At most ${settings.unauthenticatedPerAddress} live connections without a session per address (LIVE_UNAUTHENTICATED_PER_ADDRESS)`;
     }
     return undefined;
   }
 
-  /** Admits a new connection from `address`, or answers why not. `holds` tells which of its subscriptions are still followed. */
-  open(address: string, socket: ClosableSocket, holds: HeldSubscriptions): LiveTicket | string {
-    const refusal = this.refusalFor(address);
-    if (refusal !== undefined) return refusal;
-    const connection: Connection = { socket, holds, address, uid: undefined, sessionKey: undefined, subscriptions: new Set() };
-    bump(this.perAddress, address, 1);
-    bump(this.unauthenticated, address, 1);
-    let released = false;
-    return {
-      signIn: (uid, sessionKey) => this.signIn(connection, uid, sessionKey),
-      subscribe: (id) => this.subscribe(connection, id),
-      unsubscribe: (id) => this.forget(connection, id),
-      release: () => {
-        if (released) return;
-        released = true;
-        bump(this.perAddress, address, -1);
-        if (connection.uid === undefined) {
-          bump(this.unauthenticated, address, -1);
-          return;
-        }
-        bump(this.accountSubscriptions, connection.uid, -connection.subscriptions.size);
-        const mine = this.accounts.get(connection.uid);
-        mine?.delete(connection);
-        if (mine?.size === 0) this.accounts.delete(connection.uid);
-      },
-    };
+  /** Admits a new connection from `address`, or answers why not. */
+  open(address: string, holder: QuotaHolder): LiveTicket | string {
+    return this.refusalFor(address) ?? new Ticket(this.book, holder, address);
   }
 
   /** Closes the live connections of `uid`: all of them (its account was deleted), or those of one session (signed out). */
   closeSessions(uid: string, reason: string, sessionKey?: string): number {
-    const connections = [...(this.accounts.get(uid) ?? [])].filter((c) => sessionKey === undefined || c.sessionKey === sessionKey);
-    for (const connection of connections) connection.socket.close(unauthenticatedCloseCode, reason);
-    return connections.length;
-  }
-
-  private signIn(connection: Connection, uid: string, sessionKey: string): string | undefined {
-    const mine = this.accounts.get(uid) ?? new Set<Connection>();
-    if (mine.size >= this.settings.connectionsPerAccount) {
-      return `At most ${this.settings.connectionsPerAccount} live connections per account (LIVE_CONNECTIONS_PER_ACCOUNT)`;
-    }
-    mine.add(connection);
-    this.accounts.set(uid, mine);
-    connection.uid = uid;
-    connection.sessionKey = sessionKey;
-    bump(this.unauthenticated, connection.address, -1);
-    return undefined;
-  }
-
-  private subscribe(connection: Connection, id: number): string | undefined {
-    if (connection.subscriptions.has(id)) return undefined;
-    const uid = connection.uid;
-    const accountFull = () => uid !== undefined && (this.accountSubscriptions.get(uid) ?? 0) >= this.settings.subscriptionsPerAccount;
-    // At a limit, subscriptions that ended without an unsubscription (refused, ended by the rules) give their places back.
-    if (connection.subscriptions.size >= this.settings.subscriptionsPerConnection) this.forgetEnded([connection]);
-    if (connection.subscriptions.size >= this.settings.subscriptionsPerConnection) {
-      return `At most ${this.settings.subscriptionsPerConnection} live subscriptions per connection (LIVE_SUBSCRIPTIONS_PER_CONNECTION)`;
-    }
-    if (accountFull()) this.forgetEnded(this.accounts.get(uid!) ?? []);
-    if (accountFull()) {
-      return `At most ${this.settings.subscriptionsPerAccount} live subscriptions per account (LIVE_SUBSCRIPTIONS_PER_ACCOUNT)`;
-    }
-    connection.subscriptions.add(id);
-    if (uid !== undefined) bump(this.accountSubscriptions, uid, 1);
-    return undefined;
-  }
-
-  private forget(connection: Connection, id: number): void {
-    if (connection.subscriptions.delete(id) && connection.uid !== undefined) bump(this.accountSubscriptions, connection.uid, -1);
-  }
-
-  private forgetEnded(connections: Iterable<Connection>): void {
-    for (const connection of connections) {
-      for (const id of [...connection.subscriptions]) if (!connection.holds(id)) this.forget(connection, id);
-    }
+    const tickets = [...(this.book.accounts.get(uid) ?? [])].filter((t) => sessionKey === undefined || t.sessionKey === sessionKey);
+    for (const ticket of tickets) ticket.holder.close(unauthenticatedCloseCode, reason);
+    return tickets.length;
   }
 }

@@ -7,36 +7,34 @@ import type { DocumentRepository } from '../documents/document-repository';
 import { queryRequestSchema } from '../documents/request-schemas';
 import { parseBody } from '../request-body';
 import type { CommitResult } from '../documents/document-repository';
-import type { LiveServerMessage, LiveTarget } from '@protocol/protocol';
+import type { LiveServerMessage, LiveTarget, WireDocument } from '@protocol/protocol';
 import type { WireValue } from '@protocol/wire-value';
 import { FanOutQueue } from './fan-out-queue';
-import { LiveViews, type ViewSubscriber } from './live-views';
+import { LiveViews, type ViewSubscriber, type ViewTarget } from './live-views';
 import { SendCap } from './send-cap';
 import type { OutgoingMessage } from './shared-message';
-
-interface LiveSubscription {
-  readonly id: number;
-  readonly target: LiveTarget;
-  /** Collection path (query) or document path (document) that a commit must touch to re-evaluate. */
-  readonly watch: string;
-  /** Identical targets share one view. */
-  readonly key: string;
-}
-
-interface HeldSubscription {
-  readonly subscription: LiveSubscription;
-  readonly subscriber: ViewSubscriber;
-}
-
-interface LiveClient {
-  readonly uid: string;
-  readonly socket: WebSocket;
-  readonly subscriptions: Map<number, HeldSubscription>;
-}
 
 export interface LiveHubOptions {
   /** What one connection may hold unsent before its subscriptions are dropped. */
   readonly sendCap?: SendCap;
+}
+
+/** An authenticated connection's handle on the hub: its subscriptions, and its end. */
+export interface LiveHubClient {
+  subscribe(id: number, target: LiveTarget): void;
+  unsubscribe(id: number): void;
+  /** Whether the subscription is still followed (not refused, ended or dropped): the quotas count only those. */
+  holds(id: number): boolean;
+  detach(): void;
+}
+
+/** What the hub's clients share. */
+interface HubServices {
+  readonly rules: AccessRules;
+  readonly views: LiveViews;
+  readonly deliveries: FanOutQueue<CommitResult>;
+  readonly sendCap: SendCap;
+  readonly clients: Set<Client>;
 }
 
 const maxSubscriptionsPerClient = 1000;
@@ -49,37 +47,32 @@ const maxSubscriptionsPerClient = 1000;
  * message to every connection of a user.
  */
 export class LiveHub {
-  private readonly clients = new Set<LiveClient>();
-  private readonly views: LiveViews;
-  private readonly deliveries: FanOutQueue<CommitResult>;
-  private readonly sendCap: SendCap;
+  private readonly services: HubServices;
 
-  constructor(
-    documents: DocumentRepository,
-    private readonly rules: AccessRules,
-    options: LiveHubOptions = {},
-  ) {
-    this.views = new LiveViews(documents);
-    this.sendCap = options.sendCap ?? new SendCap();
-    this.deliveries = new FanOutQueue((commit) => this.views.applyCommit(commit));
-    documents.onCommit((result) => this.deliveries.push(result));
+  constructor(documents: DocumentRepository, rules: AccessRules, options: LiveHubOptions = {}) {
+    const views = new LiveViews(documents);
+    const deliveries = new FanOutQueue<CommitResult>((commit) => views.applyCommit(commit));
+    this.services = { rules, views, deliveries, sendCap: options.sendCap ?? new SendCap(), clients: new Set() };
+    documents.onCommit((result) => deliveries.push(result));
   }
 
-  /** Registers an authenticated socket; returns the handlers for its messages and its close. */
-  attach(
-    uid: string,
-    socket: WebSocket,
-  ): { subscribe(id: number, target: LiveTarget): void; unsubscribe(id: number): void; holds(id: number): boolean; detach(): void } {
-    const client: LiveClient = { uid, socket, subscriptions: new Map() };
-    this.clients.add(client);
+  /** Registers an authenticated socket; returns the handle for its subscriptions and its close. */
+  attach(uid: string, socket: WebSocket): LiveHubClient {
+    const client = new Client(this.services, uid, socket);
+    this.services.clients.add(client);
+    // Own methods (one small closure each), so that the handle may be copied.
     return {
-      subscribe: (id, target) => this.subscribe(client, id, target),
-      unsubscribe: (id) => this.unsubscribe(client, id),
-      // Whether the subscription is still followed (not refused, ended or dropped): the quotas count only those.
-      holds: (id) => client.subscriptions.has(id),
-      detach: () => {
-        this.dropSubscriptions(client);
-        this.clients.delete(client);
+      subscribe(id, target) {
+        client.subscribe(id, target);
+      },
+      unsubscribe(id) {
+        client.unsubscribe(id);
+      },
+      holds(id) {
+        return client.holds(id);
+      },
+      detach() {
+        client.detach();
       },
     };
   }
@@ -88,7 +81,7 @@ export class LiveHub {
   sendToUser(uid: string, channel: string, payload: WireValue): number {
     let delivered = 0;
     const message = JSON.stringify({ type: 'push', channel, payload } satisfies LiveServerMessage);
-    for (const client of this.clients) {
+    for (const client of this.services.clients) {
       if (client.uid === uid && client.socket.readyState === client.socket.OPEN) {
         client.socket.send(message);
         delivered += 1;
@@ -98,81 +91,133 @@ export class LiveHub {
   }
 
   get connectionCount(): number {
-    return this.clients.size;
+    return this.services.clients.size;
+  }
+}
+
+/** The target checked and normalised, with its key: identical targets share one view. */
+function checkTarget(rules: AccessRules, uid: string, target: LiveTarget): ViewTarget {
+  if (target.kind === 'document') {
+    checkPath(target.path, 'document');
+    const refusal = rules.readDocument(uid, target.path);
+    if (refusal !== undefined) throw new ApiError(403, 'permission-denied', refusal);
+    return { target, key: `d:${target.path}` };
+  }
+  const { query } = parseBody(queryRequestSchema, { query: target.query });
+  checkQuery(query);
+  const refusal = rules.queryCollection(uid, query.collectionPath);
+  if (refusal !== undefined) throw new ApiError(403, 'permission-denied', refusal);
+  return { target: { kind: 'query', query }, key: `q:${JSON.stringify(query)}` };
+}
+
+/**
+ * One connection's subscriptions. Classes, not closures, for the connection and each subscription: a server
+ * holds thousands of idle ones.
+ */
+class Client {
+  /** Made on the first subscription. */
+  private subscriptions: Map<number, Subscriber> | undefined;
+
+  constructor(
+    private readonly services: HubServices,
+    readonly uid: string,
+    readonly socket: WebSocket,
+  ) {}
+
+  holds(id: number): boolean {
+    return this.subscriptions?.has(id) === true;
   }
 
-  private subscribe(client: LiveClient, id: number, rawTarget: LiveTarget): void {
+  detach(): void {
+    this.dropSubscriptions();
+    this.services.clients.delete(this);
+  }
+
+  subscribe(id: number, rawTarget: LiveTarget): void {
+    const { rules, deliveries, views } = this.services;
     try {
-      if (client.subscriptions.size >= maxSubscriptionsPerClient && !client.subscriptions.has(id)) {
+      if ((this.subscriptions?.size ?? 0) >= maxSubscriptionsPerClient && !this.holds(id)) {
         throw new ApiError(400, 'resource-exhausted', `At most ${maxSubscriptionsPerClient} live subscriptions per connection`);
       }
-      const subscription = this.checkTarget(client.uid, id, rawTarget);
-      this.unsubscribe(client, id);
+      const subscription = checkTarget(rules, this.uid, rawTarget);
+      this.unsubscribe(id);
       // The views must hold every commit made so far before a new subscriber reads the current result.
-      this.deliveries.flush();
-      const subscriber: ViewSubscriber = {
-        id,
-        uid: client.uid,
-        send: (message) => this.sendWithinCap(client, message),
-        canRead: (document) => this.rules.canRead(client.uid, document),
-        refusal: () =>
-          subscription.target.kind === 'document'
-            ? this.rules.readDocument(client.uid, subscription.target.path)
-            : this.rules.queryCollection(client.uid, subscription.target.query.collectionPath),
-        readsWholeResult: () => {
-          if (subscription.target.kind !== 'query') return undefined;
-          const verdict = this.rules.readsWholeResult?.(client.uid, subscription.target.query);
-          return verdict === undefined ? undefined : new Set(verdict.dependsOn);
-        },
-        refuse: (reason) => {
-          this.unsubscribe(client, id);
-          this.send(
-            client,
-            JSON.stringify({ type: 'subscription-error', id, code: 'permission-denied', message: reason } satisfies LiveServerMessage),
-          );
-        },
-      };
-      client.subscriptions.set(id, { subscription, subscriber });
-      this.views.add(subscription.key, subscription.target, subscriber);
+      deliveries.flush();
+      const subscriber = new Subscriber(this, id, subscription);
+      (this.subscriptions ??= new Map()).set(id, subscriber);
+      subscriber.subscription = views.add(subscription.key, subscription.target, subscriber);
     } catch (error: unknown) {
       const { code, message } = error instanceof ApiError ? error : { code: 'internal', message: 'The subscription failed' };
-      this.send(client, JSON.stringify({ type: 'subscription-error', id, code, message } satisfies LiveServerMessage));
+      this.send(JSON.stringify({ type: 'subscription-error', id, code, message } satisfies LiveServerMessage));
     }
   }
 
-  private unsubscribe(client: LiveClient, id: number): void {
-    const held = client.subscriptions.get(id);
-    if (held === undefined) return;
-    client.subscriptions.delete(id);
-    this.views.remove(held.subscription.key, held.subscription.target, held.subscriber);
-  }
-
-  private dropSubscriptions(client: LiveClient): void {
-    for (const id of [...client.subscriptions.keys()]) this.unsubscribe(client, id);
+  unsubscribe(id: number): void {
+    const subscriber = this.subscriptions?.get(id);
+    if (subscriber === undefined) return;
+    this.subscriptions!.delete(id);
+    this.services.views.remove(subscriber.subscription.key, subscriber.subscription.target, subscriber);
   }
 
   /** Sends a delivery; a connection that fell too far behind loses its subscriptions and is told to subscribe again. */
-  private sendWithinCap(client: LiveClient, message: OutgoingMessage): void {
-    if (client.socket.readyState !== client.socket.OPEN || this.sendCap.trySend(client.socket, message)) return;
-    this.dropSubscriptions(client);
-    this.send(client, JSON.stringify({ type: 'resubscribe' } satisfies LiveServerMessage));
+  sendWithinCap(message: OutgoingMessage): void {
+    if (this.socket.readyState !== this.socket.OPEN || this.services.sendCap.trySend(this.socket, message)) return;
+    this.dropSubscriptions();
+    this.send(JSON.stringify({ type: 'resubscribe' } satisfies LiveServerMessage));
   }
 
-  private checkTarget(uid: string, id: number, target: LiveTarget): LiveSubscription {
-    if (target.kind === 'document') {
-      checkPath(target.path, 'document');
-      const refusal = this.rules.readDocument(uid, target.path);
-      if (refusal !== undefined) throw new ApiError(403, 'permission-denied', refusal);
-      return { id, target, watch: target.path, key: `d:${target.path}` };
-    }
-    const { query } = parseBody(queryRequestSchema, { query: target.query });
-    checkQuery(query);
-    const refusal = this.rules.queryCollection(uid, query.collectionPath);
-    if (refusal !== undefined) throw new ApiError(403, 'permission-denied', refusal);
-    return { id, target: { kind: 'query', query }, watch: query.collectionPath, key: `q:${JSON.stringify(query)}` };
+  send(message: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(message);
   }
 
-  private send(client: LiveClient, message: string): void {
-    if (client.socket.readyState === client.socket.OPEN) client.socket.send(message);
+  get rules(): AccessRules {
+    return this.services.rules;
+  }
+
+  private dropSubscriptions(): void {
+    for (const id of [...(this.subscriptions?.keys() ?? [])]) this.unsubscribe(id);
+  }
+}
+
+/** One subscription as the views see it: what its user may read, and where its messages go. */
+class Subscriber implements ViewSubscriber {
+  resync?: boolean;
+
+  constructor(
+    private readonly client: Client,
+    readonly id: number,
+    /** The view's own copy once added. */
+    public subscription: ViewTarget,
+  ) {}
+
+  get uid(): string {
+    return this.client.uid;
+  }
+
+  send(message: OutgoingMessage): void {
+    this.client.sendWithinCap(message);
+  }
+
+  canRead(document: WireDocument): boolean {
+    return this.client.rules.canRead(this.client.uid, document);
+  }
+
+  refusal(): string | undefined {
+    const { target } = this.subscription;
+    const { rules, uid } = this.client;
+    return target.kind === 'document' ? rules.readDocument(uid, target.path) : rules.queryCollection(uid, target.query.collectionPath);
+  }
+
+  readsWholeResult(): readonly string[] | undefined {
+    const { target } = this.subscription;
+    if (target.kind !== 'query') return undefined;
+    return this.client.rules.readsWholeResult?.(this.client.uid, target.query)?.dependsOn;
+  }
+
+  refuse(reason: string): void {
+    this.client.unsubscribe(this.id);
+    this.client.send(
+      JSON.stringify({ type: 'subscription-error', id: this.id, code: 'permission-denied', message: reason } satisfies LiveServerMessage),
+    );
   }
 }

@@ -8,19 +8,26 @@ import { SharedBody, type OutgoingMessage } from './shared-message';
 export interface ViewSubscriber {
   readonly id: number;
   readonly uid: string;
-  readonly send: (message: OutgoingMessage) => void;
-  readonly canRead: (document: WireDocument) => boolean;
+  send(message: OutgoingMessage): void;
+  canRead(document: WireDocument): boolean;
   /** Why the user may no longer follow the target, or undefined. */
-  readonly refusal: () => string | undefined;
+  refusal(): string | undefined;
   /** Ends the subscription with a refusal. */
-  readonly refuse: (reason: string) => void;
+  refuse(reason: string): void;
   /** When the user may read every document the query can return: the paths that verdict read (it holds until one changes). */
-  readonly readsWholeResult: () => ReadonlySet<string> | undefined;
+  readsWholeResult(): readonly string[] | undefined;
   /** Set while the subscriber holds something other than the shared result: it is sent full results, not changes. */
   resync?: boolean;
 }
 
+/** A subscription's target and its key, shared by every subscriber of one view. */
+export interface ViewTarget {
+  readonly key: string;
+  readonly target: LiveTarget;
+}
+
 interface SharedQueryView {
+  readonly shared: ViewTarget;
   readonly view: QueryView;
   readonly subscribers: Set<ViewSubscriber>;
   /** The full result, kept for the next subscriber until a change. */
@@ -33,13 +40,14 @@ interface ViewReader {
   /** One of the user's subscribers: the checks depend on the user alone. */
   readonly subscriber: ViewSubscriber;
   subscriptions: number;
-  /** The paths of the result this user may not read (usually none). */
-  readonly hidden: Set<string>;
+  /** The paths of the result this user may not read; undefined when none (usually). */
+  hidden: ReadonlySet<string> | undefined;
   /** Set while the user may read every document the query can return: the paths that verdict read. */
-  wholeResult: ReadonlySet<string> | undefined;
+  wholeResult: readonly string[] | undefined;
 }
 
 interface DocumentView {
+  readonly shared: ViewTarget;
   /** The document as last sent, as JSON text ("null": missing). */
   last: SharedBody;
   readonly subscribers: Set<ViewSubscriber>;
@@ -51,6 +59,11 @@ function ancestorsOf(collectionPath: string): string[] {
   const ancestors: string[] = [];
   for (let end = segments.length - 1; end >= 2; end -= 2) ancestors.push(segments.slice(0, end).join('/'));
   return ancestors;
+}
+
+/** Hidden paths in a comparable form. */
+function listed(paths: ReadonlySet<string> | undefined): string {
+  return paths === undefined ? '' : [...paths].sort().join('\n');
 }
 
 const message = (type: string, id: number, field: string, body: SharedBody): OutgoingMessage => ({
@@ -73,22 +86,30 @@ export class LiveViews {
 
   constructor(private readonly documents: DocumentRepository) {}
 
-  /** Adds a subscriber and sends it the full current result. */
-  add(key: string, target: LiveTarget, subscriber: ViewSubscriber): void {
+  /**
+   * Adds a subscriber and sends it the full current result. Returns the view's own key and target, equal to
+   * the given ones: subscribers keep that one copy instead of each its own.
+   */
+  add(key: string, target: LiveTarget, subscriber: ViewSubscriber): ViewTarget {
     if (target.kind === 'document') {
       let view = this.documentViews.get(target.path);
       if (view === undefined) {
-        view = { last: new SharedBody(JSON.stringify(this.documents.get(target.path) ?? null)), subscribers: new Set() };
+        view = {
+          shared: { key, target },
+          last: new SharedBody(JSON.stringify(this.documents.get(target.path) ?? null)),
+          subscribers: new Set(),
+        };
         this.documentViews.set(target.path, view);
       }
       view.subscribers.add(subscriber);
       subscriber.send(message('document-snapshot', subscriber.id, 'document', view.last));
-      return;
+      return view.shared;
     }
     let shared = this.queries.get(key);
     if (shared === undefined) {
       const documents = this.documents.query(target.query);
       shared = {
+        shared: { key, target },
         view: this.newView(target.query, documents),
         subscribers: new Set(),
         full: { documents, body: new SharedBody(JSON.stringify(documents)) },
@@ -105,10 +126,16 @@ export class LiveViews {
     if (reader !== undefined) reader.subscriptions += 1;
     else {
       const wholeResult = subscriber.readsWholeResult();
-      const hidden = new Set(wholeResult !== undefined ? [] : full.documents.filter((d) => !subscriber.canRead(d)).map((d) => d.path));
-      shared.readers.set(subscriber.uid, { subscriber, subscriptions: 1, hidden, wholeResult });
+      const hidden = wholeResult !== undefined ? [] : full.documents.filter((d) => !subscriber.canRead(d)).map((d) => d.path);
+      shared.readers.set(subscriber.uid, {
+        subscriber,
+        subscriptions: 1,
+        hidden: hidden.length === 0 ? undefined : new Set(hidden),
+        wholeResult,
+      });
     }
     this.sendFull(shared, subscriber, full);
+    return shared.shared;
   }
 
   remove(key: string, target: LiveTarget, subscriber: ViewSubscriber): void {
@@ -151,8 +178,7 @@ export class LiveViews {
       const ancestorChanged = ancestorsOf(shared.view.query.collectionPath).some((path) => written.has(path));
       const recheck = (uid: string) => ancestorChanged || accounts.has(uid);
       const dependencyWritten = (reader: ViewReader) =>
-        accounts.has(reader.subscriber.uid) ||
-        (reader.wholeResult !== undefined && [...written].some((path) => reader.wholeResult!.has(path)));
+        accounts.has(reader.subscriber.uid) || (reader.wholeResult !== undefined && reader.wholeResult.some((path) => written.has(path)));
       if (changed === undefined && !ancestorChanged && ![...shared.readers.values()].some(dependencyWritten)) continue;
       const changes = changed === undefined ? [] : shared.view.apply(changed);
       if (changes.length > 0) shared.full = undefined;
@@ -174,7 +200,7 @@ export class LiveViews {
         }
         const hidden = shared.readers.get(subscriber.uid)!.hidden;
         const resend = hiddenChanged.has(subscriber.uid);
-        if (hidden.size > 0 || subscriber.resync === true || resend) {
+        if (hidden !== undefined || subscriber.resync === true || resend) {
           if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
         } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
       }
@@ -213,22 +239,26 @@ export class LiveViews {
     touched: ReadonlyMap<string, WireDocument | undefined>,
     dependencyWritten: boolean,
   ): boolean {
-    const { hidden, subscriber } = reader;
-    const before = [...hidden].sort().join('\n');
+    const { subscriber } = reader;
+    const before = listed(reader.hidden);
     const wasWhole = reader.wholeResult !== undefined;
     if (dependencyWritten) reader.wholeResult = subscriber.readsWholeResult();
-    if (reader.wholeResult !== undefined) hidden.clear();
-    else if (dependencyWritten || wasWhole) {
-      hidden.clear();
+    if (reader.wholeResult !== undefined) {
+      reader.hidden = undefined;
+      return before !== '';
+    }
+    const hidden = new Set<string>();
+    if (dependencyWritten || wasWhole) {
       for (const document of this.fullOf(shared).documents) if (!subscriber.canRead(document)) hidden.add(document.path);
     } else {
-      for (const path of [...hidden]) if (!shared.view.contains(path)) hidden.delete(path);
+      for (const path of reader.hidden ?? []) if (shared.view.contains(path)) hidden.add(path);
       for (const [path, document] of touched) {
         if (document !== undefined && shared.view.contains(path) && !subscriber.canRead(document)) hidden.add(path);
         else hidden.delete(path);
       }
     }
-    return [...hidden].sort().join('\n') !== before;
+    reader.hidden = hidden.size === 0 ? undefined : hidden;
+    return listed(reader.hidden) !== before;
   }
 
   /** The full result in the view's order (documents as stored now). */
@@ -244,10 +274,10 @@ export class LiveViews {
 
   /** Sends the part of the full result the subscriber may read; afterwards it follows by changes only if that was all of it. */
   private sendFull(shared: SharedQueryView, subscriber: ViewSubscriber, full: NonNullable<SharedQueryView['full']>): void {
-    const hidden = shared.readers.get(subscriber.uid)?.hidden ?? new Set<string>();
+    const hidden = shared.readers.get(subscriber.uid)?.hidden;
     const complete = full.documents.length === shared.view.size;
-    subscriber.resync = hidden.size > 0 || !complete;
-    const body = hidden.size === 0 ? full.body : new SharedBody(JSON.stringify(full.documents.filter((d) => !hidden.has(d.path))));
+    subscriber.resync = hidden !== undefined || !complete;
+    const body = hidden === undefined ? full.body : new SharedBody(JSON.stringify(full.documents.filter((d) => !hidden.has(d.path))));
     subscriber.send(message('query-snapshot', subscriber.id, 'documents', body));
     if (!complete) shared.full = undefined;
   }
