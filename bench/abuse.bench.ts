@@ -12,6 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from '../e2e/support/local-backend';
 import { spawnTestBackend } from '../server/test-support/start-test-backend';
+import type { LoopDelayAnswer } from './abuse-backend';
+import type { HostileAnswer, HostilePlan, HostileSend } from './abuse-hostile';
 import type { LoadPlan } from './abuse-load';
 
 // ABUSE_FLOODS (comma list of subscriptions, hello, devices, crashes, hostile, writer; all by default) and
@@ -35,7 +37,8 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-async function plainServerRoundTrips(count: number): Promise<number[]> {
+/** A bare Node HTTP server in a process of its own: the reference for a loopback round trip. */
+async function startPlainServer(): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
   const server = spawn(
     process.execPath,
@@ -43,22 +46,27 @@ async function plainServerRoundTrips(count: number): Promise<number[]> {
       '-e',
       `require('node:http').createServer((q, s) => { q.resume(); q.on('end', () => s.end('{}')); }).listen(${port}, '127.0.0.1', () => console.log('up'));`,
     ],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   await new Promise<void>((resolve) => server.stdout.once('data', () => resolve()));
-  const times: number[] = [];
-  for (let i = 0; i < count; i += 1)
-    times.push(await timed(() => fetch(`http://127.0.0.1:${port}/`, { method: 'POST', body: '{"query":{}}' }).then((r) => r.text())));
-  server.kill('SIGKILL');
-  return times;
+  return { url: `http://127.0.0.1:${port}/`, stop: () => server.kill('SIGKILL') };
 }
+const plainRoundTrip = (plainUrl: string) => fetch(plainUrl, { method: 'POST', body: '{"query":{}}' }).then((r) => r.text());
 
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-abuse-'));
 const operatorKey = 'bench-abuse-operator-key';
 const profileArgs = profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
-const backend = await spawnTestBackend(dataDir, await freePort(), operatorKey, { PUSH_SEND_KEY: 'bench-push-key' }, profileArgs);
+// The backend answers "loop-delay" over IPC with its longest event-loop stall since the last question.
+const backend = await spawnTestBackend(dataDir, await freePort(), operatorKey, { PUSH_SEND_KEY: 'bench-push-key' }, profileArgs, {
+  entry: join(import.meta.dirname, 'abuse-backend.ts'),
+  ipc: true,
+});
+const loopDelay = () =>
+  new Promise<LoopDelayAnswer>((resolve) => {
+    backend.process.once('message', (answer) => resolve(answer as LoopDelayAnswer));
+    backend.process.send('loop-delay');
+  });
+const plain = await startPlainServer();
 const url = backend.url;
 
 const json = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
@@ -72,7 +80,8 @@ const json = async (path: string, body: unknown, headers: Record<string, string>
 const operatorCommit = (writes: object[]) => json('/api/operator/documents/commit', { writes }, { 'x-operator-key': operatorKey });
 
 try {
-  const reference = await plainServerRoundTrips(300);
+  const reference: number[] = [];
+  for (let i = 0; i < 300; i += 1) reference.push(await timed(() => plainRoundTrip(plain.url)));
   const referenceP50 = median(reference);
   console.log(`plain HTTP round trip on loopback (reference): p50 ${ms(referenceP50)}, p99 ${ms(percentile(reference, 99))}`);
 
@@ -140,62 +149,139 @@ try {
   };
   await feedRead();
 
-  // 2. Hostile inputs, each answered with a 4xx, while the provider keeps reading its feed.
+  // 2. Hostile inputs, each answered with a 4xx, while the provider keeps reading its feed and, as the
+  // same-run reference, a plain HTTP server is read too. The hostile client is a process of its own
+  // (bench/abuse-hostile.ts); each case runs `hostileRepeats` times, and for each run the slowest feed
+  // read and plain read overlapping it and the backend's longest event-loop stall are taken.
   const attacker = (await json('/api/auth/sign-up', { email: 'bench-attacker@example.com', password: 'password1' })).body as {
     uid: string;
     token: string;
   };
-  const asAttacker = { authorization: `Bearer ${attacker.token}` };
-  const dotted = (n: number) => Array.from({ length: n }, (_, i) => `s${i}`).join('.');
-  const update = (data: object) => ({ writes: [{ kind: 'update', path: 'requests/bench-order-0', data }] });
-  const hostile: Array<[string, unknown]> = [
-    ['update path of 150,000 segments', update({ [dotted(150_000)]: 1 })],
-    ['update path of 50,000 segments', update({ [dotted(50_000)]: 1 })],
-    ['update path of 3,000 segments', update({ [dotted(3_000)]: 1 })],
-    ['array union of 60,000 numbers', update({ l: { $arrayUnion: Array.from({ length: 60_000 }, (_, i) => i) } })],
-    [
-      'value nested 100,000 deep',
-      `{"writes":[{"kind":"set","path":"requests/deep","data":{"v":${'{"v":'.repeat(100_000)}1${'}'.repeat(100_000)}}}]}`,
-    ],
-    [
-      'commit of 11 MB',
-      { writes: Array.from({ length: 11 }, (_, i) => ({ kind: 'set', path: `requests/big${i}`, data: { t: 'x'.repeat(1_000_000) } })) },
-    ],
-    [
-      'timestamp of 1e300 s',
-      { writes: [{ kind: 'set', path: 'requests/t', data: { at: { $timestamp: { seconds: 1e300, nanoseconds: 0 } } } }] },
-    ],
-    ['document id with NUL', { writes: [{ kind: 'set', path: 'requests/a\u0000b', data: {} }] }],
-  ];
-  // Bodies are written out before the clock starts: building them is this process's work, not the backend's.
-  const hostileBodies = hostile.map(([title, body]) => [title, typeof body === 'string' ? body : JSON.stringify(body)] as const);
-  let reading = true;
-  const reads: Array<{ start: number; end: number }> = [];
-  const reader = (async () => {
+  const hostileClient = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'abuse-hostile.ts'), JSON.stringify({ url } satisfies HostilePlan)],
+    { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+  );
+  const hostileTitles = await new Promise<string[]>((resolve) =>
+    hostileClient.once('message', (ready) => resolve((ready as { cases: string[] }).cases)),
+  );
+  const hostileClientEnded = new Promise<never>((_, reject) =>
+    hostileClient.once('exit', (code) => reject(new Error(`the hostile client ended with ${code}`))),
+  );
+  hostileClientEnded.catch(() => undefined);
+  let hostileAccounts = 0;
+  const hostileAccount = async () => {
+    hostileAccounts += 1;
+    const email = `bench-hostile-${hostileAccounts}@example.com`;
+    return ((await json('/api/auth/sign-up', { email, password: 'password1' })).body as { token: string }).token;
+  };
+  const sendHostile = (send: HostileSend) =>
+    Promise.race([
+      new Promise<HostileAnswer>((resolve) => {
+        hostileClient.once('message', (answer) => resolve(answer as HostileAnswer));
+        hostileClient.send(send);
+      }),
+      hostileClientEnded,
+    ]);
+  type Read = { start: number; end: number };
+  let reading = false;
+  const feedReads: Read[] = [];
+  const plainReads: Read[] = [];
+  const keepReading = async (reads: Read[], read: () => Promise<unknown>) => {
     while (reading) {
       const start = performance.now();
-      await feedRead();
+      await read();
       reads.push({ start, end: performance.now() });
     }
-  })();
-  const answers: string[] = [];
-  for (const [title, body] of hostileBodies) {
-    let status = 0;
+  };
+  const slowestDuring = (reads: readonly Read[], start: number, end: number) =>
+    Math.max(0, ...reads.filter((read) => read.end > start && read.start < end).map((read) => read.end - read.start));
+  interface CaseRun {
+    readonly status: number;
+    readonly answerMs: number;
+    readonly feedMs: number;
+    readonly plainMs: number;
+    readonly stallMs: number;
+    readonly gcMs: number;
+    /** The backend's longest stall in a run of the case with no other request. */
+    readonly aloneStallMs: number;
+  }
+  /** One run of a case (or of nothing, for the quiet row): from just before the request to `settleMs` after its answer. */
+  const runCase = async (index: number | undefined, token: string): Promise<Omit<CaseRun, 'aloneStallMs'>> => {
+    await loopDelay();
     const start = performance.now();
-    status = (await json('/api/documents/commit', body, asAttacker)).status;
+    const answer = index === undefined ? { status: 0, ms: 0 } : await sendHostile({ index, token });
+    await sleep(settleMs);
     const end = performance.now();
-    const overlapping = reads.filter((read) => read.end > start && read.start < end).map((read) => read.end - read.start);
-    answers.push(
-      `${title}: ${status} in ${ms(end - start)} (slowest feed read meanwhile ${overlapping.length === 0 ? '-' : ms(Math.max(...overlapping))})`,
-    );
+    const { maxMs: stallMs, gcMs } = await loopDelay();
+    await sleep(20);
+    return {
+      status: answer.status,
+      answerMs: answer.ms,
+      feedMs: slowestDuring(feedReads, start, end),
+      plainMs: slowestDuring(plainReads, start, end),
+      stallMs,
+      gcMs,
+    };
+  };
+  const hostileRepeats = Number(process.env.ABUSE_HOSTILE_REPEATS ?? '5');
+  const settleMs = 60;
+  await sleep(200);
+  const cases = [undefined, ...hostileTitles.keys()];
+  // First each case alone (its own cost to the backend's loop), then with the readers running.
+  const alone = new Map<number | undefined, number[]>();
+  for (const index of cases) {
+    const stalls: number[] = [];
+    const token = await hostileAccount();
+    for (let r = 0; r < hostileRepeats; r += 1) stalls.push((await runCase(index, token)).stallMs);
+    alone.set(index, stalls);
+  }
+  reading = true;
+  const readers = [keepReading(feedReads, feedRead), keepReading(plainReads, () => plainRoundTrip(plain.url))];
+  await sleep(200);
+  const rows: Array<{ title: string; runs: CaseRun[] }> = [];
+  for (const index of cases) {
+    const runs: CaseRun[] = [];
+    const token = await hostileAccount();
+    for (let r = 0; r < hostileRepeats; r += 1) runs.push({ ...(await runCase(index, token)), aloneStallMs: alone.get(index)![r]! });
+    rows.push({ title: index === undefined ? 'no hostile request (quiet)' : hostileTitles[index]!, runs });
   }
   reading = false;
-  await reader;
-  const duringHostile = reads.map((read) => read.end - read.start);
-  console.log(`hostile inputs: ${answers.join('; ')}`);
+  await Promise.all(readers);
+  hostileClient.kill();
+  const worst = (runs: readonly CaseRun[], pick: (run: CaseRun) => number) => Math.max(...runs.map(pick));
+  const mid = (runs: readonly CaseRun[], pick: (run: CaseRun) => number) => median(runs.map(pick));
   console.log(
-    `feed read during them: ${duringHostile.length} reads, slowest ${ms(Math.max(...duringHostile))}, p99 ${ms(percentile(duringHostile, 99))}`,
+    `hostile inputs (${hostileRepeats} runs each, median / worst; each run from the request to ${settleMs} ms after its answer):`,
   );
+  for (const { title, runs } of rows) {
+    const statuses = [...new Set(runs.map((run) => run.status))].join('/');
+    console.log(
+      `  ${title}: ${runs[0]!.status === 0 ? '' : `${statuses} in ${ms(mid(runs, (r) => r.answerMs))} / ${ms(worst(runs, (r) => r.answerMs))}; `}` +
+        `feed read meanwhile ${ms(mid(runs, (r) => r.feedMs))} / ${ms(worst(runs, (r) => r.feedMs))}; ` +
+        `plain HTTP read meanwhile ${ms(mid(runs, (r) => r.plainMs))} / ${ms(worst(runs, (r) => r.plainMs))}; ` +
+        `backend loop stall ${ms(mid(runs, (r) => r.stallMs))} / ${ms(worst(runs, (r) => r.stallMs))} ` +
+        `(case alone ${ms(mid(runs, (r) => r.aloneStallMs))} / ${ms(worst(runs, (r) => r.aloneStallMs))}; ` +
+        `longest GC pause ${ms(worst(runs, (r) => r.gcMs))})`,
+    );
+  }
+  const hostileRows = rows.slice(1);
+  const refused = hostileRows.every(({ runs }) => runs.every((run) => run.status >= 400 && run.status < 500));
+  const slowestAnswer = Math.max(...hostileRows.map(({ runs }) => worst(runs, (r) => r.answerMs)));
+  const slowestFeed = Math.max(...hostileRows.map(({ runs }) => worst(runs, (r) => r.feedMs)));
+  const plainDuring = plainReads.map((read) => read.end - read.start);
+  const feedDuring = feedReads.map((read) => read.end - read.start);
+  console.log(
+    `during the hostile inputs: ${feedDuring.length} feed reads (p50 ${ms(median(feedDuring))}, p99 ${ms(percentile(feedDuring, 99))}), ` +
+      `${plainDuring.length} plain HTTP reads (reference: p50 ${ms(median(plainDuring))}, p99 ${ms(percentile(plainDuring, 99))})`,
+  );
+  const met = refused && slowestAnswer < 100 && slowestFeed < 50;
+  console.log(
+    `goal (every case 4xx within 100 ms; a concurrent normal request under 50 ms throughout): ` +
+      `${refused ? 'all 4xx' : 'NOT all 4xx'}, slowest answer ${ms(slowestAnswer)}, slowest concurrent feed read ${ms(slowestFeed)} ` +
+      `(plain HTTP reference meanwhile: p99 ${ms(percentile(plainDuring, 99))}, slowest ${ms(Math.max(...plainDuring))}) → ${met ? 'met' : 'NOT met'}`,
+  );
+  if (!met) process.exitCode = 1;
 
   // 3. Load against the limits, alternating with quiet rounds.
   // The attacker's load runs in a process of its own (bench/abuse-load.ts).
@@ -247,5 +333,6 @@ try {
     await Promise.race([exited, sleep(20_000)]);
   }
   await backend.kill();
+  plain.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }

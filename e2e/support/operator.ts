@@ -2,7 +2,7 @@ import { setProviderStatus, type ProviderAction } from '../../server/src/console
 import { ConsoleConnection } from '../../server/src/console/console-connection';
 import { catalogues } from '../../server/src/seed/seed-catalogues';
 import { localClients } from '../../server/test-support/local-clients';
-import { operatorKeyHeader } from '@protocol/protocol';
+import { operatorKeyHeader, type QueryResponse, type WireQuery, type WireWrite } from '@protocol/protocol';
 
 /** What a journey needs of its worker's backend to act as the operators. */
 export interface OperatorAccess {
@@ -75,28 +75,24 @@ export async function providerStatus(access: OperatorAccess, uid: string, action
   await setProviderStatus(new ConsoleConnection({ url: access.url, operatorKey: access.operatorKey }), uid, action);
 }
 
+/** Runs `query` as the operators do and commits, in one commit, the write `writeOf` gives for each document found. */
+async function rewriteFound(access: OperatorAccess, query: WireQuery, writeOf: (path: string) => WireWrite): Promise<void> {
+  const { documents } = await operator<QueryResponse>(access, 'POST', '/documents/query', { query });
+  if (documents.length === 0) return;
+  await operator(access, 'POST', '/documents/commit', { writes: documents.map((d) => writeOf(d.path)) });
+}
+
 /** Cancels every pending order of `type` left by earlier journeys on the worker's shared backend (for screens that must start empty). */
 export async function cancelPendingOrders(access: OperatorAccess, type: string): Promise<void> {
-  const { documents } = await operator<{ documents: Array<{ path: string }> }>(access, 'POST', '/documents/query', {
-    query: {
-      collectionPath: 'requests',
-      filters: [
-        { field: 'type', op: '==', value: type },
-        { field: 'status', op: '==', value: 'pending' },
-      ],
-    },
-  });
-  if (documents.length === 0) return;
-  await operator(access, 'POST', '/documents/commit', {
-    writes: documents.map((d) => ({ kind: 'update', path: d.path, data: { status: 'canceled' } })),
-  });
+  const filters = [
+    { field: 'type', op: '==', value: type },
+    { field: 'status', op: '==', value: 'pending' },
+  ] as const;
+  await rewriteFound(access, { collectionPath: 'requests', filters }, (path) => ({ kind: 'update', path, data: { status: 'canceled' } }));
 }
 
 /** Removes the notifications addressed to a topic, so an inbox shows only what the journey itself sends there. */
 export async function removeTopicNotifications(access: OperatorAccess, topic: string): Promise<void> {
-  const { documents } = await operator<{ documents: Array<{ path: string }> }>(access, 'POST', '/documents/query', {
-    query: { collectionPath: 'notifications', filters: [{ field: 'to', op: '==', value: topic }] },
-  });
-  if (documents.length === 0) return;
-  await operator(access, 'POST', '/documents/commit', { writes: documents.map((d) => ({ kind: 'delete', path: d.path })) });
+  const filters = [{ field: 'to', op: '==', value: topic }] as const;
+  await rewriteFound(access, { collectionPath: 'notifications', filters }, (path) => ({ kind: 'delete', path }));
 }

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -173,6 +174,33 @@ describe('hostile input', () => {
     expect((await post('/api/documents/get', { path: 'requests/target' }, true)).body.document).toMatchObject({
       data: { status: 'pending', n: 1 },
     });
+    expect(backend.process.exitCode).toBeNull();
+  });
+
+  it('answers an over-size commit to a client still sending it with the limit, not a reset connection', async () => {
+    // Node's own client stops at the first write error, so it shows whether the answer arrived first.
+    const sendWhole = (body: Buffer) =>
+      new Promise<{ status: number; text: string } | { error: string }>((resolve) => {
+        const request = httpRequest(`${backend.url}/api/documents/commit`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'content-length': body.length, authorization: `Bearer ${token}` },
+        });
+        request.on('response', (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+        });
+        request.on('error', (error: NodeJS.ErrnoException) => resolve({ error: error.code ?? error.message }));
+        request.end(body);
+      });
+    // Three times the limit, so that much of it is still on its way when the answer is written.
+    const body = Buffer.from(JSON.stringify(set('requests/huge', { text: 'x'.repeat(30_000_000) })));
+    // A fast backend resets sooner: the first answers, before it warms up, often arrive either way.
+    for (let i = 0; i < 40; i += 1) {
+      const answer = await sendWhole(body);
+      expect(answer).toMatchObject({ status: 400 });
+      expect((answer as { text: string }).text).toMatch(/10 MiB/);
+    }
     expect(backend.process.exitCode).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../api-error';
 import { ByteBudget } from './byte-budget';
+import { closeAfterAnswer } from './close-after-answer';
 
 const userCommitRoute = /^\/api\/documents\/commit(\?|$)/;
 
@@ -29,7 +30,8 @@ export function installCommitRateLimit(
     const bytes = Number(declared);
     if (!budget.spend(uid, bytes)) {
       const wait = Math.max(1, budget.waitSeconds(uid, bytes));
-      void reply.header('retry-after', String(wait)).header('connection', 'close');
+      void reply.header('retry-after', String(wait));
+      closeAfterAnswer(request, reply);
       return done(
         new ApiError(
           429,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { invalidArgument } from '../api-error';
+import { closeAfterAnswer } from './close-after-answer';
 
 const commitRoute = /^\/api\/(operator\/)?documents\/commit(\?|$)/;
 
@@ -15,8 +16,8 @@ export function installCommitSizeLimit(app: FastifyInstance, maxCommitBytes: num
     }
     const declared = Number(request.headers['content-length'] ?? '0');
     if (declared > maxCommitBytes) {
-      // The connection closes after the answer, so the body is not received.
-      void reply.header('connection', 'close');
+      // The connection closes after the answer, so the body is not taken in.
+      closeAfterAnswer(request, reply);
       done(invalidArgument(`The commit is larger than the limit of ${(maxCommitBytes / (1024 * 1024)).toFixed(0)} MiB (COMMIT_LIMIT_MB)`));
       return;
     }

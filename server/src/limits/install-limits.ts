@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../backend-context';
 import { installAddressRateLimits } from './address-rate-limits';
+import { refuseRequestsOnClosingConnections } from './close-after-answer';
 import { installCommitRateLimit } from './commit-rate-limit';
 import { installCommitSizeLimit } from './commit-size-limit';
 import { installJsonNestingLimit } from './json-body-nesting';
@@ -10,6 +11,7 @@ import { installSignInThrottle } from './sign-in-throttle';
 /** Every request-level bound of the backend; installed before the routes they guard. */
 export function installLimits(app: FastifyInstance, context: BackendContext): void {
   const { limits } = context;
+  refuseRequestsOnClosingConnections(app);
   installJsonNestingLimit(app);
   installCommitSizeLimit(app, limits.maxCommitBytes);
   installCommitRateLimit(app, {

@@ -1,5 +1,7 @@
+import { connect } from 'node:net';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lingerMs } from './close-after-answer';
 import { operatorPost } from '../../test-support/local-clients';
 import { startTestBackend, type TestBackend } from '../../test-support/start-test-backend';
 
@@ -137,6 +139,41 @@ describe('commit bytes per user per second', () => {
     expect(
       (await post('/api/documents/commit', { writes: [{ kind: 'set', path: 'requests/c3', data: { text } }] }, other.token)).status,
     ).toBe(200);
+  });
+});
+
+describe('commits refused before their body is read', () => {
+  /** A raw connection: sends `text`, resolves with everything received once the backend closes it. */
+  const exchange = (text: string) =>
+    new Promise<{ received: string; closedAfterMs: number }>((resolve) => {
+      const socket = connect(backend.port, '127.0.0.1', () => socket.write(text));
+      const start = performance.now();
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ received, closedAfterMs: performance.now() - start }));
+    });
+  const commitHead = (token: string, length: number) =>
+    `POST /api/documents/commit HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nAuthorization: Bearer ${token}\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it('serves no request sent behind a refused body on the same connection, and closes it', async () => {
+    const { token } = await account();
+    const refused = JSON.stringify({ writes: [{ kind: 'set', path: 'requests/refused', data: { text: 'x'.repeat(300_000) } }] });
+    const behind = JSON.stringify({ writes: [{ kind: 'set', path: 'requests/sent-behind', data: { n: 1 } }] });
+    const { received } = await exchange(commitHead(token, refused.length) + refused + commitHead(token, behind.length) + behind);
+    expect(received.match(/HTTP\/1\.1 \d+/g)).toEqual(['HTTP/1.1 400']);
+    expect(received).toMatch(/connection: close/i);
+    const stored = await operatorPost<{ document: unknown }>(backend.url, backend.operatorKey, '/documents/get', {
+      path: 'requests/sent-behind',
+    });
+    expect(stored.document).toBeNull();
+  });
+
+  it('closes the connection of a client that stops sending its refused body', async () => {
+    const { token } = await account();
+    const { received, closedAfterMs } = await exchange(`${commitHead(token, 10_000_000)}{"writes":[`);
+    expect(received).toMatch(/^HTTP\/1\.1 400/);
+    expect(closedAfterMs).toBeLessThan(lingerMs + 1_000);
   });
 });
 

@@ -15,8 +15,3 @@ export function baseName(path: string): string {
   const trimmed = path.replace(/[\\/]+$/, '');
   return trimmed.slice(Math.max(trimmed.lastIndexOf('/'), trimmed.lastIndexOf('\\')) + 1);
 }
-
-/** A picked browser file (its name is its path). */
-export function localFileFromBlob(file: Blob & { readonly name: string }): LocalFile {
-  return { path: file.name, content: file };
-}

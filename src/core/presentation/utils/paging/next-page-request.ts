@@ -1,8 +1,5 @@
 import type { BaseState } from '../../blocs/base-states/base-state';
 
-/** Page size of the provider's own lists (the query limit). */
-export const pageSize = 20;
-
 export interface ScrollMetrics {
   readonly scrollTop: number;
   readonly clientHeight: number;

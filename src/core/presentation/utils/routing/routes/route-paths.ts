@@ -25,8 +25,3 @@ export const Routes = {
   /** Developer gallery of the screen kit (local-backend builds only). */
   devGalleryPage: '/DevGalleryPage',
 } as const;
-
-/** The platform's default location is taken as the splash. */
-export function initialLocation(path: string): string {
-  return path === '/' || path === '' ? Routes.splashPage : path;
-}
