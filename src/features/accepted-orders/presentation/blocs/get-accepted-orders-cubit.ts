@@ -12,12 +12,24 @@ export interface AcceptedOrdersPageRequest {
   readonly allowLoading?: boolean;
 }
 
-/** The provider's accepted orders, page by page, most recent conversation first within each page. */
+/**
+ * The provider's accepted orders, page by page, most recent conversation first within each page.
+ * Pages come in the store's order while each is shown sorted by its conversations, so the row drawn last
+ * is not where the store's page ended: `nextPageCursor` is the last order of the last page as the store
+ * returned it, and a page appends only the orders not already held (resuming after the last row shown
+ * would fetch orders again and draw them twice).
+ */
 export class GetAcceptedOrdersCubit extends Cubit<BaseState<OrderModel[]>> {
   private loaded: OrderModel[] = [];
+  private pageEnd: string | undefined;
 
   constructor(private readonly useCase: GetAcceptedOrdersUseCase) {
     super(BaseState.initial());
+  }
+
+  /** Where the next page starts: the id of the last order of the pages loaded so far, in the store's order. */
+  get nextPageCursor(): string | undefined {
+    return this.pageEnd;
   }
 
   /** Every order loaded since the last first-page load. */
@@ -32,8 +44,15 @@ export class GetAcceptedOrdersCubit extends Cubit<BaseState<OrderModel[]>> {
       (failure) => this.emit(this.state.setFailureState(failure)),
       (page) => {
         const sorted = [...page].sort(byLastMessageDate).reverse();
-        if (request.lastDoc === undefined) this.loaded = sorted;
-        else if (sorted.some((order) => !this.loaded.some((known) => known.equals(order)))) this.loaded = [...this.loaded, ...sorted];
+        if (request.lastDoc === undefined) {
+          this.loaded = sorted;
+          this.pageEnd = page.at(-1)?.id;
+        } else {
+          const known = new Set(this.loaded.map((order) => order.id));
+          const added = sorted.filter((order) => !known.has(order.id));
+          if (added.length > 0) this.loaded = [...this.loaded, ...added];
+          this.pageEnd = page.at(-1)?.id ?? this.pageEnd;
+        }
         this.emit(this.state.setSuccessState([...this.loaded]));
       },
     );

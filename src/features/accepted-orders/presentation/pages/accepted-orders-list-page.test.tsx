@@ -110,11 +110,13 @@ describe('AcceptedOrdersListPage', () => {
     expect(navigation.push).toHaveBeenCalledWith(Routes.chatMessagesPage, 'o1');
   });
 
-  it('at the exact end of the list asks once for the page after the last row shown; an empty next page adds nothing', async () => {
+  it('at the exact end of the list asks once for the page after the store page loaded last; a next page adds only orders not held', async () => {
     const twenty = Array.from({ length: 20 }, (_, i) => order(`o${i + 1}`, `Client ${i + 1}`, 'hi'));
+    // The second page repeats an order (changed meanwhile) beside a new one; the third is empty.
+    const second = [order('o20', 'Client 20', 'again'), order('o21', 'Client 21', 'new')];
     const { pageCalls, accepted } = await renderOrdersPage(inFrame(<AcceptedOrdersListPage />), {
       account: provider,
-      pages: ({ lastDoc }) => Result.value(lastDoc === undefined ? twenty : []),
+      pages: ({ lastDoc }) => Result.value(lastDoc === undefined ? twenty : lastDoc === 'o20' ? second : []),
     });
     const list = screen.getByTestId('orders-list');
     Object.defineProperties(list, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } });
@@ -127,10 +129,15 @@ describe('AcceptedOrdersListPage', () => {
     await scrollTo(1100);
     expect(pageCalls).toHaveLength(1);
     await scrollTo(1200);
-    const lastShown = names().at(-1);
-    expect(pageCalls.slice(1)).toEqual([{ searchKey: undefined, lastDoc: twenty.find((o) => o.requestedName === lastShown)!.id }]);
+    // The rows are drawn sorted by conversation, so the row shown last is not where the store's page ended.
+    expect(names().at(-1)).not.toBe('Client 20');
+    expect(pageCalls.slice(1)).toEqual([{ searchKey: undefined, lastDoc: 'o20' }]);
     // The list is drawn virtualised: the rows it holds, not those in the page, are the ones to count.
-    expect(accepted.state.data).toHaveLength(20);
+    expect(accepted.state.data!.map((o) => o.id)).toEqual([...twenty.map((o) => o.id).reverse(), 'o21']);
+    fireEvent.scroll(list, { target: { scrollTop: 1100 } });
+    await scrollTo(1200);
+    expect(pageCalls.slice(2)).toEqual([{ searchKey: undefined, lastDoc: 'o21' }]);
+    expect(accepted.state.data).toHaveLength(21);
   });
 
   it('a client without a photo shows the default picture; a pending order shows its status chip', async () => {

@@ -60,8 +60,9 @@ export function AcceptedOrdersListPage() {
     clearSearch();
     if (userType !== undefined) await cubit.execute(userType);
   };
-  const nextPage = (lastId: string) => {
-    if (userType !== undefined) void cubit.execute(userType, { lastDoc: lastId, searchKey: searchKeyOf(search), allowLoading: false });
+  const nextPage = (lastShownId: string) => {
+    const lastDoc = cubit.nextPageCursor ?? lastShownId;
+    if (userType !== undefined) void cubit.execute(userType, { lastDoc, searchKey: searchKeyOf(search), allowLoading: false });
   };
 
   return (

@@ -21,6 +21,9 @@ const requests = 'requests';
 const pageSize = 20;
 
 export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteDatasource {
+  /** The last document of the last page read: the next page resumes after it without reading it again. */
+  private lastPageEnd: DocumentSnapshot | undefined;
+
   constructor(private readonly store: DocumentStore) {}
 
   getChatMessages(orderId: string, count: number): LiveStream<QuerySnapshot> {
@@ -72,8 +75,9 @@ export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteD
       if (searchKey !== '') query = query.where('requestedName', '<', prefixEnd(searchKey));
     }
     query = query.where('acceptedBy', '==', providerId);
-    if (lastOrderId !== undefined) query = query.startAfter(await this.store.collection(requests).doc(lastOrderId).get());
+    if (lastOrderId !== undefined) query = query.startAfter(await this.cursorDocument(lastOrderId));
     const page = await query.limit(pageSize).get();
+    this.lastPageEnd = page.docs.at(-1) ?? this.lastPageEnd;
     return page.docs.map((doc) => OrderModel.fromJson(doc.id, doc.data()));
   }
 
@@ -98,6 +102,11 @@ export class AcceptedOrdersRemoteDatasourceImpl implements AcceptedOrdersRemoteD
   async getUserPhoto(userId: string): Promise<string> {
     const snapshot = await this.store.collection('clients').doc(userId).get();
     return optionalText(snapshot.data() ?? {}, 'avatar') ?? '';
+  }
+
+  private cursorDocument(orderId: string): Promise<DocumentSnapshot> {
+    const known = this.lastPageEnd;
+    return known !== undefined && known.id === orderId ? Promise.resolve(known) : this.store.collection(requests).doc(orderId).get();
   }
 
   private chat(orderId: string) {

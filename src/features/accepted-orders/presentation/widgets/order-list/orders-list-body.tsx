@@ -17,7 +17,7 @@ const gap = 20;
 /**
  * The scrolled rows, 20 points apart with a margin of 22; only the rows near the view are in the page.
  * The rows share their reads of client photos and unseen counts; counts are read again each time the
- * screen is shown again (back from a chat).
+ * screen is shown again (back from a chat), and rows passing by while the list scrolls read theirs once it rests.
  */
 export function ChatItemsList({
   orders,
@@ -28,13 +28,14 @@ export function ChatItemsList({
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   const [visit, setVisit] = useState(0);
+  const [scrolling, setScrolling] = useState(false);
   const showings = useRef(0);
   usePageShown(anchor, () => {
     showings.current += 1;
     if (showings.current > 1) setVisit((v) => v + 1);
   });
   return (
-    <RowReadsProvider visit={visit}>
+    <RowReadsProvider visit={visit} scrolling={scrolling}>
       <div ref={anchor} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Virtuoso<OrderModel>
           data-testid="orders-list"
@@ -42,6 +43,7 @@ export function ChatItemsList({
           data={orders}
           increaseViewportBy={{ top: 200, bottom: 400 }}
           computeItemKey={(_index, order) => order.id}
+          isScrolling={setScrolling}
           itemContent={(index, order) => (
             <div
               style={{

@@ -33,7 +33,7 @@ describe('RowReads', () => {
     expect(photos.calls.map((c) => c.userId)).toEqual(['c1', 'c2', 'c3', 'c3']);
   });
 
-  it('counts an order again only when its last message changes or the screen is shown again', async () => {
+  it('counts an order again only when its last message changes or the screen is shown again, and never one without messages', async () => {
     const photos = counted<{ userId: string }, string>(() => Result.value(''));
     const counts = counted<{ orderId: string; senderId: string }, number>((_p, call) => Result.value(call));
     const reads = new RowReads(photos.reader, counts.reader);
@@ -45,6 +45,9 @@ describe('RowReads', () => {
     reads.newVisit(1);
     expect(reads.knownCount(order('o1', 'c1', 'hi again'))).toBeUndefined();
     expect(await reads.unseenCount(order('o1', 'c1', 'hi again'), 'c1')).toBe(3);
+    // Without a last message the order has no messages at all: 0, without a read.
+    expect(reads.knownCount(order('o2', 'c1'))).toBe(0);
+    expect(await reads.unseenCount(order('o2', 'c1'), 'c1')).toBe(0);
     expect(counts.calls).toEqual(Array.from({ length: 3 }, () => ({ orderId: 'o1', senderId: 'c1' })));
   });
 });

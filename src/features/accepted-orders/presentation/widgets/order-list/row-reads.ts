@@ -15,7 +15,8 @@ const countKey = (order: OrderModel, visit: number) => {
  * The reads a list of conversation rows shares for one screen life: each client's photo once, and each
  * order's unseen count once per last message and per visit of the screen. Rows drawn again while the list
  * scrolls find their answers here instead of asking the store again. A failed read is forgotten, so the
- * next row that needs it asks again.
+ * next row that needs it asks again. An order without a last message has no messages (every send writes
+ * the order's last message before the message), so its count is 0 without a read.
  */
 export class RowReads {
   private readonly photos = new Map<string, Promise<string>>();
@@ -60,10 +61,12 @@ export class RowReads {
   }
 
   knownCount(order: OrderModel): number | undefined {
+    if (order.lastMessage === undefined) return 0;
     return this.knownCounts.get(countKey(order, this.visitNumber));
   }
 
   unseenCount(order: OrderModel, clientId: string): Promise<number> {
+    if (order.lastMessage === undefined) return Promise.resolve(0);
     const key = countKey(order, this.visitNumber);
     let read = this.counts.get(key);
     if (read === undefined) {

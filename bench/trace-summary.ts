@@ -1,0 +1,32 @@
+// Summarises a Chromium trace (devtools.timeline): self time per event name on the page's main thread.
+import { readFileSync } from 'node:fs';
+interface Event {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string } };
+}
+const { traceEvents } = JSON.parse(readFileSync(process.argv[2]!, 'utf8')) as { traceEvents: Event[] };
+const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+const onMain = traceEvents
+  .filter(
+    (e) =>
+      main !== undefined && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined && !e.name.startsWith('V8.GC'),
+  )
+  .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+const self = new Map<string, number>();
+const stack: Array<{ e: Event; key: string; end: number }> = [];
+const keyOf = (e: Event) =>
+  e.name === 'FunctionCall' ? `FunctionCall ${e.args?.data?.functionName ?? ''} ${(e.args?.data?.url ?? '').split('/').at(-1)}` : e.name;
+for (const e of onMain) {
+  while (stack.length > 0 && stack.at(-1)!.end <= e.ts) stack.pop();
+  const parent = stack.at(-1);
+  if (parent !== undefined) self.set(parent.key, (self.get(parent.key) ?? 0) - e.dur!);
+  const key = keyOf(e);
+  self.set(key, (self.get(key) ?? 0) + e.dur!);
+  stack.push({ e, key, end: e.ts + e.dur! });
+}
+for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${(v / 1000).toFixed(0).padStart(8)} ms  ${k}`);
