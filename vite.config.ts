@@ -44,6 +44,24 @@ function messagingWorker(entry: string, fileName = 'firebase-messaging-sw.js'): 
 }
 
 /**
+ * MUI's fallback theme (built when its styles module loads) through the theme builder without CSS
+ * variables: for a call without options that builder is what MUI's own `createTheme` hands over to, and
+ * the builder with CSS variables, which this app never uses, stays out of the first load.
+ */
+function muiDefaultThemeWithoutCssVariables(): Plugin {
+  const noVars = fileURLToPath(new URL('./node_modules/@mui/material/styles/createThemeNoVars.mjs', import.meta.url));
+  return {
+    name: 'mui-default-theme-without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './createTheme.mjs' && importer?.replaceAll('\\', '/').endsWith('/@mui/material/styles/defaultTheme.mjs'))
+        return noVars;
+      return null;
+    },
+  };
+}
+
+/**
  * The installed web app: its manifest, and a service worker that keeps the app shell (code, styles,
  * fonts, pictures) so a reload without network opens the app. It lives at the site's root beside the
  * messaging worker, which keeps its own scope; backend paths are never answered from the cache.
@@ -95,12 +113,23 @@ const devProxy = {
 
 // App build, dev server and unit/integration test configuration.
 export default defineConfig({
-  plugins: [react(), messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts'), installedWebApp, precompress()],
+  plugins: [
+    react(),
+    muiDefaultThemeWithoutCssVariables(),
+    messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts'),
+    installedWebApp,
+    precompress(),
+  ],
   resolve: {
     alias: [
       ...importAliases,
       // The app uses only the light player (no expressions, no eval). The package root also pulls in the
       // full players, whose direct eval the bundler warns about and a content security policy would refuse.
+      // The theme builder and provider without CSS variables (src/core/presentation/themes/mui-no-vars.d.ts).
+      {
+        find: /^@mui\/material\/styles\/(createThemeNoVars|ThemeProviderNoVars)$/,
+        replacement: fileURLToPath(new URL('./node_modules/@mui/material/styles/$1.mjs', import.meta.url)),
+      },
       {
         find: /^lottie-react$/,
         replacement: fileURLToPath(new URL('./node_modules/lottie-react/build/animation/LottieLight.js', import.meta.url)),

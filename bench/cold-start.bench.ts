@@ -47,23 +47,22 @@ try {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const scripts: string[] = [];
-    let firstScreenSeen = false;
-    page.on('request', (request) => {
-      if (!firstScreenSeen && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
     await page.goto(backend.url);
     await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined, undefined, {
       timeout: 60_000,
     });
-    firstScreenSeen = true;
     // The paint that follows the first screen.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
-    const timing = await page.evaluate(() => ({
-      firstScreenMs: (window as unknown as { firstScreenAt: number }).firstScreenAt,
-      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    }));
-    results.push({ ...timing, scripts });
+    // The scripts whose fetch started before the first screen was in the document, by the page's own clock.
+    const timing = await page.evaluate(() => {
+      const firstScreenMs = (window as unknown as { firstScreenAt: number }).firstScreenAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= firstScreenMs && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return { firstScreenMs, scripts, fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN };
+    });
+    results.push(timing);
     await context.close();
   }
 } finally {

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { NotificationRouteListener } from './core/presentation/utils/routing/notification-route-listener';
 import { BlocListener, whenKindChanges } from './core/presentation/blocs/react/bloc-listener';
 import { useBloc } from './core/presentation/blocs/react/bloc-provider';
@@ -16,6 +16,11 @@ interface AppBuilderProps {
   readonly router: AppRouter;
   /** The pages the address or an early link asks for, opened once the sign-in state allows them. */
   readonly destination?: StartUpDestination;
+  /**
+   * Makes every screen after the first drawable (fetches the rest of the app's code); started once the first
+   * screen is up, and routing away from the first screen waits for it. Absent: routing follows at once.
+   */
+  readonly whenScreensReady?: () => Promise<void>;
   readonly children: ReactNode;
 }
 
@@ -24,8 +29,11 @@ interface AppBuilderProps {
  * scrolling springs back. Listens to the sign-in state (routing on each change of its kind, with the
  * pages the address asked for on top) and opens the screen of each tapped notification.
  */
-export function AppBuilder({ router, destination: given, children }: AppBuilderProps) {
+export function AppBuilder({ router, destination: given, whenScreensReady, children }: AppBuilderProps) {
   const [destination] = useState(() => given ?? new StartUpDestination());
+  // The sign-in changes routed so far, in order, each after the screens are ready (tried twice, then routed anyway).
+  const routing = useRef<Promise<void> | undefined>(undefined);
+  useEffect(() => void whenScreensReady?.().catch(() => undefined), [whenScreensReady]);
   const authBloc = useBloc(AuthBloc);
   const blurOnEmptyTap = useCallback((event: PointerEvent<HTMLDivElement>) => {
     const target = event.target as Element;
@@ -36,9 +44,18 @@ export function AppBuilder({ router, destination: given, children }: AppBuilderP
   const onSignInChange = (state: AuthState) => {
     const screens = startUpScreens(state);
     if (screens === undefined) return;
-    const [first, ...above] = destination.plan(screens);
-    router.go(first!.path, first!.argument);
-    for (const step of above) void router.push(step.path, step.argument);
+    const go = () => {
+      const [first, ...above] = destination.plan(screens);
+      router.go(first!.path, first!.argument);
+      for (const step of above) void router.push(step.path, step.argument);
+    };
+    if (whenScreensReady === undefined) return go();
+    routing.current = (
+      routing.current ??
+      whenScreensReady()
+        .catch(() => whenScreensReady())
+        .catch(() => undefined)
+    ).then(go);
   };
   return (
     <BlocListener bloc={authBloc} listenWhen={whenKindChanges} listener={onSignInChange}>

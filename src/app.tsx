@@ -44,13 +44,15 @@ interface AppProps {
   /** Adds the developer gallery and its "?lang=" / "?theme=" overrides. */
   readonly devTools?: boolean;
   readonly location?: Pick<Location, 'pathname' | 'search'>;
+  /** Registers the features no first screen needs; the start-up routing waits for it (see `AppBuilder`). */
+  readonly whenScreensReady?: () => Promise<void>;
 }
 
 /**
  * The root: owns the app-wide state holders (sign-in, language, location check), follows the
  * language holder to pick language and theme, and shows the router.
  */
-export function App({ container = getIt(), devTools = false, location = window.location }: AppProps) {
+export function App({ container = getIt(), devTools = false, location = window.location, whenScreensReady }: AppProps) {
   return (
     <ContainerContext.Provider value={container}>
       <MultiBlocProvider
@@ -86,13 +88,18 @@ export function App({ container = getIt(), devTools = false, location = window.l
           ),
         ]}
       >
-        <LocalizedApp container={container} devTools={devTools} location={location} />
+        <LocalizedApp container={container} devTools={devTools} location={location} whenScreensReady={whenScreensReady} />
       </MultiBlocProvider>
     </ContainerContext.Provider>
   );
 }
 
-function LocalizedApp({ container, devTools, location }: Required<AppProps>) {
+function LocalizedApp({
+  container,
+  devTools,
+  location,
+  whenScreensReady,
+}: Required<Omit<AppProps, 'whenScreensReady'>> & Pick<AppProps, 'whenScreensReady'>) {
   // The language seam's holder is the app-wide LanguageBloc; a check at creation restores the stored choice.
   const language = container.get(LanguageControllerToken);
   const media = container.get(MediaServicesToken);
@@ -129,7 +136,7 @@ function LocalizedApp({ container, devTools, location }: Required<AppProps>) {
             <OverlayHost openOverlays={openOverlays}>
               <BlocProvider type={PushNotificationBloc} value={pushNotifications}>
                 <PhoneAppEvents router={router} overlays={openOverlays} />
-                <AppBuilder router={router} destination={destination}>
+                <AppBuilder router={router} destination={destination} whenScreensReady={whenScreensReady}>
                   <SignedInUserType>
                     <AppFrame>
                       <RouterView router={router} />

@@ -1,5 +1,5 @@
 import { Container } from '@shared/injection/container';
-import { registerAll, type InjectionInputs } from './injection-config';
+import { registerStartUp, type InjectionInputs } from './injection-config';
 import { CapacitorPreferencesStore } from './platform/preferences/capacitor-preferences-store';
 import { settings } from './settings';
 
@@ -7,6 +7,8 @@ import { settings } from './settings';
 export const activeEnvironment = 'dev';
 
 let current: Container | undefined;
+let features: Promise<void> | undefined;
+let currentSettings = settings;
 
 /** The filled container of this run. */
 export function getIt(): Container {
@@ -14,13 +16,34 @@ export function getIt(): Container {
   return current;
 }
 
-/** Fills the container for "dev"; completes when the preferences store is ready. */
+/**
+ * Fills the container for "dev" with what the first screen needs; completes when the preferences store is
+ * ready. The other features are registered by `completeInjection`, after the first screen is shown.
+ */
 export async function configureInjection(inputs: Partial<InjectionInputs> = {}, environment = activeEnvironment): Promise<Container> {
   const container = new Container(environment);
-  await registerAll(container, {
-    settings: inputs.settings ?? settings,
+  currentSettings = inputs.settings ?? settings;
+  await registerStartUp(container, {
+    settings: currentSettings,
     preferences: inputs.preferences ?? (() => CapacitorPreferencesStore.create()),
   });
   current = container;
+  features = undefined;
   return container;
+}
+
+/**
+ * Fetches the code of the features no first screen needs and registers them in this run's container
+ * (once; a failed fetch is tried again on the next call).
+ */
+export function completeInjection(): Promise<void> {
+  const container = getIt();
+  features ??= import('./feature-registrations').then(
+    ({ registerFeatures }) => registerFeatures(container, currentSettings),
+    (error: unknown) => {
+      features = undefined;
+      throw error;
+    },
+  );
+  return features;
 }

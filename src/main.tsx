@@ -3,7 +3,7 @@ import { App } from './app';
 import { CrashBoundary } from './core/presentation/widgets/crash-boundary';
 import { CrashReporterToken, SettingsToken } from './core/injection/core-tokens';
 import { reportUndecodableTo } from './core/data/utils/skip-undecodable';
-import { configureInjection } from './injection';
+import { completeInjection, configureInjection } from './injection';
 import { initializeBackend } from './platform/backend/initialize-backend';
 import { installCrashHook } from './platform/crash/install-crash-hook';
 import { prefetchAfterFirstPaint } from './core/presentation/utils/routing/lazy-screen';
@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   await lockPortrait();
   createRoot(rootElement).render(
     <CrashBoundary reporter={reporter}>
-      <App devTools={container.get(SettingsToken).backend === 'local'} />
+      <App devTools={container.get(SettingsToken).backend === 'local'} whenScreensReady={completeInjection} />
     </CrashBoundary>,
   );
   registerAppShellWorker();

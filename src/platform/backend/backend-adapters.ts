@@ -1,10 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppSettings } from '../../settings';
 import type { AuthClient } from '../auth/auth-client';
-import { NetworkConnectionStatus, type ConnectionStatus } from '../connection/connection-status';
+import type { ConnectionStatus } from '../connection/connection-status';
 import type { DocumentStore } from '../document-store/document-store';
 import type { FileStore } from '../files/file-store';
-import { phoneUploadTransport } from '../files/phone-files';
 import type { MessagingClient } from '../messaging/messaging-client';
 import type { PreferencesStore } from '../preferences/preferences-store';
 
@@ -25,38 +23,7 @@ export async function createBackendAdapters(settings: AppSettings, preferences: 
     const { createFirebaseAdapters } = await import('./firebase-backend');
     return createFirebaseAdapters(settings);
   }
-  const [
-    { LocalBackendClient },
-    { PreferencesSessionStore },
-    { createLocalDocumentStore },
-    { LocalAuthClient },
-    { LocalFileStore },
-    { LocalMessagingClient },
-    { LiveMessageChannel },
-  ] = await Promise.all([
-    import('../local/local-backend-client'),
-    import('../local/local-session'),
-    import('../document-store/local-document-store'),
-    import('../auth/local-auth-client'),
-    import('../files/local-file-store'),
-    import('../messaging/local-messaging-client'),
-    import('../messaging/live-message-channel'),
-  ]);
-  const client = new LocalBackendClient({ baseUrl: settings.localBackendUrl, sessionStore: new PreferencesSessionStore(preferences) });
-  return {
-    documentStore: createLocalDocumentStore(client),
-    authClient: new LocalAuthClient(client),
-    fileStore: new LocalFileStore({
-      baseUrl: settings.localBackendUrl,
-      sessionToken: async () => (await client.currentSession())?.token,
-      ...(Capacitor.isNativePlatform() && { uploadTransport: await phoneUploadTransport() }),
-    }),
-    // Pushes arrive over the same live connection as the document snapshots.
-    messagingClient: new LocalMessagingClient({
-      baseUrl: settings.localBackendUrl,
-      preferences,
-      channel: new LiveMessageChannel(client.live),
-    }),
-    connectionStatus: new NetworkConnectionStatus(client.live),
-  };
+  // One chunk for the local backend's adapters: they are all needed before the first screen.
+  const { createLocalAdapters } = await import('./local-backend');
+  return createLocalAdapters(settings, preferences);
 }

@@ -1,6 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { AppTheme, type Brightness, type TextDirection } from './app-theme';
 import { emotionCacheFor } from './emotion-caches';
@@ -22,7 +22,8 @@ interface AppThemeProviderProps {
 export function AppThemeProvider({ isArabic, direction, languageCode, brightness, children }: AppThemeProviderProps) {
   const device = useDeviceBrightness();
   const mode = brightness ?? device;
-  const theme = useMemo(() => AppTheme.of(mode).getThemeData(isArabic, direction), [mode, isArabic, direction]);
+  // `vars: null` as MUI's own provider sets it for a theme without CSS variables.
+  const theme = useMemo(() => ({ ...AppTheme.of(mode).getThemeData(isArabic, direction), vars: null }), [mode, isArabic, direction]);
   useLayoutEffect(() => {
     const html = document.documentElement;
     html.dir = direction;

@@ -1,4 +1,5 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
+import createTheme from '@mui/material/styles/createThemeNoVars';
 import type { CSSProperties } from 'react';
 import './mui-theme-augmentation';
 import { appDarkColors, appLightColors, type AppColorScheme } from './app-colors-schema';

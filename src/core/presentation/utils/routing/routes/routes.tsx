@@ -20,7 +20,6 @@ import { UpdateAccountInformationCubit } from '@features/auth/presentation/blocs
 import { UpdateDriverPhotoCubit } from '@features/auth/presentation/blocs/update-driver-photo-cubit';
 import { UpdateFCMTokenCubit } from '@features/auth/presentation/blocs/update-fcm-token-cubit';
 import { BottomNavigationCubit } from '@features/root/presentation/blocs/bottom-navigation-cubit/bottom-navigation-cubit';
-import { RootPage } from '@features/root/presentation/pages/root-page';
 import { GetCurrentLocationCubitToken } from '@core/core-data-tokens';
 import { useContainer } from '@core/injection/container-context';
 import { GetCurrentLocationCubit } from '@core/presentation/blocs/cubits/get-current-location-cubit';
@@ -62,6 +61,7 @@ import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 
 // Screens fetched on first use (or by the prefetch after the first paint); the signed-out screens and the shell come first.
+const RootPage = lazyScreen(() => import('@features/root/presentation/pages/root-page').then((m) => m.RootPage));
 const LoginPage = lazyScreen(() => import('@features/auth/presentation/pages/login-page').then((m) => m.LoginPage));
 const IntroPage = lazyScreen(() => import('@core/presentation/pages/intro-page').then((m) => m.IntroPage));
 const SelectAccountTypePage = lazyScreen(() =>
