@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { drawnRowIndexes, recordScrollBy } from '@app/test-support/virtual-list-probe';
 import { Result, unit, type Unit } from '@core/domain/entities/result';
 import type { NotificationBody } from '@core/domain/entities/notification-body';
 import { GetUserDetailsCubitToken } from '@core/core-notification-tokens';
@@ -373,26 +374,9 @@ describe('ChatMessagesPage conversation window', () => {
     return { docs, size: docs.length, empty: docs.length === 0, docChanges: [] };
   };
   const drawnIndexes = () =>
-    new Map(
-      [...screen.getByTestId('chat-messages').querySelectorAll<HTMLElement>('[data-item-index]')].map((row) => [
-        within(row).queryByText(/^message \d+$/)?.textContent,
-        Number(row.dataset.itemIndex),
-      ]),
-    );
-
-  /** jsdom does not scroll: the list's own corrections move the recorded offset and are kept. */
-  const scrolledBy: number[] = [];
-  beforeEach(() => {
-    scrolledBy.length = 0;
-    Element.prototype.scrollBy = function scrollBy(this: Element, options?: ScrollToOptions | number) {
-      const top = typeof options === 'number' ? options : (options?.top ?? 0);
-      scrolledBy.push(top);
-      this.scrollTop += top;
-    };
-  });
-  afterEach(() => {
-    delete (Element.prototype as Partial<Element>).scrollBy;
-  });
+    drawnRowIndexes(screen.getByTestId('chat-messages'), (row) => within(row).queryByText(/^message \d+$/)?.textContent);
+  /** The list's own scroll corrections, which move the recorded offset and are kept. */
+  const scrolledBy = recordScrollBy({ move: true });
 
   it('scrolled to the top, reads the older page once and keeps the top message in place; a new message below does not move the view', async () => {
     const live = new BroadcastStream<QuerySnapshot>();

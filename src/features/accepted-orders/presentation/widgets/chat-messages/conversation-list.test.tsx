@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { drawnRowIndexes, recordScrollBy } from '@app/test-support/virtual-list-probe';
 import { ChatMessage } from '@features/account/domain/entities/chat-message';
 import { ConversationList } from './conversation-list';
 
@@ -28,25 +29,9 @@ function renderList(messages: readonly ChatMessage[], onStartReached = vi.fn()) 
 }
 
 /** The absolute list index of each drawn message, by its text. */
-const drawnIndexes = () =>
-  new Map(
-    [...screen.getByTestId('list').querySelectorAll<HTMLElement>('[data-item-index]')].map((row) => [
-      row.textContent,
-      Number(row.dataset.itemIndex),
-    ]),
-  );
-
-/** jsdom has no scrolling: the list's own scroll corrections are recorded instead. */
-const scrolledBy: number[] = [];
-beforeEach(() => {
-  scrolledBy.length = 0;
-  Element.prototype.scrollBy = function scrollBy(this: Element, options?: ScrollToOptions | number) {
-    scrolledBy.push(typeof options === 'number' ? options : (options?.top ?? 0));
-  };
-});
-afterEach(() => {
-  delete (Element.prototype as Partial<Element>).scrollBy;
-});
+const drawnIndexes = () => drawnRowIndexes(screen.getByTestId('list'));
+/** The list's own scroll corrections (jsdom has no scrolling). */
+const scrolledBy = recordScrollBy();
 
 describe('ConversationList', () => {
   it('keeps the messages on screen in place when it arrives or a new one does', async () => {
