@@ -6,7 +6,6 @@ import { checkQuery } from '../documents/document-routes';
 import type { DocumentRepository } from '../documents/document-repository';
 import { queryRequestSchema } from '../documents/request-schemas';
 import { parseBody } from '../request-body';
-import type { CommitResult } from '../documents/document-repository';
 import type { LiveServerMessage, LiveTarget, WireDocument } from '@protocol/protocol';
 import type { WireValue } from '@protocol/wire-value';
 import { FanOutQueue } from './fan-out-queue';
@@ -32,7 +31,8 @@ export interface LiveHubClient {
 interface HubServices {
   readonly rules: AccessRules;
   readonly views: LiveViews;
-  readonly deliveries: FanOutQueue<CommitResult>;
+  /** Each commit's delivery steps (one per distinct query), in commit order. */
+  readonly deliveries: FanOutQueue<() => void>;
   readonly sendCap: SendCap;
   readonly clients: Set<Client>;
 }
@@ -51,9 +51,12 @@ export class LiveHub {
 
   constructor(documents: DocumentRepository, rules: AccessRules, options: LiveHubOptions = {}) {
     const views = new LiveViews(documents);
-    const deliveries = new FanOutQueue<CommitResult>((commit) => views.applyCommit(commit));
+    const deliveries = new FanOutQueue<() => void>((step) => step());
     this.services = { rules, views, deliveries, sendCap: options.sendCap ?? new SendCap(), clients: new Set() };
-    documents.onCommit((result) => deliveries.push(result));
+    // One step per distinct query: other requests are served between them, not after a whole commit's fan-out.
+    documents.onCommit((result) => {
+      for (const step of views.stepsOf(result)) deliveries.push(step);
+    });
   }
 
   /** Registers an authenticated socket; returns the handle for its subscriptions and its close. */

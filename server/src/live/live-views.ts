@@ -159,7 +159,16 @@ export class LiveViews {
     return this.queries.size;
   }
 
+  /** Applies a commit at once (all its steps). */
   applyCommit(commit: CommitResult): void {
+    for (const step of this.stepsOf(commit)) step();
+  }
+
+  /**
+   * The work a commit makes, as steps to run in order after it: one per distinct query, then one for the
+   * document subscriptions. Between steps other requests may be served; a view ended meanwhile is skipped.
+   */
+  stepsOf(commit: CommitResult): Array<() => void> {
     const byCollection = new Map<string, ChangedDocument[]>();
     for (const change of commit.changes) {
       const collection = parentOf(change.path);
@@ -173,38 +182,52 @@ export class LiveViews {
     // sits under (an order, for its chat): a change of those re-checks the subscription.
     const written = new Set(commit.changes.map((c) => c.path));
     const accounts = new Set([...written].filter((path) => parentOf(path) === 'clients').map((path) => path.slice('clients/'.length)));
-    for (const shared of this.queries.values()) {
-      const changed = byCollection.get(shared.view.query.collectionPath);
-      const ancestorChanged = ancestorsOf(shared.view.query.collectionPath).some((path) => written.has(path));
-      const recheck = (uid: string) => ancestorChanged || accounts.has(uid);
-      const dependencyWritten = (reader: ViewReader) =>
-        accounts.has(reader.subscriber.uid) || (reader.wholeResult !== undefined && reader.wholeResult.some((path) => written.has(path)));
-      if (changed === undefined && !ancestorChanged && ![...shared.readers.values()].some(dependencyWritten)) continue;
-      const changes = changed === undefined ? [] : shared.view.apply(changed);
-      if (changes.length > 0) shared.full = undefined;
-      const body = changes.length === 0 ? undefined : new SharedBody(JSON.stringify(changes));
-      // Documents that may have become readable or not: the written ones, and those a limit window took in without a write.
-      const touched = new Map<string, WireDocument | undefined>((changed ?? []).map((c) => [c.path, c.document]));
-      for (const change of changes) if (change.type !== 'removed') touched.set(change.document.path, change.document);
-      const hiddenChanged = new Set<string>();
-      for (const [uid, reader] of shared.readers) {
-        if (this.updateReader(shared, reader, touched, dependencyWritten(reader))) hiddenChanged.add(uid);
-      }
-      for (const subscriber of [...shared.subscribers]) {
-        if (recheck(subscriber.uid)) {
-          const refusal = subscriber.refusal();
-          if (refusal !== undefined) {
-            subscriber.refuse(refusal);
-            continue;
-          }
-        }
-        const hidden = shared.readers.get(subscriber.uid)!.hidden;
-        const resend = hiddenChanged.has(subscriber.uid);
-        if (hidden !== undefined || subscriber.resync === true || resend) {
-          if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
-        } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
-      }
+    const steps = [...this.queries.values()].map((shared) => () => {
+      if (this.queries.get(shared.shared.key) === shared)
+        this.applyToQuery(shared, byCollection.get(shared.view.query.collectionPath), written, accounts);
+    });
+    steps.push(() => this.applyToDocuments(commit, accounts));
+    return steps;
+  }
+
+  private applyToQuery(
+    shared: SharedQueryView,
+    changed: readonly ChangedDocument[] | undefined,
+    written: ReadonlySet<string>,
+    accounts: ReadonlySet<string>,
+  ): void {
+    const ancestorChanged = ancestorsOf(shared.view.query.collectionPath).some((path) => written.has(path));
+    const recheck = (uid: string) => ancestorChanged || accounts.has(uid);
+    const dependencyWritten = (reader: ViewReader) =>
+      accounts.has(reader.subscriber.uid) || (reader.wholeResult !== undefined && reader.wholeResult.some((path) => written.has(path)));
+    if (changed === undefined && !ancestorChanged && ![...shared.readers.values()].some(dependencyWritten)) return;
+    const changes = changed === undefined ? [] : shared.view.apply(changed);
+    if (changes.length > 0) shared.full = undefined;
+    const body = changes.length === 0 ? undefined : new SharedBody(JSON.stringify(changes));
+    // Documents that may have become readable or not: the written ones, and those a limit window took in without a write.
+    const touched = new Map<string, WireDocument | undefined>((changed ?? []).map((c) => [c.path, c.document]));
+    for (const change of changes) if (change.type !== 'removed') touched.set(change.document.path, change.document);
+    const hiddenChanged = new Set<string>();
+    for (const [uid, reader] of shared.readers) {
+      if (this.updateReader(shared, reader, touched, dependencyWritten(reader))) hiddenChanged.add(uid);
     }
+    for (const subscriber of [...shared.subscribers]) {
+      if (recheck(subscriber.uid)) {
+        const refusal = subscriber.refusal();
+        if (refusal !== undefined) {
+          subscriber.refuse(refusal);
+          continue;
+        }
+      }
+      const hidden = shared.readers.get(subscriber.uid)!.hidden;
+      const resend = hiddenChanged.has(subscriber.uid);
+      if (hidden !== undefined || subscriber.resync === true || resend) {
+        if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
+      } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
+    }
+  }
+
+  private applyToDocuments(commit: CommitResult, accounts: ReadonlySet<string>): void {
     for (const change of commit.changes) {
       const view = this.documentViews.get(change.path);
       if (view === undefined) continue;

@@ -27,7 +27,8 @@ export function CustomCachedNetworkImage({
 }: CustomCachedNetworkImageProps) {
   const { customColorMode } = useAppColors();
   const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
-  const state = status.url === url ? status.state : 'loading';
+  // An empty address would make the browser fetch the page itself again: it shows as a failed image instead.
+  const state = url === '' ? 'failed' : status.url === url ? status.state : 'loading';
   const box = (
     <div data-testid="image-placeholder" style={{ width, height, borderRadius, backgroundColor: customColorMode('#3C3E41', '#E0E0E0') }} />
   );

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkFailure, NoUserIdFailure, type Failure } from '../../domain/entities/failures';
 import { renderWithApp } from '@app/test-support/render-with-app';
 import { CustomAlertDialogLayout } from './custom-alert-dialog-layout';
+import { CustomCachedNetworkImage } from './custom-cached-network-image';
 import { useOverlays } from './overlays/overlay-context';
 import { ScreenLoader, useScreenLoader, type ScreenLoaderController } from './screen-loader';
 import { useScreenUtils } from './screen-utils';
@@ -149,5 +150,13 @@ describe('VideoPlayerWidget', () => {
     fireEvent.error(container.querySelector('video')!);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^video error /));
     expect(screen.getByText('Video url not valid')).toBeInTheDocument();
+  });
+});
+
+describe('CustomCachedNetworkImage', () => {
+  it('shows its error view without an image element when the address is empty (no refetch of the page)', () => {
+    const { container } = renderWithApp(<CustomCachedNetworkImage url="" errorView={<span>no picture</span>} />);
+    expect(screen.getByText('no picture')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
   });
 });

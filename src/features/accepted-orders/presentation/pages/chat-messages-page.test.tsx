@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result, unit, type Unit } from '@core/domain/entities/result';
 import type { NotificationBody } from '@core/domain/entities/notification-body';
 import { GetUserDetailsCubitToken } from '@core/core-notification-tokens';
 import { Container } from '@shared/injection/container';
+import { BroadcastStream } from '@shared/streams/broadcast-stream';
+import { Timestamp, type QueryDocumentSnapshot, type QuerySnapshot } from '@platform/document-store/document-store';
 import { ContainerContext } from '@core/injection/container-context';
 import { LoggerToken, SettingsToken } from '@core/injection/core-tokens';
 import { silentLogger } from '@shared/logging/logger';
@@ -94,7 +96,16 @@ async function renderChat({
   clientRecord = client,
   lang = 'en',
   readOrder,
-}: { account?: AuthInfo; order?: OrderModel; clientRecord?: AuthInfo; lang?: string; readOrder?: () => Promise<Result<OrderModel>> } = {}) {
+  holder,
+}: {
+  account?: AuthInfo;
+  order?: OrderModel;
+  clientRecord?: AuthInfo;
+  lang?: string;
+  readOrder?: () => Promise<Result<OrderModel>>;
+  /** The conversation holder; by default one whose messages the test shows itself. */
+  holder?: GetChatMessagesStreamCubit;
+} = {}) {
   const sentTexts = recorded<{ text: string; orderId: string }, Unit>(done);
   const sentFiles = recorded<{ orderId: string; file: { path: string }; type: string }, Unit>(done);
   const seen = recorded<{ orderId: string; senderId: string }, Unit>(done);
@@ -106,7 +117,7 @@ async function renderChat({
   const userDetails = () => new GetUserDetailsCubit({ call: () => Promise.resolve(Result.value(clientRecord)) } as never);
 
   const container = new Container('test');
-  container.registerFactory(GetChatMessagesStreamCubitToken, () => messages);
+  container.registerFactory(GetChatMessagesStreamCubitToken, () => holder ?? messages);
   container.registerFactory(SendChatTextCubitToken, () => new SendChatTextCubit(sentTexts.useCase as never));
   container.registerFactory(SendChatFileCubitToken, () => new SendChatFileCubit(sentFiles.useCase as never));
   container.registerFactory(SeenAllMessagesCubitToken, () => new SeenAllMessagesCubit(seen.useCase as never));
@@ -335,6 +346,98 @@ describe('ChatMessagesPage order card', () => {
     expect(screen.getByTestId('chat-scroll')).toBe(list);
     expect(list.scrollTop).toBe(40);
     expect(screen.getByTestId('chat-input-bar')).toHaveAttribute('aria-disabled', 'false');
+  });
+});
+
+describe('ChatMessagesPage conversation window', () => {
+  /** Message n of the client (odd) or the provider (even), a minute apart. */
+  const stored = (n: number): QueryDocumentSnapshot => {
+    const data = {
+      senderId: n % 2 === 1 ? 'c1' : 'p1',
+      message: `message ${n}`,
+      type: 'text',
+      seen: true,
+      createdAt: Timestamp.fromMillis(n * 60_000),
+    };
+    return {
+      id: `m${n}`,
+      path: `requests/o1/chat/m${n}`,
+      exists: true,
+      data: () => data,
+      get: (key: string) => data[key as keyof typeof data],
+    };
+  };
+  /** Messages `from`..`to`, newest first, as the store answers. */
+  const snapshotOf = (from: number, to: number): QuerySnapshot => {
+    const docs = Array.from({ length: to - from + 1 }, (_, i) => stored(to - i));
+    return { docs, size: docs.length, empty: docs.length === 0, docChanges: [] };
+  };
+  const drawnIndexes = () =>
+    new Map(
+      [...screen.getByTestId('chat-messages').querySelectorAll<HTMLElement>('[data-item-index]')].map((row) => [
+        within(row).queryByText(/^message \d+$/)?.textContent,
+        Number(row.dataset.itemIndex),
+      ]),
+    );
+
+  /** jsdom does not scroll: the list's own corrections move the recorded offset and are kept. */
+  const scrolledBy: number[] = [];
+  beforeEach(() => {
+    scrolledBy.length = 0;
+    Element.prototype.scrollBy = function scrollBy(this: Element, options?: ScrollToOptions | number) {
+      const top = typeof options === 'number' ? options : (options?.top ?? 0);
+      scrolledBy.push(top);
+      this.scrollTop += top;
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollBy;
+  });
+
+  it('scrolled to the top, reads the older page once and keeps the top message in place; a new message below does not move the view', async () => {
+    const live = new BroadcastStream<QuerySnapshot>();
+    const olderReads: unknown[] = [];
+    let answerOlder: (snapshot: QuerySnapshot) => void = () => undefined;
+    const holder = new GetChatMessagesStreamCubit(
+      { call: () => Promise.resolve(Result.value(live)) } as never,
+      {
+        call: (params: unknown) => (
+          olderReads.push(params),
+          new Promise<Result<QuerySnapshot>>((resolve) => (answerOlder = (snapshot) => resolve(Result.value(snapshot))))
+        ),
+      } as never,
+    );
+    await renderChat({ holder });
+    act(() => live.add(snapshotOf(51, 100)));
+    await screen.findByText('message 100');
+    const list = screen.getByTestId('chat-scroll');
+    // Laid out as the mock rows are (80 points each), so that the list can tell the view is not at the bottom.
+    Object.defineProperties(list, {
+      scrollHeight: { value: 101 * 80 },
+      clientHeight: { value: 844 },
+    });
+    for (let i = 0; i < 3; i += 1) {
+      list.scrollTop = 0;
+      fireEvent.scroll(list);
+      await settle();
+    }
+    expect(olderReads).toHaveLength(1); // one read, however often the top is reached meanwhile
+    const before = drawnIndexes();
+    expect(before.get('message 51')).toBeDefined();
+
+    await act(() => Promise.resolve(answerOlder(snapshotOf(1, 50))));
+    await settle();
+    expect(scrolledBy.reduce((a, b) => a + b, 0)).toBeGreaterThan(0); // the view moved down by the page put above
+    const after = drawnIndexes();
+    for (const [text, index] of before) if (text !== undefined && after.has(text)) expect(after.get(text)).toBe(index);
+    expect(olderReads).toHaveLength(1);
+
+    const corrections = [...scrolledBy];
+    const beforeNew = drawnIndexes();
+    act(() => live.add(snapshotOf(52, 101)));
+    await settle();
+    expect(scrolledBy).toEqual(corrections); // scrolled up: a message arriving below leaves the view where it is
+    expect(drawnIndexes()).toEqual(beforeNew);
   });
 });
 
