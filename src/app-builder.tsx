@@ -17,10 +17,11 @@ interface AppBuilderProps {
   /** The pages the address or an early link asks for, opened once the sign-in state allows them. */
   readonly destination?: StartUpDestination;
   /**
-   * Makes every screen after the first drawable (fetches the rest of the app's code); started once the first
-   * screen is up, and routing away from the first screen waits for it. Absent: routing follows at once.
+   * Makes the screens at these paths drawable (fetches the rest of the app's code and theirs); first called
+   * with none once the first screen is up. Each start-up routing waits for its screens, so that no empty
+   * frame shows between the first screen and the next. Absent: routing follows at once.
    */
-  readonly whenScreensReady?: () => Promise<void>;
+  readonly whenScreensReady?: (paths: readonly string[]) => Promise<void>;
   readonly children: ReactNode;
 }
 
@@ -31,9 +32,9 @@ interface AppBuilderProps {
  */
 export function AppBuilder({ router, destination: given, whenScreensReady, children }: AppBuilderProps) {
   const [destination] = useState(() => given ?? new StartUpDestination());
-  // The sign-in changes routed so far, in order, each after the screens are ready (tried twice, then routed anyway).
-  const routing = useRef<Promise<void> | undefined>(undefined);
-  useEffect(() => void whenScreensReady?.().catch(() => undefined), [whenScreensReady]);
+  // The sign-in changes routed so far, in order, each once its screens are ready (tried twice, then routed anyway).
+  const routing = useRef<Promise<void>>(Promise.resolve());
+  useEffect(() => void whenScreensReady?.([]).catch(() => undefined), [whenScreensReady]);
   const authBloc = useBloc(AuthBloc);
   const blurOnEmptyTap = useCallback((event: PointerEvent<HTMLDivElement>) => {
     const target = event.target as Element;
@@ -44,18 +45,18 @@ export function AppBuilder({ router, destination: given, whenScreensReady, child
   const onSignInChange = (state: AuthState) => {
     const screens = startUpScreens(state);
     if (screens === undefined) return;
+    const [first, ...above] = destination.plan(screens);
     const go = () => {
-      const [first, ...above] = destination.plan(screens);
       router.go(first!.path, first!.argument);
       for (const step of above) void router.push(step.path, step.argument);
     };
     if (whenScreensReady === undefined) return go();
-    routing.current = (
-      routing.current ??
-      whenScreensReady()
-        .catch(() => whenScreensReady())
-        .catch(() => undefined)
-    ).then(go);
+    const paths = [first!, ...above].map((step) => step.path);
+    routing.current = routing.current
+      .then(() => whenScreensReady(paths))
+      .catch(() => whenScreensReady(paths))
+      .catch(() => undefined)
+      .then(go);
   };
   return (
     <BlocListener bloc={authBloc} listenWhen={whenKindChanges} listener={onSignInChange}>

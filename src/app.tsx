@@ -44,8 +44,8 @@ interface AppProps {
   /** Adds the developer gallery and its "?lang=" / "?theme=" overrides. */
   readonly devTools?: boolean;
   readonly location?: Pick<Location, 'pathname' | 'search'>;
-  /** Registers the features no first screen needs; the start-up routing waits for it (see `AppBuilder`). */
-  readonly whenScreensReady?: () => Promise<void>;
+  /** Registers the features no first screen needs and fetches the screens at `paths`; the start-up routing waits for it (see `AppBuilder`). */
+  readonly whenScreensReady?: (paths: readonly string[]) => Promise<void>;
 }
 
 /**

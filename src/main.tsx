@@ -6,11 +6,29 @@ import { reportUndecodableTo } from './core/data/utils/skip-undecodable';
 import { completeInjection, configureInjection } from './injection';
 import { initializeBackend } from './platform/backend/initialize-backend';
 import { installCrashHook } from './platform/crash/install-crash-hook';
-import { prefetchAfterFirstPaint } from './core/presentation/utils/routing/lazy-screen';
+import { prefetchAfterFirstPaint, prefetchScreensAt } from './core/presentation/utils/routing/lazy-screen';
 import { lockPortrait } from './platform/orientation/lock-portrait';
 import { registerAppShellWorker } from './platform/app-shell-worker/register-app-shell-worker';
+import { LanguageControllerToken, type LanguageController } from './core/presentation/utils/localization/language-controller';
 import './app.css';
 import './core/presentation/themes/fonts/load-fonts';
+
+/**
+ * Restores the stored language (its first answer, or after half a second at most), so that the first
+ * screen is drawn in it instead of switching from the initial Arabic right after the first paint.
+ */
+function restoreLanguage(language: LanguageController): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = language.stream.listen(() => done());
+    const timer = setTimeout(() => done(), 500);
+    function done() {
+      subscription.cancel();
+      clearTimeout(timer);
+      resolve();
+    }
+    language.checkLocale();
+  });
+}
 
 /** Start-up: each step awaited before the next; a failure ends start-up before the first screen. */
 async function main(): Promise<void> {
@@ -29,9 +47,13 @@ async function main(): Promise<void> {
       ),
   );
   await lockPortrait();
+  await restoreLanguage(container.get(LanguageControllerToken));
   createRoot(rootElement).render(
     <CrashBoundary reporter={reporter}>
-      <App devTools={container.get(SettingsToken).backend === 'local'} whenScreensReady={completeInjection} />
+      <App
+        devTools={container.get(SettingsToken).backend === 'local'}
+        whenScreensReady={(paths) => Promise.all([completeInjection(), prefetchScreensAt(paths)]).then(() => undefined)}
+      />
     </CrashBoundary>,
   );
   registerAppShellWorker();

@@ -54,10 +54,16 @@ export function documentRoutes(documents: DocumentRepository, options: DocumentR
       return query;
     };
 
-    /** The result cut to what the caller may read; undefined when every document is readable (operators). */
+    /**
+     * The result cut to what the caller may read; undefined when every document is readable (operators). When
+     * the rules say the caller may read whatever the query returns, no document is checked one by one.
+     */
     const readable = (query: WireQuery, uid: string | undefined): QueryResponse['documents'] | undefined => {
       const rules = options.rules(uid);
-      return rules === undefined ? undefined : documents.query(query).filter((document) => rules.canRead(uid!, document));
+      if (rules === undefined) return undefined;
+      const result = documents.query(query);
+      if (rules.readsWholeResult?.(uid!, query) !== undefined) return result;
+      return result.filter((document) => rules.canRead(uid!, document));
     };
 
     app.post(`${options.prefix}/query`, routeOptions, (request): QueryResponse => {

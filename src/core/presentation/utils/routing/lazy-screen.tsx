@@ -8,12 +8,15 @@ export interface LazyScreen<P extends object> {
 }
 
 const registered: (() => Promise<unknown>)[] = [];
+/** The prefetch of each screen drawn at a route path. */
+const atPath = new Map<string, (() => Promise<unknown>)[]>();
 
 /**
  * Wraps `load` (a dynamic import picking the screen's component) as a screen drawn empty until its
  * code has arrived. A screen whose code is already here is drawn at once, without a suspended frame.
+ * `paths`: the routes that draw it, so that `prefetchScreensAt` can fetch it before going there.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, paths: readonly string[] = []): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const prefetch = (): Promise<ComponentType<P>> => {
@@ -39,7 +42,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   Screen.prefetch = prefetch;
   registered.push(prefetch);
+  for (const path of paths) atPath.set(path, [...(atPath.get(path) ?? []), prefetch]);
   return Screen;
+}
+
+/** Fetches the code of the screens drawn at `paths` (a failed fetch is left to the screen, which tries again). */
+export async function prefetchScreensAt(paths: readonly string[]): Promise<void> {
+  const prefetches = [...new Set(paths.flatMap((path) => atPath.get(path) ?? []))];
+  await Promise.all(prefetches.map((prefetch) => prefetch().catch(() => undefined)));
 }
 
 /** Fetches the code of every lazy screen, one after the other, so that later taps never wait for it. */

@@ -11,11 +11,13 @@ import { normalRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 import { lazyScreen } from '../lazy-screen';
 
-const AddEditOfferPage = lazyScreen(() =>
-  import('@features/my-offers/presentation/pages/add-edit-offer-page').then((m) => m.AddEditOfferPage),
+const AddEditOfferPage = lazyScreen(
+  () => import('@features/my-offers/presentation/pages/add-edit-offer-page').then((m) => m.AddEditOfferPage),
+  [Routes.addEditOfferPage],
 );
-const MyOffersListPage = lazyScreen(() =>
-  import('@features/my-offers/presentation/pages/my-offers-list-page').then((m) => m.MyOffersListPage),
+const MyOffersListPage = lazyScreen(
+  () => import('@features/my-offers/presentation/pages/my-offers-list-page').then((m) => m.MyOffersListPage),
+  [Routes.myOffersListPage],
 );
 
 /** An offer to edit, or nothing to add; anything else is a programming error of the caller. */

@@ -29,14 +29,17 @@ import { normalRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 import { lazyScreen } from '../lazy-screen';
 
-const AddEditRealEstateOfferPage = lazyScreen(() =>
-  import('@features/my-real-estate/presentation/pages/add-edit-real-estate-offer-page').then((m) => m.AddEditRealEstateOfferPage),
+const AddEditRealEstateOfferPage = lazyScreen(
+  () => import('@features/my-real-estate/presentation/pages/add-edit-real-estate-offer-page').then((m) => m.AddEditRealEstateOfferPage),
+  [Routes.addEditRealEstateOfferPage],
 );
-const MyRealEstatesListPage = lazyScreen(() =>
-  import('@features/my-real-estate/presentation/pages/my-real-estates-list-page').then((m) => m.MyRealEstatesListPage),
+const MyRealEstatesListPage = lazyScreen(
+  () => import('@features/my-real-estate/presentation/pages/my-real-estates-list-page').then((m) => m.MyRealEstatesListPage),
+  [Routes.myRealEstatesListPage],
 );
-const RealEstateDetailsPage = lazyScreen(() =>
-  import('@features/my-real-estate/presentation/pages/real-estate-details-page').then((m) => m.RealEstateDetailsPage),
+const RealEstateDetailsPage = lazyScreen(
+  () => import('@features/my-real-estate/presentation/pages/real-estate-details-page').then((m) => m.RealEstateDetailsPage),
+  [Routes.realEstateDetailsPage],
 );
 
 const started = <H extends { execute(): Promise<void> }>(holder: H): void => void holder.execute();

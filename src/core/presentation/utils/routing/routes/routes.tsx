@@ -60,41 +60,72 @@ import { addEditRealEstateRoute, myRealEstatesListRoute, realEstateDetailsRoute 
 import { normalRoute, shellRoute, type RouteInfo } from './route-info';
 import { Routes } from './route-paths';
 
+// The shell's tabs (the root page is drawn around each of them).
+const shellTabs = [
+  Routes.newOrdersListPage,
+  Routes.acceptedOrdersListPage,
+  Routes.veltranoOrdersListPage,
+  Routes.myRealEstatesListPage,
+  Routes.myOffersListPage,
+  Routes.accountPage,
+];
+
 // Screens fetched on first use (or by the prefetch after the first paint); the signed-out screens and the shell come first.
-const RootPage = lazyScreen(() => import('@features/root/presentation/pages/root-page').then((m) => m.RootPage));
-const LoginPage = lazyScreen(() => import('@features/auth/presentation/pages/login-page').then((m) => m.LoginPage));
-const IntroPage = lazyScreen(() => import('@core/presentation/pages/intro-page').then((m) => m.IntroPage));
-const SelectAccountTypePage = lazyScreen(() =>
-  import('@features/auth/presentation/pages/select-account-type-page').then((m) => m.SelectAccountTypePage),
+const RootPage = lazyScreen(() => import('@features/root/presentation/pages/root-page').then((m) => m.RootPage), shellTabs);
+const LoginPage = lazyScreen(() => import('@features/auth/presentation/pages/login-page').then((m) => m.LoginPage), [Routes.loginPage]);
+const IntroPage = lazyScreen(() => import('@core/presentation/pages/intro-page').then((m) => m.IntroPage), [Routes.introPage]);
+const SelectAccountTypePage = lazyScreen(
+  () => import('@features/auth/presentation/pages/select-account-type-page').then((m) => m.SelectAccountTypePage),
+  [Routes.selectAccountTypePage],
 );
-const NewOrdersListPage = lazyScreen(() =>
-  import('@features/new-orders/presentation/pages/new-orders-list-page').then((m) => m.NewOrdersListPage),
+const NewOrdersListPage = lazyScreen(
+  () => import('@features/new-orders/presentation/pages/new-orders-list-page').then((m) => m.NewOrdersListPage),
+  [Routes.newOrdersListPage],
 );
-const AccountPage = lazyScreen(() => import('@features/account/presentation/pages/account-page').then((m) => m.AccountPage));
-const ProfilePage = lazyScreen(() => import('@features/auth/presentation/pages/profile-page').then((m) => m.ProfilePage));
-const RegisterPage = lazyScreen(() => import('@features/auth/presentation/pages/register-page').then((m) => m.RegisterPage));
-const ChatMessagesPage = lazyScreen(() =>
-  import('@features/accepted-orders/presentation/pages/chat-messages-page').then((m) => m.ChatMessagesPage),
+const AccountPage = lazyScreen(
+  () => import('@features/account/presentation/pages/account-page').then((m) => m.AccountPage),
+  [Routes.accountPage],
 );
-const NotificationsPage = lazyScreen(() =>
-  import('@features/new-orders/presentation/pages/notifications-page').then((m) => m.NotificationsPage),
+const ProfilePage = lazyScreen(
+  () => import('@features/auth/presentation/pages/profile-page').then((m) => m.ProfilePage),
+  [Routes.profilePage],
 );
-const MapPage = lazyScreen(() => import('@features/map/presentation/pages/map-page').then((m) => m.MapPage));
-const TechnicalSupportPage = lazyScreen(() =>
-  import('@features/account/presentation/pages/technical-support-page').then((m) => m.TechnicalSupportPage),
+const RegisterPage = lazyScreen(
+  () => import('@features/auth/presentation/pages/register-page').then((m) => m.RegisterPage),
+  [Routes.registerPage],
 );
-const AcceptedOrdersListPage = lazyScreen(() =>
-  import('@features/accepted-orders/presentation/pages/accepted-orders-list-page').then((m) => m.AcceptedOrdersListPage),
+const ChatMessagesPage = lazyScreen(
+  () => import('@features/accepted-orders/presentation/pages/chat-messages-page').then((m) => m.ChatMessagesPage),
+  [Routes.chatMessagesPage],
 );
-const VeltranoOrdersListPage = lazyScreen(() =>
-  import('@features/accepted-orders/presentation/pages/veltrano-orders-list-page').then((m) => m.VeltranoOrdersListPage),
+const NotificationsPage = lazyScreen(
+  () => import('@features/new-orders/presentation/pages/notifications-page').then((m) => m.NotificationsPage),
+  [Routes.notificationsPage],
 );
-const UnderReviewedPage = lazyScreen(() => import('@core/presentation/pages/under-reviewed-page').then((m) => m.UnderReviewedPage));
-const AccountNotActivePage = lazyScreen(() =>
-  import('@core/presentation/pages/account-not-active-page').then((m) => m.AccountNotActivePage),
+const MapPage = lazyScreen(() => import('@features/map/presentation/pages/map-page').then((m) => m.MapPage), [Routes.mapPage]);
+const TechnicalSupportPage = lazyScreen(
+  () => import('@features/account/presentation/pages/technical-support-page').then((m) => m.TechnicalSupportPage),
+  [Routes.technicalSupportPage],
 );
-const AccountIsRejectedPage = lazyScreen(() =>
-  import('@core/presentation/pages/account-is-rejected-page').then((m) => m.AccountIsRejectedPage),
+const AcceptedOrdersListPage = lazyScreen(
+  () => import('@features/accepted-orders/presentation/pages/accepted-orders-list-page').then((m) => m.AcceptedOrdersListPage),
+  [Routes.acceptedOrdersListPage],
+);
+const VeltranoOrdersListPage = lazyScreen(
+  () => import('@features/accepted-orders/presentation/pages/veltrano-orders-list-page').then((m) => m.VeltranoOrdersListPage),
+  [Routes.veltranoOrdersListPage],
+);
+const UnderReviewedPage = lazyScreen(
+  () => import('@core/presentation/pages/under-reviewed-page').then((m) => m.UnderReviewedPage),
+  [Routes.underReviewedPage],
+);
+const AccountNotActivePage = lazyScreen(
+  () => import('@core/presentation/pages/account-not-active-page').then((m) => m.AccountNotActivePage),
+  [Routes.accountNotActivePage],
+);
+const AccountIsRejectedPage = lazyScreen(
+  () => import('@core/presentation/pages/account-is-rejected-page').then((m) => m.AccountIsRejectedPage),
+  [Routes.accountIsRejectedPage],
 );
 
 const DevGalleryPage = lazy(() => import('@app/dev/gallery/dev-gallery-page'));
