@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './scripts/vite-precompress';
+import { precompress } from './scripts/vite-precompress.ts';
 import { pathAliases } from './scripts/imports/path-aliases.cjs';
 
 /** `@core/…`, `@features/…` and the other aliases of tsconfig.json's `paths`. */
