@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { drawnRowIndexes, recordScrollBy } from '@app/test-support/virtual-list-probe';
@@ -400,9 +400,17 @@ describe('ChatMessagesPage conversation window', () => {
       scrollHeight: { value: 101 * 80 },
       clientHeight: { value: 844 },
     });
-    for (let i = 0; i < 3; i += 1) {
+    const reachTop = () => {
       list.scrollTop = 0;
       fireEvent.scroll(list);
+    };
+    // The list reports the top once it has drawn and measured its rows, which takes a varying number of passes.
+    await waitFor(() => {
+      reachTop();
+      expect(olderReads.length).toBeGreaterThan(0);
+    });
+    for (let i = 0; i < 3; i += 1) {
+      reachTop();
       await settle();
     }
     expect(olderReads).toHaveLength(1); // one read, however often the top is reached meanwhile
@@ -416,6 +424,13 @@ describe('ChatMessagesPage conversation window', () => {
     for (const [text, index] of before) if (text !== undefined && after.has(text)) expect(after.get(text)).toBe(index);
     expect(olderReads).toHaveLength(1);
 
+    // The list may draw the page put above over a few more passes: wait until what it draws holds still.
+    for (let pass = 0, last = ''; pass < 20; pass += 1) {
+      const now = JSON.stringify([...drawnIndexes()]);
+      if (now === last) break;
+      last = now;
+      await settle();
+    }
     const corrections = [...scrolledBy];
     const beforeNew = drawnIndexes();
     act(() => live.add(snapshotOf(52, 101)));
