@@ -56,7 +56,8 @@ test('the language sheet switches the whole app and is stored', async ({ page })
   // The test browser's locale is en-US and nothing is stored yet: English.
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await page.getByRole('button', { name: 'Language' }).click();
-  await page.getByRole('radio', { name: 'Arabic' }).click();
+  // The gallery shows a language chooser of its own too: pick in the sheet.
+  await page.getByRole('dialog', { name: 'Change Language' }).getByRole('radio', { name: 'Arabic' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('dialog', { name: 'تغيير اللغة' })).toBeVisible();
   await page.screenshot({ path: `${shots}/language-sheet-ar-light.png` });
