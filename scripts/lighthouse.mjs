@@ -7,6 +7,7 @@
 //              browser first, then audits the app's address with the session kept (storage is not reset),
 //              so the app opens on the new-orders feed.
 // --path=/X    audits that path of the app instead (with --signed-in: after signing in).
+// --trace      also keeps each run's page trace (<name>.trace.json, for the browser's performance panel).
 // CHROME_PATH  the browser to drive (default: the first chromium on PATH).
 // Reports (HTML and JSON) go to artifacts/lighthouse/; the scores and key timings are printed. With
 // several runs the median score of each category is printed too. Exits 1 when a --min-<category>=N
@@ -150,10 +151,11 @@ try {
     );
     await page.close();
     if (result === undefined) throw new Error('Lighthouse returned no result');
-    const { lhr, report } = result;
+    const { lhr, report, artifacts } = result;
     const name = `${signedIn ? 'signed-in' : 'signed-out'}-${run}`;
     writeFileSync(join(outDir, `${name}.html`), report[0]);
     writeFileSync(join(outDir, `${name}.json`), report[1]);
+    if (flag('trace')) writeFileSync(join(outDir, `${name}.trace.json`), JSON.stringify(artifacts.Trace));
     const line = categories.map((c) => `${c} ${Math.round((lhr.categories[c]?.score ?? 0) * 100)}`).join(', ');
     const metric = (id) => lhr.audits[id]?.displayValue ?? 'n/a';
     console.log(`run ${run} ${target}: ${line}`);

@@ -6,7 +6,7 @@ import { reportUndecodableTo } from './core/data/utils/skip-undecodable';
 import { completeInjection, configureInjection } from './injection';
 import { initializeBackend } from './platform/backend/initialize-backend';
 import { installCrashHook } from './platform/crash/install-crash-hook';
-import { prefetchAfterFirstPaint, prefetchScreensAt } from './core/presentation/utils/routing/lazy-screen';
+import { prefetchLazyScreensWhenIdle, prefetchScreensAt } from './core/presentation/utils/routing/lazy-screen';
 import { lockPortrait } from './platform/orientation/lock-portrait';
 import { registerAppShellWorker } from './platform/app-shell-worker/register-app-shell-worker';
 import { LanguageControllerToken, type LanguageController } from './core/presentation/utils/localization/language-controller';
@@ -48,16 +48,22 @@ async function main(): Promise<void> {
   );
   await lockPortrait();
   await restoreLanguage(container.get(LanguageControllerToken));
+  // The other screens' code is fetched once the first screen after the splash is ready to be drawn.
+  let firstScreenReady: () => void = () => undefined;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenReady = resolve));
+  const whenScreensReady = (paths: readonly string[]) => {
+    // The screen is drawn in a task of its own, apart from evaluating the code it waited for.
+    const ready = Promise.all([completeInjection(), prefetchScreensAt(paths)]).then(() => new Promise<void>((go) => setTimeout(go, 0)));
+    if (paths.length > 0) ready.then(firstScreenReady, firstScreenReady);
+    return ready;
+  };
   createRoot(rootElement).render(
     <CrashBoundary reporter={reporter}>
-      <App
-        devTools={container.get(SettingsToken).backend === 'local'}
-        whenScreensReady={(paths) => Promise.all([completeInjection(), prefetchScreensAt(paths)]).then(() => undefined)}
-      />
+      <App devTools={container.get(SettingsToken).backend === 'local'} whenScreensReady={whenScreensReady} />
     </CrashBoundary>,
   );
   registerAppShellWorker();
-  prefetchAfterFirstPaint();
+  prefetchLazyScreensWhenIdle(firstScreen);
 }
 
 void main();

@@ -9,26 +9,33 @@ export function sessionKeyOf(token: string): string {
 
 /**
  * Session tokens that were signed out before they expired. A row is kept only until the token would have
- * expired anyway, so the table holds at most the sessions ended within one token lifetime.
+ * expired anyway, so the table holds at most the sessions ended within one token lifetime. Every request
+ * looks its session up, so the rows are also held in memory: this object is the table's only writer.
  */
 export class RevokedSessions {
   private readonly insert: Statement<[string, number]>;
-  private readonly lookup: Statement<[string], { found: number }>;
   private readonly prune: Statement<[number]>;
+  /** The table's rows: session key → when its token expires. */
+  private readonly rows = new Map<string, number>();
 
   constructor(db: BackendDatabase) {
     db.exec('CREATE TABLE IF NOT EXISTS revoked_sessions (session_key TEXT PRIMARY KEY, expires_at INTEGER NOT NULL) WITHOUT ROWID');
     this.insert = db.prepare('INSERT OR IGNORE INTO revoked_sessions (session_key, expires_at) VALUES (?, ?)');
-    this.lookup = db.prepare('SELECT 1 AS found FROM revoked_sessions WHERE session_key = ?');
     this.prune = db.prepare('DELETE FROM revoked_sessions WHERE expires_at <= ?');
+    const stored = db.prepare<[], { key: string; expiresAt: number }>(
+      'SELECT session_key AS key, expires_at AS expiresAt FROM revoked_sessions',
+    );
+    for (const { key, expiresAt } of stored.all()) this.rows.set(key, expiresAt);
   }
 
   revoke(sessionKey: string, expiresAt: number, now = Date.now()): void {
     this.prune.run(now);
+    for (const [key, expiry] of this.rows) if (expiry <= now) this.rows.delete(key);
     this.insert.run(sessionKey, expiresAt);
+    if (!this.rows.has(sessionKey)) this.rows.set(sessionKey, expiresAt);
   }
 
   has(sessionKey: string): boolean {
-    return this.lookup.get(sessionKey) !== undefined;
+    return this.rows.has(sessionKey);
   }
 }

@@ -30,12 +30,17 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return header.slice('Bearer '.length).trim();
 }
 
+/** How many well-signed tokens are kept with their claims: a request with a known one skips the signature and digest. */
+const rememberedTokens = 4096;
+
 /**
  * Turns a bearer token into the signed-in user's id: a valid signature, not expired, not signed out, the
  * account still there. Ends sessions (sign-out, account deletion) and tells the listeners at once.
  */
 export class SessionAuth {
   private readonly endListeners = new Set<(end: SessionEnd) => void>();
+  /** Tokens whose signature held, with what they claim; whether they were signed out or lost their account is checked on every use. */
+  private readonly signedTokens = new Map<string, Session>();
 
   constructor(
     readonly tokens: SessionTokens,
@@ -44,11 +49,9 @@ export class SessionAuth {
   ) {}
 
   sessionOfToken(token: string): Session | undefined {
-    const claims = this.tokens.verify(token);
-    if (claims === undefined) return undefined;
-    const key = sessionKeyOf(token);
-    if (this.revoked.has(key) || this.accounts.find(claims.uid) === undefined) return undefined;
-    return { uid: claims.uid, key, expiresAt: claims.exp };
+    const session = this.signedSession(token);
+    if (session === undefined || this.revoked.has(session.key) || this.accounts.find(session.uid) === undefined) return undefined;
+    return session;
   }
 
   userOfToken(token: string): string | undefined {
@@ -87,6 +90,22 @@ export class SessionAuth {
     if (uid === undefined) throw unauthenticated();
     request.uid = uid;
   };
+
+  /** The session a well-signed, unexpired token claims. */
+  private signedSession(token: string, now = Date.now()): Session | undefined {
+    const known = this.signedTokens.get(token);
+    if (known !== undefined) {
+      if (known.expiresAt > now) return known;
+      this.signedTokens.delete(token);
+      return undefined;
+    }
+    const claims = this.tokens.verify(token, now);
+    if (claims === undefined) return undefined;
+    const session: Session = { uid: claims.uid, key: sessionKeyOf(token), expiresAt: claims.exp };
+    if (this.signedTokens.size >= rememberedTokens) this.signedTokens.delete(this.signedTokens.keys().next().value!);
+    this.signedTokens.set(token, session);
+    return session;
+  }
 
   private emit(end: SessionEnd): void {
     for (const listener of [...this.endListeners]) listener(end);

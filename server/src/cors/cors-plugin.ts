@@ -19,10 +19,11 @@ export function originRefusal(extraOrigins: readonly string[]): OriginRefusal {
  */
 export async function registerCors(app: FastifyInstance, extraOrigins: readonly string[]): Promise<void> {
   const refusal = originRefusal(extraOrigins);
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook: most requests pass, and an async one would cost each of them a promise.
+  app.addHook('onRequest', (request, reply, done) => {
     const refused = refusal(request.headers.origin, request.headers.host);
-    if (refused === undefined) return;
-    return reply.code(403).send({ error: { code: 'permission-denied', message: refused } });
+    if (refused === undefined) return done();
+    void reply.code(403).send({ error: { code: 'permission-denied', message: refused } });
   });
   await app.register(fastifyCors, {
     // Only allowed origins reach this point; echo them back.

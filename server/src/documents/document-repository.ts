@@ -91,6 +91,8 @@ export class DocumentRepository {
       }
     }
     const pending = new Map<string, WireMap | undefined>();
+    /** The JSON text of each pending document, as measured against the size limit and stored. */
+    const texts = new Map<string, string>();
     const storedBefore = new Map<string, WireMap | undefined>();
     const current = (path: string): WireMap | undefined => {
       if (pending.has(path)) return pending.get(path);
@@ -107,8 +109,10 @@ export class DocumentRepository {
         if (before === undefined) throw notFound(`No document to update: "${write.path}"`);
         after = applyUpdate(before, checkUpdateData(write.data, write.path), write.path);
       }
-      if (after !== undefined && Buffer.byteLength(JSON.stringify(after)) > maxDocumentBytes) {
-        throw invalidArgument(`The document "${write.path}" would be larger than 1 MiB`);
+      if (after !== undefined) {
+        const text = JSON.stringify(after);
+        if (Buffer.byteLength(text) > maxDocumentBytes) throw invalidArgument(`The document "${write.path}" would be larger than 1 MiB`);
+        texts.set(write.path, text);
       }
       if (!storedBefore.has(write.path)) storedBefore.set(write.path, before);
       pending.set(write.path, after);
@@ -118,8 +122,8 @@ export class DocumentRepository {
     const changes: CommitResult['changes'][number][] = [];
     for (const [path, data] of pending) {
       if (data === undefined) this.remove.run(path);
-      else this.upsert.run(path, parentOf(path), JSON.stringify(data), commitSequence);
-      this.indexes.write(path, parentOf(path), data);
+      else this.upsert.run(path, parentOf(path), texts.get(path)!, commitSequence);
+      this.indexes.write(path, parentOf(path), storedBefore.get(path), data);
       changes.push({ path, document: data === undefined ? undefined : { path, data, version: commitSequence } });
     }
     this.writeSequence.run(String(commitSequence));

@@ -22,6 +22,18 @@ describe('readableShade', () => {
     ['#F44336', ['#FFFFFF'], '#E91C0D'],
     ['#C00606', ['#101315', '#202225'], '#F94444'],
     ['#1E7ED4', ['#202225'], '#2C8CE1'],
+    // the status, grey and link colours of both palettes on their screens and cards
+    ['#DFC875', ['#FFFFFF', '#F5F6F6'], '#866F1F'],
+    ['#5EB18E', ['#FFFFFF'], '#408367'],
+    ['#F09610', ['#FFFFFF'], '#A7680B'],
+    ['#E76060', ['#FFFFFF', '#F5F6F6'], '#DC2121'],
+    ['#5A6D72', ['#101315', '#202225'], '#768D93'],
+    ['#666666', ['#101315'], '#7D7D7D'],
+    ['#146FED', ['#101315', '#202225'], '#3C88F0'],
+    ['#398BFF', ['#FFFFFF'], '#076DFF'],
+    // grey has no hue: only its lightness moves; white text on a blue fill darkens to a grey
+    ['#979797', ['#FFFFFF'], '#767676'],
+    ['#FFFFFF', ['#4BA1F0'], '#343434'],
   ])('%s on %j becomes %s, which reads at 4.5:1 on each', (color, backgrounds, expected) => {
     const shade = readableShade(color, backgrounds);
     expect(shade).toBe(expected);

@@ -52,20 +52,35 @@ export async function prefetchScreensAt(paths: readonly string[]): Promise<void>
   await Promise.all(prefetches.map((prefetch) => prefetch().catch(() => undefined)));
 }
 
-/** Fetches the code of every lazy screen, one after the other, so that later taps never wait for it. */
-export async function prefetchLazyScreens(): Promise<void> {
-  for (const prefetch of registered) {
-    try {
-      await prefetch();
-    } catch {
-      // Fetched again when the screen is opened.
-    }
-  }
+/** Runs `task` when the page is next idle (after at most `timeout` ms), or after a short timer where idle callbacks do not exist. */
+function whenIdle(task: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout });
+  else setTimeout(task, 50);
 }
 
-/** Runs `prefetchLazyScreens` once the first screen has been painted and the page is idle. */
-export function prefetchAfterFirstPaint(): void {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
-  requestAnimationFrame(() => setTimeout(() => idle(() => void prefetchLazyScreens()), 0));
+/**
+ * Fetches the code of every lazy screen not fetched yet, so that later taps never wait for it: one screen
+ * per idle period of the page, so that no long task keeps a tap waiting meanwhile. Starts `delay` ms after
+ * `after` has settled (the first screen after the splash is up: its own code and the first taps' come
+ * first), or after `startAtLatest` ms.
+ */
+export function prefetchLazyScreensWhenIdle(after: Promise<unknown>, delay = 1500, startAtLatest = 6000): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    let next = 0;
+    const fetchNext = () => {
+      const prefetch = registered[next];
+      next += 1;
+      if (prefetch === undefined) return;
+      // A failed fetch is tried again when its screen is opened.
+      void prefetch()
+        .catch(() => undefined)
+        .then(() => whenIdle(fetchNext, 1000));
+    };
+    whenIdle(fetchNext, 2000);
+  };
+  void after.catch(() => undefined).then(() => setTimeout(start, delay));
+  setTimeout(start, startAtLatest);
 }

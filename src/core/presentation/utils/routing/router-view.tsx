@@ -74,9 +74,18 @@ export function RouterView({ router }: { router: AppRouter }) {
   const entries = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   const view = useRef<HTMLDivElement>(null);
   const topKey = topPageKey(entries);
-  // Each new top page takes the focus on its title, so keyboard and screen-reader users start there.
+  // Each new top page takes the focus on its title, so keyboard and screen-reader users start there. Once
+  // the page is painted: focusing needs an up-to-date layout, which would otherwise be forced in the same
+  // task as the render.
   useLayoutEffect(() => {
-    if (view.current !== null) focusScreenTitle(view.current);
+    const element = view.current;
+    if (element === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => focusScreenTitle(element), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [topKey]);
   return (
     <NavigationContext.Provider value={router}>

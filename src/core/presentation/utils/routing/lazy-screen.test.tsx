@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen, prefetchLazyScreensWhenIdle } from './lazy-screen';
+
+/** A screen whose code "arrives" when its loader is called; `fail` makes the first fetch fail. */
+function probeScreen(name: string, fail = false) {
+  let calls = 0;
+  const load = vi.fn(() => {
+    calls += 1;
+    if (fail && calls === 1) return Promise.reject(new Error('offline'));
+    return Promise.resolve(() => <p>{name}</p>);
+  });
+  return { Screen: lazyScreen(load), load };
+}
+
+let idle: (() => void)[] = [];
+/** Runs the page's next idle period (one queued idle callback) and lets the code it fetched arrive. */
+async function nextIdlePeriod() {
+  const run = idle.shift();
+  expect(run, 'an idle callback is queued').toBeDefined();
+  run!();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  idle = [];
+  vi.useFakeTimers();
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('prefetchLazyScreensWhenIdle', () => {
+  it('waits for the first screen and the delay, then fetches one screen per idle period; each then draws at once', async () => {
+    const first = probeScreen('first');
+    const second = probeScreen('second');
+    let firstScreenUp: () => void = () => undefined;
+    prefetchLazyScreensWhenIdle(new Promise<void>((resolve) => (firstScreenUp = resolve)), 1000, 60_000);
+
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(idle).toHaveLength(0);
+    firstScreenUp();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+
+    await nextIdlePeriod();
+    expect([first.load.mock.calls.length, second.load.mock.calls.length]).toEqual([1, 0]);
+    await nextIdlePeriod();
+    expect([first.load.mock.calls.length, second.load.mock.calls.length]).toEqual([1, 1]);
+
+    // Drawn in the same render: no suspended (empty) frame before the screen.
+    render(
+      <>
+        <first.Screen />
+        <second.Screen />
+      </>,
+    );
+    expect(screen.getByText('first')).toBeInTheDocument();
+    expect(screen.getByText('second')).toBeInTheDocument();
+  });
+
+  it('starts at the latest time although the first screen never comes, and goes on past a failed fetch', async () => {
+    const failing = probeScreen('failing', true);
+    const after = probeScreen('after');
+    prefetchLazyScreensWhenIdle(new Promise<void>(() => undefined), 1000, 3000);
+
+    await vi.advanceTimersByTimeAsync(3000);
+    while (idle.length > 0) await nextIdlePeriod();
+    expect(failing.load).toHaveBeenCalledTimes(1);
+    expect(after.load).toHaveBeenCalledTimes(1);
+
+    render(<failing.Screen />);
+    expect(screen.queryByText('failing')).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('failing')).toBeInTheDocument();
+    expect(failing.load).toHaveBeenCalledTimes(2);
+  });
+});
