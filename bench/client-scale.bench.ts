@@ -5,7 +5,7 @@
 // the list (frame rate, long tasks) and the requests made while scrolling through all 500 rows.
 //
 // CLIENT_SCALE_BUILD=0 reuses dist/; CLIENT_SCALE_RUNS (5) chat runs, CLIENT_SCALE_LIST_RUNS (3) list runs;
-// CLIENT_SCALE_PROFILE=<folder> writes CPU profiles of the app's scrolling there.
+// CLIENT_SCALE_PROFILE=<folder> writes CPU profiles of the app's scrolling (and a trace of the list's) there.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -230,7 +230,9 @@ try {
     tally.start();
     if (profileDir !== undefined)
       await browser.startTracing(app, { path: join(profileDir, `list-${run}.trace.json`), categories: ['devtools.timeline'] });
+    const listProfiler = profileDir === undefined ? undefined : await startProfile(app);
     const result = await scroll(app, ['[data-testid="orders-list"]', listScrollStep, 120_000, true, rowSelector, sizes.orders]);
+    if (listProfiler !== undefined) await listProfiler.save(join(profileDir!, `list-scroll-${run}.cpuprofile`));
     if (profileDir !== undefined) await browser.stopTracing();
     await app.waitForTimeout(1_500);
     listRequests.push(tally.stop());

@@ -123,7 +123,7 @@ export class DocumentRepository {
     for (const [path, data] of pending) {
       if (data === undefined) this.remove.run(path);
       else this.upsert.run(path, parentOf(path), texts.get(path)!, commitSequence);
-      this.indexes.write(path, parentOf(path), data);
+      this.indexes.write(path, parentOf(path), storedBefore.get(path), data);
       changes.push({ path, document: data === undefined ? undefined : { path, data, version: commitSequence } });
     }
     this.writeSequence.run(String(commitSequence));

@@ -31,13 +31,21 @@ export function indexedFieldsOf(collectionPath: string): readonly string[] {
 }
 
 const declarationMetaKey = 'fieldIndexes';
+/** Changes when the rows' layout changes, so that a data folder's rows are rebuilt in the new one. */
+const rowLayout = 2;
+
+const keyAt = (data: WireMap | undefined, field: string): Buffer | undefined => {
+  const value = data === undefined ? undefined : valueAt(data, field);
+  return value === undefined ? undefined : indexKey(value);
+};
 
 /**
  * One row per (document, indexed key it has): the key's value as an ordered index key. Kept in the
- * commit's own transaction; rebuilt from the documents when the list of indexed keys changes.
+ * commit's own transaction from the document as stored before it and after it; rebuilt from the
+ * documents when the list of indexed keys changes.
  */
 export class FieldIndexes {
-  private readonly removeRows: Statement<[string]>;
+  private readonly removeRow: Statement<[string, string, Buffer, string]>;
   private readonly insertRow: Statement<[string, string, Buffer, string]>;
 
   constructor(private readonly db: BackendDatabase) {
@@ -49,31 +57,35 @@ export class FieldIndexes {
         path TEXT NOT NULL,
         PRIMARY KEY (parent, field, key, path)
       ) WITHOUT ROWID;
-      CREATE INDEX IF NOT EXISTS field_index_by_path ON field_index (path, field);
     `);
-    this.removeRows = db.prepare('DELETE FROM field_index WHERE path = ?');
+    this.removeRow = db.prepare('DELETE FROM field_index WHERE parent = ? AND field = ? AND key = ? AND path = ?');
     this.insertRow = db.prepare('INSERT OR IGNORE INTO field_index (parent, field, key, path) VALUES (?, ?, ?, ?)');
     this.rebuildWhenChanged();
   }
 
-  /** Call inside the commit's transaction for every written document (undefined data: deleted). */
-  write(path: string, parent: string, data: WireMap | undefined): void {
-    this.removeRows.run(path);
-    if (data === undefined) return;
+  /**
+   * Call inside the commit's transaction for every written document, with its data as stored before the
+   * commit and as the commit leaves it (undefined: absent). Only the keys whose value changed are rewritten.
+   */
+  write(path: string, parent: string, before: WireMap | undefined, after: WireMap | undefined): void {
     for (const field of indexedFieldsOf(parent)) {
-      const value = valueAt(data, field);
-      if (value !== undefined) this.insertRow.run(parent, field, indexKey(value), path);
+      const stored = keyAt(before, field);
+      const written = keyAt(after, field);
+      if (stored !== undefined && written !== undefined && stored.equals(written)) continue;
+      if (stored !== undefined) this.removeRow.run(parent, field, stored, path);
+      if (written !== undefined) this.insertRow.run(parent, field, written, path);
     }
   }
 
   private rebuildWhenChanged(): void {
-    const declaration = JSON.stringify(indexedFields);
+    const declaration = JSON.stringify({ rowLayout, indexedFields });
     const stored = this.db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get(declarationMetaKey)?.value;
     if (stored === declaration) return;
     this.db.transaction(() => {
-      this.db.exec('DELETE FROM field_index');
+      // The index by path of the first layout: rows are now found from the stored document.
+      this.db.exec('DROP INDEX IF EXISTS field_index_by_path; DELETE FROM field_index');
       const rows = this.db.prepare<[], { path: string; parent: string; data: string }>('SELECT path, parent, data FROM documents').all();
-      for (const row of rows) this.write(row.path, row.parent, JSON.parse(row.data) as WireMap);
+      for (const row of rows) this.write(row.path, row.parent, undefined, JSON.parse(row.data) as WireMap);
       this.db
         .prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
         .run(declarationMetaKey, declaration);

@@ -1,12 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { WireQuery } from '@protocol/protocol';
+import type { WireQuery, WireWrite } from '@protocol/protocol';
 import type { WireMap, WireValue } from '@protocol/wire-value';
 import { openDatabase } from '../database';
 import { makeTempDir } from '../test-support/temp-dir';
 import { DocumentRepository } from './document-repository';
+import { indexedFields, indexedFieldsOf } from './field-indexes';
 import { indexKey } from './index-key';
 import { evaluateQuery } from './query-evaluator';
-import { compareWire } from './wire-document';
+import { compareWire, valueAt } from './wire-document';
 
 const at = (seconds: number, nanoseconds = 0): WireValue => ({ $timestamp: { seconds, nanoseconds } });
 
@@ -214,6 +215,69 @@ describe('indexed queries', () => {
     expect(
       documents.query({ collectionPath: 'requests', filters: [{ field: 'status', op: '==', value: 'pending' }] }).map((d) => d.path),
     ).toContain('requests/o02');
+  });
+
+  /** The index rows as stored, and as the stored documents say they must be. */
+  const indexRows = (repository = documents) => {
+    const stored = db
+      .prepare<[], { row: string }>("SELECT parent || ' ' || field || ' ' || hex(key) || ' ' || path AS row FROM field_index ORDER BY row")
+      .all()
+      .map(({ row }) => row);
+    const expected = repository
+      .query({ collectionPath: 'requests', filters: [] })
+      .flatMap((document) =>
+        indexedFieldsOf('requests').flatMap((field) => {
+          const value = valueAt(document.data, field);
+          return value === undefined ? [] : [`requests ${field} ${indexKey(value).toString('hex').toUpperCase()} ${document.path}`];
+        }),
+      )
+      .sort();
+    return { stored, expected };
+  };
+
+  it.each<[string, WireWrite[]]>([
+    ['a set that drops indexed keys', [{ kind: 'set', path: 'requests/o03', data: { note: 1 } }]],
+    ['an indexed key changed to another kind', [{ kind: 'update', path: 'requests/o04', data: { createdAt: 'later' } }]],
+    ['an indexed key deleted', [{ kind: 'update', path: 'requests/o05', data: { country: { $delete: true } } }]],
+    ['only an unindexed key changed', [{ kind: 'update', path: 'requests/o06', data: { note: 7 } }]],
+    [
+      'a set and an update of one document in one commit',
+      [
+        { kind: 'set', path: 'requests/o07', data: { status: 'done', type: 'estate' } },
+        { kind: 'update', path: 'requests/o07', data: { status: 'accepted' } },
+      ],
+    ],
+    [
+      'a delete and a set of one document in one commit',
+      [
+        { kind: 'delete', path: 'requests/o08' },
+        { kind: 'set', path: 'requests/o08', data: { status: 'pending', country: 'kw' } },
+      ],
+    ],
+    [
+      'a document made and deleted in one commit',
+      [
+        { kind: 'set', path: 'requests/n01', data: { status: 'pending' } },
+        { kind: 'delete', path: 'requests/n01' },
+      ],
+    ],
+  ])('keep exactly the rows the stored documents call for after %s', (_what, writes) => {
+    documents.commit(writes, [], () => undefined);
+    const { stored, expected } = indexRows();
+    expect(stored).toEqual(expected);
+  });
+
+  it('rebuild the rows of a data folder written in the earlier layout (with an index by path)', () => {
+    db.exec(`
+      CREATE INDEX IF NOT EXISTS field_index_by_path ON field_index (path, field);
+      INSERT INTO field_index (parent, field, key, path) VALUES ('requests', 'status', x'00', 'requests/gone');
+    `);
+    // The earlier layout's declaration: the indexed keys alone.
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'fieldIndexes'").run(JSON.stringify(indexedFields));
+    const reopened = new DocumentRepository(db);
+    const { stored, expected } = indexRows(reopened);
+    expect(stored).toEqual(expected);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'field_index_by_path'").get()).toBeUndefined();
   });
 
   it('rebuild the index of documents stored before it existed', () => {

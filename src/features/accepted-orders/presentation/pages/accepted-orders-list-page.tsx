@@ -19,13 +19,22 @@ export const searchDelayMs = 500;
 
 const searchKeyOf = (text: string): string | undefined => (text === '' ? undefined : text);
 
-/** The rows with paging at the exact end of the scroll extent. */
-function PagedList({ orders, onEnd }: { orders: readonly OrderModel[]; onEnd: (lastId: string) => void }) {
+/** The rows with paging at the exact end of the scroll extent; the rows know while a next page is on its way. */
+function PagedList({ orders, onEnd }: { orders: readonly OrderModel[]; onEnd: (lastId: string) => Promise<void> }) {
   const cubit = useBloc(GetAcceptedOrdersCubit);
   const state = useBlocState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
-  useEndOfScrollPaging(scroller, state, (order) => order.id, onEnd);
-  return <ChatItemsList orders={orders} scroller={scroller} />;
+  const [pagesOnTheirWay, setPagesOnTheirWay] = useState(0);
+  useEndOfScrollPaging(
+    scroller,
+    state,
+    (order) => order.id,
+    (lastId) => {
+      setPagesOnTheirWay((n) => n + 1);
+      void onEnd(lastId).finally(() => setPagesOnTheirWay((n) => n - 1));
+    },
+  );
+  return <ChatItemsList orders={orders} scroller={scroller} loadingMore={pagesOnTheirWay > 0} />;
 }
 
 /** The provider's accepted orders, searchable by the client's name, page by page. */
@@ -60,9 +69,9 @@ export function AcceptedOrdersListPage() {
     clearSearch();
     if (userType !== undefined) await cubit.execute(userType);
   };
-  const nextPage = (lastShownId: string) => {
+  const nextPage = async (lastShownId: string) => {
     const lastDoc = cubit.nextPageCursor ?? lastShownId;
-    if (userType !== undefined) void cubit.execute(userType, { lastDoc, searchKey: searchKeyOf(search), allowLoading: false });
+    if (userType !== undefined) await cubit.execute(userType, { lastDoc, searchKey: searchKeyOf(search), allowLoading: false });
   };
 
   return (

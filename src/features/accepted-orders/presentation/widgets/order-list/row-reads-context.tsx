@@ -7,18 +7,22 @@ import { RowReads } from './row-reads';
 interface RowReadsValue {
   readonly reads: RowReads;
   readonly visit: number;
-  /** The list is scrolling: rows passing by wait with their unseen counts until it rests. */
-  readonly scrolling: boolean;
 }
 
 const RowReadsContext = createContext<RowReadsValue | undefined>(undefined);
 
-/** Shares one `RowReads` among the rows below; `visit` counts the screen's showings after the first. */
-export function RowReadsProvider({ visit, scrolling, children }: { visit: number; scrolling: boolean; children: ReactNode }) {
+/** A `RowReads` for the life of the list that calls this; the list tells it when it scrolls or pages. */
+export function useNewRowReads(): RowReads {
   const container = useContainer();
   const [reads] = useState(() => new RowReads(container.get(GetUserPhotoUseCaseToken), container.get(GetUnSeenMessagesCountUseCaseToken)));
+  useEffect(() => () => reads.dispose(), [reads]);
+  return reads;
+}
+
+/** Shares one `RowReads` among the rows below; `visit` counts the screen's showings after the first. */
+export function RowReadsProvider({ reads, visit, children }: { reads: RowReads; visit: number; children: ReactNode }) {
   if (reads.visit !== visit) reads.newVisit(visit);
-  const value = useMemo(() => ({ reads, visit, scrolling }), [reads, visit, scrolling]);
+  const value = useMemo(() => ({ reads, visit }), [reads, visit]);
   return <RowReadsContext.Provider value={value}>{children}</RowReadsContext.Provider>;
 }
 
@@ -45,20 +49,19 @@ export function useClientPhoto(clientId: string | undefined): string | undefined
 
 /**
  * The order's count of unseen client messages, read again only when its last message changes or on a new
- * visit; rows drawn while the list scrolls read it once the list rests (a count already known is shown at once).
+ * visit. A count already known shows at once; otherwise the row reads it once the list rests.
  */
 export function useUnseenCount(order: OrderModel, clientId: string | undefined): number {
-  const { reads, visit, scrolling } = useRowReads();
+  const { reads, visit } = useRowReads();
   const known = reads.knownCount(order);
   const [count, setCount] = useState(() => known ?? 0);
-  const waiting = scrolling && known === undefined;
   useEffect(() => {
-    if (waiting) return undefined;
     let live = true;
-    void reads.unseenCount(order, clientId ?? '').then((read) => live && setCount(read));
+    const withdraw = reads.whenResting(() => void reads.unseenCount(order, clientId ?? '').then((read) => live && setCount(read)));
     return () => {
       live = false;
+      withdraw();
     };
-  }, [reads, order, clientId, visit, waiting]);
-  return count;
+  }, [reads, order, clientId, visit]);
+  return known ?? count;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkFailure } from '@core/domain/entities/failures';
 import { Result } from '@core/domain/entities/result';
 import { LastMessageModel, OrderModel } from '@features/new-orders/domain/entities/trip';
@@ -15,6 +15,8 @@ const order = (id: string, client: string, text?: string) =>
     requestedBy: client,
     ...(text !== undefined && { lastMessage: new LastMessageModel(text, 'text', new Date(2026, 0, 5)) }),
   });
+
+afterEach(() => vi.useRealTimers());
 
 describe('RowReads', () => {
   it('reads each client photo once for all its rows, at once or later, and asks again after a failed read', async () => {
@@ -49,5 +51,69 @@ describe('RowReads', () => {
     expect(reads.knownCount(order('o2', 'c1'))).toBe(0);
     expect(await reads.unseenCount(order('o2', 'c1'), 'c1')).toBe(0);
     expect(counts.calls).toEqual(Array.from({ length: 3 }, () => ({ orderId: 'o1', senderId: 'c1' })));
+  });
+
+  interface Rows {
+    shown(name: string): void;
+    gone(name: string): void;
+  }
+  type Step = (reads: RowReads, rows: Rows) => void;
+  const scroll: Step = (reads) => reads.setScrolling(true);
+  const stop: Step = (reads) => reads.setScrolling(false);
+  const askPage: Step = (reads) => reads.setLoadingMore(true);
+  const pageIn: Step = (reads) => reads.setLoadingMore(false);
+  const wait =
+    (ms: number): Step =>
+    () =>
+      void vi.advanceTimersByTime(ms);
+  const rowShown =
+    (name: string): Step =>
+    (_reads, rows) =>
+      rows.shown(name);
+  const rowGone =
+    (name: string): Step =>
+    (_reads, rows) =>
+      rows.gone(name);
+
+  it.each<[string, Step[], string[]]>([
+    ['a row drawn while the list is still reads at once', [rowShown('a')], ['a']],
+    ['rows drawn while it scrolls read once it has been still for the rest time', [scroll, rowShown('a'), stop, wait(499)], []],
+    ['… and then all at once', [scroll, rowShown('a'), rowShown('b'), stop, wait(500)], ['a', 'b']],
+    ['scrolling again before the rest time is up starts it afresh', [scroll, rowShown('a'), stop, wait(400), scroll, stop, wait(400)], []],
+    ['waiting at the end for a page is not resting', [scroll, rowShown('a'), askPage, stop, wait(5_000)], []],
+    ['… until the page is in and the list stays still', [scroll, rowShown('a'), askPage, stop, wait(5_000), pageIn, wait(500)], ['a']],
+    [
+      'a row gone before the list rests reads nothing',
+      [scroll, rowShown('a'), rowShown('b'), stop, wait(300), rowGone('b'), wait(200)],
+      ['a'],
+    ],
+    ['once resting, later rows read at once again', [scroll, stop, wait(500), rowShown('a')], ['a']],
+  ])('%s', (_name, steps, readRows) => {
+    vi.useFakeTimers();
+    const reads = new RowReads({ call: () => Promise.resolve(Result.value('')) }, { call: () => Promise.resolve(Result.value(0)) });
+    const read: string[] = [];
+    const withdraw = new Map<string, () => void>();
+    const rows: Rows = {
+      shown: (name) =>
+        withdraw.set(
+          name,
+          reads.whenResting(() => read.push(name)),
+        ),
+      gone: (name) => withdraw.get(name)!(),
+    };
+    for (const step of steps) step(reads, rows);
+    expect(read).toEqual(readRows);
+  });
+
+  it('reads nothing after the list is gone', () => {
+    vi.useFakeTimers();
+    const reads = new RowReads({ call: () => Promise.resolve(Result.value('')) }, { call: () => Promise.resolve(Result.value(0)) });
+    const read: string[] = [];
+    reads.setScrolling(true);
+    reads.whenResting(() => read.push('a'));
+    reads.setScrolling(false);
+    reads.dispose();
+    vi.advanceTimersByTime(1_000);
+    expect(read).toEqual([]);
   });
 });

@@ -11,12 +11,18 @@ const countKey = (order: OrderModel, visit: number) => {
   return `${visit}|${order.id}|${last?.date?.getTime() ?? ''}|${last?.type ?? ''}|${last?.message ?? ''}`;
 };
 
+/** How long the list stays still before the rows in view read their unseen counts. */
+export const countRestMs = 500;
+
 /**
  * The reads a list of conversation rows shares for one screen life: each client's photo once, and each
  * order's unseen count once per last message and per visit of the screen. Rows drawn again while the list
  * scrolls find their answers here instead of asking the store again. A failed read is forgotten, so the
  * next row that needs it asks again. An order without a last message has no messages (every send writes
  * the order's last message before the message), so its count is 0 without a read.
+ *
+ * Count reads wait while the list moves: while it scrolls, while it waits at its end for the next page,
+ * and until it has been still for `countRestMs`. Rows that only pass by (gone before then) read nothing.
  */
 export class RowReads {
   private readonly photos = new Map<string, Promise<string>>();
@@ -24,11 +30,63 @@ export class RowReads {
   private readonly counts = new Map<string, Promise<number>>();
   private readonly knownCounts = new Map<string, number>();
   private visitNumber = 0;
+  private scrolling = false;
+  private loadingMore = false;
+  private resting = true;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly waiting = new Set<() => void>();
 
   constructor(
     private readonly photoReader: PhotoReader,
     private readonly countReader: CountReader,
+    private readonly restMs = countRestMs,
   ) {}
+
+  /** The list started or stopped scrolling. */
+  setScrolling(scrolling: boolean): void {
+    this.scrolling = scrolling;
+    this.moved();
+  }
+
+  /** The list asked for its next page, or that page arrived (or failed). */
+  setLoadingMore(loading: boolean): void {
+    this.loadingMore = loading;
+    this.moved();
+  }
+
+  /** Runs `read` once the list rests (at once when it does); the returned function withdraws it. */
+  whenResting(read: () => void): () => void {
+    if (this.resting) {
+      read();
+      return () => undefined;
+    }
+    this.waiting.add(read);
+    return () => this.waiting.delete(read);
+  }
+
+  /** The list is gone: nothing waiting runs. */
+  dispose(): void {
+    clearTimeout(this.restTimer);
+    this.restTimer = undefined;
+    this.waiting.clear();
+  }
+
+  private moved(): void {
+    if (this.scrolling || this.loadingMore) {
+      this.resting = false;
+      clearTimeout(this.restTimer);
+      this.restTimer = undefined;
+      return;
+    }
+    if (this.resting || this.restTimer !== undefined) return;
+    this.restTimer = setTimeout(() => {
+      this.restTimer = undefined;
+      this.resting = true;
+      const due = [...this.waiting];
+      this.waiting.clear();
+      for (const read of due) read();
+    }, this.restMs);
+  }
 
   /** The screen was shown again (back from a chat): unseen counts are read afresh. */
   newVisit(visit: number): void {
