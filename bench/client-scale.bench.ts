@@ -5,7 +5,9 @@
 // the list (frame rate, long tasks) and the requests made while scrolling through all 500 rows.
 //
 // CLIENT_SCALE_BUILD=0 reuses dist/; CLIENT_SCALE_RUNS (5) chat runs, CLIENT_SCALE_LIST_RUNS (3) list runs;
-// CLIENT_SCALE_PROFILE=<folder> writes CPU profiles of the app's scrolling (and a trace of the list's) there.
+// CLIENT_SCALE_PROFILE=<folder> writes CPU profiles of the app's chat scrolling and of each new message (with a
+// trace of the new message) and a trace of the list's scrolling there (`npx tsx bench/cpu-profile-summary.ts
+// <file>`; the figures of a profiled run carry the profiler's cost).
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -26,7 +28,7 @@ const root = resolve(import.meta.dirname, '..');
 const chatRuns = Number(process.env.CLIENT_SCALE_RUNS ?? '5');
 const listRuns = Number(process.env.CLIENT_SCALE_LIST_RUNS ?? '3');
 const cpuSlowdown = 4;
-/** CLIENT_SCALE_PROFILE=<folder>: CPU profiles of the app's scrolling go there. */
+/** CLIENT_SCALE_PROFILE=<folder>: CPU profiles of the app's scrolling and new messages go there. */
 const profileDir = process.env.CLIENT_SCALE_PROFILE;
 const pageSize = 20;
 const chatScrollMs = 4_000;
@@ -196,6 +198,12 @@ try {
     open.app.push(shown - (await app.evaluate(() => window.__bench.tapAt!)));
     await app.waitForTimeout(500);
     const marker = `bench-marker-app-${run}`;
+    const messageProfiler = profileDir === undefined ? undefined : await startProfile(app);
+    if (profileDir !== undefined)
+      await browser.startTracing(app, {
+        path: join(profileDir, `chat-new-message-${run}.trace.json`),
+        categories: ['devtools.timeline', 'toplevel'],
+      });
     const arrived = await shownAfter(app, marker, 'chat-messages', () =>
       postClientChatMessage(connection, {
         email: fixtures.chatClient.email,
@@ -205,6 +213,12 @@ try {
       }),
     );
     arrival.app.push(arrived - (await app.evaluate((m) => window.__bench.received[m]!, marker)));
+    if (messageProfiler !== undefined) {
+      // Stopped after the seen marking and the list's own updates have settled, so the profile shows them too.
+      await app.waitForTimeout(1_000);
+      await messageProfiler.save(join(profileDir!, `chat-new-message-${run}.cpuprofile`));
+      await browser.stopTracing();
+    }
     await app.waitForTimeout(300);
     const chatProfiler = profileDir === undefined ? undefined : await startProfile(app);
     addScroll(chatScroll.app, await scroll(app, ['[data-testid="chat-scroll"]', chatScrollStep, chatScrollMs, false, null, 0]));

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
@@ -17,8 +18,15 @@ export interface ChatMessagesAppBarProps {
   readonly onWhatsApp: () => void;
 }
 
-/** Back, the client's name, and the category / phone / WhatsApp actions. */
-export function ChatMessagesAppBar({ title, needsCategory, onBack, onCategory, onCall, onWhatsApp }: ChatMessagesAppBarProps) {
+/** Back, the client's name, and the category / phone / WhatsApp actions; drawn again only when its inputs change. */
+export const ChatMessagesAppBar = memo(function ChatMessagesAppBar({
+  title,
+  needsCategory,
+  onBack,
+  onCategory,
+  onCall,
+  onWhatsApp,
+}: ChatMessagesAppBarProps) {
   const tr = useTr();
   const { appColors } = useAppColors();
   const { size18 } = useTypography();
@@ -82,4 +90,4 @@ export function ChatMessagesAppBar({ title, needsCategory, onBack, onCategory, o
       </IconButton>
     </header>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo, useRef, type RefObject } from 'react';
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import type { FileObj } from '@core/domain/entities/file-obj';
 import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
 import type { ChatMessage } from '@features/account/domain/entities/chat-message';
@@ -70,6 +70,24 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
   const { appColors } = useAppColors();
   const area = useRef<HTMLDivElement>(null);
   const header = useCollapsingHeader(area, scrollerRef, headerHeight(showCardActions));
+  const { onOpenOffer } = props;
+  const orderId = order.id;
+  const otherName = order.requestedName;
+  // Stable across new messages: the list draws every message near the view again whenever this changes.
+  const renderMessage = useCallback(
+    (message: ChatMessage) => (
+      <ChatBubble
+        message={message}
+        orderId={orderId}
+        isFromOtherSide={isFromOtherSide}
+        canDelete={canDelete}
+        onDelete={onDelete}
+        onOpenOffer={onOpenOffer}
+        otherName={otherName}
+      />
+    ),
+    [orderId, isFromOtherSide, canDelete, onDelete, onOpenOffer, otherName],
+  );
 
   return (
     <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -84,17 +102,7 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
           topInset={header.collapsed ? 66 : 22}
           bottomInset={75}
           onStartReached={onStartReached}
-          renderMessage={(message) => (
-            <ChatBubble
-              message={message}
-              orderId={order.id}
-              isFromOtherSide={isFromOtherSide}
-              canDelete={canDelete}
-              onDelete={onDelete}
-              onOpenOffer={props.onOpenOffer}
-              otherName={order.requestedName}
-            />
-          )}
+          renderMessage={renderMessage}
         />
       </div>
       <div

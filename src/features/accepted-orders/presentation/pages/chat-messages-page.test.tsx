@@ -191,6 +191,11 @@ describe('ChatMessagesPage', () => {
     expect((await bubbles())[1]).toHaveTextContent('Tomorrow then');
     await settle();
     expect(seen.calls).toHaveLength(2); // again for the new snapshot
+    const seenClient = new ChatMessage('m1', undefined, 'c1', 'Is it free?', 'text', new Date(2026, 0, 5, 14, 30), true);
+    act(() => messages.show([text('m3', 'p1', 'See you'), text('m2', 'p1', 'Tomorrow then'), seenClient]));
+    await settle();
+    await settle();
+    expect(seen.calls).toHaveLength(2); // nothing of the client's left unseen: no write per own message
   });
 
   it('sends a typed text and notifies the client with the provider name and the text as title', async () => {

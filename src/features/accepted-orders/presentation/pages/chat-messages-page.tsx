@@ -15,6 +15,7 @@ import { useAppColors } from '@core/presentation/utils/extensions/app-color-sche
 import { useNavigation, useRouteArgument } from '@core/presentation/utils/routing/navigation-context';
 import { useLatestCallback } from '@core/presentation/utils/use-latest-callback';
 import { useMounted } from '@core/presentation/utils/use-mounted';
+import { whenIdle } from '@core/presentation/utils/when-idle';
 import { CustomBlocBuilderBodyView } from '@core/presentation/widgets/custom-bloc-builder-body-view';
 import { useMediaServices } from '@core/presentation/widgets/media/media-services';
 import { useOverlays } from '@core/presentation/widgets/overlays/overlay-context';
@@ -45,6 +46,9 @@ import { useOpenMessageOffer } from './chat-offer-link';
 import { telLink, whatsAppLink } from './chat-contact-links';
 import { chatNotice, chatNotificationTitles } from './chat-notification';
 import { useBlocListener } from '@core/presentation/blocs/react/use-bloc-listener';
+
+const hasUnseenFrom = (messages: readonly ChatMessage[] | undefined, senderId: string | undefined) =>
+  senderId !== undefined && (messages ?? []).some((message) => message.senderId === senderId && message.seen === false);
 
 /**
  * The chat of one order: the order card on top, the live conversation, the input bar. A pending order
@@ -146,8 +150,13 @@ export function ChatMessagesPage() {
     if (state.isFailure) utils.showFailure(state.failure);
     else if (state.isSuccess && state.data !== undefined) messagesHolder.fillMessage(state.data);
   });
+  // A new snapshot with an unseen client message marks it (and any other) seen once the page has drawn it.
+  const cancelSeen = useRef<() => void>(() => undefined);
+  useEffect(() => () => cancelSeen.current(), []);
   useBlocListener(messagesHolder, (state) => {
-    if (state.isSuccess) markSeen(order);
+    if (!state.isSuccess || !hasUnseenFrom(state.data, order?.requestedBy)) return;
+    cancelSeen.current();
+    cancelSeen.current = whenIdle(() => markSeen(order));
   });
 
   const scroller = useRef<HTMLElement>(null);
@@ -213,6 +222,11 @@ export function ChatMessagesPage() {
     if (saved === true && mounted()) void orderDetails.execute(orderId);
   };
 
+  // Stable: the app bar is drawn again only when its title or category need changes.
+  const onBack = useLatestCallback(() => navigation.pop());
+  const onCategoryTap = useLatestCallback(() => void onCategory());
+  const onCallTap = useLatestCallback(onCall);
+  const onWhatsAppTap = useLatestCallback(onWhatsApp);
   const isFromOtherSide = useCallback((message: ChatMessage) => message.senderId !== providerId, [providerId]);
   const onDelete = useLatestCallback((messageId: string, id: string) => {
     deleting.current = messageId;
@@ -238,10 +252,10 @@ export function ChatMessagesPage() {
         <ChatMessagesAppBar
           title={order?.requestedName ?? ''}
           needsCategory={needsCategory}
-          onBack={() => navigation.pop()}
-          onCategory={() => void onCategory()}
-          onCall={onCall}
-          onWhatsApp={onWhatsApp}
+          onBack={onBack}
+          onCategory={onCategoryTap}
+          onCall={onCallTap}
+          onWhatsApp={onWhatsAppTap}
         />
         {order === undefined ? (
           <CustomBlocBuilderBodyView state={orderState.isInitial || orderState.isSuccess ? orderState.setInProgressState() : orderState}>

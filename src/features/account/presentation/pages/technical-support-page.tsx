@@ -90,6 +90,13 @@ export function TechnicalSupportPage() {
   };
   const onPickFile = useLatestCallback((file: FileObj) => void pickFile(file));
   const onStartReached = useLatestCallback(() => void messagesHolder.loadOlder());
+  // Stable while the language stays: the list draws its messages again whenever this changes.
+  const renderMessage = useCallback(
+    (message: ChatMessage) => (
+      <MemoMessageBubble message={message} isFromOtherSide={isFromSupport} showSeenMark={false} canDelete={false} otherName={supportName} />
+    ),
+    [supportName],
+  );
 
   return (
     <BlocListener
@@ -139,15 +146,7 @@ export function TechnicalSupportPage() {
             topInset={22}
             bottomInset={75}
             onStartReached={onStartReached}
-            renderMessage={(message) => (
-              <MemoMessageBubble
-                message={message}
-                isFromOtherSide={isFromSupport}
-                showSeenMark={false}
-                canDelete={false}
-                otherName={supportName}
-              />
-            )}
+            renderMessage={renderMessage}
           />
           <div
             style={{

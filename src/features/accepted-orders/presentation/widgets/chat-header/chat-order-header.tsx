@@ -1,6 +1,7 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import { useTr } from '@core/presentation/extensions/translation-extensions';
 import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
 import { useTypography, w700 } from '@core/presentation/utils/extensions/text-typography-extension';
@@ -12,6 +13,9 @@ export const headerHeight = (showActions: boolean) => (showActions ? 220 : 200);
 
 /** Room around the card; the card takes the rest of the header's height. */
 const margin = 22;
+
+/** The card is drawn again only when the order changes: not as the header folds, nor for each new message. */
+const OrderCard = memo(OrderItemCardView);
 
 export interface ChatOrderHeaderProps {
   readonly order: OrderModel;
@@ -32,7 +36,7 @@ export function ChatOrderHeader({ order, showActions, offset }: ChatOrderHeaderP
       aria-hidden={visible === 0 ? true : undefined}
     >
       <div style={{ position: 'absolute', insetInline: 0, top: -offset, height, padding: margin, boxSizing: 'border-box' }}>
-        <OrderItemCardView order={order} showActions={showActions} height={height - 2 * margin} />
+        <OrderCard order={order} showActions={showActions} height={height - 2 * margin} />
       </div>
     </div>
   );

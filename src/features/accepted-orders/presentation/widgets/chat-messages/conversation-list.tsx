@@ -1,4 +1,4 @@
-import { forwardRef, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { forwardRef, useCallback, useMemo, useState, type CSSProperties, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { Virtuoso, type Components, type ListProps } from 'react-virtuoso';
 import type { ChatMessage } from '@features/account/domain/entities/chat-message';
 
@@ -30,6 +30,15 @@ const components: Components<ChatMessage, ListContext> = {
 };
 
 const keyOf = (message: ChatMessage) => (message.id === '' ? `pending:${message.message ?? ''}` : message.id);
+const computeItemKey = (_index: number, message: ChatMessage) => keyOf(message);
+const followOutput = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
+
+// Held outside the component: the list takes a changed prop object as new settings and works them through
+// again (and a changed scroller callback makes it read the scroll size, a forced layout), on every render.
+const scrollerStyle: CSSProperties = { flex: 1, minHeight: 0, overscrollBehaviorY: 'contain' };
+const itemStyle: CSSProperties = { paddingBottom: gap, paddingInline: 22 };
+const viewportExtension = { top: 600, bottom: 300 };
+const openAtNewest = { index: 'LAST', align: 'end' } as const;
 
 /**
  * The index of the oldest message drawn: lowered by the number of messages put before the one that
@@ -71,26 +80,39 @@ export function ConversationList(props: ConversationListProps) {
   const { messages, renderMessage, header, topInset, bottomInset, onStartReached, onScroll, scrollerRef, testId, listTestId } = props;
   const list = useMemo(() => [...messages].reverse(), [messages]);
   const firstItemIndex = useFirstItemIndex(list);
+  const context = useMemo(() => ({ header, topInset, bottomInset, listTestId }), [header, topInset, bottomInset, listTestId]);
+  const itemContent = useCallback(
+    (_index: number, message: ChatMessage) => <div style={itemStyle}>{renderMessage(message)}</div>,
+    [renderMessage],
+  );
+  const onScrollerElement = useCallback(
+    (element: HTMLElement | Window | null) => {
+      if (scrollerRef !== undefined) scrollerRef.current = element instanceof HTMLElement ? element : null;
+    },
+    [scrollerRef],
+  );
+  const onListScroll = useMemo(
+    () => (onScroll === undefined ? undefined : (event: UIEvent<HTMLElement>) => onScroll(event.currentTarget)),
+    [onScroll],
+  );
 
   return (
     <Virtuoso<ChatMessage, ListContext>
       data-testid={testId}
-      style={{ flex: 1, minHeight: 0, overscrollBehaviorY: 'contain' }}
+      style={scrollerStyle}
       data={list}
-      context={{ header, topInset, bottomInset, listTestId }}
+      context={context}
       components={components}
       firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      initialTopMostItemIndex={openAtNewest}
       alignToBottom
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      increaseViewportBy={{ top: 600, bottom: 300 }}
+      followOutput={followOutput}
+      increaseViewportBy={viewportExtension}
       startReached={onStartReached}
-      computeItemKey={(_index, message) => keyOf(message)}
-      itemContent={(_index, message) => <div style={{ paddingBottom: gap, paddingInline: 22 }}>{renderMessage(message)}</div>}
-      scrollerRef={(element) => {
-        if (scrollerRef !== undefined) scrollerRef.current = element instanceof HTMLElement ? element : null;
-      }}
-      onScroll={(event) => onScroll?.(event.currentTarget)}
+      computeItemKey={computeItemKey}
+      itemContent={itemContent}
+      scrollerRef={onScrollerElement}
+      {...(onListScroll !== undefined && { onScroll: onListScroll })}
     />
   );
 }
