@@ -42,7 +42,8 @@ const keyAt = (data: WireMap | undefined, field: string): Buffer | undefined => 
 /**
  * One row per (document, indexed key it has): the key's value as an ordered index key. Kept in the
  * commit's own transaction from the document as stored before it and after it; rebuilt from the
- * documents when the list of indexed keys changes.
+ * documents when the list of indexed keys changes. The index by path serves queries: a document's
+ * other keys are looked up by its path.
  */
 export class FieldIndexes {
   private readonly removeRow: Statement<[string, string, Buffer, string]>;
@@ -57,6 +58,7 @@ export class FieldIndexes {
         path TEXT NOT NULL,
         PRIMARY KEY (parent, field, key, path)
       ) WITHOUT ROWID;
+      CREATE INDEX IF NOT EXISTS field_index_by_path ON field_index (path, field);
     `);
     this.removeRow = db.prepare('DELETE FROM field_index WHERE parent = ? AND field = ? AND key = ? AND path = ?');
     this.insertRow = db.prepare('INSERT OR IGNORE INTO field_index (parent, field, key, path) VALUES (?, ?, ?, ?)');
@@ -82,8 +84,7 @@ export class FieldIndexes {
     const stored = this.db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get(declarationMetaKey)?.value;
     if (stored === declaration) return;
     this.db.transaction(() => {
-      // The index by path of the first layout: rows are now found from the stored document.
-      this.db.exec('DROP INDEX IF EXISTS field_index_by_path; DELETE FROM field_index');
+      this.db.exec('DELETE FROM field_index');
       const rows = this.db.prepare<[], { path: string; parent: string; data: string }>('SELECT path, parent, data FROM documents').all();
       for (const row of rows) this.write(row.path, row.parent, undefined, JSON.parse(row.data) as WireMap);
       this.db

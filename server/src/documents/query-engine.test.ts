@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { WireQuery, WireWrite } from '@protocol/protocol';
 import type { WireMap, WireValue } from '@protocol/wire-value';
 import { openDatabase } from '../database';
@@ -267,17 +267,42 @@ describe('indexed queries', () => {
     expect(stored).toEqual(expected);
   });
 
-  it('rebuild the rows of a data folder written in the earlier layout (with an index by path)', () => {
-    db.exec(`
-      CREATE INDEX IF NOT EXISTS field_index_by_path ON field_index (path, field);
-      INSERT INTO field_index (parent, field, key, path) VALUES ('requests', 'status', x'00', 'requests/gone');
-    `);
+  it('look each further key of a document up by its path, not by a scan of the key per document', () => {
+    const prepared: string[] = [];
+    const prepare = db.prepare.bind(db);
+    const spy = vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+      prepared.push(sql);
+      return prepare(sql);
+    });
+    try {
+      new DocumentRepository(db).query({ collectionPath: 'requests', ...shapes.find(([title]) => title.startsWith('the feed'))![1] });
+    } finally {
+      spy.mockRestore();
+    }
+    const joins = prepared.filter((sql) => sql.startsWith('SELECT') && sql.includes('CROSS JOIN'));
+    expect(joins).not.toEqual([]);
+    for (const sql of joins) {
+      const loops = db
+        .prepare<null[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+        .all(
+          ...sql
+            .split('?')
+            .slice(1)
+            .map(() => null),
+        )
+        .map((row) => row.detail)
+        .filter((detail) => /^(SEARCH|SCAN)/.test(detail));
+      for (const inner of loops.slice(1)) expect(inner).toMatch(/path=\?/);
+    }
+  });
+
+  it('rebuild the rows of a data folder written in the earlier layout', () => {
+    db.exec("INSERT INTO field_index (parent, field, key, path) VALUES ('requests', 'status', x'00', 'requests/gone')");
     // The earlier layout's declaration: the indexed keys alone.
     db.prepare("UPDATE meta SET value = ? WHERE key = 'fieldIndexes'").run(JSON.stringify(indexedFields));
     const reopened = new DocumentRepository(db);
     const { stored, expected } = indexRows(reopened);
     expect(stored).toEqual(expected);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'field_index_by_path'").get()).toBeUndefined();
   });
 
   it('rebuild the index of documents stored before it existed', () => {
