@@ -5,7 +5,6 @@ import { memo, type CSSProperties } from 'react';
 import { useTr } from '@core/presentation/extensions/translation-extensions';
 import { DateTimePattern } from '@core/presentation/utils/extensions/date-format-extension';
 import { useIsArabic } from '@core/presentation/utils/extensions/localization-extension';
-import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
 import { useNavigation } from '@core/presentation/utils/routing/navigation-context';
 import { Routes } from '@core/presentation/utils/routing/routes/route-paths';
 import { CustomCachedNetworkImage } from '@core/presentation/widgets/custom-cached-network-image';
@@ -21,7 +20,8 @@ const photoSize = 44;
 const photoIconStyle: CSSProperties = { fontSize: 18, color: 'var(--chat-item-last-message)' };
 const micIconStyle: CSSProperties = { fontSize: 16 };
 
-const defaultPhoto = <img src={Assets.images.profilePhoto} alt="" width={photoSize} height={photoSize} className={styles.photoImage} />;
+// The default picture is decorative and the same for every row: a background, not an image element per row.
+const defaultPhoto = <div className={styles.defaultPhoto} />;
 
 function ClientPhoto({ url }: { url: string | undefined }) {
   if (url === undefined || url === '') {

@@ -1,14 +1,15 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import '@core/presentation/themes/mui-theme-augmentation';
+import { Assets } from '@core/presentation/utils/generated/generated-assets/assets-gen';
 
 const px = (value: CSSProperties['fontSize']) => (typeof value === 'number' ? `${value}px` : (value ?? 'inherit'));
 
 const variables = new WeakMap<Theme, CSSProperties>();
 
 /**
- * The theme's colours and type for the conversation rows, as the custom properties chat-item.module.css
- * reads; built once per theme and set on the list, not on each row.
+ * The theme's colours and type for the conversation rows (and their default picture), as the custom
+ * properties chat-item.module.css reads; built once per theme and set on the list, not on each row.
  */
 export function chatItemVariables(theme: Theme): CSSProperties {
   const known = variables.get(theme);
@@ -30,6 +31,7 @@ export function chatItemVariables(theme: Theme): CSSProperties {
     '--chat-item-pending-text': c.readable(c.status.orange, [c.status.orangeTint]),
     '--chat-item-pending-fill': c.status.orangeTint,
     '--chat-item-badge-fill': c.readable(c.primary.base, ['#FFFFFF']),
+    '--chat-item-default-photo': `url("${Assets.images.profilePhoto}")`,
   } as CSSProperties;
   variables.set(theme, built);
   return built;
