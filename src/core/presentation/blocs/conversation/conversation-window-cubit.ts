@@ -22,6 +22,7 @@ export abstract class ConversationWindowCubit extends Cubit<BaseState<ChatMessag
   private loadingOlder = false;
   /** Local placeholders of files being sent, shown first until the next live result. */
   private pending: readonly ChatMessage[] = [];
+  private readonly decoded = new WeakMap<QueryDocumentSnapshot, WindowEntry>();
 
   protected constructor() {
     super(BaseState.initial());
@@ -96,10 +97,17 @@ export abstract class ConversationWindowCubit extends Cubit<BaseState<ChatMessag
     this.emit(this.state.setSuccessState([...this.pending, ...this.window.messages]));
   }
 
-  /** An undecodable message is left out (and reported); the others still show. */
+  /**
+   * An undecodable message is left out (and reported); the others still show. A live result hands over the
+   * same document object for a message that did not change: its decoding is reused, not done again.
+   */
   private decode(snapshot: QuerySnapshot): WindowEntry[] {
-    return decodeEach(snapshot.docs, (doc) => ({ message: chatMessageFromJson(doc.id, doc.data()), doc })).filter(
-      (entry) => entry.message.id !== '',
-    );
+    return decodeEach(snapshot.docs, (doc) => {
+      const known = this.decoded.get(doc);
+      if (known !== undefined) return known;
+      const entry = { message: chatMessageFromJson(doc.id, doc.data()), doc };
+      this.decoded.set(doc, entry);
+      return entry;
+    }).filter((entry) => entry.message.id !== '');
   }
 }

@@ -85,7 +85,8 @@ export class MessageWindow {
 
   private stable(entry: WindowEntry): WindowEntry {
     const previous = this.known.get(entry.message.id);
-    const message = previous !== undefined && sameMessage(previous, entry.message) ? previous : entry.message;
+    const message =
+      previous !== undefined && (previous === entry.message || sameMessage(previous, entry.message)) ? previous : entry.message;
     this.known.set(message.id, message);
     return message === entry.message ? entry : { message, doc: entry.doc };
   }
