@@ -10,7 +10,8 @@ export function drawnRowIndexes(
 
 /**
  * jsdom does not scroll: records the corrections a list makes with `scrollBy`, anew in each test; with `move`, they
- * also move the element's `scrollTop`, as a browser would. Call it at the top of a file or a `describe`.
+ * also move the element's `scrollTop` and, after the current task, report it with a scroll event, as a browser
+ * does. Call it at the top of a file or a `describe`.
  */
 export function recordScrollBy(options: { readonly move?: boolean } = {}): number[] {
   const scrolledBy: number[] = [];
@@ -19,7 +20,9 @@ export function recordScrollBy(options: { readonly move?: boolean } = {}): numbe
     Element.prototype.scrollBy = function scrollBy(this: Element, by?: ScrollToOptions | number) {
       const top = typeof by === 'number' ? by : (by?.top ?? 0);
       scrolledBy.push(top);
-      if (options.move === true) this.scrollTop += top;
+      if (options.move !== true) return;
+      this.scrollTop += top;
+      setTimeout(() => this.dispatchEvent(new Event('scroll')), 0);
     };
   });
   afterEach(() => {
