@@ -10,8 +10,8 @@ export function drawnRowIndexes(
 
 /**
  * jsdom does not scroll: records the corrections a list makes with `scrollBy`, anew in each test; with `move`, they
- * also move the element's `scrollTop` and, after the current task, report it with a scroll event, as a browser
- * does. Call it at the top of a file or a `describe`.
+ * also move the element's `scrollTop` and tell its scroll listeners, as a browser would (a list that is not told
+ * still takes the view for where it was). Call it at the top of a file or a `describe`.
  */
 export function recordScrollBy(options: { readonly move?: boolean } = {}): number[] {
   const scrolledBy: number[] = [];
@@ -22,7 +22,7 @@ export function recordScrollBy(options: { readonly move?: boolean } = {}): numbe
       scrolledBy.push(top);
       if (options.move !== true) return;
       this.scrollTop += top;
-      setTimeout(() => this.dispatchEvent(new Event('scroll')), 0);
+      this.dispatchEvent(new Event('scroll'));
     };
   });
   afterEach(() => {

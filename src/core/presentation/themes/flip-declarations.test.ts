@@ -32,8 +32,6 @@ describe('flipDeclarations', () => {
   });
 
   it('mirrors what it should', () => {
-    expect(styled('.a{margin-left:8px;padding:0 8px 0 16px}', flipDeclarations)).toBe(
-      '.a{margin-right:8px;padding:0 16px 0 8px;}',
-    );
+    expect(styled('.a{margin-left:8px;padding:0 8px 0 16px}', flipDeclarations)).toBe('.a{margin-right:8px;padding:0 16px 0 8px;}');
   });
 });

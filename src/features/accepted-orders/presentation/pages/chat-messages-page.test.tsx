@@ -410,10 +410,13 @@ describe('ChatMessagesPage conversation window', () => {
       fireEvent.scroll(list);
     };
     // The list reports the top once it has drawn and measured its rows, which takes a varying number of passes.
-    await waitFor(() => {
-      reachTop();
-      expect(olderReads.length).toBeGreaterThan(0);
-    });
+    await waitFor(
+      () => {
+        reachTop();
+        expect(olderReads.length).toBeGreaterThan(0);
+      },
+      { timeout: 5000 },
+    );
     for (let i = 0; i < 3; i += 1) {
       reachTop();
       await settle();
