@@ -315,8 +315,8 @@ try {
   const widths = header.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
   console.log(`median of ${chatRuns} chat runs and ${listRuns} list runs:`);
   for (const r of table) console.log(`  ${r.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ')}`);
-  const middle = [...listRequests].sort((a, b) => a.total - b.total)[Math.floor(listRequests.length / 2)]!;
-  console.log(`  requests while scrolling the list (median run): ${middle.describe()}`);
+  const middle = [...listRequests].sort((a, b) => a.total - b.total)[Math.floor(listRequests.length / 2)];
+  if (middle !== undefined) console.log(`  requests while scrolling the list (median run): ${middle.describe()}`);
   console.log(
     `load average at the end: ${(await import('node:os'))
       .loadavg()

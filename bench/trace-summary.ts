@@ -10,7 +10,14 @@ interface Event {
   args?: { name?: string; data?: { functionName?: string; url?: string } };
 }
 const { traceEvents } = JSON.parse(readFileSync(process.argv[2]!, 'utf8')) as { traceEvents: Event[] };
-const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+// The trace holds every renderer of the browser (the plain reference page's too): the page measured is the busiest.
+const busiestRendererMain = (): Event | undefined => {
+  const mains = traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const busy = (thread: Event) =>
+    traceEvents.reduce((sum, e) => (e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' ? sum + (e.dur ?? 0) : sum), 0);
+  return mains.map((thread) => ({ thread, busy: busy(thread) })).sort((a, b) => b.busy - a.busy)[0]?.thread;
+};
+const main = busiestRendererMain();
 const onMain = traceEvents
   .filter(
     (e) =>

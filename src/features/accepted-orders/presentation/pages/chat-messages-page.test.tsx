@@ -133,7 +133,7 @@ async function renderChat({
   publish(account);
   await settle();
 
-  renderWithApp(
+  const { unmount } = renderWithApp(
     <ContainerContext.Provider value={container}>
       <NavigationContext.Provider value={navigation}>
         <RouteStateContext.Provider value={{ path: Routes.chatMessagesPage, argument: 'o1' }}>
@@ -171,7 +171,7 @@ async function renderChat({
     { lang },
   );
   await settle();
-  return { messages, orderStream, sentTexts, sentFiles, seen, deleted, sent, opened, navigation };
+  return { messages, orderStream, sentTexts, sentFiles, seen, deleted, sent, opened, navigation, unmount };
 }
 
 /** The drawn bubbles, once the virtualised list has laid them out. */
@@ -196,6 +196,20 @@ describe('ChatMessagesPage', () => {
     await settle();
     await settle();
     expect(seen.calls).toHaveLength(2); // nothing of the client's left unseen: no write per own message
+  });
+
+  it("a client's message that arrives just before the chat is left is still marked seen", async () => {
+    const { messages, seen, unmount } = await renderChat();
+    expect(seen.calls).toHaveLength(1);
+    act(() => {
+      messages.show([text('m1', 'c1', 'Is it free?')]);
+      unmount();
+    });
+    await settle();
+    expect(seen.calls).toEqual([
+      { orderId: 'o1', senderId: 'c1' },
+      { orderId: 'o1', senderId: 'c1' },
+    ]);
   });
 
   it('sends a typed text and notifies the client with the provider name and the text as title', async () => {

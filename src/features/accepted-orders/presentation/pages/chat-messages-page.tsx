@@ -151,12 +151,24 @@ export function ChatMessagesPage() {
     else if (state.isSuccess && state.data !== undefined) messagesHolder.fillMessage(state.data);
   });
   // A new snapshot with an unseen client message marks it (and any other) seen once the page has drawn it.
-  const cancelSeen = useRef<() => void>(() => undefined);
-  useEffect(() => () => cancelSeen.current(), []);
+  // A marking put off until idle still happens when the chat is left first: the messages were on screen.
+  const pendingSeen = useRef<{ readonly cancel: () => void; readonly run: () => void } | undefined>(undefined);
+  useEffect(
+    () => () => {
+      const pending = pendingSeen.current;
+      pending?.cancel();
+      pending?.run();
+    },
+    [],
+  );
   useBlocListener(messagesHolder, (state) => {
     if (!state.isSuccess || !hasUnseenFrom(state.data, order?.requestedBy)) return;
-    cancelSeen.current();
-    cancelSeen.current = whenIdle(() => markSeen(order));
+    pendingSeen.current?.cancel();
+    const run = () => {
+      pendingSeen.current = undefined;
+      markSeen(order);
+    };
+    pendingSeen.current = { cancel: whenIdle(run), run };
   });
 
   const scroller = useRef<HTMLElement>(null);

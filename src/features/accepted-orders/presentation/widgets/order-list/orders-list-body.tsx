@@ -73,6 +73,7 @@ export function ChatItemsList({
           data={orders}
           fixedItemHeight={itemHeight}
           increaseViewportBy={{ top: 200, bottom: 400 }}
+          // Rows ahead are drawn about six at a time: fewer, larger redraws while the list scrolls.
           overscan={{ main: 384, reverse: 64 }}
           components={listParts}
           computeItemKey={orderKey}
