@@ -13,8 +13,16 @@ function bundleOf(chunks: Record<string, string[]>, merged: Record<string, strin
   ) as unknown as Rolldown.OutputBundle;
 }
 
+interface Case {
+  readonly case: string;
+  readonly chunks: Record<string, string[]>;
+  readonly merged?: Record<string, string>;
+  readonly targets: string[];
+  readonly order: string[];
+}
+
 describe('orderedLazyChunks', () => {
-  it.each([
+  it.each<Case>([
     {
       case: 'dependencies come before the chunks that import them; shared ones once',
       chunks: {
