@@ -1,5 +1,7 @@
 // Plain WebSocket clients of the backend's live endpoint, the reference broadcast server, and figures.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, fsyncSync, openSync, rmSync, writeSync } from 'node:fs';
+import { join } from 'node:path';
 import { Agent, request } from 'node:http';
 import WebSocket from 'ws';
 import { freePort } from '../e2e/support/local-backend';
@@ -86,6 +88,29 @@ export class LiveSocket {
   close(): void {
     this.socket.terminate();
   }
+}
+
+/**
+ * The disk's own floor for a durable commit: `count` times, 16 pages (what a new order writes to the log)
+ * written to a file in `dir` and synced, as each acknowledged commit is; milliseconds each.
+ */
+export function syncedWrites(dir: string, count: number): number[] {
+  const file = join(dir, 'sync-floor.bin');
+  const handle = openSync(file, 'w');
+  const pages = Buffer.alloc(16 * 4096, 7);
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < count; i += 1) {
+      const start = performance.now();
+      writeSync(handle, pages, 0, pages.length, (i % 64) * pages.length);
+      fsyncSync(handle);
+      times.push(performance.now() - start);
+    }
+  } finally {
+    closeSync(handle);
+    rmSync(file, { force: true });
+  }
+  return times;
 }
 
 export async function openMany<T>(count: number, open: (index: number) => Promise<T>): Promise<T[]> {

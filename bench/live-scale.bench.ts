@@ -4,7 +4,9 @@
 // of 100 and 10,000 messages; bytes per change; backend memory per idle client. Each latency is set against a
 // plain ws broadcast of the same bytes to as many sockets, measured in the same run; figures are medians of
 // several runs. Providers, the client and the chat are real accounts under the access policy. Memory is read
-// after forced full collections (both processes run with --expose-gc). Run: npm run bench -- live-scale
+// after forced full collections (both processes run with --expose-gc). Beside the plain broadcast stand two
+// floors of a durable write: a plain HTTP POST stored in SQLite then broadcast, and the disk's own write+sync.
+// Run: npm run bench -- live-scale
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,7 +14,7 @@ import { freePort } from '../e2e/support/local-backend';
 import { spawnTestBackend } from '../server/test-support/start-test-backend';
 import type { AuthResponse, WireQuery, WireWrite } from '@protocol/protocol';
 import type { WireMap } from '@protocol/wire-value';
-import { LiveSocket, median, ms, openMany, percentile, post, ratio, ReferenceBroadcast } from './live-scale-support';
+import { LiveSocket, median, ms, openMany, percentile, post, ratio, ReferenceBroadcast, syncedWrites } from './live-scale-support';
 import { measureMemory } from './memory-probe';
 
 const root = resolve(import.meta.dirname, '..');
@@ -189,8 +191,10 @@ async function feedCase(providers: number, country: string, writes: number): Pro
 }
 
 const feedFigures = new Map<string, Figures>();
+// Writes per round: the p99 of n samples is the (n/100)th largest, so with one provider 200 writes make it the
+// second largest of 200 rather than the largest of 30 (one stall in the window would decide it).
 const providerCounts = [
-  [1, 30],
+  [1, 200],
   [100, 15],
   [1000, 5],
 ] as const;
@@ -212,6 +216,10 @@ try {
   ] as const) {
     await prepare();
     console.log(`Order → feed, ${stage}:`);
+    const floor = syncedWrites(dataDir, 200);
+    console.log(
+      `  (the disk: 16 pages written and synced, as each acknowledged commit is: p50 ${ms(percentile(floor, 50))} p99 ${ms(percentile(floor, 99))})`,
+    );
     for (const [providers, writes] of providerCounts)
       feedFigures.set(`${stage}/${providers}`, await feedCase(providers, `${country}`, writes));
   }

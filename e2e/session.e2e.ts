@@ -136,6 +136,9 @@ test.describe('form checks', () => {
         await route(page, '/IntroPage').getByRole('button', { name: t.createAccount }).click();
         await route(page, '/SelectAccountTypePage').getByRole('button').first().click();
         const form = route(page, '/RegisterPage');
+        // A drop-down still loading its list is not shown and has no message yet: press once both are there.
+        await expect(form.getByRole('combobox', { name: t.country })).toBeVisible();
+        await expect(form.getByRole('combobox', { name: t.city })).toBeVisible();
         await form.getByRole('button', { name: t.createAccount }).click();
         await expect(form.getByText(messages.required)).toHaveCount(6);
 

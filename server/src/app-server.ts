@@ -11,6 +11,7 @@ import { UserAccounts } from './auth/user-accounts';
 import type { BackendContext } from './backend-context';
 import { ensureDataFolder, persistentSecret } from './data-folder';
 import { openDatabase } from './database';
+import { WalCheckpoints } from './wal-checkpoints';
 import { keepAccountHistory } from './access/account-history';
 import { fileAddressRule } from './access/file-address-rule';
 import { policyRules, type AccessRules } from './documents/access-rules';
@@ -95,7 +96,12 @@ export async function buildServer(
   const app = Fastify({ logger: false, bodyLimit: context.limits.maxCommitBytes });
   installErrorHandler(app);
   await registerCors(app, settings.corsOrigins);
-  app.addHook('onClose', () => context.db.close());
+  const checkpoints = new WalCheckpoints(context.db);
+  context.documents.onCommit((result) => checkpoints.committed(result.changes.length));
+  app.addHook('onClose', async () => {
+    await checkpoints.close();
+    context.db.close();
+  });
 
   const featureModules: readonly FeatureModule[] = [
     // Limits first: their hooks must be in place before the routes they guard.
