@@ -28,7 +28,9 @@ const featureEntries = {
   'my-offers': ['presentation/blocs/get-offers-cubit.ts', 'presentation/widgets/flight-hotel-item-dialog-body.tsx'],
   root: ['presentation/blocs/bottom-navigation-cubit/**'],
   // The support chat shows its messages with the order chat's widgets and decodes them alike.
-  'accepted-orders': ['presentation/widgets/chat-messages/{memo-chat-input-bar,message-bubble-widget,conversation-list}.tsx'],
+  'accepted-orders': [
+    'presentation/widgets/chat-messages/{memo-chat-input-bar,message-bubble-widget,conversation-list,live-conversation-list}.tsx',
+  ],
   account: ['data/models/chat-message-json.ts'],
 };
 const entryPatterns = Object.entries(featureEntries).flatMap(([feature, globs]) =>

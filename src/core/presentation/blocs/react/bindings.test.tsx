@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseState } from '../base-states/base-state';
 import { Cubit } from '../state-holders/cubit';
 import { BlocBuilder } from './bloc-builder';
 import { BlocListener } from './bloc-listener';
 import { BlocProvider, useBloc } from './bloc-provider';
-import { useBlocState } from './use-bloc-state';
+import { useBlocSelector, useBlocState } from './use-bloc-state';
 
 class CounterCubit extends Cubit<BaseState<number>> {
   static created = 0;
@@ -39,6 +39,24 @@ describe('state holder bindings', () => {
     act(() => cubit.set(1));
     expect(screen.getByTestId('count')).toHaveTextContent('1');
     expect(renders.n - before).toBe(2);
+  });
+
+  it('a selected value re-renders only when it changes', () => {
+    const cubit = new CounterCubit();
+    const rendered = vi.fn();
+    function Parity() {
+      const even = useBlocSelector(cubit, (state) => (state.data ?? 0) % 2 === 0);
+      rendered();
+      return <span data-testid="parity">{even ? 'even' : 'odd'}</span>;
+    }
+    render(<Parity />);
+    rendered.mockClear();
+    act(() => cubit.set(2));
+    act(() => cubit.set(4));
+    expect(rendered).not.toHaveBeenCalled();
+    act(() => cubit.set(5));
+    expect(screen.getByTestId('parity')).toHaveTextContent('odd');
+    expect(rendered).toHaveBeenCalledTimes(1);
   });
 
   it('create a provided holder on first read only, and close it with the provider', () => {

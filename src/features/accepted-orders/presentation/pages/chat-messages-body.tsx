@@ -1,11 +1,14 @@
 import { memo, useCallback, useRef, type RefObject } from 'react';
 import type { FileObj } from '@core/domain/entities/file-obj';
+import type { BaseState } from '@core/presentation/blocs/base-states/base-state';
+import { useBlocSelector } from '@core/presentation/blocs/react/use-bloc-state';
+import type { StateHolder } from '@core/presentation/blocs/state-holders/state-holder';
 import { useAppColors } from '@core/presentation/utils/extensions/app-color-schema';
 import type { ChatMessage } from '@features/account/domain/entities/chat-message';
 import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 import { ChatOrderHeader, SwipeDownHint, headerHeight } from '../widgets/chat-header/chat-order-header';
 import { useCollapsingHeader } from '../widgets/chat-header/use-collapsing-header';
-import { ConversationList } from '../widgets/chat-messages/conversation-list';
+import { LiveConversationList } from '../widgets/chat-messages/live-conversation-list';
 import { MemoChatInputBar } from '../widgets/chat-messages/memo-chat-input-bar';
 import { MessageBubbleWidget } from '../widgets/chat-messages/message-bubble-widget';
 
@@ -35,11 +38,12 @@ const ChatBubble = memo(function ChatBubble({ onOpenOffer, message, ...rest }: C
 export interface ChatMessagesBodyProps {
   readonly scrollerRef: RefObject<HTMLElement | null>;
   readonly order: OrderModel;
-  /** Newest first, as the live conversation delivers them. */
-  readonly messages: readonly ChatMessage[];
+  /** The conversation, newest message first; followed by the list itself, not by this body. */
+  readonly conversation: StateHolder<BaseState<ChatMessage[]>>;
   readonly showCardActions: boolean;
   readonly inputDisabled: boolean;
-  readonly canDelete: boolean;
+  /** No message can be deleted any more (the order is finished). */
+  readonly finished: boolean;
   readonly isFromOtherSide: (message: ChatMessage) => boolean;
   readonly onDelete: (messageId: string, orderId: string) => void;
   readonly onSendText: (text: string) => void;
@@ -56,10 +60,10 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
   const {
     scrollerRef,
     order,
-    messages,
+    conversation,
     showCardActions,
     inputDisabled,
-    canDelete,
+    finished,
     isFromOtherSide,
     onDelete,
     onSendText,
@@ -73,6 +77,9 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
   const { onOpenOffer } = props;
   const orderId = order.id;
   const otherName = order.requestedName;
+  // A message can be deleted while at least one other stays; this body is drawn again only when that flips.
+  const severalMessages = useBlocSelector(conversation, (state) => (state.data?.length ?? 0) >= 2);
+  const canDelete = severalMessages && !finished;
   // Stable across new messages: the list draws every message near the view again whenever this changes.
   const renderMessage = useCallback(
     (message: ChatMessage) => (
@@ -94,11 +101,11 @@ export function ChatMessagesBody(props: ChatMessagesBodyProps) {
       <ChatOrderHeader order={order} showActions={showCardActions} offset={header.offset} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {header.collapsed && <SwipeDownHint onExpand={header.expand} />}
-        <ConversationList
+        <LiveConversationList
           testId="chat-scroll"
           listTestId="chat-messages"
           scrollerRef={scrollerRef}
-          messages={messages}
+          conversation={conversation}
           topInset={header.collapsed ? 66 : 22}
           bottomInset={75}
           onStartReached={onStartReached}

@@ -1,6 +1,6 @@
 import { useTr } from '@core/presentation/extensions/translation-extensions';
 import { readPickedFile } from '@core/presentation/widgets/media/read-picked-file';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoggerToken, SettingsToken } from '@core/injection/core-tokens';
 import { useContainer } from '@core/injection/container-context';
 import type { FileObj } from '@core/domain/entities/file-obj';
@@ -85,7 +85,6 @@ export function ChatMessagesPage() {
   // progress over the conversation, which stays as it is (typed text, a recording, the scroll position).
   const [order, setOrder] = useState<OrderModel | undefined>();
   const client: AuthInfo | undefined = useBlocState(clientDetails).data;
-  const messages = useBlocState(messagesHolder).data;
   const providerId = account?.id ?? '';
   const isVeltrano = account?.userType === UserType.veltrano;
   const pendingForVeltrano = isVeltrano && order?.status === TripStatus.pending;
@@ -245,7 +244,6 @@ export function ChatMessagesPage() {
     void deleteMessage.execute(messageId, id);
   });
   const onStartReached = useLatestCallback(() => void messagesHolder.loadOlder());
-  const list = useMemo(() => messages ?? [], [messages]);
 
   return (
     <ScreenLoader loader={loader}>
@@ -277,10 +275,10 @@ export function ChatMessagesPage() {
           <ChatMessagesBody
             scrollerRef={scroller}
             order={order}
-            messages={list}
+            conversation={messagesHolder}
             showCardActions={pendingForVeltrano}
             inputDisabled={pendingForVeltrano || finished}
-            canDelete={list.length >= 2 && !finished}
+            finished={finished}
             isFromOtherSide={isFromOtherSide}
             onDelete={onDelete}
             onStartReached={onStartReached}

@@ -6,7 +6,6 @@ import type { FileObj } from '@core/domain/entities/file-obj';
 import { FileObjType } from '@core/domain/entities/enums/file-obj-type';
 import { BlocListener } from '@core/presentation/blocs/react/bloc-listener';
 import { useBloc } from '@core/presentation/blocs/react/bloc-provider';
-import { useBlocState } from '@core/presentation/blocs/react/use-bloc-state';
 import { useTr } from '@core/presentation/extensions/translation-extensions';
 import { animateScrollTo } from '@core/presentation/utils/animation/animate-scroll';
 import { Curves } from '@core/presentation/utils/animation/curves';
@@ -20,7 +19,7 @@ import { useMediaServices } from '@core/presentation/widgets/media/media-service
 import { ScreenLoader, useScreenLoader } from '@core/presentation/widgets/screen-loader';
 import { useScreenUtils } from '@core/presentation/widgets/screen-utils';
 import { MemoChatInputBar } from '@features/accepted-orders/presentation/widgets/chat-messages/memo-chat-input-bar';
-import { ConversationList } from '@features/accepted-orders/presentation/widgets/chat-messages/conversation-list';
+import { LiveConversationList } from '@features/accepted-orders/presentation/widgets/chat-messages/live-conversation-list';
 import { MessageBubbleWidget } from '@features/accepted-orders/presentation/widgets/chat-messages/message-bubble-widget';
 import type { ChatMessage } from '../../domain/entities/chat-message';
 import { CreateTechnicalSupportChatCubit } from '../blocs/create-technical-support-chat-cubit';
@@ -30,8 +29,6 @@ import { SendTechnicalChatTextCubit } from '../blocs/send-technical-chat-text-cu
 
 /** A bubble is drawn again only when its message changes, not for every new message. */
 const MemoMessageBubble = memo(MessageBubbleWidget);
-
-const noMessages: readonly ChatMessage[] = [];
 
 /** Support writes with "fromDriver" false; a message without the key is the provider's own. */
 const isFromSupport = (message: ChatMessage) => message.fromDriver === false;
@@ -51,7 +48,6 @@ export function TechnicalSupportPage() {
   const messagesHolder = useBloc(GetTechnicalChatMessagesStreamCubit);
   const sendText = useBloc(SendTechnicalChatTextCubit);
   const sendImage = useBloc(SendTechnicalChatImageCubit);
-  const messages = useBlocState(messagesHolder).data ?? noMessages;
   const list = useRef<HTMLElement>(null);
   const started = useRef(false);
 
@@ -138,11 +134,11 @@ export function TechnicalSupportPage() {
               {tr.text('Technical Support', 'الدعم الفني')}
             </h1>
           </header>
-          <ConversationList
+          <LiveConversationList
             testId="support-messages"
             listTestId="support-message-list"
             scrollerRef={list}
-            messages={messages}
+            conversation={messagesHolder}
             topInset={22}
             bottomInset={75}
             onStartReached={onStartReached}
