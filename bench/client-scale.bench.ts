@@ -251,7 +251,7 @@ try {
     await app.waitForTimeout(1_500);
     listRequests.push(tally.stop());
     addScroll(listScroll.app, result);
-    step(`list run ${run}: ${frameRate(result).fps.toFixed(1)} fps, ${result.rowsSeen} rows, ${listRequests.at(-1)!.total} requests`);
+    step(`list run ${run}: ${frameRate(result).fps.toFixed(1)} fps, ${result.rowsSeen} rows, ${listRequests.at(-1)!.describe()}`);
     if (result.rowsSeen < sizes.orders) console.log(`  run ${run}: only ${result.rowsSeen} rows seen before the time limit`);
   }
 
