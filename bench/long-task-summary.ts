@@ -103,11 +103,12 @@ function functionsIn(spans: readonly TraceEvent[]): { inclusive: Map<string, num
   for (const [i, at] of sampleTimes.entries()) {
     if (!spans.some((task) => at >= task.ts && at <= task.ts + task.dur!)) continue;
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    let id: number | undefined = profile.samples[i];
-    const leaf = labelOf(byId.get(id)!);
+    const sampled = profile.samples[i];
+    if (sampled === undefined) continue;
+    const leaf = labelOf(byId.get(sampled)!);
     self.set(leaf, (self.get(leaf) ?? 0) + ms);
     const seen = new Set<string>();
-    for (; id !== undefined; id = parentOf.get(id)) {
+    for (let id: number | undefined = sampled; id !== undefined; id = parentOf.get(id)) {
       const label = labelOf(byId.get(id)!);
       if (seen.has(label)) continue;
       seen.add(label);
