@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/vite-precompress.ts';
+import { lazyCodeOrder } from './scripts/vite-lazy-code-order.ts';
 import { pathAliases } from './scripts/imports/path-aliases.cjs';
 
 /** `@core/…`, `@features/…` and the other aliases of tsconfig.json's `paths`. */
@@ -117,6 +118,7 @@ export default defineConfig({
     react(),
     muiDefaultThemeWithoutCssVariables(),
     messagingWorker('src/platform/messaging/worker/firebase-messaging-sw.ts'),
+    lazyCodeOrder(fileURLToPath(new URL('./src/core/presentation/utils/routing/lazy-screen.tsx', import.meta.url))),
     installedWebApp,
     precompress(),
   ],

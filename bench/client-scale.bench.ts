@@ -276,7 +276,7 @@ try {
     await app.waitForTimeout(1_000);
     tally.start();
     if (profileDir !== undefined)
-      await browser.startTracing(app, { path: join(profileDir, `list-${run}.trace.json`), categories: ['devtools.timeline'] });
+      await browser.startTracing(app, { path: join(profileDir, `list-${run}.trace.json`), categories: ['devtools.timeline', 'toplevel'] });
     const listProfiler = profileDir === undefined ? undefined : await startProfile(app);
     const result = await scroll(app, ['[data-testid="orders-list"]', listScrollStep, 120_000, true, rowSelector, sizes.orders]);
     if (listProfiler !== undefined) await listProfiler.save(join(profileDir!, `list-scroll-${run}.cpuprofile`));

@@ -56,6 +56,7 @@ describe('log checkpoints off the commit path', () => {
     const { db, documents, checkpoints, reports, logBytes } = open({
       idleMs: 1000,
       documentsPerCheckpoint: 20,
+      sweepMs: 60_000,
       restartLogBytes: 1024 * 1024,
       maxLogBytes: 1 << 30,
     });
@@ -80,6 +81,7 @@ describe('log checkpoints off the commit path', () => {
     const { db, documents, checkpoints, reports } = open({
       idleMs: 10,
       documentsPerCheckpoint: 10_000,
+      sweepMs: 60_000,
       restartLogBytes: 1 << 30,
       maxLogBytes: 1 << 30,
     });
@@ -100,6 +102,7 @@ describe('log checkpoints off the commit path', () => {
     const { folder, db, documents, checkpoints, reports, logBytes } = open({
       idleMs: 10,
       documentsPerCheckpoint: 10_000,
+      sweepMs: 60_000,
       restartLogBytes: 1 << 30,
       maxLogBytes: 256 * 1024,
     });
@@ -122,4 +125,19 @@ describe('log checkpoints off the commit path', () => {
     reopened.close();
     expect(existsSync(join(folder.path, 'backend.sqlite-wal'))).toBe(false);
   }, 30_000);
+
+  it('copies writes made outside document commits (accounts, sessions) within the sweep', async () => {
+    const { db, checkpoints, reports } = open({
+      idleMs: 10,
+      documentsPerCheckpoint: 10_000,
+      sweepMs: 50,
+      restartLogBytes: 1 << 30,
+      maxLogBytes: 1 << 30,
+    });
+    const insert = db.prepare('INSERT INTO users (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)');
+    for (let n = 0; n < 50; n += 1) insert.run(`u${n}`, `u${n}@example.com`, 'hash', n);
+    await until(() => reports.some((r) => r.logFrames > 0 && r.copiedFrames === r.logFrames));
+    await checkpoints.close();
+    db.close();
+  });
 });

@@ -8,6 +8,8 @@ export interface CheckpointTiming {
   readonly idleMs: number;
   /** …or at once when this many documents were written since the last one. */
   readonly documentsPerCheckpoint: number;
+  /** …and at least this often, for writes made outside document commits (accounts, sessions); cheap with nothing to copy. */
+  readonly sweepMs: number;
   /**
    * A log longer than this after the thread's checkpoint is copied to its end by the writer's own connection
    * (little is left by then), so that the next commit starts it over even under a steady stream of commits.
@@ -20,6 +22,7 @@ export interface CheckpointTiming {
 export const defaultCheckpointTiming: CheckpointTiming = {
   idleMs: 20,
   documentsPerCheckpoint: 64,
+  sweepMs: 1000,
   restartLogBytes: 16 * 1024 * 1024,
   maxLogBytes: 64 * 1024 * 1024,
 };
@@ -59,8 +62,8 @@ parentPort.on('message', (message) => {
 /**
  * Keeps SQLite's write-ahead log checkpointed off the commit path. Left to itself SQLite copies the log into
  * the database inside whichever commit crosses 1,000 pages, with its own file syncs, and that commit waits
- * for it. Here commits never checkpoint; a thread with its own connection does, when writes pause or after
- * a bounded number of documents. SQLite starts the log over at the first commit that finds it wholly copied;
+ * for it. Here commits never checkpoint; a thread with its own connection does, when writes pause, after
+ * a bounded number of documents, and once a second. SQLite starts the log over at the first commit that finds it wholly copied;
  * when commits keep coming that moment may not come, so past a bound the writer's connection copies the few
  * frames left itself, between requests. Durability is untouched: a commit is synced to the log before it
  * returns. Should the thread fail, commits checkpoint themselves again as SQLite does by default.
@@ -68,6 +71,7 @@ parentPort.on('message', (message) => {
 export class WalCheckpoints {
   private readonly worker: Worker;
   private readonly idle: NodeJS.Timeout;
+  private readonly sweep: NodeJS.Timeout;
   private readonly pageBytes: number;
   private documentsSince = 0;
   private running = false;
@@ -94,6 +98,10 @@ export class WalCheckpoints {
       if (this.documentsSince > 0) this.request();
     }, timing.idleMs);
     this.idle.unref();
+    this.sweep = setInterval(() => {
+      if (!this.running && !this.finishPending) this.request();
+    }, timing.sweepMs);
+    this.sweep.unref();
     db.pragma('wal_autocheckpoint = 0');
   }
 
@@ -116,6 +124,7 @@ export class WalCheckpoints {
     if (this.closing) return;
     this.closing = true;
     clearTimeout(this.idle);
+    clearInterval(this.sweep);
     const exited = new Promise<void>((resolve) => this.worker.once('exit', () => resolve()));
     this.worker.postMessage('close');
     const stuck = setTimeout(() => void this.worker.terminate(), 2000);
@@ -177,6 +186,7 @@ export class WalCheckpoints {
     if (this.closing) return;
     this.closing = true;
     clearTimeout(this.idle);
+    clearInterval(this.sweep);
     console.error('The checkpoint thread stopped; commits checkpoint the log themselves again', error);
     if (this.db.open) this.db.pragma('wal_autocheckpoint = 1000');
   }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { whenIdle } from '../when-idle';
 
 /** A screen whose code is fetched when it is first shown, or earlier by `prefetch`. */
 export interface LazyScreen<P extends object> {
@@ -52,34 +53,76 @@ export async function prefetchScreensAt(paths: readonly string[]): Promise<void>
   await Promise.all(prefetches.map((prefetch) => prefetch().catch(() => undefined)));
 }
 
-/** Runs `task` when the page is next idle (after at most `timeout` ms), or after a short timer where idle callbacks do not exist. */
-function whenIdle(task: () => void, timeout: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout });
-  else setTimeout(task, 50);
+/** Where the build lists the lazily drawn screens' code, dependencies first (a `<meta>` of index.html). */
+const lazyCodeMeta = 'meta[name="lazy-code"]';
+
+/** The build's list of the screens' code chunks; empty where there is none (development server, tests) or it cannot be read. */
+async function lazyCodeList(): Promise<readonly string[]> {
+  const address = document.querySelector<HTMLMetaElement>(lazyCodeMeta)?.content;
+  if (!address) return [];
+  try {
+    const response = await fetch(address);
+    const list: unknown = response.ok ? await response.json() : [];
+    return Array.isArray(list) ? list.filter((file): file is string => typeof file === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export interface IdlePrefetchOptions {
+  /** Wait after the first screen is up, ms. */
+  readonly delay?: number;
+  /** Start at the latest this long after the call, ms. */
+  readonly startAtLatest?: number;
+  /** The screens' code chunks in dependency order (default: the build's list). */
+  readonly codeList?: () => Promise<readonly string[]>;
+  /** Imports one chunk (default: a dynamic import of its address). */
+  readonly importCode?: (address: string) => Promise<unknown>;
 }
 
 /**
- * Fetches the code of every lazy screen not fetched yet, so that later taps never wait for it: one screen
- * per idle period of the page, so that no long task keeps a tap waiting meanwhile. Starts `delay` ms after
- * `after` has settled (the first screen after the splash is up: its own code and the first taps' come
- * first), or after `startAtLatest` ms.
+ * Fetches the code of every lazy screen not fetched yet, so that later taps never wait for it, in steps
+ * small enough that no long task keeps a tap waiting meanwhile: first the build's chunks one per idle
+ * period of the page, dependencies first (each step evaluates one chunk, not a screen's whole graph),
+ * then each screen (by then its code is here: a quick step that makes it draw without a suspended frame).
+ * Starts `delay` ms after `after` has settled (the first screen after the splash is up: its own code and
+ * the first taps' come first), or after `startAtLatest` ms.
  */
-export function prefetchLazyScreensWhenIdle(after: Promise<unknown>, delay = 1500, startAtLatest = 6000): void {
+export function prefetchLazyScreensWhenIdle(
+  after: Promise<unknown>,
+  {
+    delay = 1500,
+    startAtLatest = 6000,
+    codeList = lazyCodeList,
+    importCode = (address) => import(/* @vite-ignore */ address),
+  }: IdlePrefetchOptions = {},
+): void {
   let started = false;
+  /** Runs each step once the page is idle, the next one after the previous has settled; a failed step is left to the screen that needs it. */
+  const runWhenIdle = (steps: readonly (() => Promise<unknown>)[], then: () => void) => {
+    let next = 0;
+    const runNext = () => {
+      const step = steps[next];
+      next += 1;
+      void step?.()
+        .catch(() => undefined)
+        .then(() => (next < steps.length ? whenIdle(runNext, 1000, 50) : then()));
+    };
+    if (steps.length === 0) then();
+    else whenIdle(runNext, 2000, 50);
+  };
   const start = () => {
     if (started) return;
     started = true;
-    let next = 0;
-    const fetchNext = () => {
-      const prefetch = registered[next];
-      next += 1;
-      if (prefetch === undefined) return;
-      // A failed fetch is tried again when its screen is opened.
-      void prefetch()
-        .catch(() => undefined)
-        .then(() => whenIdle(fetchNext, 1000));
-    };
-    whenIdle(fetchNext, 2000);
+    void codeList()
+      .catch(() => [])
+      .then((chunks) =>
+        runWhenIdle(
+          chunks.map((address) => () => importCode(address)),
+          // Live: a screen registered meanwhile is fetched too.
+          () => runWhenIdle(registered, () => undefined),
+        ),
+      );
   };
   void after.catch(() => undefined).then(() => setTimeout(start, delay));
   setTimeout(start, startAtLatest);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServerErrorCode } from '@core/domain/entities/enums/server-error-code';
@@ -105,7 +105,8 @@ describe('AcceptedOrdersListPage', () => {
     expect(within(row('Sara')).queryByTestId('unseen-badge')).toBeNull();
     unseen.o1 = 0;
     await coverAndReturn();
-    expect(screen.queryByTestId('unseen-badge')).toBeNull();
+    // The reads start in a task of their own, after the frame that drew the rows.
+    await waitFor(() => expect(screen.queryByTestId('unseen-badge')).toBeNull());
     await userEvent.click(row('Ahmad'));
     expect(navigation.push).toHaveBeenCalledWith(Routes.chatMessagesPage, 'o1');
   });

@@ -1,6 +1,5 @@
 import MicIcon from '@mui/icons-material/Mic';
 import PhotoIcon from '@mui/icons-material/Photo';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type CSSProperties } from 'react';
 import { useTr } from '@core/presentation/extensions/translation-extensions';
 import { DateTimePattern } from '@core/presentation/utils/extensions/date-format-extension';
@@ -13,6 +12,7 @@ import type { OrderModel } from '@features/new-orders/domain/entities/trip';
 import { TripStatus } from '@features/new-orders/utils/order-status-enum';
 import styles from './chat-item.module.css';
 import { useClientPhoto, useUnseenCount } from './order-list/row-reads-context';
+import { RowButton } from './order-list/row-button';
 import { rowTime } from './order-list/row-time';
 
 const photoSize = 44;
@@ -93,7 +93,7 @@ export const ChatItemWidget = memo(function ChatItemWidget({ order }: { order: O
   const shownDate = date === undefined ? order.createdAt : date;
   const datePattern = date === undefined ? DateTimePattern.dMmmYyDotHMmA : DateTimePattern.hhMmA;
   return (
-    <ButtonBase data-testid="chat-item" className={styles.row} onClick={() => void navigation.push(Routes.chatMessagesPage, order.id)}>
+    <RowButton className={styles.row} onClick={() => void navigation.push(Routes.chatMessagesPage, order.id)}>
       <ClientPhoto url={photoUrl} />
       <div className={styles.texts}>
         <div className={styles.nameLine}>
@@ -114,6 +114,6 @@ export const ChatItemWidget = memo(function ChatItemWidget({ order }: { order: O
           </span>
         )}
       </div>
-    </ButtonBase>
+    </RowButton>
   );
 });

@@ -15,6 +15,27 @@ const countKey = (order: OrderModel, visit: number) => {
 export const countRestMs = 500;
 
 /**
+ * Starts queued reads one per task, after the task that asked for them: starting a request costs the main
+ * thread a few milliseconds, and a scroll that draws several new rows would otherwise pay for all of their
+ * requests inside its own frame.
+ */
+class OneReadPerTask {
+  private readonly queue: Array<() => void> = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  add(start: () => void): void {
+    this.queue.push(start);
+    this.timer ??= setTimeout(() => this.next(), 0);
+  }
+
+  private next(): void {
+    this.timer = undefined;
+    this.queue.shift()?.();
+    if (this.queue.length > 0) this.timer = setTimeout(() => this.next(), 0);
+  }
+}
+
+/**
  * The reads a list of conversation rows shares for one screen life: each client's photo once, and each
  * order's unseen count once per last message and per visit of the screen. Rows drawn again while the list
  * scrolls find their answers here instead of asking the store again. A failed read is forgotten, so the
@@ -23,6 +44,7 @@ export const countRestMs = 500;
  *
  * Count reads wait while the list moves: while it scrolls, while it waits at its end for the next page,
  * and until it has been still for `countRestMs`. Rows that only pass by (gone before then) read nothing.
+ * Requests start one per task, after the frame that drew their rows.
  */
 export class RowReads {
   private readonly photos = new Map<string, Promise<string>>();
@@ -35,6 +57,7 @@ export class RowReads {
   private resting = true;
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly waiting = new Set<() => void>();
+  private readonly starts = new OneReadPerTask();
 
   constructor(
     private readonly photoReader: PhotoReader,
@@ -107,7 +130,7 @@ export class RowReads {
   photo(clientId: string): Promise<string> {
     let read = this.photos.get(clientId);
     if (read === undefined) {
-      read = this.photoReader.call({ userId: clientId }).then((result) =>
+      read = this.later(() => this.photoReader.call({ userId: clientId })).then((result) =>
         result.fold(
           () => (this.photos.delete(clientId), ''),
           (url) => (this.knownPhotos.set(clientId, url), url),
@@ -128,7 +151,7 @@ export class RowReads {
     const key = countKey(order, this.visitNumber);
     let read = this.counts.get(key);
     if (read === undefined) {
-      read = this.countReader.call({ orderId: order.id, senderId: clientId }).then((result) =>
+      read = this.later(() => this.countReader.call({ orderId: order.id, senderId: clientId })).then((result) =>
         result.fold(
           () => (this.counts.delete(key), 0),
           (count) => (this.knownCounts.set(key, count), count),
@@ -137,5 +160,10 @@ export class RowReads {
       this.counts.set(key, read);
     }
     return read;
+  }
+
+  /** `start()`, begun in a task of its own. */
+  private later<T>(start: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => this.starts.add(() => void start().then(resolve, reject)));
   }
 }
