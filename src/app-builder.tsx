@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { NotificationRouteListener } from './core/presentation/utils/routing/notification-route-listener';
 import { BlocListener, whenKindChanges } from './core/presentation/blocs/react/bloc-listener';
 import { useBloc } from './core/presentation/blocs/react/bloc-provider';
@@ -46,10 +46,12 @@ export function AppBuilder({ router, destination: given, whenScreensReady, child
     const screens = startUpScreens(state);
     if (screens === undefined) return;
     const [first, ...above] = destination.plan(screens);
-    const go = () => {
-      router.go(first!.path, first!.argument);
-      for (const step of above) void router.push(step.path, step.argument);
-    };
+    // A transition: the new screens are drawn in short slices while the current one stays up.
+    const go = () =>
+      startTransition(() => {
+        router.go(first!.path, first!.argument);
+        for (const step of above) void router.push(step.path, step.argument);
+      });
     if (whenScreensReady === undefined) return go();
     const paths = [first!, ...above].map((step) => step.path);
     routing.current = routing.current

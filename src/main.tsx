@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { CrashBoundary } from './core/presentation/widgets/crash-boundary';
@@ -57,10 +58,14 @@ async function main(): Promise<void> {
     if (paths.length > 0) ready.then(firstScreenReady, firstScreenReady);
     return ready;
   };
-  createRoot(rootElement).render(
-    <CrashBoundary reporter={reporter}>
-      <App devTools={container.get(SettingsToken).backend === 'local'} whenScreensReady={whenScreensReady} />
-    </CrashBoundary>,
+  const root = createRoot(rootElement);
+  // A transition: the first render is done in short slices, each leaving the page free to answer.
+  startTransition(() =>
+    root.render(
+      <CrashBoundary reporter={reporter}>
+        <App devTools={container.get(SettingsToken).backend === 'local'} whenScreensReady={whenScreensReady} />
+      </CrashBoundary>,
+    ),
   );
   registerAppShellWorker();
   prefetchLazyScreensWhenIdle(firstScreen);

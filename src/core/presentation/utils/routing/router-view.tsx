@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppRouter, PageEntry, RootEntry } from './app-router';
 import { focusScreenTitle } from './focus-screen-title';
 import { NavigationContext, RouteStateContext } from './navigation-context';
@@ -71,7 +71,15 @@ function renderRootEntry(entry: RootEntry): ReactNode {
 
 /** Draws the root navigator's stack. */
 export function RouterView({ router }: { router: AppRouter }) {
-  const entries = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  // Held as state rather than through useSyncExternalStore, whose updates are always drawn in one
+  // blocking task: a navigation inside `startTransition` (the start-up routing) is drawn in short slices.
+  const [entries, setEntries] = useState(router.getSnapshot);
+  useLayoutEffect(() => {
+    const update = () => setEntries(router.getSnapshot());
+    const unsubscribe = router.subscribe(update);
+    update(); // a navigation between the first render and the subscription
+    return unsubscribe;
+  }, [router]);
   const view = useRef<HTMLDivElement>(null);
   const topKey = topPageKey(entries);
   // Each new top page takes the focus on its title, so keyboard and screen-reader users start there. Once
