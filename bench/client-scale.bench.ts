@@ -1,8 +1,9 @@
 // The app at real sizes, in headless Chromium at 390×844 and 4× CPU slowdown, each figure beside plain HTML
 // of the same size in the same run: a provider with 500 accepted orders (150 clients, some with several
 // orders) and one order chat of 2,000 messages, written through the console's functions. Measures opening the
-// chat (tap → newest message on screen), a new message (socket receipt → on screen), scrolling the chat and
-// the list (frame rate, long tasks) and the requests made while scrolling through all 500 rows.
+// chat (tap → newest message on screen), a new message (socket receipt → on screen), scrolling the chat (within
+// the live window, then on up through older pages, counting their reads) and the list (frame rate, long tasks),
+// and the requests made while scrolling through all 500 rows.
 //
 // CLIENT_SCALE_BUILD=0 reuses dist/; CLIENT_SCALE_RUNS (5) chat runs, CLIENT_SCALE_LIST_RUNS (3) list runs;
 // CLIENT_SCALE_PROFILE=<folder> writes CPU profiles of the app's chat scrolling and of each new message (with a
@@ -23,6 +24,7 @@ import { benchPassword, buildFixtures } from './client-scale-fixtures';
 import { frameRate, probeScript, type BenchProbe, type ScrollResult } from './client-scale-probes';
 import { referenceChatPage, referenceListPage, referenceMessagesJson } from './client-scale-reference';
 import { RequestTally, type RequestCounts } from './client-scale-requests';
+import { OlderPageTally, type OlderPageReads } from './client-scale-chat-reads';
 
 const root = resolve(import.meta.dirname, '..');
 const chatRuns = Number(process.env.CLIENT_SCALE_RUNS ?? '5');
@@ -33,6 +35,8 @@ const profileDir = process.env.CLIENT_SCALE_PROFILE;
 const pageSize = 20;
 const chatScrollMs = 4_000;
 const chatScrollStep = -40;
+/** Scrolled on up after the first span: far enough to pass the live window and load older pages. */
+const chatOlderScrollMs = 12_000;
 const listScrollStep = 60;
 const sizes = { orders: 500, chatMessages: 2_000, sharedClients: 50, ordersPerSharedClient: 8 };
 
@@ -101,6 +105,13 @@ async function shownAfter(page: Page, marker: string, scope: string, act: () => 
 const scroll = (page: Page, args: [string, number, number, boolean, string | null, number]): Promise<ScrollResult> =>
   page.evaluate(([selector, by, maxMs, untilEnd, rows, count]) => window.__bench.scroll(selector, by, maxMs, untilEnd, rows, count), args);
 
+/**
+ * Moves the mouse off the conversation (to the top edge, over the app bar), as a phone has no pointer hovering
+ * over the content: left where the tap was, every message moving under it fires pointer and mouse over/out
+ * events, which a finger never does.
+ */
+const parkPointer = (page: Page) => page.mouse.move(195, 2);
+
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 
 interface ScrollFigures {
@@ -152,6 +163,8 @@ try {
   const chatScroll = { app: scrollFigures(), plain: scrollFigures() };
   const listScroll = { app: scrollFigures(), plain: scrollFigures() };
   const listRequests: RequestCounts[] = [];
+  const olderReads: OlderPageReads[] = [];
+  const chatOlder = { app: scrollFigures(), plain: scrollFigures() };
 
   // Plain chat: open, new messages, scrolling.
   const plain = await reference.newPage();
@@ -161,6 +174,7 @@ try {
     await plain.evaluate(() => document.querySelector('[data-testid="ref-chat"]')!.replaceChildren());
     const shown = await shownAfter(plain, 'bench-marker-newest', 'ref-chat', () => plain.getByTestId('ref-open').click());
     open.plain.push(shown - (await plain.evaluate(() => window.__bench.tapAt!)));
+    await parkPointer(plain);
     const marker = `bench-marker-plain-${run}`;
     const text = `${marker}: a new message`;
     const arrived = await shownAfter(plain, marker, 'ref-chat', () => {
@@ -171,6 +185,7 @@ try {
     arrival.plain.push(arrived - (await plain.evaluate((m) => window.__bench.received[m]!, marker)));
     await plain.waitForTimeout(300);
     addScroll(chatScroll.plain, await scroll(plain, ['[data-testid="ref-chat-scroll"]', chatScrollStep, chatScrollMs, false, null, 0]));
+    addScroll(chatOlder.plain, await scroll(plain, ['[data-testid="ref-chat-scroll"]', chatScrollStep, chatOlderScrollMs, false, null, 0]));
     step(`plain chat run ${run}: open ${open.plain.at(-1)?.toFixed(0)} ms, new message ${arrival.plain.at(-1)?.toFixed(0)} ms`);
   }
 
@@ -178,6 +193,7 @@ try {
   const appContext = await newPhoneContext(browser);
   const app = await appContext.newPage();
   const tally = new RequestTally(app);
+  const olderTally = new OlderPageTally(app, `requests/${fixtures.chatOrderId}/chat`);
   await app.goto(backend.url);
   await route(app, '/IntroPage').getByRole('button', { name: 'Log In' }).click();
   const login = route(app, '/LoginPage');
@@ -196,6 +212,7 @@ try {
     await app.waitForTimeout(500);
     const shown = await shownAfter(app, 'bench-marker-newest', 'chat-messages', () => chatRow.click());
     open.app.push(shown - (await app.evaluate(() => window.__bench.tapAt!)));
+    await parkPointer(app);
     await app.waitForTimeout(500);
     const marker = `bench-marker-app-${run}`;
     const messageProfiler = profileDir === undefined ? undefined : await startProfile(app);
@@ -223,8 +240,24 @@ try {
     const chatProfiler = profileDir === undefined ? undefined : await startProfile(app);
     addScroll(chatScroll.app, await scroll(app, ['[data-testid="chat-scroll"]', chatScrollStep, chatScrollMs, false, null, 0]));
     if (chatProfiler !== undefined) await chatProfiler.save(join(profileDir!, `chat-scroll-${run}.cpuprofile`));
+    // On up, past the live window into the older pages.
+    olderTally.start();
+    const olderProfiler = profileDir === undefined ? undefined : await startProfile(app);
+    if (profileDir !== undefined)
+      await browser.startTracing(app, { path: join(profileDir, `chat-older-${run}.trace.json`), categories: ['devtools.timeline'] });
+    addScroll(chatOlder.app, await scroll(app, ['[data-testid="chat-scroll"]', chatScrollStep, chatOlderScrollMs, false, null, 0]));
+    if (olderProfiler !== undefined) await olderProfiler.save(join(profileDir!, `chat-older-${run}.cpuprofile`));
+    if (profileDir !== undefined) await browser.stopTracing();
+    // A read that started at the end of the scroll still counts.
+    await app.waitForTimeout(300);
+    olderReads.push(olderTally.stop());
     await app.goBack();
-    step(`app chat run ${run}: open ${open.app.at(-1)?.toFixed(0)} ms, new message ${arrival.app.at(-1)?.toFixed(0)} ms`);
+    const reads = olderReads.at(-1)!;
+    step(
+      `app chat run ${run}: open ${open.app.at(-1)?.toFixed(0)} ms, new message ${arrival.app.at(-1)?.toFixed(0)} ms, ` +
+        `on up ${chatOlder.app.fps.at(-1)?.toFixed(1)} fps, longest task ${chatOlder.app.worstTaskMs.at(-1)?.toFixed(0)} ms, ` +
+        `${reads.reads} older-page reads of ${reads.pages} pages`,
+    );
   }
 
   // The list: all rows scrolled through, from a fresh screen (its shared reads start empty).
@@ -279,8 +312,20 @@ try {
     '≤ 50 ms',
     arrivalApp <= 50,
   ]);
+  const readsTotal = olderReads.reduce((sum, r) => sum + r.reads, 0);
+  const pagesTotal = olderReads.reduce((sum, r) => sum + r.pages, 0);
+  if (chatRuns > 0)
+    rows.push([
+      `chat on up ${chatOlderScrollMs / 1000} s: older-page reads`,
+      `${readsTotal} reads of ${pagesTotal} pages in ${chatRuns} runs`,
+      'none (all in the page)',
+      '',
+      'one read per page',
+      pagesTotal > 0 && readsTotal === pagesTotal,
+    ]);
   for (const [name, figures] of [
     [`chat scrolled up ${chatScrollMs / 1000} s`, chatScroll],
+    [`chat on up ${chatOlderScrollMs / 1000} s (older pages)`, chatOlder],
     [`list of ${sizes.orders} scrolled through`, listScroll],
   ] as const) {
     const fps = median(figures.app.fps);
