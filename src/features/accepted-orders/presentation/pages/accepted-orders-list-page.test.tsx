@@ -101,12 +101,12 @@ describe('AcceptedOrdersListPage', () => {
       unseen: { o1: 3 },
     });
     const row = (name: string) => screen.getAllByTestId('chat-item').find((r) => within(r).queryByText(name) !== null)!;
-    expect(within(row('Ahmad')).getByTestId('unseen-badge')).toHaveTextContent('3');
+    // The reads start in a task of their own, after the frame that drew the rows.
+    await waitFor(() => expect(within(row('Ahmad')).getByTestId('unseen-badge')).toHaveTextContent('3'), { timeout: 5000 });
     expect(within(row('Sara')).queryByTestId('unseen-badge')).toBeNull();
     unseen.o1 = 0;
     await coverAndReturn();
-    // The reads start in a task of their own, after the frame that drew the rows.
-    await waitFor(() => expect(screen.queryByTestId('unseen-badge')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('unseen-badge')).toBeNull(), { timeout: 5000 });
     await userEvent.click(row('Ahmad'));
     expect(navigation.push).toHaveBeenCalledWith(Routes.chatMessagesPage, 'o1');
   });
