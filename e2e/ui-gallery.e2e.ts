@@ -24,7 +24,12 @@ for (const { lang, theme } of looks) {
     const family = await page.getByTestId('gallery-logo').evaluate((el) => getComputedStyle(el.querySelector('div div')!).fontFamily);
     expect(family).toContain(lang === 'ar' ? 'GESSUnique' : 'Cairo');
     const [face, sample] = lang === 'ar' ? ['GESSUnique', 'مقدم'] : ['Cairo', 'Service'];
-    expect(await page.evaluate(([name, text]) => document.fonts.check(`16px "${name}"`, text), [face, sample] as const)).toBe(true);
+    // `fonts.ready` can settle before the page has started to load the face: wait for the page's own load of it.
+    await expect
+      .poll(() => page.evaluate(([name, text]) => document.fonts.check(`16px "${name}"`, text), [face, sample] as const), {
+        timeout: 10_000,
+      })
+      .toBe(true);
 
     await page.screenshot({ path: `${shots}/gallery-${lang}-${theme}.png`, fullPage: false });
     const gallery = page.getByTestId('dev-gallery');
