@@ -3,18 +3,7 @@
 // the self time per function over the whole profile.
 //   npx tsx bench/cpu-profile-summary.ts <file> [spans shown, 8] [functions per span, 12]
 import { readFileSync } from 'node:fs';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-}
+import type { Profile, ProfileNode } from './devtools-formats';
 
 const [file, spansArg, perSpanArg] = process.argv.slice(2);
 const profile = JSON.parse(readFileSync(file!, 'utf8')) as Profile;

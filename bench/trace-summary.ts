@@ -1,14 +1,6 @@
 // Summarises a Chromium trace (devtools.timeline): self time per event name on the page's main thread.
 import { readFileSync } from 'node:fs';
-interface Event {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { functionName?: string; url?: string } };
-}
+import type { TraceEvent as Event } from './devtools-formats';
 const { traceEvents } = JSON.parse(readFileSync(process.argv[2]!, 'utf8')) as { traceEvents: Event[] };
 // The trace holds every renderer of the browser (the plain reference page's too): the page measured is the busiest.
 const busiestRendererMain = (): Event | undefined => {
