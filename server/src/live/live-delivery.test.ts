@@ -80,7 +80,10 @@ describe('delivery after a write', () => {
     expect(sentWhenSecondAnswered).toBeLessThan(total);
     for (const { socket, changes } of followers) {
       // Every subscription is sent the first write, then the second; the connection receives all of the first before any of the second.
-      expect(changes.map(pathsOf)).toEqual([...Array(1000).fill(['fan-out/first']), ...Array(1000).fill(['fan-out/second'])]);
+      expect(changes.map(pathsOf)).toEqual([
+        ...Array.from({ length: 1000 }, () => ['fan-out/first']),
+        ...Array.from({ length: 1000 }, () => ['fan-out/second']),
+      ]);
       expect(new Set(changes.slice(0, 1000).map((m) => m.id)).size).toBe(1000);
       socket.terminate();
     }
