@@ -1,8 +1,9 @@
 import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { AppTheme, type Brightness, type TextDirection } from './app-theme';
+import { baselineProperties } from './baseline-properties';
+import './baseline.css';
 import { emotionCacheFor } from './emotion-caches';
 import { useDeviceBrightness } from './use-device-brightness';
 
@@ -30,12 +31,14 @@ export function AppThemeProvider({ isArabic, direction, languageCode, brightness
     html.lang = languageCode;
     html.style.colorScheme = mode;
   }, [direction, languageCode, mode]);
+  // The document's baseline is a static stylesheet; only its theme values change (no styles compiled here).
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    for (const [name, value] of Object.entries(baselineProperties(theme))) html.style.setProperty(name, value);
+  }, [theme]);
   return (
     <CacheProvider value={emotionCacheFor(direction)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {children}
-      </ThemeProvider>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
     </CacheProvider>
   );
 }
