@@ -21,3 +21,18 @@ export function baselineProperties(theme: Pick<Theme, 'palette' | 'typography' |
     '--app-body-line-height': String(body.lineHeight ?? 'normal'),
   };
 }
+
+const propertiesElementId = 'app-baseline-properties';
+
+/** Sets `properties` on the document's root in one write (a style element of their own, made on first use). */
+export function writeBaselineProperties(properties: Readonly<Record<string, string>>, doc: Document = document): void {
+  let element = doc.getElementById(propertiesElementId);
+  if (element === null) {
+    element = doc.createElement('style');
+    element.id = propertiesElementId;
+    doc.head.append(element);
+  }
+  element.textContent = `:root{${Object.entries(properties)
+    .map(([name, value]) => `${name}:${value};`)
+    .join('')}}`;
+}
