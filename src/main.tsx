@@ -52,9 +52,13 @@ async function main(): Promise<void> {
   // The other screens' code is fetched once the first screen after the splash is ready to be drawn.
   let firstScreenReady: () => void = () => undefined;
   const firstScreen = new Promise<void>((resolve) => (firstScreenReady = resolve));
+  const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
   const whenScreensReady = (paths: readonly string[]) => {
-    // The screen is drawn in a task of its own, apart from evaluating the code it waited for.
-    const ready = Promise.all([completeInjection(), prefetchScreensAt(paths)]).then(() => new Promise<void>((go) => setTimeout(go, 0)));
+    // Each call starts its fetches in a task of its own (apart from the effects or the routing that asked),
+    // and the screen is drawn in another, apart from evaluating the code it waited for.
+    const ready = nextTask()
+      .then(() => Promise.all([completeInjection(), prefetchScreensAt(paths)]))
+      .then(nextTask);
     if (paths.length > 0) ready.then(firstScreenReady, firstScreenReady);
     return ready;
   };

@@ -1,8 +1,9 @@
 import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
 import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { AppTheme, type Brightness, type TextDirection } from './app-theme';
+import { baselineProperties, writeBaselineProperties } from './baseline-properties';
+import './baseline.css';
 import { emotionCacheFor } from './emotion-caches';
 import { useDeviceBrightness } from './use-device-brightness';
 
@@ -24,18 +25,18 @@ export function AppThemeProvider({ isArabic, direction, languageCode, brightness
   const mode = brightness ?? device;
   // `vars: null` as MUI's own provider sets it for a theme without CSS variables.
   const theme = useMemo(() => ({ ...AppTheme.of(mode).getThemeData(isArabic, direction), vars: null }), [mode, isArabic, direction]);
+  // Only what changed is written (each write to <html> restyles the document).
   useLayoutEffect(() => {
     const html = document.documentElement;
-    html.dir = direction;
-    html.lang = languageCode;
-    html.style.colorScheme = mode;
+    if (html.dir !== direction) html.dir = direction;
+    if (html.lang !== languageCode) html.lang = languageCode;
+    if (html.style.colorScheme !== mode) html.style.colorScheme = mode;
   }, [direction, languageCode, mode]);
+  // The document's baseline is a static stylesheet; only its theme values change (no styles compiled here).
+  useLayoutEffect(() => writeBaselineProperties(baselineProperties(theme)), [theme]);
   return (
     <CacheProvider value={emotionCacheFor(direction)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {children}
-      </ThemeProvider>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
     </CacheProvider>
   );
 }

@@ -27,7 +27,6 @@ export class AppTheme {
     const family = fontFamilyFor(isArabic);
     const fontFamily = fontStack(family);
     const text = buildTextStyles(fontFamily, c.text.base);
-    const selection = withOpacity('#1E7ED4', 0.3);
     // Filled controls carry white text; text drawn in the brand blue sits on the screen or a card.
     const brandFill = c.readable(c.primary.base, [c.white]);
     const brandText = c.readable(c.primary.base);
@@ -65,13 +64,6 @@ export class AppTheme {
         button: mui({ ...text.labelLarge, textTransform: 'none' }),
       },
       components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            body: { transition: 'background-color 200ms linear, color 200ms linear', caretColor: c.primary.base },
-            '::selection': { backgroundColor: selection },
-            '.MuiPaper-root, .MuiAppBar-root': { transition: 'background-color 200ms linear, color 200ms linear' },
-          },
-        },
         MuiCard: {
           defaultProps: { elevation: 0 },
           styleOverrides: { root: { margin: 0, borderRadius: 16, backgroundColor: c.cardBackground } },

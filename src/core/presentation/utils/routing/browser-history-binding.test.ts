@@ -25,8 +25,12 @@ class FakeHistory {
     this.index += 1;
   }
 
+  /** Every address written over the current entry, in order. */
+  readonly replaced: string[] = [];
+
   replaceState(state: unknown, _unused: string, url: string): void {
     this.entries[this.index] = { state, url };
+    this.replaced.push(url);
   }
 
   back(): void {
@@ -116,5 +120,21 @@ describe('the browser history of the navigator', () => {
     await back();
     expect(history.index).toBe(0);
     expect(router.currentPath).toBe('/AccountPage');
+  });
+
+  it('rewrites the current entry only when its address changes, and again after the browser moved', async () => {
+    const { history, router, back } = setUp();
+    expect(history.replaced).toEqual(['/NewOrdersListPage']);
+    router.go('/NewOrdersListPage'); // the same stack again
+    expect(history.replaced).toEqual(['/NewOrdersListPage']);
+    router.go('/AccountPage');
+    await back(); // to the first tab: the browser's entry, whose address the binding sets again
+    expect(history.url).toBe('/NewOrdersListPage');
+    router.go('/NewOrdersListPage');
+    expect(history.url).toBe('/NewOrdersListPage');
+    void router.push('/ProfilePage');
+    await back();
+    expect(history.url).toBe('/NewOrdersListPage');
+    expect(history.index).toBe(1);
   });
 });

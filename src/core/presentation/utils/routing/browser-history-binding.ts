@@ -22,6 +22,8 @@ export function bindBrowserHistory(
 ): () => void {
   let hasExtraEntry = false;
   let dropping = false;
+  // The address this binding last wrote into the current entry (rewriting the same one is skipped).
+  let written: string | undefined;
   const canGoBack = (): boolean => router.canPop || awayFromFirstTab(router, firstTab());
 
   const sync = (): void => {
@@ -31,17 +33,20 @@ export function bindBrowserHistory(
     if (back && !hasExtraEntry) {
       history.pushState({ appExtra: true }, '', address);
       hasExtraEntry = true;
+      written = address;
     } else if (!back && hasExtraEntry) {
       // Leave the extra entry; the address is fixed up when the browser reports it.
       dropping = true;
       history.back();
-    } else {
+    } else if (address !== written) {
       history.replaceState(history.state, '', address);
+      written = address;
     }
   };
 
   const onPopState = (): void => {
     hasExtraEntry = false;
+    written = undefined; // the browser has moved to another entry, with its own address
     if (dropping) {
       dropping = false;
       sync();
@@ -51,7 +56,8 @@ export function bindBrowserHistory(
     handleBack({ closeTopOverlay: () => false, navigator: router, toFirstTab: () => returnToFirstTab(router, firstTab()), leaveApp: sync });
   };
 
-  history.replaceState(null, '', addressOf(router.stack));
+  written = addressOf(router.stack);
+  history.replaceState(null, '', written);
   target.addEventListener('popstate', onPopState);
   const unsubscribe = router.subscribe(sync);
   sync();
