@@ -57,6 +57,7 @@ const typeOf = (data: Buffer): string => /^\{"type":"([a-z-]+)"/.exec(data.subar
 export class LiveSocket {
   onChange: ((data: Buffer) => void) | undefined;
   private readonly firstResults = new Map<number, () => void>();
+  private readonly refusals = new Map<number, () => void>();
 
   private constructor(readonly socket: WebSocket) {
     socket.on('message', (data: Buffer) => {
@@ -66,6 +67,11 @@ export class LiveSocket {
         this.firstResults.get(id)?.();
         this.firstResults.delete(id);
       } else if (type === 'query-changes') this.onChange?.(data);
+      else if (type === 'subscription-error') {
+        const id = Number(/"id":(\d+)/.exec(data.subarray(0, 60).toString())?.[1]);
+        this.refusals.get(id)?.();
+        this.refusals.delete(id);
+      }
     });
   }
 
@@ -83,6 +89,21 @@ export class LiveSocket {
     const first = new Promise<void>((resolve) => this.firstResults.set(id, resolve));
     this.socket.send(JSON.stringify({ type: 'subscribe', id, target }));
     return first;
+  }
+
+  unsubscribe(id: number): void {
+    this.socket.send(JSON.stringify({ type: 'unsubscribe', id }));
+  }
+
+  /**
+   * Resolves once the server has handled every message sent so far: it handles a connection's messages in
+   * order, and answers this one (a subscription to a malformed path, which it refuses and does not keep).
+   */
+  settled(): Promise<void> {
+    const probe = 1_000_000;
+    const refused = new Promise<void>((resolve) => this.refusals.set(probe, resolve));
+    this.socket.send(JSON.stringify({ type: 'subscribe', id: probe, target: { kind: 'document', path: 'not-a-document' } }));
+    return refused;
   }
 
   close(): void {

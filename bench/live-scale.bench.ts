@@ -19,6 +19,9 @@ import { measureMemory } from './memory-probe';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = 3;
+// LIVE_SCALE_CASES=reply,chat runs only those parts (feed, reply, chat, memory); the collection is filled either way.
+const cases = process.env.LIVE_SCALE_CASES?.split(',');
+const wanted = (name: 'feed' | 'reply' | 'chat' | 'memory'): boolean => cases === undefined || cases.includes(name);
 const operatorKey = 'live-scale-bench-operator-key';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'live-scale-bench-'));
@@ -190,79 +193,70 @@ async function feedCase(providers: number, country: string, writes: number): Pro
   return figures;
 }
 
-const feedFigures = new Map<string, Figures>();
-// Writes per round: the p99 of n samples is the (n/100)th largest, so with one provider 200 writes make it the
-// second largest of 200 rather than the largest of 30 (one stall in the window would decide it).
-const providerCounts = [
-  [1, 200],
-  [100, 15],
-  [1000, 5],
-] as const;
-try {
-  for (const [stage, prepare, country] of [
-    ['empty collection', () => Promise.resolve(), 'kw-empty'],
-    [
-      '10,000 non-matching pending orders',
-      () =>
-        operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/other-${i}`, data: order('elsewhere') }))),
-      'kw-sparse',
-    ],
-    [
-      '10,000 matching pending orders',
-      () =>
-        operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/match-${i}`, data: order('kw-match') }))),
-      'kw-match',
-    ],
-  ] as const) {
-    await prepare();
-    console.log(`Order → feed, ${stage}:`);
-    const floor = syncedWrites(dataDir, 200);
-    console.log(
-      `  (the disk: 16 pages written and synced, as each acknowledged commit is: p50 ${ms(percentile(floor, 50))} p99 ${ms(percentile(floor, 99))})`,
-    );
-    for (const [providers, writes] of providerCounts)
-      feedFigures.set(`${stage}/${providers}`, await feedCase(providers, `${country}`, writes));
-  }
-
-  console.log('Write reply time over 10,000 matching orders (reference: the same write with no live query):');
-  const replyTimes = async (): Promise<Latency> => {
-    const p50s: number[] = [];
-    const p99s: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      const times: number[] = [];
-      for (let w = 0; w < 40; w += 1) {
-        const start = performance.now();
-        await commit([{ kind: 'set', path: `requests/reply-${(sequence += 1)}`, data: order('kw-match') }]);
-        times.push(performance.now() - start);
-      }
-      p50s.push(percentile(times, 50));
-      p99s.push(percentile(times, 99));
-    }
-    return { p50: median(p50s), p99: median(p99s), bytes: 0 };
-  };
-  const none = await replyTimes();
-  const watchers = await openMany(20, (i) => LiveSocket.open(backend.url, providerTokens[i]!));
-  await Promise.all(
-    watchers.map((socket, i) =>
-      socket.subscribe(1, {
-        kind: 'query',
-        query: feedQuery('kw-match', {
-          orderBy: { field: 'createdAt', direction: i % 2 === 0 ? 'desc' : 'asc' },
-          filters: [
-            ...feedQuery('kw-match').filters,
-            { field: 'createdAt', op: '>=', value: { $timestamp: { seconds: i, nanoseconds: 0 } } },
-          ],
-        }),
-      }),
-    ),
+/** Write reply times with 20 distinct live queries and with none; the median of the rounds' p50 ratios. */
+async function replyCase(): Promise<number> {
+  console.log(
+    'Write reply time over 10,000 matching orders, with 20 distinct live queries subscribed and with none, in alternating rounds:',
   );
-  const twenty = await replyTimes();
+  // The two halves alternate (none, twenty, twenty, none, …) on the same 20 open connections, which subscribe
+  // before a "twenty" half and unsubscribe before a "none" half, so that drift in the machine's load falls on
+  // both alike; each half starts after a full collection in the backend.
+  const watchers = await openMany(20, (i) => LiveSocket.open(backend.url, providerTokens[i]!));
+  const watcherQuery = (i: number) =>
+    feedQuery('kw-match', {
+      orderBy: { field: 'createdAt', direction: i % 2 === 0 ? 'desc' : 'asc' },
+      filters: [...feedQuery('kw-match').filters, { field: 'createdAt', op: '>=', value: { $timestamp: { seconds: i, nanoseconds: 0 } } }],
+    });
+  const replyTimes = async (): Promise<number[]> => {
+    await measureMemory(backend.process, 1);
+    const times: number[] = [];
+    for (let w = 0; w < 40; w += 1) {
+      const start = performance.now();
+      await commit([{ kind: 'set', path: `requests/reply-${(sequence += 1)}`, data: order('kw-match') }]);
+      times.push(performance.now() - start);
+    }
+    return times;
+  };
+  const replyRounds: { none: number[]; twenty: number[] }[] = [];
+  const replyPairs = 6;
+  for (let pair = 0; pair < replyPairs; pair += 1) {
+    const round = { none: [] as number[], twenty: [] as number[] };
+    for (const half of pair % 2 === 0 ? (['none', 'twenty'] as const) : (['twenty', 'none'] as const)) {
+      if (half === 'twenty') await Promise.all(watchers.map((socket, i) => socket.subscribe(1, { kind: 'query', query: watcherQuery(i) })));
+      else {
+        for (const socket of watchers) socket.unsubscribe(1);
+        await Promise.all(watchers.map((socket) => socket.settled()));
+      }
+      round[half] = await replyTimes();
+    }
+    replyRounds.push(round);
+  }
   for (const socket of watchers) socket.close();
+  const replyRatios = replyRounds.map((r) => percentile(r.twenty, 50) / percentile(r.none, 50));
+  const none: Latency = {
+    p50: median(replyRounds.map((r) => percentile(r.none, 50))),
+    p99: median(replyRounds.map((r) => percentile(r.none, 99))),
+    bytes: 0,
+  };
+  const twenty: Latency = {
+    p50: median(replyRounds.map((r) => percentile(r.twenty, 50))),
+    p99: median(replyRounds.map((r) => percentile(r.twenty, 99))),
+    bytes: 0,
+  };
+  const replyRatio = median(replyRatios);
   console.log(`  no live query                                p50 ${ms(none.p50)} p99 ${ms(none.p99)}`);
   console.log(
     `  20 distinct live queries                     p50 ${ms(twenty.p50)} p99 ${ms(twenty.p99)} | ratio p50 ${ratio(twenty.p50, none.p50)} p99 ${ratio(twenty.p99, none.p99)}`,
   );
+  console.log(
+    `  p50 ratio per round (20 queries ÷ none, ${replyPairs} rounds): ${replyRatios.map((r) => r.toFixed(2)).join(' ')} | ` +
+      `median ${replyRatio.toFixed(2)}× (spread ${Math.min(...replyRatios).toFixed(2)}–${Math.max(...replyRatios).toFixed(2)}×)`,
+  );
+  return replyRatio;
+}
 
+/** New-message latency in chats of 100 and of 10,000 messages. */
+async function chatCase(): Promise<Latency[]> {
   console.log("New message in an order chat (the message and the order's last message, one commit):");
   const chatFigures: Latency[] = [];
   for (const size of [100, 10_000]) {
@@ -302,7 +296,11 @@ try {
     report(`  chat of ${size} messages`, figures);
     chatFigures.push(figures[0]);
   }
+  return chatFigures;
+}
 
+/** Backend memory per idle client and the plain ws server's, medians. */
+async function memoryCase(): Promise<{ perClient: number; referencePerClient: number }> {
   console.log(
     'Memory per idle signed-in client with one live query (500 providers, 50 distinct feeds; live heap + external after a full GC):',
   );
@@ -335,23 +333,73 @@ try {
   console.log(
     `  (resident memory growth, less exact: backend ${kib(median(memoryRuns.map((r) => r.mineRss)))} | plain ws server ${kib(median(memoryRuns.map((r) => r.theirsRss)))})`,
   );
+  return { perClient, referencePerClient };
+}
+
+const feedFigures = new Map<string, Figures>();
+// Writes per round: the p99 of n samples is the (n/100)th largest, so with one provider 200 writes make it the
+// second largest of 200 rather than the largest of 30 (one stall in the window would decide it).
+const providerCounts = [
+  [1, 200],
+  [100, 15],
+  [1000, 5],
+] as const;
+try {
+  for (const [stage, prepare, country] of [
+    ['empty collection', () => Promise.resolve(), 'kw-empty'],
+    [
+      '10,000 non-matching pending orders',
+      () =>
+        operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/other-${i}`, data: order('elsewhere') }))),
+      'kw-sparse',
+    ],
+    [
+      '10,000 matching pending orders',
+      () =>
+        operatorWrites(Array.from({ length: 10_000 }, (_, i) => ({ kind: 'set', path: `requests/match-${i}`, data: order('kw-match') }))),
+      'kw-match',
+    ],
+  ] as const) {
+    await prepare();
+    if (!wanted('feed')) continue;
+    console.log(`Order → feed, ${stage}:`);
+    const floor = syncedWrites(dataDir, 200);
+    console.log(
+      `  (the disk: 16 pages written and synced, as each acknowledged commit is: p50 ${ms(percentile(floor, 50))} p99 ${ms(percentile(floor, 99))})`,
+    );
+    for (const [providers, writes] of providerCounts)
+      feedFigures.set(`${stage}/${providers}`, await feedCase(providers, `${country}`, writes));
+  }
+
+  const replyRatio = wanted('reply') ? await replyCase() : undefined;
+  const chatFigures = wanted('chat') ? await chatCase() : undefined;
+  const memory = wanted('memory') ? await memoryCase() : undefined;
 
   console.log('Against the goals:');
-  for (const [providers] of providerCounts) {
-    const [empty] = feedFigures.get(`empty collection/${providers}`)!;
-    for (const stage of ['10,000 non-matching pending orders', '10,000 matching pending orders']) {
-      const [figure, plain] = feedFigures.get(`${stage}/${providers}`)!;
-      console.log(
-        `  ${providers} provider(s), ${stage}: p99 ${ratio(figure.p99, empty.p99)} the empty collection's (goal ≤ 1.5×), ` +
-          `${ratio(figure.p99, plain.p99)} the plain ws broadcast (goal ≤ 3×); bytes/change ${figure.bytes} vs ${empty.bytes} empty`,
-      );
+  if (wanted('feed')) {
+    for (const [providers] of providerCounts) {
+      const [empty] = feedFigures.get(`empty collection/${providers}`)!;
+      for (const stage of ['10,000 non-matching pending orders', '10,000 matching pending orders']) {
+        const [figure, plain] = feedFigures.get(`${stage}/${providers}`)!;
+        console.log(
+          `  ${providers} provider(s), ${stage}: p99 ${ratio(figure.p99, empty.p99)} the empty collection's (goal ≤ 1.5×), ` +
+            `${ratio(figure.p99, plain.p99)} the plain ws broadcast (goal ≤ 3×); bytes/change ${figure.bytes} vs ${empty.bytes} empty`,
+        );
+      }
     }
   }
-  console.log(`  write reply with 20 queries: ${ratio(twenty.p50, none.p50)} (p50) the reply with none (goal ≤ 1.5×)`);
-  console.log(
-    `  new message at 10,000: ${ratio(chatFigures[1]!.p50, chatFigures[0]!.p50)} (p50), ${ratio(chatFigures[1]!.p99, chatFigures[0]!.p99)} (p99) the figure at 100 (goal ≤ 1.5×); bytes/change ${chatFigures[1]!.bytes} vs ${chatFigures[0]!.bytes}`,
-  );
-  console.log(`  memory per idle client: ${ratio(perClient, referencePerClient)} the plain ws server (goal ≤ 2×)`);
+  if (replyRatio !== undefined)
+    console.log(
+      `  write reply with 20 queries: ${ratio(replyRatio, 1)} (median of the rounds' p50 ratios) the reply with none (goal ≤ 1.5×)`,
+    );
+  if (chatFigures !== undefined) {
+    const [small, large] = chatFigures as [Latency, Latency];
+    console.log(
+      `  new message at 10,000: ${ratio(large.p50, small.p50)} (p50), ${ratio(large.p99, small.p99)} (p99) the figure at 100 (goal ≤ 1.5×); bytes/change ${large.bytes} vs ${small.bytes}`,
+    );
+  }
+  if (memory !== undefined)
+    console.log(`  memory per idle client: ${ratio(memory.perClient, memory.referencePerClient)} the plain ws server (goal ≤ 2×)`);
 } finally {
   reference.stop();
   await backend.kill();

@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { LiveServerMessage, WireQuery } from '@protocol/protocol';
 import { openDatabase } from '../database';
 import type { AccessRules } from '../documents/access-rules';
@@ -141,5 +141,46 @@ describe('live hub', () => {
     expect(last.documents.map((d) => d.path)).not.toContain('requests/f-secret');
     open.detach();
     restricted.detach();
+  });
+
+  it('keeps the changes sent to each connection in commit order under a stream of writes with many subscriptions', async () => {
+    const hub = new LiveHub(documents, accessRules);
+    const stream: WireQuery = { collectionPath: 'stream', filters: [] };
+    // Per connection: 150 subscriptions of one shared result (delivered in several batches) and 10 other queries, each matching every write.
+    const clients = ['a', 'b', 'c'].map((uid) => {
+      const client = connect(hub, uid);
+      for (let id = 1; id <= 150; id += 1) client.subscribe(id, { kind: 'query', query: stream });
+      for (let n = 0; n < 10; n += 1) {
+        const own: WireQuery = {
+          ...stream,
+          filters: [{ field: 'n', op: '>=', value: -1 - n }],
+          orderBy: { field: 'n', direction: n % 2 ? 'asc' : 'desc' },
+        };
+        client.subscribe(1000 + n, { kind: 'query', query: own });
+      }
+      return client;
+    });
+    const writes = 30;
+    for (let n = 0; n < writes; n += 1) {
+      documents.commit([{ kind: 'set', path: `stream/w${n}`, data: { n } }], [], () => undefined);
+      // Later writes land while earlier ones are still being delivered.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const changesOf = (client: (typeof clients)[number]) =>
+      client.socket.received.filter((m): m is Extract<LiveServerMessage, { type: 'query-changes' }> => m.type === 'query-changes');
+    await vi.waitFor(() => expect(clients.map((c) => changesOf(c).length)).toEqual([160 * writes, 160 * writes, 160 * writes]), {
+      timeout: 10_000,
+    });
+    for (const client of clients) {
+      const written = changesOf(client).map((m) => {
+        const [change] = m.changes;
+        return { id: m.id, n: change?.type === 'added' ? (change.document.data as { n: number }).n : -1 };
+      });
+      // Across all of a connection's subscriptions, no change of a later write comes before one of an earlier write…
+      expect(written.map((w) => w.n)).toEqual([...written.map((w) => w.n)].sort((x, y) => x - y));
+      // …and every subscription is sent every write once.
+      for (let n = 0; n < writes; n += 1) expect(written.filter((w) => w.n === n)).toHaveLength(160);
+      client.detach();
+    }
   });
 });

@@ -31,8 +31,8 @@ export interface LiveHubClient {
 interface HubServices {
   readonly rules: AccessRules;
   readonly views: LiveViews;
-  /** Each commit's delivery steps (one per distinct query), in commit order. */
-  readonly deliveries: FanOutQueue<() => void>;
+  /** Each commit's delivery steps (one per distinct query and batch of its subscribers), in commit order. */
+  readonly deliveries: FanOutQueue;
   readonly sendCap: SendCap;
   readonly clients: Set<Client>;
 }
@@ -51,9 +51,9 @@ export class LiveHub {
 
   constructor(documents: DocumentRepository, rules: AccessRules, options: LiveHubOptions = {}) {
     const views = new LiveViews(documents);
-    const deliveries = new FanOutQueue<() => void>((step) => step());
+    const deliveries = new FanOutQueue();
     this.services = { rules, views, deliveries, sendCap: options.sendCap ?? new SendCap(), clients: new Set() };
-    // One step per distinct query: other requests are served between them, not after a whole commit's fan-out.
+    // Steps per distinct query and batch of subscribers: other requests are served between them, not after a whole commit's fan-out.
     documents.onCommit((result) => {
       for (const step of views.stepsOf(result)) deliveries.push(step);
     });

@@ -1,6 +1,7 @@
 import type { CommitResult, DocumentRepository } from '../documents/document-repository';
 import { parentOf } from '../documents/document-paths';
 import type { LiveTarget, WireDocument, WireQuery } from '@protocol/protocol';
+import type { DeliveryStep } from './fan-out-queue';
 import { QueryView, type ChangedDocument } from './query-view';
 import { SharedBody, type OutgoingMessage } from './shared-message';
 
@@ -65,6 +66,9 @@ function ancestorsOf(collectionPath: string): string[] {
 function listed(paths: ReadonlySet<string> | undefined): string {
   return paths === undefined ? '' : [...paths].sort().join('\n');
 }
+
+/** Subscribers of one view sent to per step: a view followed by thousands is delivered over several turns. */
+const subscribersPerStep = 64;
 
 const message = (type: string, id: number, field: string, body: SharedBody): OutgoingMessage => ({
   head: `{"type":"${type}","id":${id},"${field}":`,
@@ -159,16 +163,12 @@ export class LiveViews {
     return this.queries.size;
   }
 
-  /** Applies a commit at once (all its steps). */
-  applyCommit(commit: CommitResult): void {
-    for (const step of this.stepsOf(commit)) step();
-  }
-
   /**
-   * The work a commit makes, as steps to run in order after it: one per distinct query, then one for the
-   * document subscriptions. Between steps other requests may be served; a view ended meanwhile is skipped.
+   * The work a commit makes, as steps to run in order after it: one per distinct query (handing back the
+   * rest while subscribers remain to be sent to), then one for the document subscriptions. Between steps
+   * other requests may be served; a view ended meanwhile is skipped, a subscriber gone meanwhile too.
    */
-  stepsOf(commit: CommitResult): Array<() => void> {
+  stepsOf(commit: CommitResult): DeliveryStep[] {
     const byCollection = new Map<string, ChangedDocument[]>();
     for (const change of commit.changes) {
       const collection = parentOf(change.path);
@@ -182,11 +182,17 @@ export class LiveViews {
     // sits under (an order, for its chat): a change of those re-checks the subscription.
     const written = new Set(commit.changes.map((c) => c.path));
     const accounts = new Set([...written].filter((path) => parentOf(path) === 'clients').map((path) => path.slice('clients/'.length)));
-    const steps = [...this.queries.values()].map((shared) => () => {
-      if (this.queries.get(shared.shared.key) === shared)
-        this.applyToQuery(shared, byCollection.get(shared.view.query.collectionPath), written, accounts);
+    const steps = [...this.queries.values()].map(
+      (shared): DeliveryStep =>
+        () =>
+          this.queries.get(shared.shared.key) === shared
+            ? this.applyToQuery(shared, byCollection.get(shared.view.query.collectionPath), written, accounts)
+            : undefined,
+    );
+    steps.push(() => {
+      this.applyToDocuments(commit, accounts);
+      return undefined;
     });
-    steps.push(() => this.applyToDocuments(commit, accounts));
     return steps;
   }
 
@@ -195,12 +201,12 @@ export class LiveViews {
     changed: readonly ChangedDocument[] | undefined,
     written: ReadonlySet<string>,
     accounts: ReadonlySet<string>,
-  ): void {
+  ): DeliveryStep | undefined {
     const ancestorChanged = ancestorsOf(shared.view.query.collectionPath).some((path) => written.has(path));
     const recheck = (uid: string) => ancestorChanged || accounts.has(uid);
     const dependencyWritten = (reader: ViewReader) =>
       accounts.has(reader.subscriber.uid) || (reader.wholeResult !== undefined && reader.wholeResult.some((path) => written.has(path)));
-    if (changed === undefined && !ancestorChanged && ![...shared.readers.values()].some(dependencyWritten)) return;
+    if (changed === undefined && !ancestorChanged && ![...shared.readers.values()].some(dependencyWritten)) return undefined;
     const changes = changed === undefined ? [] : shared.view.apply(changed);
     if (changes.length > 0) shared.full = undefined;
     const body = changes.length === 0 ? undefined : new SharedBody(JSON.stringify(changes));
@@ -211,20 +217,28 @@ export class LiveViews {
     for (const [uid, reader] of shared.readers) {
       if (this.updateReader(shared, reader, touched, dependencyWritten(reader))) hiddenChanged.add(uid);
     }
-    for (const subscriber of [...shared.subscribers]) {
-      if (recheck(subscriber.uid)) {
-        const refusal = subscriber.refusal();
-        if (refusal !== undefined) {
-          subscriber.refuse(refusal);
-          continue;
+    const subscribers = [...shared.subscribers];
+    const sendFrom = (start: number): DeliveryStep | undefined => {
+      const end = Math.min(start + subscribersPerStep, subscribers.length);
+      for (let i = start; i < end; i += 1) {
+        const subscriber = subscribers[i]!;
+        if (!shared.subscribers.has(subscriber)) continue;
+        if (recheck(subscriber.uid)) {
+          const refusal = subscriber.refusal();
+          if (refusal !== undefined) {
+            subscriber.refuse(refusal);
+            continue;
+          }
         }
+        const hidden = shared.readers.get(subscriber.uid)!.hidden;
+        const resend = hiddenChanged.has(subscriber.uid);
+        if (hidden !== undefined || subscriber.resync === true || resend) {
+          if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
+        } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
       }
-      const hidden = shared.readers.get(subscriber.uid)!.hidden;
-      const resend = hiddenChanged.has(subscriber.uid);
-      if (hidden !== undefined || subscriber.resync === true || resend) {
-        if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
-      } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
-    }
+      return end < subscribers.length ? () => (this.queries.get(shared.shared.key) === shared ? sendFrom(end) : undefined) : undefined;
+    };
+    return sendFrom(0);
   }
 
   private applyToDocuments(commit: CommitResult, accounts: ReadonlySet<string>): void {
