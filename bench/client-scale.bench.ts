@@ -104,6 +104,12 @@ async function shownAfter(page: Page, marker: string, scope: string, act: () => 
 
 const scroll = (page: Page, args: [string, number, number, boolean, string | null, number]): Promise<ScrollResult> =>
   page.evaluate(([selector, by, maxMs, untilEnd, rows, count]) => window.__bench.scroll(selector, by, maxMs, untilEnd, rows, count), args);
+/** The list's walk: each step after its frame is drawn, so the layout the rows cost shows where the page does it. */
+const scrollList = (page: Page, args: [string, number, number, boolean, string | null, number]): Promise<ScrollResult> =>
+  page.evaluate(
+    ([selector, by, maxMs, untilEnd, rows, count]) => window.__bench.scrollAfterPaint(selector, by, maxMs, untilEnd, rows, count),
+    args,
+  );
 
 /**
  * Moves the mouse off the conversation (to the top edge, over the app bar), as a phone has no pointer hovering
@@ -268,7 +274,7 @@ try {
   for (let run = 0; run < listRuns; run += 1) {
     await plainList.evaluate(() => document.querySelector('[data-testid="ref-orders-list"]')!.scrollTo(0, 0));
     await plainList.waitForTimeout(300);
-    addScroll(listScroll.plain, await scroll(plainList, ['[data-testid="ref-orders-list"]', listScrollStep, 120_000, true, null, 0]));
+    addScroll(listScroll.plain, await scrollList(plainList, ['[data-testid="ref-orders-list"]', listScrollStep, 120_000, true, null, 0]));
 
     await app.reload();
     await app.getByRole('tab', { name: 'Accepted Orders' }).click();
@@ -278,7 +284,7 @@ try {
     if (profileDir !== undefined)
       await browser.startTracing(app, { path: join(profileDir, `list-${run}.trace.json`), categories: ['devtools.timeline', 'toplevel'] });
     const listProfiler = profileDir === undefined ? undefined : await startProfile(app);
-    const result = await scroll(app, ['[data-testid="orders-list"]', listScrollStep, 120_000, true, rowSelector, sizes.orders]);
+    const result = await scrollList(app, ['[data-testid="orders-list"]', listScrollStep, 120_000, true, rowSelector, sizes.orders]);
     if (listProfiler !== undefined) await listProfiler.save(join(profileDir!, `list-scroll-${run}.cpuprofile`));
     if (profileDir !== undefined) await browser.stopTracing();
     await app.waitForTimeout(1_500);

@@ -64,7 +64,8 @@ function labelOf(node: ProfileNode): string {
   if (url !== '') {
     const file = url.split('/').at(-1)!;
     const map = mapFor(file);
-    const place = map === null ? null : originalPositionFor(map, { line: lineNumber + 1, column: columnNumber });
+    // A frame without a place in its script (line -1) keeps its own name.
+    const place = map === null || lineNumber < 0 ? null : originalPositionFor(map, { line: lineNumber + 1, column: columnNumber });
     label =
       place?.source != null
         ? `${place.name ?? label} ${place.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')}:${place.line}`

@@ -94,7 +94,8 @@ export abstract class ConversationWindowCubit extends Cubit<BaseState<ChatMessag
   }
 
   private emitList(): void {
-    this.emit(this.state.setSuccessState([...this.pending, ...this.window.messages]));
+    const held = this.window.messages;
+    this.emit(this.state.setSuccessState(this.pending.length === 0 ? held : [...this.pending, ...held]));
   }
 
   /**

@@ -39,13 +39,17 @@ export class MessageWindow {
   private older: readonly WindowEntry[] = [];
   private liveFull = false;
   private olderExhausted = false;
+  /** Every message held (live or older), by id: tells which are held and keeps unchanged ones' objects. */
   private readonly known = new Map<string, ChatMessage>();
 
   constructor(readonly windowSize: number) {}
 
   /** Newest first: the live window, then the older pages. */
   get messages(): ChatMessage[] {
-    return [...this.live, ...this.older].map((entry) => entry.message);
+    const messages = new Array<ChatMessage>(this.live.length + this.older.length);
+    this.live.forEach((entry, i) => (messages[i] = entry.message));
+    this.older.forEach((entry, i) => (messages[this.live.length + i] = entry.message));
+    return messages;
   }
 
   /** The stored document to read the next older page after; undefined when there is nothing older. */
@@ -56,31 +60,37 @@ export class MessageWindow {
 
   /** A new result of the live query (newest first, at most `windowSize`). */
   onLive(entries: readonly WindowEntry[]): void {
+    const liveIds = new Set(this.live.map((entry) => entry.message.id));
+    // A message held among the older ones that the live window takes in again (a newer one was deleted) leaves them.
+    const backFromOlder = entries.some((entry) => !liveIds.has(entry.message.id) && this.known.has(entry.message.id));
     const next = entries.map((entry) => this.stable(entry));
     const ids = new Set(next.map((entry) => entry.message.id));
     const full = next.length >= this.windowSize;
     const oldestLive = next.at(-1);
-    const pushedOut =
-      full && oldestLive !== undefined
-        ? this.live.filter((entry) => !ids.has(entry.message.id) && time(entry.message) <= time(oldestLive.message))
-        : [];
-    this.older = [...pushedOut, ...this.older].filter((entry) => !ids.has(entry.message.id));
+    const pushedOut: WindowEntry[] = [];
+    for (const entry of this.live) {
+      if (ids.has(entry.message.id)) continue;
+      if (full && oldestLive !== undefined && time(entry.message) <= time(oldestLive.message)) pushedOut.push(entry);
+      else this.known.delete(entry.message.id);
+    }
+    const older = backFromOlder ? this.older.filter((entry) => !ids.has(entry.message.id)) : this.older;
+    this.older = pushedOut.length === 0 ? older : [...pushedOut, ...older];
     this.live = next;
     this.liveFull = full;
-    this.forgetUnheld();
   }
 
   /** An older page (newest first) read after `olderCursor`; a page shorter than `pageSize` is the start. */
   onOlder(entries: readonly WindowEntry[], pageSize: number): void {
-    const held = this.heldIds();
-    this.older = [...this.older, ...entries.filter((entry) => !held.has(entry.message.id)).map((entry) => this.stable(entry))];
+    const fresh = entries.filter((entry) => !this.known.has(entry.message.id));
+    this.older = [...this.older, ...fresh.map((entry) => this.stable(entry))];
     if (entries.length < pageSize) this.olderExhausted = true;
   }
 
   /** Drops a deleted message that is no longer followed live. */
   remove(messageId: string): void {
+    const before = this.older.length;
     this.older = this.older.filter((entry) => entry.message.id !== messageId);
-    this.forgetUnheld();
+    if (this.older.length < before) this.known.delete(messageId);
   }
 
   private stable(entry: WindowEntry): WindowEntry {
@@ -89,14 +99,5 @@ export class MessageWindow {
       previous !== undefined && (previous === entry.message || sameMessage(previous, entry.message)) ? previous : entry.message;
     this.known.set(message.id, message);
     return message === entry.message ? entry : { message, doc: entry.doc };
-  }
-
-  private heldIds(): Set<string> {
-    return new Set([...this.live, ...this.older].map((entry) => entry.message.id));
-  }
-
-  private forgetUnheld(): void {
-    const held = this.heldIds();
-    for (const id of [...this.known.keys()]) if (!held.has(id)) this.known.delete(id);
   }
 }
