@@ -7,7 +7,7 @@ import { IsLocationServiceEnabledCubit } from './core/presentation/blocs/cubits/
 import { BlocProvider, MultiBlocProvider, useBloc } from './core/presentation/blocs/react/bloc-provider';
 import { PushNotificationBloc } from './core/presentation/blocs/cubits/push-notification/push-notification-bloc';
 import { PushNotificationBlocToken } from './core/presentation/blocs/cubits/push-notification/push-notification-token';
-import { useBlocState } from './core/presentation/blocs/react/use-bloc-state';
+import { useBlocSelector, useBlocState } from './core/presentation/blocs/react/use-bloc-state';
 import { AppThemeProvider } from './core/presentation/themes/app-theme-provider';
 import {
   canonicalLanguageCode,
@@ -104,7 +104,8 @@ function LocalizedApp({
   const language = container.get(LanguageControllerToken);
   const media = container.get(MediaServicesToken);
   const pushNotifications = container.get(PushNotificationBlocToken);
-  const state = useBlocState(language);
+  // The language code only: a check that answers the same language again redraws nothing.
+  const stateCode = useBlocSelector(language, (choice) => (choice.status === 'loaded' ? choice.languageCode : undefined));
   const [appearance] = useState(() => (devTools ? readDevAppearance(location.search) : {}));
   const gallery = devTools && location.pathname === Routes.devGalleryPage;
   const [router] = useState(() => new AppRouter(routeTable({ devTools }), gallery ? Routes.devGalleryPage : Routes.splashPage));
@@ -117,7 +118,7 @@ function LocalizedApp({
   useEffect(() => language.checkLocale(), [language]);
   useEffect(() => bindBrowserHistory(router, { firstTab: () => firstTabOf(auth.state) }), [router, auth]);
 
-  const loadedCode = appearance.languageCode ?? (state.status === 'loaded' ? state.languageCode : undefined);
+  const loadedCode = appearance.languageCode ?? stateCode;
   const languageCode = useMemo(() => loadedCode ?? resolveFromPreferred(navigator.languages), [loadedCode]);
   // The font follows the state's own code; layout and texts follow the resolved language.
   const isArabicFont = loadedCode !== undefined && canonicalLanguageCode(loadedCode) === 'ar';

@@ -360,6 +360,23 @@ describe('access policy, over HTTP', () => {
     ).toEqual([...ids].sort());
   });
 
+  it.each([
+    ['deactivated', { ...working('realEstate'), active: false }],
+    ['rejected', { ...working('realEstate'), isRejected: true }],
+    ['its account document deleted', undefined],
+  ] as const)('refuses a provider on its very next request once %s, and serves it again once restored', async (_what, changed) => {
+    const provider = await actor(backend, working('realEstate'));
+    const account = `clients/${provider.uid}`;
+    const restored = stored(backend, account)!;
+    const statuses = async () => [(await provider.get('requests/pending')).status, (await provider.query('requests')).status];
+    expect(await statuses()).toEqual([200, 200]);
+    if (changed === undefined) backend.context.documents.commit([{ kind: 'delete', path: account }], [], () => undefined);
+    else operatorWrite(backend, { [account]: { ...restored, ...changed } });
+    expect(await statuses()).toEqual([403, 403]);
+    operatorWrite(backend, { [account]: restored });
+    expect(await statuses()).toEqual([200, 200]);
+  });
+
   it("refuses re-creating a deleted account document, which would reset the operators' flags", async () => {
     const quitter = await actor(backend, undefined);
     const path = `clients/${quitter.uid}`;

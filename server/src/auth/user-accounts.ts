@@ -14,10 +14,17 @@ export interface UserAccount {
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const minPasswordLength = 6;
 
+/** Accounts kept in memory once found: each request's session check reads the account. */
+const rememberedAccounts = 10_000;
+
 const authError = (status: number, code: string, message: string): ApiError => new ApiError(status, `auth/${code}`, message);
 
-/** E-mail and password accounts, with Firebase Authentication's error codes and messages. */
+/**
+ * E-mail and password accounts, with Firebase Authentication's error codes and messages. Accounts found by
+ * uid are kept in memory (this class is the only writer of the table; `delete` drops the kept one first).
+ */
 export class UserAccounts {
+  private readonly found = new Map<string, UserAccount>();
   private readonly byEmail: Statement<[string], { uid: string; email: string; password_hash: string; created_at: number }>;
   private readonly byUid: Statement<[string], { uid: string; email: string; created_at: number }>;
   private readonly insert: Statement<[string, string, string, number]>;
@@ -60,8 +67,14 @@ export class UserAccounts {
   }
 
   find(uid: string): UserAccount | undefined {
+    const known = this.found.get(uid);
+    if (known !== undefined) return known;
     const row = this.byUid.get(uid);
-    return row === undefined ? undefined : { uid: row.uid, email: row.email, createdAt: row.created_at };
+    if (row === undefined) return undefined;
+    const account: UserAccount = { uid: row.uid, email: row.email, createdAt: row.created_at };
+    if (this.found.size >= rememberedAccounts) this.found.delete(this.found.keys().next().value!);
+    this.found.set(uid, account);
+    return account;
   }
 
   list(): UserAccount[] {
@@ -69,6 +82,7 @@ export class UserAccounts {
   }
 
   delete(uid: string): void {
+    this.found.delete(uid);
     this.remove.run(uid);
   }
 }

@@ -26,6 +26,9 @@ interface Row {
   version: number;
 }
 
+/** Rows `get` keeps in memory (the access checks read the caller's account on every request). */
+const rememberedRows = 2048;
+
 /**
  * Documents in SQLite, one row per path. Commits are SQLite transactions (all writes or none) run one at
  * a time on the single connection, so preconditions are checked and writes made with nothing in between.
@@ -39,6 +42,8 @@ export class DocumentRepository {
   private readonly listeners = new Set<(result: CommitResult) => void>();
   private readonly indexes: FieldIndexes;
   private readonly engine: QueryEngine;
+  /** Rows read by `get` (null: missing) since they were last written, oldest first. */
+  private readonly recentRows = new Map<string, Row | null>();
 
   constructor(private readonly db: BackendDatabase) {
     this.selectOne = db.prepare('SELECT path, data, version FROM documents WHERE path = ?');
@@ -54,10 +59,16 @@ export class DocumentRepository {
     );
   }
 
+  /** The document at `path`; each call returns its own copy. */
   get(path: string): WireDocument | undefined {
     checkPath(path, 'document');
-    const row = this.selectOne.get(path);
-    return row === undefined ? undefined : toDocument(row);
+    let row = this.recentRows.get(path);
+    if (row === undefined) {
+      row = this.selectOne.get(path) ?? null;
+      if (this.recentRows.size >= rememberedRows) this.recentRows.delete(this.recentRows.keys().next().value!);
+      this.recentRows.set(path, row);
+    }
+    return row === null ? undefined : toDocument(row);
   }
 
   query(query: WireQuery): WireDocument[] {
@@ -77,7 +88,13 @@ export class DocumentRepository {
   }
 
   commit(writes: readonly WireWrite[], preconditions: readonly WirePrecondition[], check: WriteCheck): CommitResult {
-    const result = this.db.transaction(() => this.commitInTransaction(writes, preconditions, check)).immediate();
+    let result: CommitResult;
+    try {
+      result = this.db.transaction(() => this.commitInTransaction(writes, preconditions, check)).immediate();
+    } finally {
+      // Whether it committed or not, nothing kept for a written path outlives the commit.
+      for (const write of writes) this.recentRows.delete(write.path);
+    }
     for (const listener of this.listeners) listener(result);
     return result;
   }

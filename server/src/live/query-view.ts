@@ -7,6 +7,9 @@ interface Entry {
   readonly position: OrderPosition;
 }
 
+/** Entries per block at most: a change moves the entries of one block, not of the whole result. */
+const maxBlock = 512;
+
 /** A document a commit wrote, as it now stands (undefined: deleted). */
 export interface ChangedDocument {
   readonly path: string;
@@ -17,10 +20,12 @@ export interface ChangedDocument {
  * The result of one live query as its subscribers hold it: which documents, in which order (paths,
  * versions and ordering keys, not their data). A commit's written documents are checked against the
  * query alone: entering, changing inside or leaving the result. A limited query whose window a commit
- * touches reads its window again (only `limit` documents) and reports the difference.
+ * touches reads its window again (only `limit` documents) and reports the difference. The entries are kept
+ * in order in blocks of at most `maxBlock`, so that a change to a result of thousands costs little.
  */
 export class QueryView {
-  private readonly entries: Entry[] = [];
+  private readonly blocks: Entry[][] = [];
+  private count = 0;
   private readonly byPath = new Map<string, Entry>();
   private readonly order: QueryOrder;
 
@@ -34,7 +39,7 @@ export class QueryView {
   }
 
   get size(): number {
-    return this.entries.length;
+    return this.count;
   }
 
   contains(path: string): boolean {
@@ -43,7 +48,7 @@ export class QueryView {
 
   /** The result's paths, in order. */
   paths(): string[] {
-    return this.entries.map((entry) => entry.path);
+    return this.inOrder().map((entry) => entry.path);
   }
 
   /** The changes that `changed` (documents of this query's collection) make to the result, in order. */
@@ -76,19 +81,17 @@ export class QueryView {
 
   private applyToWindow(changed: readonly ChangedDocument[]): WireDocumentChange[] {
     const limit = this.query.limit!;
-    const last = this.entries[this.entries.length - 1];
+    const last = this.blocks.at(-1)?.at(-1);
     const touches = changed.some(({ path, document }) => {
       if (this.byPath.has(path)) return true;
       const position = document === undefined ? undefined : this.order.position(document);
-      return (
-        position !== undefined && (this.entries.length < limit || last === undefined || this.order.compare(position, last.position) < 0)
-      );
+      return position !== undefined && (this.count < limit || last === undefined || this.order.compare(position, last.position) < 0);
     });
     if (!touches) return [];
     const fresh = this.reread();
     const freshPaths = new Set(fresh.map((d) => d.path));
     const changes: WireDocumentChange[] = [];
-    for (const entry of [...this.entries]) {
+    for (const entry of this.inOrder()) {
       if (!freshPaths.has(entry.path)) changes.push({ type: 'removed', oldIndex: this.remove(entry), path: entry.path });
     }
     for (const document of fresh) {
@@ -105,29 +108,57 @@ export class QueryView {
     return { path: document.path, version: document.version, position: this.order.place(document) };
   }
 
-  /** The index where `position` stands or would stand. */
-  private search(position: OrderPosition): number {
+  private inOrder(): Entry[] {
+    return this.blocks.flat();
+  }
+
+  /** Where `position` stands or would stand: its block, its place in the block, its index in the result. */
+  private locate(position: OrderPosition): { block: number; offset: number; index: number } {
+    const { blocks, order } = this;
+    // The first block whose last entry is not before `position`; else the last block, at its end.
     let low = 0;
-    let high = this.entries.length;
+    let high = blocks.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if (this.order.compare(this.entries[middle]!.position, position) < 0) low = middle + 1;
+      const entries = blocks[middle]!;
+      if (order.compare(entries[entries.length - 1]!.position, position) < 0) low = middle + 1;
       else high = middle;
     }
-    return low;
+    const block = Math.min(low, blocks.length - 1);
+    const entries = blocks[block]!;
+    let offset = 0;
+    let end = entries.length;
+    while (offset < end) {
+      const middle = (offset + end) >>> 1;
+      if (order.compare(entries[middle]!.position, position) < 0) offset = middle + 1;
+      else end = middle;
+    }
+    let index = offset;
+    for (let b = 0; b < block; b += 1) index += blocks[b]!.length;
+    return { block, offset, index };
   }
 
   private insert(entry: Entry): number {
-    const index = this.search(entry.position);
-    this.entries.splice(index, 0, entry);
     this.byPath.set(entry.path, entry);
+    this.count += 1;
+    if (this.blocks.length === 0) {
+      this.blocks.push([entry]);
+      return 0;
+    }
+    const { block, offset, index } = this.locate(entry.position);
+    const entries = this.blocks[block]!;
+    entries.splice(offset, 0, entry);
+    if (entries.length > maxBlock) this.blocks.splice(block, 1, entries.slice(0, maxBlock / 2), entries.slice(maxBlock / 2));
     return index;
   }
 
   private remove(entry: Entry): number {
-    const index = this.search(entry.position);
-    this.entries.splice(index, 1);
     this.byPath.delete(entry.path);
+    this.count -= 1;
+    const { block, offset, index } = this.locate(entry.position);
+    const entries = this.blocks[block]!;
+    entries.splice(offset, 1);
+    if (entries.length === 0) this.blocks.splice(block, 1);
     return index;
   }
 }
