@@ -1,23 +1,9 @@
 import { useTheme } from '@mui/material/styles';
-import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import {
-  useCallback,
-  useRef,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-  type FocusEvent,
-  type ReactNode,
-  type RefAttributes,
-  type SyntheticEvent,
-} from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { withOpacity } from '../themes/material-colors';
 import { useAppColors } from '../utils/extensions/app-color-schema';
 import styles from './light-button.module.css';
-
-type Ripple = ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
-// Its declaration names the render function; the module's value is the component built from it.
-const loadRipple = (): Promise<Ripple> => import('@mui/material/ButtonBase/TouchRipple').then((m) => m.default as unknown as Ripple);
+import { usePressRipple } from './press-ripple';
 
 interface LightButtonProps {
   /** `filled`: the brand colour; `framed`: the screen's colour inside a brand-coloured line; `round`: an icon. */
@@ -52,7 +38,7 @@ export function LightButton({ look, onClick, 'aria-label': label, children }: Li
     '--button-press': withOpacity(appColors.text.base, 50 / 255),
     '--button-hover': customColorMode('rgba(255, 255, 255, 0.04)', 'rgba(0, 0, 0, 0.04)'),
   } as CSSProperties;
-  const ripple = usePressRipple();
+  const ripple = usePressRipple({ pulsateOnFocus: true });
   return (
     <button
       type="button"
@@ -66,49 +52,4 @@ export function LightButton({ look, onClick, 'aria-label': label, children }: Li
       {ripple.element}
     </button>
   );
-}
-
-/**
- * The touch ripple (and the pulsing one of a keyboard focus), fetched and mounted on the first press or
- * focus; a press released or a focus left before it arrives shows none.
- */
-function usePressRipple() {
-  const actions = useRef<TouchRippleActions | null>(null);
-  const waiting = useRef<((ripple: TouchRippleActions) => void) | null>(null);
-  const [Ripple, setRipple] = useState<Ripple | null>(null);
-  const attach = useCallback((ripple: TouchRippleActions | null) => {
-    actions.current = ripple;
-    if (ripple !== null) waiting.current?.(ripple);
-    waiting.current = null;
-  }, []);
-  const run = (effect: (ripple: TouchRippleActions) => void) => {
-    if (actions.current !== null) return effect(actions.current);
-    waiting.current = effect;
-    if (Ripple === null)
-      void loadRipple().then(
-        (component) => setRipple(() => component),
-        () => undefined,
-      );
-  };
-  const start = (event: SyntheticEvent) => run((ripple) => ripple.start(event));
-  const stop = (event: SyntheticEvent) => {
-    waiting.current = null;
-    actions.current?.stop(event);
-  };
-  const focus = (event: FocusEvent<HTMLButtonElement>) => {
-    if (event.currentTarget.matches(':focus-visible')) run((ripple) => ripple.pulsate());
-  };
-  const handlers = {
-    onMouseDown: start,
-    onTouchStart: start,
-    onMouseUp: stop,
-    onMouseLeave: stop,
-    onContextMenu: stop,
-    onDragLeave: stop,
-    onTouchEnd: stop,
-    onTouchMove: stop,
-    onFocus: focus,
-    onBlur: stop,
-  };
-  return { handlers, element: Ripple === null ? null : <Ripple ref={attach} /> };
 }
