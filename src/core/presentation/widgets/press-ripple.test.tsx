@@ -44,7 +44,7 @@ describe('the press ripple of a native button', () => {
   ])('with pulsateOnFocus %s, a keyboard focus shows %i ripples', async (pulsateOnFocus, expected) => {
     render(<Pressable pulsateOnFocus={pulsateOnFocus} />);
     const button = screen.getByRole('button');
-    button.matches = (selector: string) => selector === ':focus-visible';
+    Object.defineProperty(button, 'matches', { value: (selector: string) => selector === ':focus-visible' });
     fireEvent.focus(button);
     // Without a pulsing ripple nothing is fetched or mounted: give a fetch the time it would take.
     if (expected > 0) await waitFor(() => expect(ripples()).toBe(expected));
