@@ -4,8 +4,12 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** Never starts with "-", so that it can follow --push-key on the console's command line. */
 export function randomPushKey() {
-  return randomBytes(32).toString('base64url');
+  for (;;) {
+    const key = randomBytes(32).toString('base64url');
+    if (!key.startsWith('-')) return key;
+  }
 }
 
 /** PUSH_SEND_KEY when set, else the key kept in `dataDir/push-send-key` (generated there once, mode 0600). */

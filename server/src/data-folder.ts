@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { randomToken } from './random-token';
 
 /** Creates the data folder when missing (only its owner may read it). */
 export function ensureDataFolder(dataDir: string): void {
@@ -17,7 +17,7 @@ export function persistentSecret(dataDir: string, name: string, bytes = 32): { v
     const value = readFileSync(file, 'utf8').trim();
     if (value.length > 0) return { value, created: false };
   }
-  const value = randomBytes(bytes).toString('base64url');
+  const value = randomToken(bytes);
   writeFileSync(file, `${value}\n`, { mode: 0o600 });
   return { value, created: true };
 }

@@ -1,5 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomToken } from '../src/random-token';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -47,7 +47,7 @@ const openRules: AccessRules = {
 /** Starts the backend in this process on a free loopback port with a fresh data folder. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'backend-test-'));
-  const operatorKey = randomBytes(18).toString('base64url');
+  const operatorKey = randomToken(18);
   const settings = {
     ...readServerSettings({}),
     host: '127.0.0.1',
@@ -57,7 +57,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     operatorKey,
     seedCatalogues: options.seed ?? true,
   };
-  const pushSendKey = randomBytes(18).toString('base64url');
+  const pushSendKey = randomToken(18);
   const { app, context } = await buildServer(
     settings,
     options.modules,

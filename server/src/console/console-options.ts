@@ -27,7 +27,8 @@ export function parseCommandLine(argv: readonly string[]): ParsedCommandLine {
       continue;
     }
     const value = inline ?? argv[index + 1];
-    if (value === undefined || (inline === undefined && value.startsWith('--'))) throw usageError(`--${name} needs a value`);
+    if (value === undefined || (inline === undefined && value.startsWith('--')))
+      throw usageError(`--${name} needs a value (write --${name}=<value> for one that starts with --)`);
     if (inline === undefined) index += 1;
     if (options.has(name)) throw usageError(`--${name} is given twice`);
     options.set(name, value);

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
+import { randomToken } from '../random-token';
 import { Timestamp } from '@shared/documents/timestamp';
 import { formatLocalDateTime } from '@core/data/utils/local-date-time';
 import { createClientAccount } from '../console/account-commands';
@@ -22,7 +22,7 @@ export interface DemoAccounts {
 const accountsFile = 'demo-accounts.json';
 
 /** A password shown once on the console and kept (mode 0600) in the demo's own data folder. */
-const newPassword = () => randomBytes(6).toString('base64url');
+const newPassword = () => randomToken(6);
 
 /** Uploads a demo photo as its provider, the way the app stores a picked photo: {"type": "image", "path": address}. */
 async function uploadPhoto(session: ClientSession, photo: string): Promise<{ type: 'image'; path: string }> {
