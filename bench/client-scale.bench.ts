@@ -284,7 +284,12 @@ try {
     await app.waitForTimeout(1_500);
     listRequests.push(tally.stop());
     addScroll(listScroll.app, result);
-    step(`list run ${run}: ${frameRate(result).fps.toFixed(1)} fps, ${result.rowsSeen} rows, ${listRequests.at(-1)!.describe()}`);
+    const plainFps = listScroll.plain.fps.at(-1)!;
+    const appFps = frameRate(result).fps;
+    step(
+      `list run ${run}: ${appFps.toFixed(1)} fps, plain just before ${plainFps.toFixed(1)} (${(appFps / plainFps).toFixed(2)}×), ` +
+        `longest task ${listScroll.app.worstTaskMs.at(-1)!.toFixed(0)} ms, ${result.rowsSeen} rows, ${listRequests.at(-1)!.describe()}`,
+    );
     if (result.rowsSeen < sizes.orders) console.log(`  run ${run}: only ${result.rowsSeen} rows seen before the time limit`);
   }
 
