@@ -72,9 +72,11 @@ export const probeScript = String.raw`(() => {
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     const started = performance.now();
     const afterFrame = new MessageChannel();
-    const check = (frameStart, shown) => {
+    // drawable: the element was in the page when the frame started (else a task between the frame and the
+    // look, such as the socket message itself, put it there: the frame did not draw it).
+    const check = (frameStart, shown, drawable) => {
       if (candidate !== null && !candidate.isConnected) candidate = findText(marker, scope);
-      if (candidate !== null && shown(candidate)) {
+      if (drawable && candidate !== null && shown(candidate)) {
         observer.disconnect();
         resolve(frameStart);
       } else if (frameStart - started > timeoutMs) {
@@ -84,8 +86,10 @@ export const probeScript = String.raw`(() => {
     };
     const frame = () => {
       const now = performance.now();
-      if (uncoveredOnly !== true) return check(now, onScreen);
-      afterFrame.port1.onmessage = () => check(now, uncovered);
+      if (uncoveredOnly !== true) return check(now, onScreen, true);
+      // The observer has found an element added before the frame (its records are handled at the end of that task).
+      const inPage = candidate !== null && candidate.isConnected;
+      afterFrame.port1.onmessage = () => check(now, uncovered, inPage);
       afterFrame.port2.postMessage(0);
     };
     requestAnimationFrame(frame);
