@@ -38,7 +38,7 @@ describe('prefetchLazyScreensWhenIdle', () => {
     const first = probeScreen('first');
     const second = probeScreen('second');
     let firstScreenUp: () => void = () => undefined;
-    prefetchLazyScreensWhenIdle(new Promise<void>((resolve) => (firstScreenUp = resolve)), { delay: 1000, startAtLatest: 60_000 });
+    void prefetchLazyScreensWhenIdle(new Promise<void>((resolve) => (firstScreenUp = resolve)), { delay: 1000, startAtLatest: 60_000 });
 
     await vi.advanceTimersByTimeAsync(5000);
     expect(idle).toHaveLength(0);
@@ -66,7 +66,7 @@ describe('prefetchLazyScreensWhenIdle', () => {
   it('starts at the latest time although the first screen never comes, and goes on past a failed fetch', async () => {
     const failing = probeScreen('failing', true);
     const after = probeScreen('after');
-    prefetchLazyScreensWhenIdle(new Promise<void>(() => undefined), { delay: 1000, startAtLatest: 3000 });
+    void prefetchLazyScreensWhenIdle(new Promise<void>(() => undefined), { delay: 1000, startAtLatest: 3000 });
 
     await vi.advanceTimersByTimeAsync(3000);
     while (idle.length > 0) await nextIdlePeriod();
