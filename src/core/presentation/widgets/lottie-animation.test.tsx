@@ -34,21 +34,22 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const firstFrame = () => document.querySelector<HTMLImageElement>('[data-animation="/empty.json"] img');
+const animation = '/assets/lottie/empty_data.json';
+const firstFrame = () => document.querySelector(`[data-animation="${animation}"] [data-first-frame] svg`);
 
 describe('LottieAnimation', () => {
-  it('shows its first frame as a picture of its size until the page is idle, then plays at its own frame rate in its place', async () => {
-    render(<LottieAnimation src="/empty.json" width={200} height={120} />);
-    const box = document.querySelector<HTMLElement>('[data-animation="/empty.json"]')!;
+  it('draws its first frame in a box of its size until the page is idle, then plays at its own frame rate in its place', async () => {
+    render(<LottieAnimation src={animation} width={200} height={120} />);
+    const box = document.querySelector<HTMLElement>(`[data-animation="${animation}"]`)!;
     expect([box.style.width, box.style.height]).toEqual(['200px', '120px']);
-    expect(firstFrame()?.getAttribute('src')).toBe('/empty.first-frame.svg');
-    expect([firstFrame()?.width, firstFrame()?.height]).toEqual([200, 120]);
+    expect(firstFrame()?.getAttribute('viewBox')).toBe('0 0 200 200');
+    expect(firstFrame()?.getAttribute('aria-hidden')).toBe('true');
     expect(engineLoaded).not.toHaveBeenCalled();
 
     await act(() => Promise.resolve());
     act(() => idle.shift()!());
     const player = await screen.findByTestId('player');
-    expect(player).toHaveTextContent('/empty.json autoplay=true loop=true');
+    expect(player).toHaveTextContent(`${animation} autoplay=true loop=true`);
     expect(firstFrame()).not.toBeNull();
     act(() => player.click());
     expect(setSubframe).toHaveBeenCalledWith(false);
@@ -58,7 +59,7 @@ describe('LottieAnimation', () => {
   it("waits for the start-up's background work before it waits for an idle period", async () => {
     let finishWork: () => void = () => undefined;
     setStartUpWork(new Promise<void>((resolve) => (finishWork = resolve)));
-    render(<LottieAnimation src="/empty.json" width={200} height={200} />);
+    render(<LottieAnimation src={animation} width={200} height={200} />);
     await act(() => Promise.resolve());
     expect(idle).toHaveLength(0);
 
@@ -70,5 +71,10 @@ describe('LottieAnimation', () => {
     act(() => idle.shift()!());
     expect(await screen.findByTestId('player')).toBeInTheDocument();
     expect(firstFrame()).not.toBeNull();
+  });
+
+  it('holds an empty box where no first frame was drawn', () => {
+    render(<LottieAnimation src="/unknown.json" width={200} height={200} />);
+    expect(document.querySelector('[data-animation="/unknown.json"]')?.childElementCount).toBe(0);
   });
 });

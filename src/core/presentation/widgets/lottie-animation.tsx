@@ -33,9 +33,9 @@ function useAfterStartUpWork(timeout: number): boolean {
 }
 
 /**
- * A JSON vector animation. Its first frame is shown as a picture at once; the engine starts once the
+ * A JSON vector animation. Its first frame is drawn at once (inline SVG markup); the engine starts once the
  * start-up's background work is done and the page is idle, so that the screen it decorates is drawn and
- * answers taps first, and then takes the picture's place. It is drawn at its own frame rate (not on
+ * answers taps first, and then takes the first frame's place. It is drawn at its own frame rate (not on
  * every display frame), which halves its work on a 60 Hz screen.
  */
 export function LottieAnimation({ src, width, height, loop = true }: LottieAnimationProps) {
@@ -43,10 +43,12 @@ export function LottieAnimation({ src, width, height, loop = true }: LottieAnima
   const started = useAfterStartUpWork(1000);
   const [playing, setPlaying] = useState(false);
   const handle = useRef<LottieHandle>(null);
+  const firstFrame = firstFrameOf(src);
   return (
     <div style={{ ...box, position: 'relative' }} data-animation={src}>
-      {!playing && (
-        <img src={firstFrameOf(src)} alt="" width={width} height={height} draggable={false} style={{ position: 'absolute', inset: 0 }} />
+      {!playing && firstFrame !== undefined && (
+        // Markup drawn at build time from the app's own animation file (never from data).
+        <div data-first-frame style={{ position: 'absolute', inset: 0 }} dangerouslySetInnerHTML={{ __html: firstFrame }} />
       )}
       {started && (
         <Suspense fallback={null}>
