@@ -8,6 +8,7 @@ import { completeInjection, configureInjection } from './injection';
 import { initializeBackend } from './platform/backend/initialize-backend';
 import { installCrashHook } from './platform/crash/install-crash-hook';
 import { prefetchLazyScreensWhenIdle, prefetchScreensAt } from './core/presentation/utils/routing/lazy-screen';
+import { setStartUpWork } from './core/presentation/utils/start-up-work';
 import { lockPortrait } from './platform/orientation/lock-portrait';
 import { registerAppShellWorker } from './platform/app-shell-worker/register-app-shell-worker';
 import { LanguageControllerToken, type LanguageController } from './core/presentation/utils/localization/language-controller';
@@ -72,7 +73,8 @@ async function main(): Promise<void> {
     ),
   );
   registerAppShellWorker();
-  prefetchLazyScreensWhenIdle(firstScreen);
+  // Decorations (animations) start after it, not during the first screen's first seconds.
+  setStartUpWork(prefetchLazyScreensWhenIdle(firstScreen));
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useImperativeHandle, type Ref } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setStartUpWork } from '../utils/start-up-work';
 import { LottieAnimation } from './lottie-animation';
 
 const setSubframe = vi.fn();
@@ -26,25 +27,54 @@ beforeEach(() => {
   idle = [];
   vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
   vi.stubGlobal('cancelIdleCallback', () => undefined);
+  setStartUpWork(Promise.resolve());
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
 });
 
+const animation = '/assets/lottie/empty_data.json';
+const firstFrame = () => document.querySelector(`[data-animation="${animation}"] [data-first-frame] svg`);
+
 describe('LottieAnimation', () => {
-  it('holds an empty box of its size until the page is idle, then plays the animation at its own frame rate', async () => {
-    render(<LottieAnimation src="/empty.json" width={200} height={120} />);
-    const box = document.querySelector<HTMLElement>('[data-animation="/empty.json"]')!;
-    expect(box.style.width).toBe('200px');
-    expect(box.style.height).toBe('120px');
-    expect(screen.queryByTestId('player')).not.toBeInTheDocument();
+  it('draws its first frame in a box of its size until the page is idle, then plays at its own frame rate in its place', async () => {
+    render(<LottieAnimation src={animation} width={200} height={120} />);
+    const box = document.querySelector<HTMLElement>(`[data-animation="${animation}"]`)!;
+    expect([box.style.width, box.style.height]).toEqual(['200px', '120px']);
+    expect(firstFrame()?.getAttribute('viewBox')).toBe('0 0 200 200');
+    expect(firstFrame()?.getAttribute('aria-hidden')).toBe('true');
     expect(engineLoaded).not.toHaveBeenCalled();
 
+    await act(() => Promise.resolve());
     act(() => idle.shift()!());
     const player = await screen.findByTestId('player');
-    expect(player).toHaveTextContent('/empty.json autoplay=true loop=true');
+    expect(player).toHaveTextContent(`${animation} autoplay=true loop=true`);
+    expect(firstFrame()).not.toBeNull();
     act(() => player.click());
     expect(setSubframe).toHaveBeenCalledWith(false);
+    expect(firstFrame()).toBeNull();
+  });
+
+  it("waits for the start-up's background work before it waits for an idle period", async () => {
+    let finishWork: () => void = () => undefined;
+    setStartUpWork(new Promise<void>((resolve) => (finishWork = resolve)));
+    render(<LottieAnimation src={animation} width={200} height={200} />);
+    await act(() => Promise.resolve());
+    expect(idle).toHaveLength(0);
+
+    await act(() => {
+      finishWork();
+      return Promise.resolve();
+    });
+    expect(idle).toHaveLength(1);
+    act(() => idle.shift()!());
+    expect(await screen.findByTestId('player')).toBeInTheDocument();
+    expect(firstFrame()).not.toBeNull();
+  });
+
+  it('holds an empty box where no first frame was drawn', () => {
+    render(<LottieAnimation src="/unknown.json" width={200} height={200} />);
+    expect(document.querySelector('[data-animation="/unknown.json"]')?.childElementCount).toBe(0);
   });
 });

@@ -38,7 +38,7 @@ describe('prefetchLazyScreensWhenIdle', () => {
     const first = probeScreen('first');
     const second = probeScreen('second');
     let firstScreenUp: () => void = () => undefined;
-    prefetchLazyScreensWhenIdle(new Promise<void>((resolve) => (firstScreenUp = resolve)), { delay: 1000, startAtLatest: 60_000 });
+    void prefetchLazyScreensWhenIdle(new Promise<void>((resolve) => (firstScreenUp = resolve)), { delay: 1000, startAtLatest: 60_000 });
 
     await vi.advanceTimersByTimeAsync(5000);
     expect(idle).toHaveLength(0);
@@ -66,7 +66,7 @@ describe('prefetchLazyScreensWhenIdle', () => {
   it('starts at the latest time although the first screen never comes, and goes on past a failed fetch', async () => {
     const failing = probeScreen('failing', true);
     const after = probeScreen('after');
-    prefetchLazyScreensWhenIdle(new Promise<void>(() => undefined), { delay: 1000, startAtLatest: 3000 });
+    void prefetchLazyScreensWhenIdle(new Promise<void>(() => undefined), { delay: 1000, startAtLatest: 3000 });
 
     await vi.advanceTimersByTimeAsync(3000);
     while (idle.length > 0) await nextIdlePeriod();
@@ -80,22 +80,30 @@ describe('prefetchLazyScreensWhenIdle', () => {
     expect(failing.load).toHaveBeenCalledTimes(2);
   });
 
-  it("imports the build's chunks one per idle period in their order, past a failed one, before the screens", async () => {
+  it("imports the build's chunks one per idle period in their order, past a failed one, before the screens, then settles", async () => {
     const screenProbe = probeScreen('screen');
     const imported: string[] = [];
     const importCode = vi.fn((address: string) => {
       imported.push(address);
       return address === '/b.js' ? Promise.reject(new Error('offline')) : Promise.resolve();
     });
-    prefetchLazyScreensWhenIdle(Promise.resolve(), { delay: 0, codeList: () => Promise.resolve(['/a.js', '/b.js', '/c.js']), importCode });
+    let settled = false;
+    void prefetchLazyScreensWhenIdle(Promise.resolve(), {
+      delay: 0,
+      codeList: () => Promise.resolve(['/a.js', '/b.js', '/c.js']),
+      importCode,
+    }).then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(0);
 
     for (const expected of [['/a.js'], ['/a.js', '/b.js'], ['/a.js', '/b.js', '/c.js']]) {
       await nextIdlePeriod();
       expect(imported).toEqual(expected);
       expect(screenProbe.load).not.toHaveBeenCalled();
+      expect(settled).toBe(false);
     }
     while (idle.length > 0 && screenProbe.load.mock.calls.length === 0) await nextIdlePeriod();
     expect(screenProbe.load).toHaveBeenCalledTimes(1);
+    while (idle.length > 0) await nextIdlePeriod();
+    expect(settled).toBe(true);
   });
 });

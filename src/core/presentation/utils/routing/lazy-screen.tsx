@@ -86,7 +86,7 @@ export interface IdlePrefetchOptions {
  * period of the page, dependencies first (each step evaluates one chunk, not a screen's whole graph),
  * then each screen (by then its code is here: a quick step that makes it draw without a suspended frame).
  * Starts `delay` ms after `after` has settled (the first screen after the splash is up: its own code and
- * the first taps' come first), or after `startAtLatest` ms.
+ * the first taps' come first), or after `startAtLatest` ms. Resolves once every step has run.
  */
 export function prefetchLazyScreensWhenIdle(
   after: Promise<unknown>,
@@ -96,8 +96,10 @@ export function prefetchLazyScreensWhenIdle(
     codeList = lazyCodeList,
     importCode = (address) => import(/* @vite-ignore */ address),
   }: IdlePrefetchOptions = {},
-): void {
+): Promise<void> {
   let started = false;
+  let done: () => void = () => undefined;
+  const finished = new Promise<void>((resolve) => (done = resolve));
   /** Runs each step once the page is idle, the next one after the previous has settled; a failed step is left to the screen that needs it. */
   const runWhenIdle = (steps: readonly (() => Promise<unknown>)[], then: () => void) => {
     let next = 0;
@@ -120,10 +122,11 @@ export function prefetchLazyScreensWhenIdle(
         runWhenIdle(
           chunks.map((address) => () => importCode(address)),
           // Live: a screen registered meanwhile is fetched too.
-          () => runWhenIdle(registered, () => undefined),
+          () => runWhenIdle(registered, done),
         ),
       );
   };
   void after.catch(() => undefined).then(() => setTimeout(start, delay));
   setTimeout(start, startAtLatest);
+  return finished;
 }
