@@ -40,10 +40,22 @@ export const probeScript = String.raw`(() => {
     const box = element.getBoundingClientRect();
     return box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };
+  // Seen by the user: the middle of the element is in the viewport and nothing drawn over it (an input bar
+  // laid over the end of a list covers a row that is in the viewport but not yet scrolled up into view).
+  const uncovered = (element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (top === element || element.contains(top));
+  };
 
   // Resolves with performance.now() in the first animation frame where an element holding the marker text
   // inside "scope" is in the viewport. Added nodes are watched, so no page-wide search runs every frame.
-  probe.whenShown = (marker, scope, timeoutMs) => new Promise((resolve) => {
+  // With uncoveredOnly: the start of the first frame that drew it seen (as above), looked at in a task right
+  // after that frame, so that changes made later in the same frame (a scroll in another frame callback) count.
+  probe.whenShown = (marker, scope, timeoutMs, uncoveredOnly) => new Promise((resolve) => {
     let candidate = findText(marker, scope);
     const observer = new MutationObserver((records) => {
       if (candidate !== null && candidate.isConnected) return;
@@ -59,16 +71,26 @@ export const probeScript = String.raw`(() => {
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     const started = performance.now();
-    const frame = () => {
-      const now = performance.now();
+    const afterFrame = new MessageChannel();
+    // drawable: the element was in the page when the frame started (else a task between the frame and the
+    // look, such as the socket message itself, put it there: the frame did not draw it).
+    const check = (frameStart, shown, drawable) => {
       if (candidate !== null && !candidate.isConnected) candidate = findText(marker, scope);
-      if (candidate !== null && onScreen(candidate)) {
+      if (drawable && candidate !== null && shown(candidate)) {
         observer.disconnect();
-        resolve(now);
-      } else if (now - started > timeoutMs) {
+        resolve(frameStart);
+      } else if (frameStart - started > timeoutMs) {
         observer.disconnect();
         resolve(Number.NaN);
       } else requestAnimationFrame(frame);
+    };
+    const frame = () => {
+      const now = performance.now();
+      if (uncoveredOnly !== true) return check(now, onScreen, true);
+      // The observer has found an element added before the frame (its records are handled at the end of that task).
+      const inPage = candidate !== null && candidate.isConnected;
+      afterFrame.port1.onmessage = () => check(now, uncovered, inPage);
+      afterFrame.port2.postMessage(0);
     };
     requestAnimationFrame(frame);
   });
@@ -112,7 +134,7 @@ export interface BenchProbe {
   longTasks: Array<[number, number]>;
   received: Record<string, number>;
   tapAt: number | undefined;
-  whenShown(marker: string, scopeTestId: string, timeoutMs: number): Promise<number>;
+  whenShown(marker: string, scopeTestId: string, timeoutMs: number, uncoveredOnly?: boolean): Promise<number>;
   scroll(
     selector: string,
     step: number,

@@ -8,7 +8,8 @@
 // CLIENT_SCALE_BUILD=0 reuses dist/; CLIENT_SCALE_RUNS (5) chat runs, CLIENT_SCALE_LIST_RUNS (3) list runs;
 // CLIENT_SCALE_PROFILE=<folder> writes CPU profiles of the app's chat scrolling and of each new message (with a
 // trace of the new message) and a trace of the list's scrolling there (`npx tsx bench/cpu-profile-summary.ts
-// <file>`; the figures of a profiled run carry the profiler's cost).
+// <file>`; the figures of a profiled run carry the profiler's cost). CLIENT_SCALE_COMMITS=1 builds without
+// minification and prints, for each new message, the components React drew in each commit until it settled.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -25,6 +26,7 @@ import { frameRate, probeScript, type BenchProbe, type ScrollResult } from './cl
 import { referenceChatPage, referenceListPage, referenceMessagesJson } from './client-scale-reference';
 import { RequestTally, type RequestCounts } from './client-scale-requests';
 import { OlderPageTally, type OlderPageReads } from './client-scale-chat-reads';
+import { commitProbeScript, describeCommit, type CommitProbe } from './client-scale-commits';
 
 const root = resolve(import.meta.dirname, '..');
 const chatRuns = Number(process.env.CLIENT_SCALE_RUNS ?? '5');
@@ -32,6 +34,8 @@ const listRuns = Number(process.env.CLIENT_SCALE_LIST_RUNS ?? '3');
 const cpuSlowdown = 4;
 /** CLIENT_SCALE_PROFILE=<folder>: CPU profiles of the app's scrolling and new messages go there. */
 const profileDir = process.env.CLIENT_SCALE_PROFILE;
+/** CLIENT_SCALE_COMMITS=1: the components drawn per commit of each new message (an unminified build). */
+const listCommits = process.env.CLIENT_SCALE_COMMITS === '1';
 const pageSize = 20;
 const chatScrollMs = 4_000;
 const chatScrollStep = -40;
@@ -44,11 +48,17 @@ declare global {
   interface Window {
     __bench: BenchProbe;
     __pending?: Promise<number>;
+    __seen?: Promise<number>;
+    __commits?: CommitProbe;
   }
 }
 
 if (process.env.CLIENT_SCALE_BUILD !== '0') {
-  const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+  const flags = listCommits ? ['--minify', 'false'] : [];
+  const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'error', ...flags], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -68,6 +78,7 @@ async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 29.3375, longitude: 48.0758 });
   await context.addInitScript(probeScript);
+  if (listCommits) await context.addInitScript(commitProbeScript);
   return context;
 }
 
@@ -92,14 +103,28 @@ async function startProfile(page: Page): Promise<{ save(path: string): Promise<v
 
 /** Arms the probe for `marker` inside `scope`, then runs `act`; resolves with the time the marker was on screen. */
 async function shownAfter(page: Page, marker: string, scope: string, act: () => Promise<unknown>): Promise<number> {
+  return (await seenAfter(page, marker, scope, act)).inViewport;
+}
+
+/**
+ * As `shownAfter`, with both moments: the marker in the viewport, and seen (its middle not covered, e.g. by
+ * the input bar laid over the end of the conversation).
+ */
+async function seenAfter(
+  page: Page,
+  marker: string,
+  scope: string,
+  act: () => Promise<unknown>,
+): Promise<{ inViewport: number; seen: number }> {
   await page.evaluate(
     ([m, s]) => {
       window.__pending = window.__bench.whenShown(m!, s!, 20_000);
+      window.__seen = window.__bench.whenShown(m!, s!, 20_000, true);
     },
     [marker, scope],
   );
   await act();
-  return page.evaluate(() => window.__pending!);
+  return page.evaluate(async () => ({ inViewport: await window.__pending!, seen: await window.__seen! }));
 }
 
 const scroll = (page: Page, args: [string, number, number, boolean, string | null, number]): Promise<ScrollResult> =>
@@ -160,6 +185,7 @@ try {
 
   const open = { app: [] as number[], plain: [] as number[] };
   const arrival = { app: [] as number[], plain: [] as number[] };
+  const arrivalSeen = { app: [] as number[], plain: [] as number[] };
   const chatScroll = { app: scrollFigures(), plain: scrollFigures() };
   const listScroll = { app: scrollFigures(), plain: scrollFigures() };
   const listRequests: RequestCounts[] = [];
@@ -177,16 +203,20 @@ try {
     await parkPointer(plain);
     const marker = `bench-marker-plain-${run}`;
     const text = `${marker}: a new message`;
-    const arrived = await shownAfter(plain, marker, 'ref-chat', () => {
+    const plainArrived = await seenAfter(plain, marker, 'ref-chat', () => {
       const frame = JSON.stringify({ path: 'requests/x/chat/y', message: { text, fromClient: true, html: text } });
       for (const client of socketServer.clients) client.send(frame);
       return Promise.resolve();
     });
-    arrival.plain.push(arrived - (await plain.evaluate((m) => window.__bench.received[m]!, marker)));
+    const plainReceivedAt = await plain.evaluate((m) => window.__bench.received[m]!, marker);
+    arrival.plain.push(plainArrived.inViewport - plainReceivedAt);
+    arrivalSeen.plain.push(plainArrived.seen - plainReceivedAt);
     await plain.waitForTimeout(300);
     addScroll(chatScroll.plain, await scroll(plain, ['[data-testid="ref-chat-scroll"]', chatScrollStep, chatScrollMs, false, null, 0]));
     addScroll(chatOlder.plain, await scroll(plain, ['[data-testid="ref-chat-scroll"]', chatScrollStep, chatOlderScrollMs, false, null, 0]));
-    step(`plain chat run ${run}: open ${open.plain.at(-1)?.toFixed(0)} ms, new message ${arrival.plain.at(-1)?.toFixed(0)} ms`);
+    step(
+      `plain chat run ${run}: open ${open.plain.at(-1)?.toFixed(0)} ms, new message ${arrival.plain.at(-1)?.toFixed(0)} ms (seen ${arrivalSeen.plain.at(-1)?.toFixed(0)})`,
+    );
   }
 
   // The app: sign in through its screens, open the accepted orders.
@@ -221,7 +251,8 @@ try {
         path: join(profileDir, `chat-new-message-${run}.trace.json`),
         categories: ['devtools.timeline', 'toplevel'],
       });
-    const arrived = await shownAfter(app, marker, 'chat-messages', () =>
+    if (listCommits) await app.evaluate(() => Object.assign(window.__commits!, { recording: true, commits: [], frames: [] }));
+    const appArrived = await seenAfter(app, marker, 'chat-messages', () =>
       postClientChatMessage(connection, {
         email: fixtures.chatClient.email,
         password: benchPassword,
@@ -229,7 +260,19 @@ try {
         text: `${marker}: a new message`,
       }),
     );
-    arrival.app.push(arrived - (await app.evaluate((m) => window.__bench.received[m]!, marker)));
+    const receivedAt = await app.evaluate((m) => window.__bench.received[m]!, marker);
+    const arrived = appArrived.inViewport;
+    arrival.app.push(arrived - receivedAt);
+    arrivalSeen.app.push(appArrived.seen - receivedAt);
+    if (listCommits) {
+      await app.waitForTimeout(1_000);
+      const { commits, frames } = await app.evaluate(() => Object.assign(window.__commits!, { recording: false }));
+      for (const frame of frames) step(`  frame at ${(frame.at - receivedAt).toFixed(0)} ms: ${frame.start}`);
+      for (const commit of commits)
+        step(
+          `  commit at ${(commit.at - receivedAt).toFixed(0)} ms (shown at ${(arrived - receivedAt).toFixed(0)}): ${describeCommit(commit)}`,
+        );
+    }
     if (messageProfiler !== undefined) {
       // Stopped after the seen marking and the list's own updates have settled, so the profile shows them too.
       await app.waitForTimeout(1_000);
@@ -254,7 +297,7 @@ try {
     await app.goBack();
     const reads = olderReads.at(-1)!;
     step(
-      `app chat run ${run}: open ${open.app.at(-1)?.toFixed(0)} ms, new message ${arrival.app.at(-1)?.toFixed(0)} ms, ` +
+      `app chat run ${run}: open ${open.app.at(-1)?.toFixed(0)} ms, new message ${arrival.app.at(-1)?.toFixed(0)} ms (seen ${arrivalSeen.app.at(-1)?.toFixed(0)}), ` +
         `on up ${chatOlder.app.fps.at(-1)?.toFixed(1)} fps, longest task ${chatOlder.app.worstTaskMs.at(-1)?.toFixed(0)} ms, ` +
         `${reads.reads} older-page reads of ${reads.pages} pages`,
     );
@@ -305,12 +348,21 @@ try {
   ]);
   const arrivalApp = median(arrival.app);
   rows.push([
-    'new message: socket → on screen',
+    'new message: socket → in the viewport',
     `${arrivalApp.toFixed(0)} ms (${range(arrival.app)})`,
     `${median(arrival.plain).toFixed(0)} ms (${range(arrival.plain)})`,
     ratio(arrivalApp, median(arrival.plain)),
     '≤ 50 ms',
     arrivalApp <= 50,
+  ]);
+  const seenApp = median(arrivalSeen.app);
+  rows.push([
+    'new message: socket → seen (not covered)',
+    `${seenApp.toFixed(0)} ms (${range(arrivalSeen.app)})`,
+    `${median(arrivalSeen.plain).toFixed(0)} ms (${range(arrivalSeen.plain)})`,
+    ratio(seenApp, median(arrivalSeen.plain)),
+    '≤ 50 ms',
+    seenApp <= 50,
   ]);
   const readsTotal = olderReads.reduce((sum, r) => sum + r.reads, 0);
   const pagesTotal = olderReads.reduce((sum, r) => sum + r.pages, 0);

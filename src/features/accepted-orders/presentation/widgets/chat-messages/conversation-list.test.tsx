@@ -52,3 +52,25 @@ describe('ConversationList', () => {
     expect(scrolledBy).toEqual([50 * 50]); // scrolled up: no jump for a message arriving below
   });
 });
+
+describe('ConversationList following a new message', () => {
+  // 20 rows of 50 points in a view of 400: at the newest message (the scroller at its end) or scrolled up.
+  it.each([
+    ['at the newest message', 'scrolls the new one into view in the next frame', 600, 1_000],
+    ['scrolled up', 'leaves the view where it is', 0, 0],
+  ])('%s: a new message %s', async (_where, _what, scrollTop, expectedTop) => {
+    const { rerender } = renderList(range(1, 20));
+    await settle();
+    const scroller = screen.getByTestId('scroll');
+    Object.defineProperties(scroller, { scrollHeight: { value: 1_000 }, clientHeight: { value: 400 } });
+    act(() => {
+      scroller.scrollTop = scrollTop;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await settle();
+    // No timer runs in between: the row put in the page is scrolled into view as the next frame is drawn.
+    act(() => rerender(range(1, 21)));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(scroller.scrollTop).toBe(expectedTop);
+  });
+});

@@ -1,10 +1,60 @@
-import { forwardRef, useCallback, useMemo, useState, type CSSProperties, type ReactNode, type RefObject, type UIEvent } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { Virtuoso, type Components, type ListProps } from 'react-virtuoso';
 import type { ChatMessage } from '@features/account/domain/entities/chat-message';
 
 /** Room below zero for prepended pages: the list's indexes count down as older messages arrive. */
 const firstIndexBase = 10_000_000;
 const gap = 12;
+
+/**
+ * Follows a new message while the view is at the newest one: once the new message's row is in the page, the
+ * list is scrolled to its end in the next frame, before that frame is drawn. Left to the list, it follows
+ * only after measuring the row, a frame or two later, and until then the row sits under the input bar laid
+ * over the list's end.
+ */
+class NewestFollow {
+  private next = false;
+  private scroller: HTMLElement | null = null;
+
+  setScroller(scroller: HTMLElement | null): void {
+    this.scroller = scroller;
+  }
+
+  /**
+   * The list grew: follow when it was at the newest message. The list draws its new rows in the same task; a
+   * follow no new last row took by the end of it lapses (a row put last later is one scrolled to by hand).
+   */
+  grew(atBottom: boolean): void {
+    this.next = atBottom;
+    if (atBottom) queueMicrotask(() => this.lapse());
+  }
+
+  /** A row was put in the page (`row` is inside the list's item element; the last one is the newest drawn). */
+  rowAdded(row: HTMLElement | null): void {
+    const scroller = this.scroller;
+    if (!this.next || scroller === null || row === null || row.parentElement?.nextElementSibling !== null) return;
+    this.next = false;
+    requestAnimationFrame(() => {
+      if (row.isConnected) scroller.scrollTop = scroller.scrollHeight;
+    });
+  }
+
+  private lapse(): void {
+    this.next = false;
+  }
+}
 
 interface ListContext {
   readonly header: ReactNode;
@@ -16,6 +66,23 @@ interface ListContext {
 
 const MessagesList = forwardRef<HTMLDivElement, ListProps & { context?: ListContext }>(function MessagesList({ context, ...props }, ref) {
   return <div {...props} ref={ref} data-testid={context?.listTestId} />;
+});
+
+interface MessageRowProps {
+  readonly follow: NewestFollow;
+  readonly message: ChatMessage;
+  readonly renderMessage: (message: ChatMessage) => ReactNode;
+}
+
+/** A message's row, drawn again only when its message changes; the newest one, put in the page while the view follows, is scrolled to. */
+const MessageRow = memo(function MessageRow({ follow, message, renderMessage }: MessageRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => follow.rowAdded(row.current), [follow]);
+  return (
+    <div ref={row} style={itemStyle}>
+      {renderMessage(message)}
+    </div>
+  );
 });
 
 const components: Components<ChatMessage, ListContext> = {
@@ -31,7 +98,6 @@ const components: Components<ChatMessage, ListContext> = {
 
 const keyOf = (message: ChatMessage) => (message.id === '' ? `pending:${message.message ?? ''}` : message.id);
 const computeItemKey = (_index: number, message: ChatMessage) => keyOf(message);
-const followOutput = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
 
 // Held outside the component: the list takes a changed prop object as new settings and works them through
 // again (and a changed scroller callback makes it read the scroll size, a forced layout), on every render.
@@ -80,16 +146,27 @@ export function ConversationList(props: ConversationListProps) {
   const { messages, renderMessage, header, topInset, bottomInset, onStartReached, onScroll, scrollerRef, testId, listTestId } = props;
   const list = useMemo(() => [...messages].reverse(), [messages]);
   const firstItemIndex = useFirstItemIndex(list);
+  const [follow] = useState(() => new NewestFollow());
+  // Asked when the list grows: at the newest message, the new one is followed.
+  const followOutput = useCallback(
+    (atBottom: boolean) => {
+      follow.grew(atBottom);
+      return atBottom ? ('auto' as const) : false;
+    },
+    [follow],
+  );
   const context = useMemo(() => ({ header, topInset, bottomInset, listTestId }), [header, topInset, bottomInset, listTestId]);
   const itemContent = useCallback(
-    (_index: number, message: ChatMessage) => <div style={itemStyle}>{renderMessage(message)}</div>,
-    [renderMessage],
+    (_index: number, message: ChatMessage) => <MessageRow follow={follow} message={message} renderMessage={renderMessage} />,
+    [follow, renderMessage],
   );
   const onScrollerElement = useCallback(
     (element: HTMLElement | Window | null) => {
-      if (scrollerRef !== undefined) scrollerRef.current = element instanceof HTMLElement ? element : null;
+      const scroller = element instanceof HTMLElement ? element : null;
+      follow.setScroller(scroller);
+      if (scrollerRef !== undefined) scrollerRef.current = scroller;
     },
-    [scrollerRef],
+    [follow, scrollerRef],
   );
   const onListScroll = useMemo(
     () => (onScroll === undefined ? undefined : (event: UIEvent<HTMLElement>) => onScroll(event.currentTarget)),
