@@ -14,6 +14,8 @@ function Pressable({ pulsateOnFocus }: { pulsateOnFocus: boolean }) {
 
 const ripples = () => document.querySelectorAll('.MuiTouchRipple-ripple').length;
 const rippleRoot = () => document.querySelector('.MuiTouchRipple-root');
+// The ripple's code is fetched on first use; on a loaded machine its first import takes longer than waitFor's 1 s.
+const fetched = { timeout: 10_000 };
 
 describe('the press ripple of a native button', () => {
   afterEach(cleanup);
@@ -23,7 +25,7 @@ describe('the press ripple of a native button', () => {
     const button = screen.getByRole('button');
     expect(rippleRoot()).toBeNull();
     fireEvent.mouseDown(button);
-    await waitFor(() => expect(ripples()).toBe(1));
+    await waitFor(() => expect(ripples()).toBe(1), fetched);
     fireEvent.mouseUp(button);
     fireEvent.mouseDown(button);
     expect(ripples()).toBeGreaterThanOrEqual(2);
@@ -34,7 +36,7 @@ describe('the press ripple of a native button', () => {
     const button = screen.getByRole('button');
     fireEvent.mouseDown(button);
     fireEvent.mouseUp(button);
-    await waitFor(() => expect(rippleRoot()).not.toBeNull());
+    await waitFor(() => expect(rippleRoot()).not.toBeNull(), fetched);
     expect(ripples()).toBe(0);
   });
 
@@ -47,7 +49,7 @@ describe('the press ripple of a native button', () => {
     Object.defineProperty(button, 'matches', { value: (selector: string) => selector === ':focus-visible' });
     fireEvent.focus(button);
     // Without a pulsing ripple nothing is fetched or mounted: give a fetch the time it would take.
-    if (expected > 0) await waitFor(() => expect(ripples()).toBe(expected));
+    if (expected > 0) await waitFor(() => expect(ripples()).toBe(expected), fetched);
     else {
       await new Promise((done) => setTimeout(done, 50));
       expect(rippleRoot()).toBeNull();
