@@ -351,24 +351,21 @@ try {
     '≤ 1.5× plain',
     openApp <= 1.5 * openPlain,
   ]);
-  const arrivalApp = median(arrival.app);
-  rows.push([
-    'new message: socket → in the viewport',
-    `${arrivalApp.toFixed(0)} ms (${range(arrival.app)})`,
-    `${median(arrival.plain).toFixed(0)} ms (${range(arrival.plain)})`,
-    ratio(arrivalApp, median(arrival.plain)),
-    '≤ 50 ms',
-    arrivalApp <= 50,
-  ]);
-  const seenApp = median(arrivalSeen.app);
-  rows.push([
-    'new message: socket → seen (not covered)',
-    `${seenApp.toFixed(0)} ms (${range(arrivalSeen.app)})`,
-    `${median(arrivalSeen.plain).toFixed(0)} ms (${range(arrivalSeen.plain)})`,
-    ratio(seenApp, median(arrivalSeen.plain)),
-    '≤ 50 ms',
-    seenApp <= 50,
-  ]);
+  // A new message's latency against its goal of 50 ms, beside the plain page's.
+  const newMessageRow = (label: string, samples: { app: number[]; plain: number[] }) => {
+    const app = median(samples.app);
+    const plain = median(samples.plain);
+    rows.push([
+      label,
+      `${app.toFixed(0)} ms (${range(samples.app)})`,
+      `${plain.toFixed(0)} ms (${range(samples.plain)})`,
+      ratio(app, plain),
+      '≤ 50 ms',
+      app <= 50,
+    ]);
+  };
+  newMessageRow('new message: socket → in the viewport', arrival);
+  newMessageRow('new message: socket → seen (not covered)', arrivalSeen);
   const readsTotal = olderReads.reduce((sum, r) => sum + r.reads, 0);
   const pagesTotal = olderReads.reduce((sum, r) => sum + r.pages, 0);
   if (chatRuns > 0)
