@@ -343,14 +343,17 @@ try {
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
   const openApp = median(open.app);
   const openPlain = median(open.plain);
-  rows.push([
-    `chat of ${sizes.chatMessages}: tap → newest shown`,
-    `${openApp.toFixed(0)} ms (${range(open.app)})`,
-    `${openPlain.toFixed(0)} ms (${range(open.plain)})`,
-    ratio(openApp, openPlain),
-    '≤ 1.5× plain',
-    openApp <= 1.5 * openPlain,
-  ]);
+  // Only the parts that ran have rows (CLIENT_SCALE_RUNS=0 or CLIENT_SCALE_LIST_RUNS=0 leaves one out).
+  const ran = { chat: chatRuns > 0, list: listRuns > 0 } as const;
+  if (ran.chat)
+    rows.push([
+      `chat of ${sizes.chatMessages}: tap → newest shown`,
+      `${openApp.toFixed(0)} ms (${range(open.app)})`,
+      `${openPlain.toFixed(0)} ms (${range(open.plain)})`,
+      ratio(openApp, openPlain),
+      '≤ 1.5× plain',
+      openApp <= 1.5 * openPlain,
+    ]);
   // A new message's latency against its goal of 50 ms, beside the plain page's.
   const newMessageRow = (label: string, samples: { app: number[]; plain: number[] }) => {
     const app = median(samples.app);
@@ -364,11 +367,13 @@ try {
       app <= 50,
     ]);
   };
-  newMessageRow('new message: socket → in the viewport', arrival);
-  newMessageRow('new message: socket → seen (not covered)', arrivalSeen);
+  if (ran.chat) {
+    newMessageRow('new message: socket → in the viewport', arrival);
+    newMessageRow('new message: socket → seen (not covered)', arrivalSeen);
+  }
   const readsTotal = olderReads.reduce((sum, r) => sum + r.reads, 0);
   const pagesTotal = olderReads.reduce((sum, r) => sum + r.pages, 0);
-  if (chatRuns > 0)
+  if (ran.chat)
     rows.push([
       `chat on up ${chatOlderScrollMs / 1000} s: older-page reads`,
       `${readsTotal} reads of ${pagesTotal} pages in ${chatRuns} runs`,
@@ -377,11 +382,12 @@ try {
       'one read per page',
       pagesTotal > 0 && readsTotal === pagesTotal,
     ]);
-  for (const [name, figures] of [
-    [`chat scrolled up ${chatScrollMs / 1000} s`, chatScroll],
-    [`chat on up ${chatOlderScrollMs / 1000} s (older pages)`, chatOlder],
-    [`list of ${sizes.orders} scrolled through`, listScroll],
+  for (const [name, figures, part] of [
+    [`chat scrolled up ${chatScrollMs / 1000} s`, chatScroll, 'chat'],
+    [`chat on up ${chatOlderScrollMs / 1000} s (older pages)`, chatOlder, 'chat'],
+    [`list of ${sizes.orders} scrolled through`, listScroll, 'list'],
   ] as const) {
+    if (!ran[part]) continue;
     const fps = median(figures.app.fps);
     const worst = median(figures.app.worstTaskMs);
     rows.push([
@@ -401,14 +407,15 @@ try {
       worst <= 100,
     ]);
   }
-  rows.push([
-    `requests scrolling ${sizes.orders} rows`,
-    `${requestsMedian} (${range(listRequests.map((t) => t.total))})`,
-    'none (all in the page)',
-    '',
-    `≤ ${requestBudget} (${fixtures.distinctClients} clients + ${pages} pages)`,
-    requestsMedian <= requestBudget,
-  ]);
+  if (ran.list)
+    rows.push([
+      `requests scrolling ${sizes.orders} rows`,
+      `${requestsMedian} (${range(listRequests.map((t) => t.total))})`,
+      'none (all in the page)',
+      '',
+      `≤ ${requestBudget} (${fixtures.distinctClients} clients + ${pages} pages)`,
+      requestsMedian <= requestBudget,
+    ]);
   const header = ['case', 'app (median, range)', 'plain HTML', 'ratio', 'goal', 'met'];
   const table = [header, ...rows.map(([a, b, c, d, e, met]) => [a, b, c, d, e, met ? 'met' : 'NOT met'])];
   const widths = header.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
