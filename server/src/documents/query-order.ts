@@ -1,5 +1,6 @@
 import type { WireDocument, WireQuery } from '@protocol/protocol';
-import { indexKey } from './index-key';
+import { filterCheck, type FilterCheck } from './filter-check';
+import { compareOrderKeys, orderKey, type OrderKey } from './order-key';
 import { compareWire, sameKind, valueAt, wireEquals } from './wire-document';
 
 export function idOf(path: string): string {
@@ -34,9 +35,9 @@ export function matchesFilter(document: WireDocument, filter: WireQuery['filters
   }
 }
 
-/** A document's place in a query's order: the ordering key's index key (none without ordering) and its id. */
+/** A document's place in a query's order: the ordering key's value (none without ordering) and its id. */
 export interface OrderPosition {
-  readonly key: Buffer | undefined;
+  readonly key: OrderKey | undefined;
   readonly id: string;
 }
 
@@ -48,8 +49,10 @@ export class QueryOrder {
   private readonly order: WireQuery['orderBy'];
   private readonly sign: number;
   private readonly cursor: OrderPosition | undefined;
+  private readonly checks: readonly FilterCheck[];
 
-  constructor(private readonly query: WireQuery) {
+  constructor(query: WireQuery) {
+    this.checks = query.filters.map(filterCheck);
     this.order = effectiveOrder(query);
     this.sign = this.order?.direction === 'desc' ? -1 : 1;
     const cursor = query.startAfter;
@@ -57,14 +60,17 @@ export class QueryOrder {
     this.cursor =
       cursor === undefined
         ? undefined
-        : { key: this.order !== undefined && cursorValue !== undefined ? indexKey(cursorValue) : undefined, id: cursor.id };
+        : { key: this.order !== undefined && cursorValue !== undefined ? orderKey(cursorValue) : undefined, id: cursor.id };
   }
 
   /** Where `document` stands in the result if it belongs to it, else undefined. */
   position(document: WireDocument): OrderPosition | undefined {
-    if (!this.query.filters.every((f) => matchesFilter(document, f))) return undefined;
-    if (this.order !== undefined && valueAt(document.data, this.order.field) === undefined) return undefined;
+    for (const check of this.checks) {
+      const value = valueAt(document.data, check.field);
+      if (value === undefined || !check.matches(orderKey(value))) return undefined;
+    }
     const position = this.place(document);
+    if (this.order !== undefined && position.key === undefined) return undefined;
     if (this.cursor !== undefined && this.compareToCursor(position) <= 0) return undefined;
     return position;
   }
@@ -72,12 +78,12 @@ export class QueryOrder {
   /** Where `document` stands in the query's order, whether or not it belongs to the result. */
   place(document: WireDocument): OrderPosition {
     const value = this.order === undefined ? undefined : valueAt(document.data, this.order.field);
-    return { key: value === undefined ? undefined : indexKey(value), id: idOf(document.path) };
+    return { key: value === undefined ? undefined : orderKey(value), id: idOf(document.path) };
   }
 
   compare(a: OrderPosition, b: OrderPosition): number {
     if (a.key !== undefined && b.key !== undefined) {
-      const c = Buffer.compare(a.key, b.key);
+      const c = compareOrderKeys(a.key, b.key);
       if (c !== 0) return this.sign * c;
     }
     return this.sign * compareIds(a.id, b.id);

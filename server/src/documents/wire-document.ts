@@ -62,14 +62,19 @@ export function wireEquals(a: WireValue, b: WireValue): boolean {
 }
 
 export function valueAt(data: WireMap, fieldPath: string): WireValue | undefined {
+  // Segment by segment without splitting: queries read a field of every document they check.
   let current: WireValue | undefined = data;
-  for (const segment of fieldPath.split('.')) {
+  let start = 0;
+  for (;;) {
     if (current === undefined || wireKind(current) !== 'map') return undefined;
+    const end = fieldPath.indexOf('.', start);
+    const segment = end === -1 ? (start === 0 ? fieldPath : fieldPath.slice(start)) : fieldPath.slice(start, end);
     // Only the map's own keys: "constructor" or "toString" are not stored values.
     const entries: WireMap = wireMapEntries(current as WireMap);
     current = Object.hasOwn(entries, segment) ? entries[segment] : undefined;
+    if (end === -1) return current;
+    start = end + 1;
   }
-  return current;
 }
 
 /** Checks a document's data (a map of stored values). */

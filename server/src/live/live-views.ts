@@ -1,6 +1,7 @@
 import type { CommitResult, DocumentRepository } from '../documents/document-repository';
 import { parentOf } from '../documents/document-paths';
 import type { LiveTarget, WireDocument, WireQuery } from '@protocol/protocol';
+import { changesText, documentText } from './change-text';
 import type { DeliveryStep } from './fan-out-queue';
 import { QueryView, type ChangedDocument } from './query-view';
 import { SharedBody, type OutgoingMessage } from './shared-message';
@@ -34,6 +35,20 @@ interface SharedQueryView {
   /** The full result, kept for the next subscriber until a change. */
   full: { readonly documents: readonly WireDocument[]; readonly body: SharedBody } | undefined;
   readonly readers: Map<string, ViewReader>;
+  /** The documents the query's collection sits under. */
+  readonly ancestors: readonly string[];
+}
+
+/** One commit's delivery of a view's changes, batch by batch of its subscribers. */
+interface ViewDelivery {
+  readonly shared: SharedQueryView;
+  readonly subscribers: readonly ViewSubscriber[];
+  readonly body: SharedBody | undefined;
+  /** The users whose hidden paths the commit changed: they are sent their readable part in full. */
+  readonly hiddenChanged: ReadonlySet<string>;
+  /** Whether a document the collection sits under was written: every subscription is checked again. */
+  readonly ancestorChanged: boolean;
+  readonly accounts: ReadonlySet<string>;
 }
 
 /** What one user of a shared view may read. */
@@ -60,6 +75,11 @@ function ancestorsOf(collectionPath: string): string[] {
   const ancestors: string[] = [];
   for (let end = segments.length - 1; end >= 2; end -= 2) ancestors.push(segments.slice(0, end).join('/'));
   return ancestors;
+}
+
+/** Whether the commit wrote the reader's account or what its whole-result verdict read. */
+function dependencyWritten(reader: ViewReader, written: ReadonlySet<string>, accounts: ReadonlySet<string>): boolean {
+  return accounts.has(reader.subscriber.uid) || (reader.wholeResult !== undefined && reader.wholeResult.some((path) => written.has(path)));
 }
 
 /** Hidden paths in a comparable form. */
@@ -118,6 +138,7 @@ export class LiveViews {
         subscribers: new Set(),
         full: { documents, body: new SharedBody(JSON.stringify(documents)) },
         readers: new Map(),
+        ancestors: ancestorsOf(target.query.collectionPath),
       };
       this.queries.set(key, shared);
       const watching = this.queriesByCollection.get(target.query.collectionPath) ?? new Set();
@@ -202,50 +223,51 @@ export class LiveViews {
     written: ReadonlySet<string>,
     accounts: ReadonlySet<string>,
   ): DeliveryStep | undefined {
-    const ancestorChanged = ancestorsOf(shared.view.query.collectionPath).some((path) => written.has(path));
-    const recheck = (uid: string) => ancestorChanged || accounts.has(uid);
-    const dependencyWritten = (reader: ViewReader) =>
-      accounts.has(reader.subscriber.uid) || (reader.wholeResult !== undefined && reader.wholeResult.some((path) => written.has(path)));
-    if (changed === undefined && !ancestorChanged && ![...shared.readers.values()].some(dependencyWritten)) return undefined;
+    const ancestorChanged = shared.ancestors.some((path) => written.has(path));
+    if (changed === undefined && !ancestorChanged && ![...shared.readers.values()].some((r) => dependencyWritten(r, written, accounts)))
+      return undefined;
     const changes = changed === undefined ? [] : shared.view.apply(changed);
     if (changes.length > 0) shared.full = undefined;
-    const body = changes.length === 0 ? undefined : new SharedBody(JSON.stringify(changes));
+    const body = changes.length === 0 ? undefined : new SharedBody(changesText(changes));
     // Documents that may have become readable or not: the written ones, and those a limit window took in without a write.
     const touched = new Map<string, WireDocument | undefined>((changed ?? []).map((c) => [c.path, c.document]));
     for (const change of changes) if (change.type !== 'removed') touched.set(change.document.path, change.document);
     const hiddenChanged = new Set<string>();
     for (const [uid, reader] of shared.readers) {
-      if (this.updateReader(shared, reader, touched, dependencyWritten(reader))) hiddenChanged.add(uid);
+      if (this.updateReader(shared, reader, touched, dependencyWritten(reader, written, accounts))) hiddenChanged.add(uid);
     }
-    const subscribers = [...shared.subscribers];
-    const sendFrom = (start: number): DeliveryStep | undefined => {
-      const end = Math.min(start + subscribersPerStep, subscribers.length);
-      for (let i = start; i < end; i += 1) {
-        const subscriber = subscribers[i]!;
-        if (!shared.subscribers.has(subscriber)) continue;
-        if (recheck(subscriber.uid)) {
-          const refusal = subscriber.refusal();
-          if (refusal !== undefined) {
-            subscriber.refuse(refusal);
-            continue;
-          }
+    return this.sendChanges({ shared, subscribers: [...shared.subscribers], body, hiddenChanged, ancestorChanged, accounts }, 0);
+  }
+
+  /** Sends one step's batch of a view's subscribers their changes; returns the step for the next batch. */
+  private sendChanges(delivery: ViewDelivery, start: number): DeliveryStep | undefined {
+    const { shared, subscribers, body, hiddenChanged, ancestorChanged, accounts } = delivery;
+    const end = Math.min(start + subscribersPerStep, subscribers.length);
+    for (let i = start; i < end; i += 1) {
+      const subscriber = subscribers[i]!;
+      if (!shared.subscribers.has(subscriber)) continue;
+      if (ancestorChanged || accounts.has(subscriber.uid)) {
+        const refusal = subscriber.refusal();
+        if (refusal !== undefined) {
+          subscriber.refuse(refusal);
+          continue;
         }
-        const hidden = shared.readers.get(subscriber.uid)!.hidden;
-        const resend = hiddenChanged.has(subscriber.uid);
-        if (hidden !== undefined || subscriber.resync === true || resend) {
-          if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
-        } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
       }
-      return end < subscribers.length ? () => (this.queries.get(shared.shared.key) === shared ? sendFrom(end) : undefined) : undefined;
-    };
-    return sendFrom(0);
+      const hidden = shared.readers.get(subscriber.uid)!.hidden;
+      const resend = hiddenChanged.has(subscriber.uid);
+      if (hidden !== undefined || subscriber.resync === true || resend) {
+        if (body !== undefined || resend) this.sendFull(shared, subscriber, this.fullOf(shared));
+      } else if (body !== undefined) subscriber.send(message('query-changes', subscriber.id, 'changes', body));
+    }
+    if (end === subscribers.length) return undefined;
+    return () => (this.queries.get(shared.shared.key) === shared ? this.sendChanges(delivery, end) : undefined);
   }
 
   private applyToDocuments(commit: CommitResult, accounts: ReadonlySet<string>): void {
     for (const change of commit.changes) {
       const view = this.documentViews.get(change.path);
       if (view === undefined) continue;
-      const text = JSON.stringify(change.document ?? null);
+      const text = change.document === undefined ? 'null' : documentText(change.document);
       if (text === view.last.text) continue;
       view.last = new SharedBody(text);
       for (const subscriber of [...view.subscribers]) {
