@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { WireQuery, WireWrite } from '@protocol/protocol';
 import type { WireMap, WireValue } from '@protocol/wire-value';
 import { openDatabase } from '../database';
+import { at, orderedValues } from '../test-support/ordered-values';
 import { makeTempDir } from '../test-support/temp-dir';
 import { DocumentRepository } from './document-repository';
 import { indexedFields, indexedFieldsOf } from './field-indexes';
@@ -9,48 +10,9 @@ import { indexKey } from './index-key';
 import { evaluateQuery } from './query-evaluator';
 import { compareWire, valueAt } from './wire-document';
 
-const at = (seconds: number, nanoseconds = 0): WireValue => ({ $timestamp: { seconds, nanoseconds } });
-
 describe('index keys', () => {
   it('sort exactly as stored values compare, across and within kinds', () => {
-    const values: WireValue[] = [
-      null,
-      false,
-      true,
-      -1e300,
-      -2.5,
-      -0,
-      0,
-      1e-9,
-      3,
-      1e300,
-      at(-5, 9),
-      at(0),
-      at(0, 1),
-      at(7),
-      '',
-      'a',
-      'a\u0000',
-      'ab',
-      'b',
-      'Z',
-      '\uffff',
-      '\ud83d\ude00',
-      'نص',
-      [],
-      [null],
-      ['a'],
-      ['a', 'b'],
-      ['b'],
-      [1, 'x'],
-      {},
-      { a: 1 },
-      { a: 2 },
-      { a: 1, b: 0 },
-      { b: 0 },
-      { $map: { $x: 1 } },
-      { nested: { deeper: ['x'] } },
-    ];
+    const values = [...orderedValues];
     const byValue = [...values].sort(compareWire);
     const byKey = [...values].sort((a, b) => Buffer.compare(indexKey(a), indexKey(b)));
     expect(byKey).toEqual(byValue);

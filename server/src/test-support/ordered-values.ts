@@ -1,0 +1,43 @@
+import type { WireValue } from '@protocol/wire-value';
+
+export const at = (seconds: number, nanoseconds = 0): WireValue => ({ $timestamp: { seconds, nanoseconds } });
+
+/** Stored values of every kind, with near neighbours within each kind (for tests of the values' order). */
+export const orderedValues: readonly WireValue[] = [
+  null,
+  false,
+  true,
+  -1e300,
+  -2.5,
+  -0,
+  0,
+  1e-9,
+  3,
+  1e300,
+  at(-5, 9),
+  at(0),
+  at(0, 1),
+  at(7),
+  '',
+  'a',
+  'a\u0000',
+  'ab',
+  'b',
+  'Z',
+  '\uffff',
+  '\ud83d\ude00',
+  'نص',
+  [],
+  [null],
+  ['a'],
+  ['a', 'b'],
+  ['b'],
+  [1, 'x'],
+  {},
+  { a: 1 },
+  { a: 2 },
+  { a: 1, b: 0 },
+  { b: 0 },
+  { $map: { $x: 1 } },
+  { nested: { deeper: ['x'] } },
+];
