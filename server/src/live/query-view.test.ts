@@ -69,6 +69,14 @@ describe('a live query view of thousands of documents', () => {
     // …then the removal of a whole stretch of it (emptying blocks), in no particular order.
     const stretch = [...stored.values()].filter((d) => (d.data.n as number) >= 200 && (d.data.n as number) < 700);
     for (const { path } of stretch) check(path.slice('c/'.length), undefined);
+    // …then new documents at either end, some with keys equal to the end's, and the ends removed or moved across.
+    for (let k = 0; k < 600; k += 1) {
+      const id = `e${k}`;
+      check(id, doc(id, k % 2 === 0 ? -1 - (k >> 2) : 1000 + (k >> 2), 'in', (version += 1)));
+      if (k % 5 === 0) check(before[0]!.slice('c/'.length), undefined);
+      const last = before.at(-1)!.slice('c/'.length);
+      if (k % 7 === 0) check(last, doc(last, -(k >> 2), 'in', (version += 1)));
+    }
     expect(view.paths()).toEqual(result());
   });
 });
