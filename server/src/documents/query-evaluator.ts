@@ -1,6 +1,7 @@
 import type { WireDocument, WireQuery } from '@protocol/protocol';
 import type { WireValue } from '@protocol/wire-value';
-import { compareIds, effectiveOrder, idOf, matchesFilter } from './query-order';
+import { filterCheck, passesChecks } from './filter-check';
+import { compareIds, effectiveOrder, idOf } from './query-order';
 import { compareWire, valueAt } from './wire-document';
 
 /**
@@ -10,7 +11,8 @@ import { compareWire, valueAt } from './wire-document';
  */
 export function evaluateQuery(query: WireQuery, documents: readonly WireDocument[]): WireDocument[] {
   const order = effectiveOrder(query);
-  let result = documents.filter((d) => query.filters.every((f) => matchesFilter(d, f)));
+  const checks = query.filters.map(filterCheck);
+  let result = documents.filter((d) => passesChecks(d, checks));
   if (order !== undefined) result = result.filter((d) => valueAt(d.data, order.field) !== undefined);
   const sign = order?.direction === 'desc' ? -1 : 1;
   const key = (d: WireDocument): WireValue | undefined => (order === undefined ? undefined : valueAt(d.data, order.field));

@@ -1,7 +1,7 @@
 import type { WireDocument, WireQuery } from '@protocol/protocol';
-import { filterCheck, type FilterCheck } from './filter-check';
+import { filterCheck, passesChecks, type FilterCheck } from './filter-check';
 import { compareOrderKeys, orderKey, type OrderKey } from './order-key';
-import { compareWire, sameKind, valueAt, wireEquals } from './wire-document';
+import { valueAt } from './wire-document';
 
 export function idOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -16,23 +16,6 @@ export function effectiveOrder(query: WireQuery): WireQuery['orderBy'] {
   if (query.orderBy !== undefined) return query.orderBy;
   const range = query.filters.find((f) => f.op !== '==' && f.op !== 'in');
   return range === undefined ? undefined : { field: range.field, direction: 'asc' };
-}
-
-export function matchesFilter(document: WireDocument, filter: WireQuery['filters'][number]): boolean {
-  const value = valueAt(document.data, filter.field);
-  if (value === undefined) return false;
-  switch (filter.op) {
-    case '==':
-      return wireEquals(value, filter.value);
-    case 'in':
-      return (filter.value as readonly (typeof value)[]).some((candidate) => wireEquals(value, candidate));
-    default: {
-      // Range filters only match values of the operand's kind, as in Cloud Firestore.
-      if (!sameKind(value, filter.value)) return false;
-      const c = compareWire(value, filter.value);
-      return filter.op === '>=' ? c >= 0 : filter.op === '>' ? c > 0 : filter.op === '<' ? c < 0 : c <= 0;
-    }
-  }
 }
 
 /** A document's place in a query's order: the ordering key's value (none without ordering) and its id. */
@@ -65,10 +48,7 @@ export class QueryOrder {
 
   /** Where `document` stands in the result if it belongs to it, else undefined. */
   position(document: WireDocument): OrderPosition | undefined {
-    for (const check of this.checks) {
-      const value = valueAt(document.data, check.field);
-      if (value === undefined || !check.matches(orderKey(value))) return undefined;
-    }
+    if (!passesChecks(document, this.checks)) return undefined;
     const position = this.place(document);
     if (this.order !== undefined && position.key === undefined) return undefined;
     if (this.cursor !== undefined && this.compareToCursor(position) <= 0) return undefined;

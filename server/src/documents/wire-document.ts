@@ -53,7 +53,7 @@ export function compareWire(a: WireValue, b: WireValue): number {
   }
 }
 
-export function sameKind(a: WireValue, b: WireValue): boolean {
+function sameKind(a: WireValue, b: WireValue): boolean {
   return wireKind(a) === wireKind(b);
 }
 
